@@ -1,0 +1,41 @@
+// Two kinds of test: `unit` (screens, reducers, rules; no network) and
+// `integration` (*.int.test.ts: the real Firebase SDK against the local cloud,
+// which the global setup starts once for the whole run).
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|redux-thunk|immer|reselect|firebase|@firebase|react-native-toast-message|@react-native-google-signin/.*|react-native-fbsdk-next))',
+];
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'unit',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
+      transformIgnorePatterns,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/test/setup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{cloud,outside}/**/*.test.ts'],
+      testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transformIgnorePatterns,
+      moduleNameMapper,
+    },
+    {
+      displayName: 'integration',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/{src,cloud,outside}/**/*.int.test.ts'],
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transformIgnorePatterns,
+      moduleNameMapper,
+      globalSetup: '<rootDir>/test/cloud.globalSetup.ts',
+      globalTeardown: '<rootDir>/test/cloud.globalTeardown.ts',
+      testTimeout: 30000,
+    },
+  ],
+};
