@@ -1,0 +1,213 @@
+// Typed records of the realtime database tree. Snapshots are `unknown` until a
+// reader in src/data has checked them into one of these shapes.
+
+/** Milliseconds since the Unix epoch, as the database's server time writes them. */
+export type Millis = number;
+
+export type AnswerSlot = 'a' | 'b' | 'c' | 'd';
+
+export type AnswerRecord = {
+  value: string;
+  correctAns: boolean;
+  /** Added during play: the slot in which the answer is shown. */
+  optionName?: AnswerSlot;
+} & Partial<Record<AnswerSlot, boolean>>;
+
+export type SetRecord = {
+  titles: string;
+  playcount?: number;
+  /** "Quiz" is a multiple-choice set; anything else a jumble set. */
+  type: string;
+  feature?: boolean;
+  imgUrl: string;
+  introVideos: string;
+  description: string;
+};
+
+export type QuestionRecord = {
+  questions: string;
+  imgUrl: string;
+  /** Seconds followed by "Sec", e.g. "20 Sec". */
+  time: string;
+  titles: string;
+  answer1: AnswerRecord;
+  answer2: AnswerRecord;
+  answer3: AnswerRecord;
+  answer4: AnswerRecord;
+  /** Jumble questions only: the answers' values in the right order. */
+  correctSequence?: string[];
+};
+
+/** One set with its questions in key order: the unit of the catalogue. */
+export type CatalogueEntry = {
+  name: SetRecord;
+  questions: QuestionRecord[];
+  favouriteData?: unknown;
+};
+
+export type UserRole = 'default' | 'social' | 'student' | 'teacher' | 'work';
+
+export type UserSettings = { music?: boolean; soundEffect?: boolean };
+
+export type UserRecord = {
+  uid: string;
+  email: string;
+  userName: string;
+  role: UserRole | string;
+  educationRole: string;
+  settings?: UserSettings;
+  tokens?: Record<string, string>;
+  quizPlayed?: CatalogueEntry[];
+  gotScores?: number;
+  questionsAswered?: number;
+  totalCorrectAnswers?: number;
+  totalWon?: number;
+  playedWith?: Record<string, string>;
+  favorite?: Record<string, CatalogueEntry>;
+};
+
+/** `activeUsers/<uid>`: a copy of the user record as read at sign-in. */
+export type PresenceEntry = UserRecord;
+
+export type CircleMemberRecord = {
+  circleMemberUid: string;
+  userName?: string;
+  /** Added by the client when the member's presence entry exists. */
+  online?: boolean;
+};
+
+export type TextMessageRecord = {
+  senderID: string;
+  receiverUid: string;
+  receiverName: string;
+  msg: string;
+  timeStamp: Millis | ServerTimePlaceholder;
+  type: 'message';
+};
+
+export type ChallengeMessageRecord = {
+  senderID: string;
+  receiverUid: string;
+  msg: string;
+  timeStamp: Millis | ServerTimePlaceholder;
+  type: 'challenge';
+  quizTitle: string;
+  key: string;
+  challengeAccept: false;
+  challenger: string;
+  quizToChallenge: CatalogueEntry;
+  challengedDone: true;
+};
+
+export type AcceptanceMessageRecord = {
+  senderID: string;
+  receiverUid: string;
+  msg: 'Challenge has been accepted.';
+  timeStamp: Millis | ServerTimePlaceholder;
+  type: 'challenge';
+  quizTitle: string;
+  key: string;
+  challengeAccept: true;
+  quizToChellange: CatalogueEntry;
+  challengedDone: true;
+};
+
+export type DeclineMessageRecord = {
+  senderID: string;
+  receiverUid: string;
+  msg: 'Challenge has been declined.';
+  timeStamp: Millis | ServerTimePlaceholder;
+  type: 'challenge';
+  /** Stored as the text "false", unlike the other kinds. */
+  challengeAccept: 'false';
+  challengedDone: false;
+};
+
+export type ChatMessageRecord =
+  | TextMessageRecord
+  | ChallengeMessageRecord
+  | AcceptanceMessageRecord
+  | DeclineMessageRecord;
+
+export type PlayerResult = {
+  correctAnswers: number;
+  score: number;
+  totalScore: number;
+  resultSummary: QuestionRecord[];
+  timeSummary: number[];
+};
+
+export type PlayerRecord = {
+  teamName: string;
+  /** Team rooms only: the members' names. */
+  playerName?: string[];
+  quizSelected?: boolean;
+  result?: PlayerResult;
+};
+
+export type PinRoomType = 'Team' | 'solo1on1';
+
+/** `gameRom/<pin>`: opened and driven by the game host. */
+export type PinRoomRecord = {
+  key: string;
+  type: PinRoomType;
+  time: Millis;
+  quizTitle: string;
+  quizStart?: boolean;
+  currentQuizIndex?: number;
+  showScore?: boolean;
+  players?: Record<string, PlayerRecord>;
+};
+
+/** `gameRom/<key>`: a duel created from the chat. */
+export type ChallengeRoomRecord = {
+  quizTitle: string;
+  key: string;
+  time: Millis | ServerTimePlaceholder;
+  type: 'Challenge';
+  challengeAccept: boolean;
+  acceptedByOne?: boolean;
+  declined?: boolean;
+  /** Challenger first, then the challenged player. */
+  players: [string, string];
+  quizToChallenge: CatalogueEntry;
+};
+
+export type RoomRecord = PinRoomRecord | ChallengeRoomRecord;
+
+export type GameType = 'solo' | 'challenge' | string;
+
+export type ResultRecord = {
+  quizName: string;
+  totalScore: number;
+  playedOn: Millis;
+  played: number;
+  totalCorrectAnswers: number;
+  totalIncorrectAnswers: number;
+  gameType: GameType;
+  resultSummary: QuestionRecord[];
+  timeSummary: number[];
+  challengeKey?: string;
+  opponentId?: string;
+};
+
+export type InProgressResult = {
+  quizName: string;
+  playedOn: Millis;
+  played: number;
+  totalCorrectAnswers: number;
+  totalIncorrectAnswers: number;
+  gameType: GameType;
+  answerSubmissionTime?: number[];
+};
+
+export type InProgressRecord = {
+  quiz: CatalogueEntry;
+  currentQuizIndex: number;
+  resultObject: InProgressResult;
+};
+
+export type AttemptCounter = { attempt: number; score: number };
+
+/** The value the SDK writes in place of server time; the server replaces it. */
+export type ServerTimePlaceholder = { '.sv': 'timestamp' } | object;
