@@ -1,0 +1,86 @@
+// Lint rules, including which folder may import which: the shell sits on top,
+// features on the store, the data layer and the shared components, and only
+// the data layer talks to Firebase or the device libraries.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const FEATURES = ['accounts', 'catalogue', 'play', 'rooms', 'circle', 'profile'];
+const PLATFORM_LIBRARIES = [
+  'firebase',
+  'firebase/*',
+  '@firebase/*',
+  '@react-native-async-storage/*',
+  '@react-native-community/netinfo',
+  'react-native-toast-message',
+  '@react-navigation/*',
+  'expo-*',
+  '@react-native-google-signin/*',
+  'react-native-fbsdk-next',
+];
+
+const restrict = (patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+const group = (names, message, allowTypeImports = false) => ({ group: names, message, allowTypeImports });
+
+const featureRules = FEATURES.map((feature) => ({
+  files: [`src/${feature}/**`],
+  rules: restrict([
+    group(PLATFORM_LIBRARIES, 'Features reach Firebase and the device only through src/data.'),
+    group(['@/shell', '@/shell/*'], 'Features never import the shell.'),
+    group(
+      FEATURES.filter((other) => other !== feature).flatMap((other) => [`@/${other}`, `@/${other}/*`]),
+      'Move what two features share down into src/data, src/store or src/Components.',
+    ),
+  ]),
+}));
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.cloud-data/*'] },
+  {
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'import/no-cycle': 'error',
+    },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/shell/logger.ts', 'src/data/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
+    files: ['src/**'],
+    ignores: ['src/data/**'],
+    rules: restrict([group(['firebase', 'firebase/*', '@firebase/*'], 'Only src/data talks to Firebase.')]),
+  },
+  ...featureRules,
+  {
+    files: ['src/store/**'],
+    rules: restrict([
+      group(['react-native', 'react-native/*', ...PLATFORM_LIBRARIES], 'The store runs under plain Node.'),
+      group(['@/data', '@/data/*'], 'The store takes only types from src/data.', true),
+      group(
+        ['@/shell', '@/shell/*', '@/Components', '@/Components/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        'The store imports no screens or features.',
+      ),
+    ]),
+  },
+  {
+    files: ['src/Components/**'],
+    rules: restrict([
+      group(
+        ['@/store', '@/store/*', '@/data', '@/data/*', '@/shell', '@/shell/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        'Shared components only lay out what they are given.',
+      ),
+    ]),
+  },
+  {
+    files: ['src/data/**'],
+    rules: restrict([
+      group(['@/shell', '@/shell/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])], 'The data layer never imports features or the shell.'),
+    ]),
+  },
+]);
