@@ -1,0 +1,39 @@
+#!/usr/bin/env bash
+# The whole test suite: types, lint, unit and integration tests, the native
+# bundles (so a phone-only import error fails here too) and the browser journeys.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+step() { printf '\n=== %s\n' "$*"; }
+
+if [ ! -d node_modules ]; then
+  step "installing dependencies"
+  npm ci --no-audit --no-fund
+fi
+
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null 2>&1; then
+    step "installing Debian's chromium for the browser journeys"
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+  else
+    echo "The browser journeys need Chromium: install it (e.g. 'sudo apt-get install chromium') or set CHROMIUM_PATH." >&2
+    exit 1
+  fi
+fi
+
+step "type check"
+npm run --silent typecheck
+
+step "lint"
+npm run --silent lint
+
+step "unit and integration tests"
+npx jest --ci
+
+for platform in android ios; do
+  step "bundle for $platform"
+  CI=1 npx expo export -p "$platform" --output-dir "dist/$platform" >/dev/null
+done
+
+step "browser journeys"
+npm run --silent e2e
