@@ -1,0 +1,63 @@
+import {
+  EmailAuthProvider,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  createUserWithEmailAndPassword,
+  linkWithCredential as linkUserWithCredential,
+  onAuthStateChanged,
+  sendPasswordResetEmail,
+  signInWithCredential as signInAuthWithCredential,
+  signInWithEmailAndPassword,
+  signOut as signOutAuth,
+  type AuthCredential,
+  type User,
+  type UserCredential,
+} from 'firebase/auth';
+
+import { firebaseAuth } from './firebase/app';
+
+// Every call rejects with the SDK's own error: its `message` is what the
+// account screens show, and `describeError` in ./errors maps its `code`.
+
+export type { AuthCredential, User, UserCredential };
+
+export const currentUser = (): User | null => firebaseAuth().currentUser;
+
+export const signInWithEmail = (email: string, password: string): Promise<UserCredential> =>
+  signInWithEmailAndPassword(firebaseAuth(), email, password);
+
+export const createAccount = (email: string, password: string): Promise<UserCredential> =>
+  createUserWithEmailAndPassword(firebaseAuth(), email, password);
+
+export const sendPasswordReset = (email: string): Promise<void> =>
+  sendPasswordResetEmail(firebaseAuth(), email);
+
+export const googleCredential = (idToken: string | null, accessToken?: string | null): AuthCredential =>
+  GoogleAuthProvider.credential(idToken, accessToken);
+
+export const facebookCredential = (accessToken: string): AuthCredential =>
+  FacebookAuthProvider.credential(accessToken);
+
+export const emailCredential = (email: string, password: string): AuthCredential =>
+  EmailAuthProvider.credential(email, password);
+
+export const signInWithCredential = (credential: AuthCredential): Promise<UserCredential> =>
+  signInAuthWithCredential(firebaseAuth(), credential);
+
+/** Links to the signed-in user; rejects like the SDK when nobody is signed in. */
+export const linkWithCredential = (credential: AuthCredential): Promise<UserCredential> => {
+  const user = currentUser();
+  if (user === null) {
+    return Promise.reject(notSignedInError('linkWithCredential'));
+  }
+  return linkUserWithCredential(user, credential);
+};
+
+/** Reports the current user at once, then every change; returns the unsubscribe. */
+export const onAuthChange = (listener: (user: User | null) => void): (() => void) =>
+  onAuthStateChanged(firebaseAuth(), listener);
+
+export const signOut = (): Promise<void> => signOutAuth(firebaseAuth());
+
+const notSignedInError = (operation: string): Error & { code: string } =>
+  Object.assign(new Error(`${operation}: no user is signed in.`), { code: 'auth/no-current-user' });

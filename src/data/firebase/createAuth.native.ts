@@ -1,0 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FirebaseApp } from 'firebase/app';
+import { getAuth, getReactNativePersistence, initializeAuth, type Auth } from 'firebase/auth';
+
+import type { createAuth as sharedContract } from './createAuth';
+
+/** Phones: keep the session in async-storage so that it survives a restart. */
+export const createAuth: typeof sharedContract = (app: FirebaseApp): Auth => {
+  try {
+    return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
+  } catch {
+    // A fast refresh reloads this module while the SDK still holds the
+    // instance; initializeAuth refuses a second call for the same app.
+    return getAuth(app);
+  }
+};
