@@ -1,0 +1,74 @@
+import type { AuthCredential } from '@/data/auth';
+
+import type { LinkForm, SignUpForm } from './forms';
+import { linkDecision, resetDecision, signInDecision, signUpDecision } from './validation.logic';
+
+const toast = { kind: 'toast', text: 'Please check internet connection.' };
+const submit = { kind: 'submit' };
+
+describe('sign-in and reset checks', () => {
+  it.each([
+    ['', 'secret', true, { kind: 'message', text: 'Please enter email and password.' }],
+    ['a@b.c', '', true, { kind: 'message', text: 'Please enter email and password.' }],
+    ['a@b.c', 'secret', false, toast],
+    ['a@b.c', 'secret', undefined, toast],
+    // Spaces are not trimmed: the service answers for them.
+    ['  ', '  ', true, submit],
+  ])('sign in with %j / %j online=%s', (email, password, online, expected) => {
+    expect(signInDecision(email, password, online)).toEqual(expected);
+  });
+
+  it.each([
+    ['', true, { kind: 'message', text: 'Please enter email.' }],
+    ['a@b.c', undefined, toast],
+    ['a@b.c', true, submit],
+  ])('reset for %j online=%s', (email, online, expected) => {
+    expect(resetDecision(email, online)).toEqual(expected);
+  });
+});
+
+const signUp: SignUpForm = {
+  userName: 'mia',
+  email: 'mia@example.com',
+  confirmEmail: 'mia@example.com',
+  password: 'secret1',
+  confirmPassword: 'secret1',
+  educationRole: 'Uni',
+  role: 'social',
+};
+
+describe('sign-up checks', () => {
+  it.each<[string, Partial<SignUpForm>, boolean | undefined, object]>([
+    ['a full form', {}, true, submit],
+    ['"Select one" counts as filled', { role: 'default' }, true, submit],
+    ['school never typed', { educationRole: undefined }, true, { kind: 'alert', text: 'All fields are required' }],
+    ['empty user name', { userName: '' }, false, { kind: 'alert', text: 'All fields are required' }],
+    ['offline before the mismatch', { confirmEmail: 'x@example.com' }, false, toast],
+    ['e-mails differ', { confirmEmail: 'x@example.com' }, true, { kind: 'alert', text: 'Email not matched.' }],
+    ['passwords differ', { confirmPassword: 'other' }, true, { kind: 'alert', text: 'Password not matched.' }],
+  ])('%s', (_, change, online, expected) => {
+    expect(signUpDecision({ ...signUp, ...change }, online)).toEqual(expected);
+  });
+});
+
+const link: LinkForm = {
+  userName: 'mia',
+  email: 'mia@example.com',
+  password: 'secret1',
+  confirmPassword: 'secret1',
+  educationRole: 'Uni',
+  role: 'social',
+  uid: 'u1',
+  credential: {} as AuthCredential,
+};
+
+describe('link-account checks', () => {
+  it.each<[string, Partial<LinkForm>, boolean | undefined, object]>([
+    ['a full form', {}, true, submit],
+    ['an account without e-mail', { email: null }, true, { kind: 'alert', text: 'All feild are required' }],
+    ['offline with passwords differing', { confirmPassword: 'other' }, false, { kind: 'alert', text: 'Password not matched.' }],
+    ['offline with passwords equal', {}, undefined, toast],
+  ])('%s', (_, change, online, expected) => {
+    expect(linkDecision({ ...link, ...change }, online)).toEqual(expected);
+  });
+});
