@@ -1,0 +1,92 @@
+import {
+  PathSegmentError,
+  attemptCounterPath,
+  childPath,
+  decodeUserNameKey,
+  encodeUserNameKey,
+  favoritePath,
+  inProgressPath,
+  questionsPath,
+  resultsPath,
+  roomPlayerPath,
+  segment,
+  setPath,
+  userNamePath,
+  userTokensPath,
+} from './paths';
+
+describe('segment', () => {
+  it.each(['abc', 'Level 1 Animals', '1234', 'Ünïcødé ✓', '-Nabc_123', 'a'.repeat(768)])('accepts %j', (text) => {
+    expect(segment(text)).toBe(text);
+  });
+
+  it.each([
+    ['nothing in it', '', 'empty'],
+    ['a dot', 'a.b', 'forbidden-character'],
+    ['a hash', 'a#b', 'forbidden-character'],
+    ['a dollar', 'a$b', 'forbidden-character'],
+    ['an opening bracket', 'a[b', 'forbidden-character'],
+    ['a closing bracket', 'a]b', 'forbidden-character'],
+    ['a slash', 'a/b', 'forbidden-character'],
+    ['a line break', 'line\nbreak', 'forbidden-character'],
+    ['a tab', 'tab\there', 'forbidden-character'],
+    ['a delete character', 'del\u007f', 'forbidden-character'],
+    ['over 768 bytes of UTF-8', 'é'.repeat(385), 'too-long'],
+  ])('rejects a key with %s, naming the input', (_label, text, problem) => {
+    expect.assertions(3);
+    try {
+      segment(text);
+    } catch (error) {
+      expect(error).toBeInstanceOf(PathSegmentError);
+      expect(error).toMatchObject({ input: text, problem });
+      expect((error as Error).message).toContain(JSON.stringify(text));
+    }
+  });
+});
+
+describe('path builders', () => {
+  it('lower-cases titles for the catalogue only', () => {
+    expect(setPath('Animals ABC')).toBe('test/animals abc');
+    expect(questionsPath('Animals ABC')).toBe('questions/animals abc');
+    expect(favoritePath('u1', 'Animals ABC')).toBe('user/u1/favorite/Animals ABC');
+    expect(inProgressPath('u1', 'Animals ABC')).toBe('inprogress/u1/Animals ABC');
+    expect(attemptCounterPath('u1', 'Animals ABC')).toBe('challengeResult/u1/Animals ABC');
+  });
+
+  it('builds nested locations from checked keys', () => {
+    expect(roomPlayerPath('1234', '-Nkey')).toBe('gameRom/1234/players/-Nkey');
+    expect(resultsPath('solo', 'u1')).toBe('result/solo/u1');
+    expect(userTokensPath('u1')).toBe('user/u1/tokens');
+    expect(childPath(userTokensPath('u1'), 'k')).toBe('user/u1/tokens/k');
+  });
+
+  it.each([
+    ['a title with a slash', () => setPath('Cats/Dogs')],
+    ['a PIN with a dot', () => roomPlayerPath('12.4', 'k')],
+    ['an empty uid', () => userTokensPath('')],
+    ['a child with a hash', () => childPath(userTokensPath('u1'), '#')],
+  ])('refuses %s instead of addressing another node', (_label, build) => {
+    expect(build).toThrow(PathSegmentError);
+  });
+});
+
+describe('user name keys', () => {
+  it.each(['plain', 'Plain', 'a.b', 'x/y#z', '100%', '%2E', '[$]', 'tab\tname', 'émile'])(
+    'encodes %j reversibly into a valid key',
+    (name) => {
+      const key = encodeUserNameKey(name);
+      expect(segment(key)).toBe(key);
+      expect(decodeUserNameKey(key)).toBe(name);
+    },
+  );
+
+  it('keeps names that differ only by case or by encoding apart', () => {
+    const keys = ['Ann', 'ann', 'a.b', 'a%2Eb'].map(encodeUserNameKey);
+    expect(new Set(keys).size).toBe(4);
+    expect(userNamePath('a.b')).toBe('userNames/a%2Eb');
+  });
+
+  it('refuses an empty user name', () => {
+    expect(() => userNamePath('')).toThrow(PathSegmentError);
+  });
+});

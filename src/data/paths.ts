@@ -1,0 +1,110 @@
+import type { GameType, UserRecord } from './records';
+
+/** A location in the database tree, built only by the functions of this module. */
+export type DbPath = string & { readonly __dbPath: true };
+
+export type PathSegmentProblem = 'empty' | 'forbidden-character' | 'too-long';
+
+/** A key that the database cannot hold; thrown before any read or write is sent. */
+export class PathSegmentError extends Error {
+  readonly input: string;
+  readonly problem: PathSegmentProblem;
+
+  constructor(input: string, problem: PathSegmentProblem) {
+    super(`Invalid database key ${JSON.stringify(input)}: ${problemText[problem]}`);
+    this.name = 'PathSegmentError';
+    this.input = input;
+    this.problem = problem;
+  }
+}
+
+const problemText: Record<PathSegmentProblem, string> = {
+  empty: 'a key cannot be empty',
+  'forbidden-character': 'a key cannot hold . # $ [ ] / or control characters',
+  'too-long': 'a key cannot be longer than 768 bytes',
+};
+
+// The service refuses these in keys; "/" would silently address a deeper node.
+const FORBIDDEN_CLASS = '[.#$\\[\\]/\\u0000-\\u001f\\u007f]';
+const FORBIDDEN = new RegExp(FORBIDDEN_CLASS);
+const MAX_KEY_BYTES = 768;
+
+const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
+
+export const segmentProblem = (text: string): PathSegmentProblem | null => {
+  if (text.length === 0) return 'empty';
+  if (FORBIDDEN.test(text)) return 'forbidden-character';
+  if (utf8Length(text) > MAX_KEY_BYTES) return 'too-long';
+  return null;
+};
+
+export const isValidSegment = (text: string): boolean => segmentProblem(text) === null;
+
+/** Checks one key of a path; a text taken from user input goes through here. */
+export const segment = (text: string): string => {
+  const problem = segmentProblem(text);
+  if (problem !== null) throw new PathSegmentError(text, problem);
+  return text;
+};
+
+const path = (...segments: string[]): DbPath => segments.map(segment).join('/') as DbPath;
+
+/** A location below `parent`, each part checked like every other key. */
+export const childPath = (parent: DbPath, ...segments: string[]): DbPath =>
+  [parent, ...segments.map(segment)].join('/') as DbPath;
+
+// Sets and their questions are keyed by the lower-cased title; everything a
+// player owns per set (favourites, progress, attempts) by the title unchanged.
+const setKey = (titles: string): string => titles.toLowerCase();
+
+export const setsPath = (): DbPath => path('test');
+export const setPath = (titles: string): DbPath => path('test', setKey(titles));
+export const questionsRootPath = (): DbPath => path('questions');
+export const questionsPath = (titles: string): DbPath => path('questions', setKey(titles));
+
+export const usersPath = (): DbPath => path('user');
+export const userPath = (uid: string): DbPath => path('user', uid);
+export const userFieldPath = (uid: string, field: keyof UserRecord & string): DbPath => path('user', uid, field);
+export const userTokensPath = (uid: string): DbPath => path('user', uid, 'tokens');
+export const favoritesPath = (uid: string): DbPath => path('user', uid, 'favorite');
+export const favoritePath = (uid: string, titles: string): DbPath => path('user', uid, 'favorite', titles);
+
+export const activeUsersPath = (): DbPath => path('activeUsers');
+export const activeUserPath = (uid: string): DbPath => path('activeUsers', uid);
+
+export const circleMembersPath = (ownerUid: string): DbPath => path('circleMembers', ownerUid);
+
+export const chatPath = (): DbPath => path('chat');
+export const chatMessagePath = (pushKey: string): DbPath => path('chat', pushKey);
+
+export const roomsPath = (): DbPath => path('gameRom');
+/** A PIN room (`pin`) or a challenge room (its key). */
+export const roomPath = (key: string): DbPath => path('gameRom', key);
+export const roomPlayersPath = (pin: string): DbPath => path('gameRom', pin, 'players');
+export const roomPlayerPath = (pin: string, playerKey: string): DbPath => path('gameRom', pin, 'players', playerKey);
+
+export const resultsPath = (gameType: GameType, uid: string): DbPath => path('result', gameType, uid);
+
+export const inProgressListPath = (uid: string): DbPath => path('inprogress', uid);
+export const inProgressPath = (uid: string, titles: string): DbPath => path('inprogress', uid, titles);
+
+export const attemptCounterPath = (uid: string, titles: string): DbPath => path('challengeResult', uid, titles);
+
+/**
+ * User names are free text but keys are not, so the characters a key refuses
+ * (and `%` itself, to stay reversible) are percent-encoded. Two different
+ * names therefore never share a key, and letter case still counts.
+ */
+export const encodeUserNameKey = (userName: string): string =>
+  userName.replace(new RegExp(`%|${FORBIDDEN_CLASS}`, 'g'), (character) =>
+    `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
+  );
+
+export const decodeUserNameKey = (key: string): string =>
+  key.replace(/%([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+
+export const userNamesPath = (): DbPath => path('userNames');
+export const userNamePath = (userName: string): DbPath => path('userNames', encodeUserNameKey(userName));
+
+// A service location: its leading dot is why it cannot go through `segment`.
+export const connectedPath = (): DbPath => '.info/connected' as DbPath;
