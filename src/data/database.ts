@@ -1,0 +1,179 @@
+import {
+  equalTo,
+  get,
+  limitToFirst,
+  limitToLast,
+  off,
+  onChildAdded,
+  onChildChanged,
+  onDisconnect,
+  onValue,
+  orderByChild,
+  push,
+  query,
+  ref,
+  remove,
+  runTransaction as runSdkTransaction,
+  serverTimestamp,
+  set,
+  update,
+  type DataSnapshot,
+  type DatabaseReference,
+  type Query,
+} from 'firebase/database';
+
+import { logOnce } from './device/log';
+import { firebaseDatabase } from './firebase/app';
+import { connectedPath, type DbPath } from './paths';
+import type { ServerTimePlaceholder } from './records';
+
+/** One child of a snapshot: values stay `unknown` until a reader has checked them. */
+export type DbChild = { key: string; value: unknown };
+
+export type Unsubscribe = () => void;
+
+/** Called when the service cancels a listener, e.g. when the rules refuse it. */
+export type ListenerCancelled = (error: Error) => void;
+
+export type EqualValue = string | number | boolean | null;
+
+/** The query forms the app uses; anything else reads the whole location. */
+export type DbQuery =
+  | { orderByChild: string; equalTo: EqualValue; limitToFirst?: number }
+  | { orderByChild: string; limitToLast: number }
+  | { limitToLast: number };
+
+const location = (path: DbPath): DatabaseReference => ref(firebaseDatabase(), path);
+
+const toQuery = (path: DbPath, form?: DbQuery): Query => {
+  if (form === undefined) return location(path);
+  if ('orderByChild' in form && 'equalTo' in form) {
+    const constraints = [orderByChild(form.orderByChild), equalTo(form.equalTo)];
+    if (form.limitToFirst !== undefined) constraints.push(limitToFirst(form.limitToFirst));
+    return query(location(path), ...constraints);
+  }
+  if ('orderByChild' in form) {
+    return query(location(path), orderByChild(form.orderByChild), limitToLast(form.limitToLast));
+  }
+  return query(location(path), limitToLast(form.limitToLast));
+};
+
+const childOf = (snapshot: DataSnapshot): DbChild => ({ key: snapshot.key ?? '', value: snapshot.val() });
+
+// `val()` of a query loses its order (object keys come back in key order), so
+// children are walked one by one in the order the query returned them.
+const childrenOf = (snapshot: DataSnapshot): DbChild[] => {
+  const children: DbChild[] = [];
+  snapshot.forEach((child) => {
+    children.push(childOf(child));
+  });
+  return children;
+};
+
+/** The JSON at the location, or null when it is empty. */
+export const readOnce = async (path: DbPath): Promise<unknown> => (await get(location(path))).val();
+
+/** The children of a location (optionally narrowed by a query), in the order the service returns them. */
+export const readChildren = async (path: DbPath, form?: DbQuery): Promise<DbChild[]> =>
+  childrenOf(await get(toQuery(path, form)));
+
+export const listenValue = (
+  path: DbPath,
+  onChange: (value: unknown) => void,
+  onCancelled?: ListenerCancelled,
+): Unsubscribe => onValue(location(path), (snapshot) => onChange(snapshot.val()), onCancelled);
+
+/** Reports every existing child first, then each new one. */
+export const listenChildAdded = (
+  path: DbPath,
+  onAdded: (child: DbChild) => void,
+  form?: DbQuery,
+  onCancelled?: ListenerCancelled,
+): Unsubscribe => onChildAdded(toQuery(path, form), (snapshot) => onAdded(childOf(snapshot)), onCancelled);
+
+export const listenChildChanged = (
+  path: DbPath,
+  onChanged: (child: DbChild) => void,
+  form?: DbQuery,
+  onCancelled?: ListenerCancelled,
+): Unsubscribe => onChildChanged(toQuery(path, form), (snapshot) => onChanged(childOf(snapshot)), onCancelled);
+
+/**
+ * Removes every listener registered at exactly this location, whoever added it
+ * and whatever query it used; listeners at other locations stay.
+ */
+export const detachAll = (path: DbPath): void => off(location(path));
+
+// Many writes are fire-and-forget: a failure is logged here once, so that a
+// caller who does not wait never leaves an unhandled rejection behind, while
+// a caller who waits still receives the error.
+const observed = <T>(where: string, write: Promise<T>): Promise<T> => {
+  write.catch((error: unknown) => logOnce(`database.${where}`, error));
+  return write;
+};
+
+/** Replaces the value; null or an empty object deletes the node. */
+export const setValue = (path: DbPath, value: unknown): Promise<void> =>
+  observed('setValue', set(location(path), value));
+
+/** Merges the given fields; a field path such as "result/score" reaches deeper. */
+export const updateValues = (path: DbPath, fields: Record<string, unknown>): Promise<void> =>
+  observed('updateValues', update(location(path), fields));
+
+export const removeValue = (path: DbPath): Promise<void> => observed('removeValue', remove(location(path)));
+
+/** The new child's key is known at once; `written` settles when the service has the value. */
+export type PushedChild = { key: string; written: Promise<void> };
+
+export const pushChild = (path: DbPath, value: unknown): PushedChild => {
+  const pushed = push(location(path), value);
+  return { key: pushed.key ?? '', written: observed('pushChild', pushed.then(() => undefined)) };
+};
+
+/** Stands for the service's clock in a write; it is no number until read back. */
+export const serverTime = (): ServerTimePlaceholder => serverTimestamp();
+
+/** Reports true while the device is connected to the database, false otherwise. */
+export const onConnectedChange = (onChange: (connected: boolean) => void): Unsubscribe =>
+  listenValue(connectedPath(), (value) => onChange(value === true));
+
+/** Asks the service to delete the node when this device's connection drops. */
+export const onDisconnectRemove = (path: DbPath): Promise<void> => onDisconnect(location(path)).remove();
+
+export type TransactionOutcome = { committed: boolean; value: unknown };
+
+/**
+ * Reads, computes and writes as one step on the service: when another device
+ * wrote in between, `next` runs again on the newer value. Returning undefined
+ * leaves the node as it is. `next` may first see a stale local value.
+ */
+export const runTransaction = async (
+  path: DbPath,
+  next: (current: unknown) => unknown,
+  options: { applyLocally?: boolean } = {},
+): Promise<TransactionOutcome> => {
+  const result = await runSdkTransaction(location(path), next, options);
+  return { committed: result.committed, value: result.snapshot.val() };
+};
+
+/** A counter that loses no increment when two devices count at once; an absent or broken value counts as null. */
+export const runCounterTransaction = async (
+  path: DbPath,
+  next: (current: number | null) => number,
+): Promise<number> => {
+  const outcome = await runTransaction(path, (current) =>
+    next(typeof current === 'number' && Number.isFinite(current) ? current : null),
+  );
+  return typeof outcome.value === 'number' ? outcome.value : 0;
+};
+
+/**
+ * Writes `value` only if the node is empty and tells whether the node now holds
+ * it; the first of two racing devices wins, the other sees false.
+ */
+export const createIfAbsent = async (path: DbPath, value: string | number | boolean): Promise<boolean> => {
+  const outcome = await runTransaction(path, (current) => (current === null ? value : undefined), {
+    applyLocally: false,
+  });
+  return outcome.value === value;
+};
