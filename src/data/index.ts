@@ -1,0 +1,11 @@
+// The one door to Firebase and to the device-local keys: features import from
+// here, never from the SDK.
+export * from './auth';
+export * from './database';
+export * from './errors';
+export * from './localKeys';
+export * from './paths';
+export * from './readers';
+export type * from './records';
+export * from './userNames';
+export { configureCloud, firebaseApp } from './firebase/app';

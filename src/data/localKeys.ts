@@ -1,0 +1,98 @@
+import { logOnce } from './device/log';
+import { storage } from './device/storage';
+import { readCatalogue, readUserRecord } from './readers';
+import type { CatalogueEntry, UserRecord } from './records';
+
+/** The device copy of the user record: the played sets are left out to keep it small. */
+export type LocalUserData = Omit<UserRecord, 'quizPlayed'>;
+
+export type LocalValues = {
+  userData: LocalUserData;
+  onlineUser: string;
+  staleDataOfQuizzes: CatalogueEntry[];
+  gamepin: string;
+  savedPlayerKey: string;
+};
+
+export type LocalKey = keyof LocalValues;
+
+export const STALE_CATALOGUE_SIZE = 16;
+
+type Codec<T> = { storageKey: string; encode: (value: T) => string; decode: (stored: string) => T | null };
+
+const parseJson = (stored: string): unknown => {
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return null;
+  }
+};
+
+const withoutPlayedSets = (record: UserRecord | LocalUserData): LocalUserData => {
+  const { quizPlayed: _left, ...rest } = record as UserRecord;
+  return rest;
+};
+
+const plainText = (storageKey: string): Codec<string> => ({
+  storageKey,
+  encode: (value) => value,
+  decode: (stored) => (stored === '' ? null : stored),
+});
+
+const codecs: { [K in LocalKey]: Codec<LocalValues[K]> } = {
+  userData: {
+    storageKey: 'userData',
+    encode: (record) => JSON.stringify(withoutPlayedSets(record)),
+    decode: (stored) => {
+      const record = readUserRecord(parseJson(stored));
+      return record === null ? null : withoutPlayedSets(record);
+    },
+  },
+  // Stored as a JSON string, quotation marks included, as older builds wrote it.
+  onlineUser: {
+    storageKey: '@OnlineUser:onlineUser',
+    encode: (uid) => JSON.stringify(uid),
+    decode: (stored) => {
+      const uid = parseJson(stored);
+      return typeof uid === 'string' && uid !== '' ? uid : null;
+    },
+  },
+  staleDataOfQuizzes: {
+    storageKey: 'staleDataOfQuizzes',
+    encode: (entries) => JSON.stringify(entries.slice(0, STALE_CATALOGUE_SIZE)),
+    decode: (stored) => {
+      const entries = parseJson(stored);
+      return Array.isArray(entries) ? readCatalogue(entries).slice(0, STALE_CATALOGUE_SIZE) : null;
+    },
+  },
+  gamepin: plainText('gamepin'),
+  savedPlayerKey: plainText('savedPlayerKey'),
+};
+
+/** The stored value, or null when it is absent, unreadable or the store fails. */
+export const readLocal = async <K extends LocalKey>(key: K): Promise<LocalValues[K] | null> => {
+  const codec = codecs[key];
+  const stored = await storage.getItem(codec.storageKey);
+  return stored === null ? null : codec.decode(stored);
+};
+
+/** Replaces the value; a value that cannot be encoded is logged and dropped, like a failed write. */
+export const writeLocal = async <K extends LocalKey>(key: K, value: LocalValues[K]): Promise<void> => {
+  const codec = codecs[key];
+  let encoded: string;
+  try {
+    encoded = codec.encode(value);
+  } catch (error) {
+    logOnce(`localKeys.writeLocal.${key}`, error);
+    return;
+  }
+  await storage.setItem(codec.storageKey, encoded);
+};
+
+export const removeLocal = (key: LocalKey): Promise<void> => storage.removeItem(codecs[key].storageKey);
+
+/** Sign-out: empties the store, then removes every key by name in case the clear was refused. */
+export const clearAll = async (): Promise<void> => {
+  await storage.clear();
+  await Promise.all(Object.values(codecs).map((codec) => storage.removeItem(codec.storageKey)));
+};
