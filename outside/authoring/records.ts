@@ -1,0 +1,90 @@
+import type { AnswerRecord, AnswerSlot, QuestionRecord, SetRecord } from '@/data/records';
+
+import { isMultipleChoice, setKey, type QuestionSource, type SetSource } from './setSource';
+
+const SLOTS: readonly AnswerSlot[] = ['a', 'b', 'c', 'd'];
+const STORAGE_PLACEHOLDER = '{{storage}}';
+
+/** The set record without `playcount`, which players' games own once the set is live. */
+export type SetFields = Omit<SetRecord, 'playcount'>;
+
+export const setFields = (set: SetSource): SetFields => ({
+  titles: set.titles,
+  type: set.type,
+  description: set.description,
+  introVideos: set.introVideos,
+  imgUrl: set.imgUrl,
+  ...(set.feature === undefined ? {} : { feature: set.feature }),
+});
+
+const answerRecord = (value: string, slotIndex: number, question: QuestionSource): AnswerRecord => {
+  const slot = SLOTS[slotIndex] ?? 'a';
+  return { value, correctAns: question.correct === slotIndex, [slot]: false };
+};
+
+export const questionRecord = (set: SetSource, question: QuestionSource): QuestionRecord => {
+  const [answer1, answer2, answer3, answer4] = question.answers.map((value, index) =>
+    answerRecord(value, index, question),
+  ) as [AnswerRecord, AnswerRecord, AnswerRecord, AnswerRecord];
+  return {
+    questions: question.questions,
+    imgUrl: question.imgUrl,
+    time: `${question.seconds} Sec`,
+    titles: set.titles,
+    answer1,
+    answer2,
+    answer3,
+    answer4,
+    ...(!isMultipleChoice(set.type) && question.correctSequence ? { correctSequence: [...question.correctSequence] } : {}),
+  };
+};
+
+export type CatalogueTree = {
+  test: Record<string, SetRecord>;
+  questions: Record<string, QuestionRecord[]>;
+};
+
+/** The seed tree: set records with the authors' starting `playcount`. */
+export const catalogueTree = (sets: SetSource[]): CatalogueTree => ({
+  test: Object.fromEntries(
+    sets.map((set) => [
+      setKey(set.titles),
+      { ...setFields(set), ...(set.playcount === undefined ? {} : { playcount: set.playcount }) },
+    ]),
+  ),
+  questions: Object.fromEntries(
+    sets.map((set) => [setKey(set.titles), set.questions.map((question) => questionRecord(set, question))]),
+  ),
+});
+
+/**
+ * One multi-path update for a batch of sets. Set fields are written one by one
+ * so that a `playcount` that players raise meanwhile is never overwritten; the
+ * authors' `playcount` only starts a set that has none. A set's questions are
+ * replaced whole, so a shorter set leaves no stale questions behind.
+ */
+export const importUpdate = (
+  sets: SetSource[],
+  hasPlaycount: (key: string) => boolean,
+): Record<string, unknown> => {
+  const update: Record<string, unknown> = {};
+  for (const set of sets) {
+    const key = setKey(set.titles);
+    const fields: Record<string, unknown> = { feature: null, ...setFields(set) };
+    if (set.playcount !== undefined && !hasPlaycount(key)) fields.playcount = set.playcount;
+    for (const [field, value] of Object.entries(fields)) update[`test/${key}/${field}`] = value;
+    update[`questions/${key}`] = set.questions.map((question) => questionRecord(set, question));
+  }
+  return update;
+};
+
+/** Points `{{storage}}/` pictures at the picture server of the target cloud. */
+export const resolvePictures = (set: SetSource, storageUrl: string): SetSource => {
+  const resolve = (address: string) =>
+    address.startsWith(`${STORAGE_PLACEHOLDER}/`) ? storageUrl + address.slice(STORAGE_PLACEHOLDER.length) : address;
+  return {
+    ...set,
+    imgUrl: resolve(set.imgUrl),
+    questions: set.questions.map((question) => ({ ...question, imgUrl: resolve(question.imgUrl) })),
+  };
+};

@@ -1,0 +1,63 @@
+import { QUESTION_COLUMNS, SEQUENCE_SEPARATOR, SET_FIELD_ROWS } from './csvSet';
+
+export const USAGE = `Usage:
+  npm run author -- import <files...> [--database-url URL] [--ns NS] [--storage-url URL] [--dry-run]
+  npm run author -- seed
+  npm run author -- --help
+
+Commands:
+  import   Check set files (.json or .csv) and write them to the catalogue:
+           test/<title lower-cased> (the set) and questions/<title lower-cased>/0..n.
+           Every file is checked first; if any file has a problem, each problem is
+           printed as <file>:<line or field>: <problem>, nothing is written and the
+           exit code is 1. A re-imported set keeps the playcount it already has.
+  seed     Build cloud/seed/catalogue.json from cloud/seed/sets/ (same checks).
+
+Options:
+  --database-url URL  database to write to (default: the app's databaseURL setting,
+                      http://127.0.0.1:9000?ns=demo-wendrel for the local cloud)
+  --ns NS             namespace (default: the ?ns= of the database URL)
+  --storage-url URL   what {{storage}} stands for in picture addresses (default: the
+                      local picture server, http://127.0.0.1:9199/v0/b/<project>.appspot.com/o)
+  --dry-run           check and list what would be written, write nothing
+  -h, --help          show this text
+
+JSON set file (one set per file):
+  {
+    "titles": "Spanish Greetings",      the title; its lower-cased form is the database key,
+                                        so it may not hold . # $ [ ] / and must be unique
+    "type": "Quiz",                     "Quiz" = multiple choice; any other text = jumble
+    "description": "...",
+    "introVideos": "https://www.youtube.com/watch?v=<11-character id>"  (or https://youtu.be/<id>)
+    "imgUrl": "https://..." or "{{storage}}/<file name>?alt=media",
+    "feature": true,                    optional: featured on the home screen
+    "playcount": 12,                    optional: starting play count of a new set
+    "questions": [                      one or more
+      {
+        "questions": "How do you say hello?",
+        "imgUrl": "...",                optional: defaults to the set's picture
+        "time": 20,                     seconds, or a text like "20 Sec"
+        "answers": ["Hola", "Adiós", "Gracias", "Perdón"],   exactly 4, all different
+        "correct": 0                    "Quiz" sets: index (0-3) of the right answer
+        "correctSequence": [...]        jumble sets instead: the 4 answers in the right order
+      }
+    ]
+  }
+
+CSV set file:
+  Rows "field,value" for the set fields (${SET_FIELD_ROWS.join(', ')}),
+  then a blank line, then a header row naming the question columns and one row per
+  question. Columns: ${QUESTION_COLUMNS.join(', ')}
+  (imgUrl, correct and correctSequence may be left empty or out). correctSequence
+  holds the 4 answers separated by "${SEQUENCE_SEPARATOR}". Cells with commas, quotes or line
+  breaks are quoted, with "" for a quote inside.
+
+  titles,German Sentence Builder
+  type,Jumble
+  description,Build German sentences tile by tile.
+  introVideos,https://www.youtube.com/watch?v=wdGerSent10
+  imgUrl,{{storage}}/german-sentences.png?alt=media
+
+  questions,time,answer1,answer2,answer3,answer4,correctSequence
+  "Build: ""I live in Hamburg.""",30,in,Hamburg,Ich,wohne,Ich ${SEQUENCE_SEPARATOR} wohne ${SEQUENCE_SEPARATOR} in ${SEQUENCE_SEPARATOR} Hamburg
+`;
