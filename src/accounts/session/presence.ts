@@ -1,0 +1,77 @@
+import { listenChildAdded, onConnectedChange, onDisconnectRemove, removeValue, setValue, type Unsubscribe } from '@/data/database';
+import { activeUserPath, activeUsersPath } from '@/data/paths';
+import { readPresenceEntry } from '@/data/readers';
+import { logOnce } from '@/data/device/log';
+import type { UserRecord } from '@/data/records';
+import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
+
+import { runState } from './runState';
+import { rememberOnlineUser } from './userRecord.logic';
+
+// The subscriptions a sign-in starts belong to that session: sign-out ends
+// them, so nothing keeps writing the old player's presence, and a new sign-in
+// replaces them instead of stacking a second set.
+let connectionWatch: Unsubscribe | null = null;
+let onlineUsersWatch: Unsubscribe | null = null;
+
+const reportOnlineUsers = (dispatch: AppDispatch): void => {
+  dispatch({ type: ActionTypes.ONLINEUSERS, payload: runState.onlineUsers });
+};
+
+export const updateOnlineUserStatus =
+  (_unused?: unknown, _unusedToo?: unknown): AppThunk =>
+  (dispatch) => {
+    if (onlineUsersWatch !== null) {
+      reportOnlineUsers(dispatch);
+      return;
+    }
+    onlineUsersWatch = listenChildAdded(
+      activeUsersPath(),
+      ({ value }) => {
+        const entry = readPresenceEntry(value);
+        if (entry !== null) rememberOnlineUser(runState.onlineUsers, entry);
+        reportOnlineUsers(dispatch);
+      },
+      undefined,
+      (error) => {
+        logOnce('updateOnlineUserStatus', error);
+        onlineUsersWatch = null;
+      },
+    );
+  };
+
+const writePresence = async (record: UserRecord): Promise<void> => {
+  const path = activeUserPath(record.uid);
+  try {
+    // Registered with every write: a device that dies without signing out
+    // must not stay online for ever.
+    await onDisconnectRemove(path);
+    await setValue(path, record);
+  } catch (error) {
+    logOnce('writePresence', error);
+  }
+};
+
+/**
+ * Keeps the presence entry in step with the connection: written on every
+ * connected report, removed when the connection drops. With `listOnlineUsers`
+ * every reconnection also refreshes the online-users list.
+ */
+export const keepPresence = (record: UserRecord, dispatch: AppDispatch, listOnlineUsers: boolean): void => {
+  connectionWatch?.();
+  connectionWatch = onConnectedChange((connected) => {
+    if (connected) {
+      void writePresence(record);
+      if (listOnlineUsers) dispatch(updateOnlineUserStatus());
+    } else {
+      removeValue(activeUserPath(record.uid)).catch((error: unknown) => logOnce('keepPresence.remove', error));
+    }
+  });
+};
+
+export const endPresence = (): void => {
+  connectionWatch?.();
+  connectionWatch = null;
+  onlineUsersWatch?.();
+  onlineUsersWatch = null;
+};

@@ -1,0 +1,41 @@
+import { onAuthChange, type User } from '@/data/auth';
+import { readLocal } from '@/data/localKeys';
+import type { AppThunk } from '@/store';
+
+import { keepPresence } from './presence';
+import { currentUserData, loggedinUserUpdate, loginSuccessfully } from './storeRecords';
+import { callBackForSigninAndGettingNotification } from './userData';
+
+/**
+ * Restores the signed-in player at start-up from the device copy alone; only
+ * the first authentication report counts. The record is not reloaded and no
+ * token is registered, but the presence entry is kept in step with the
+ * connection like after a sign-in, since the service removes it on every
+ * disconnect.
+ */
+export const getAlreadySignedUser =
+  (flag: boolean): AppThunk<Promise<void>> =>
+  (dispatch) =>
+    new Promise((settled) => {
+      let reported = false;
+      let stopWatching: (() => void) | null = null;
+      const restore = async (user: User | null): Promise<void> => {
+        if (user === null || !flag) return;
+        dispatch(loggedinUserUpdate());
+        const restored = readLocal('userData').then((stored) => {
+          if (stored === null) return;
+          keepPresence(stored, dispatch, false);
+          dispatch(currentUserData(stored));
+          dispatch(loginSuccessfully(stored));
+        });
+        await dispatch(callBackForSigninAndGettingNotification(user, {}));
+        await restored;
+      };
+      stopWatching = onAuthChange((user) => {
+        if (reported) return;
+        reported = true;
+        stopWatching?.();
+        void restore(user).then(settled);
+      });
+      if (reported) stopWatching();
+    });

@@ -1,0 +1,65 @@
+import { signInWithCredential, signInWithEmail, type AuthCredential, type User } from '@/data/auth';
+import { readOnce } from '@/data/database';
+import { describeError } from '@/data/errors';
+import { userPath } from '@/data/paths';
+import { scenes } from '@/data/device/scenes';
+import type { CatalogueEntry } from '@/data/records';
+import { ActionTypes, type AppThunk } from '@/store';
+
+import type { SignInForm } from '../forms';
+
+import { LogOut } from './signOut';
+import { loginFailed, loginSuccessfully, registerFailed, updateChat } from './storeRecords';
+import { callBackForSigninAndGettingNotification, getTheSignedInUserData, openSignedInScene } from './userData';
+
+const startSignedInSession =
+  (user: User, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const loading = dispatch(getTheSignedInUserData(user, true, quizDetails));
+    await dispatch(callBackForSigninAndGettingNotification(user, {}, true));
+    await loading;
+  };
+
+export const SignInAction =
+  (form: SignInForm, _allQuizsData?: unknown, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: ActionTypes.LOGIN });
+    let user: User;
+    try {
+      user = (await signInWithEmail(form.email, form.password)).user;
+    } catch (error) {
+      dispatch(loginFailed(describeError(error).message));
+      return;
+    }
+    openSignedInScene(quizDetails);
+    await dispatch(startSignedInSession(user, quizDetails));
+  };
+
+/**
+ * A Google or Facebook sign-in. The first one for an account finds no record:
+ * the player is signed out again and completes the account on `linkaccount`.
+ */
+export const authWithFBorGoogle =
+  (credential: AuthCredential, _allQuizsData?: unknown, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    dispatch({ type: ActionTypes.LOGIN });
+    dispatch({ type: ActionTypes.REGISTER });
+    dispatch(updateChat());
+    let user: User;
+    let record: unknown;
+    try {
+      user = (await signInWithCredential(credential)).user;
+      record = await readOnce(userPath(user.uid));
+    } catch (error) {
+      dispatch(registerFailed(describeError(error).message));
+      return;
+    }
+    if (record !== null) {
+      await dispatch(startSignedInSession(user, quizDetails));
+      return;
+    }
+    dispatch({ type: ActionTypes.REGISTER });
+    dispatch(loginSuccessfully({}));
+    scenes.open('linkaccount', { userCredentials: { email: user.email, uid: user.uid }, credential });
+    await dispatch(LogOut('moveTo'));
+  };

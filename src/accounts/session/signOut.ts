@@ -1,0 +1,49 @@
+import { currentUser, signOut } from '@/data/auth';
+import { detachAll, removeValue, setValue } from '@/data/database';
+import { activeUserPath, chatPath, userTokensPath } from '@/data/paths';
+import { identity } from '@/data/device/identity';
+import { logOnce } from '@/data/device/log';
+import { scenes } from '@/data/device/scenes';
+import { clearAll, readLocal } from '@/data/localKeys';
+import { ExtraActionTypes, type AppThunk } from '@/store';
+
+import { endPresence } from './presence';
+
+const ignoreFailure =
+  (where: string) =>
+  (error: unknown): void =>
+    logOnce(where, error);
+
+/**
+ * Signs out everywhere: device store, Google and Facebook, Firebase, the
+ * presence entry and every device token of the user, then resets the store.
+ * With "moveTo" the current scene stays.
+ */
+export const LogOut =
+  (marker?: 'moveTo'): AppThunk<Promise<void>> =>
+  async (dispatch, getState) => {
+    // Ended first, so that no late connection report writes the entry again.
+    endPresence();
+    const storedUid = await readLocal('onlineUser');
+    await clearAll();
+    if (marker === undefined) scenes.open('myhome');
+    void identity.signOutProviders();
+
+    const user = currentUser();
+    if (user !== null) {
+      const uids = new Set([user.uid, ...(storedUid !== null ? [storedUid] : [])]);
+      // Sent while still signed in: the rules accept them only from the owner.
+      const writes = [
+        ...[...uids].map((uid) => removeValue(activeUserPath(uid)).catch(ignoreFailure('LogOut.presence'))),
+        setValue(userTokensPath(user.uid), null).catch(ignoreFailure('LogOut.tokens')),
+      ];
+      detachAll(chatPath());
+      // Offline, the service would acknowledge only after the next connection.
+      if (getState().AuthReducer.connectionStatus === true) await Promise.all(writes);
+      await signOut().catch(ignoreFailure('LogOut.signOut'));
+    }
+
+    dispatch({ type: ExtraActionTypes.CLEAN_ONLINE_REDUCER });
+    dispatch({ type: ExtraActionTypes.CLEAN_AUTH_REDUCER });
+    dispatch({ type: ExtraActionTypes.MUSICSOUNDEFFECTTRUE });
+  };
