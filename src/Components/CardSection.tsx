@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { cardStyles } from './cardStyles';
+
+export type CardSectionProps = { children?: ReactNode };
+
+export function CardSection({ children }: CardSectionProps) {
+  return <View style={[cardStyles.row, styles.section]}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  section: { height: 140, backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+export type InputProps = {
+  label: string;
+  value: string;
+  placeholder?: string;
+  secureTextEntry?: boolean;
+  onChangeText: (text: string) => void;
+};
+
+export function Input({ label, value, placeholder, secureTextEntry, onChangeText }: InputProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.field}
+        value={value}
+        placeholder={placeholder}
+        secureTextEntry={secureTextEntry}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 40, flex: 1, flexDirection: 'row', alignItems: 'center' },
+  label: { fontSize: 18, paddingLeft: 20, flex: 1 },
+  field: { color: '#000', paddingHorizontal: 5, fontSize: 18, lineHeight: 23, flex: 2 },
+});

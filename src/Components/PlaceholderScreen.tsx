@@ -1,0 +1,27 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppStatusBar } from './AppStatusBar';
+
+export const HEADER_COLOUR = '#1e88e5';
+
+export type PlaceholderScreenProps = { title: string };
+
+/** Stands in for a scene whose screen is not built yet: its title and nothing else. */
+export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
+  return (
+    <View style={styles.screen}>
+      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <View style={styles.header}>
+        <Text style={styles.title} role="heading">
+          {title}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
+  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,20 @@
+import { StyleSheet } from 'react-native';
+
+export const cardStyles = StyleSheet.create({
+  card: {
+    width: '88%',
+    marginHorizontal: '6%',
+    backgroundColor: '#fff',
+    borderRadius: 15,
+    shadowColor: '#000',
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 2,
+    marginTop: 22,
+    marginBottom: 10,
+  },
+  row: { flexDirection: 'row', justifyContent: 'flex-start', overflow: 'hidden' },
+  whiteRow: { flexDirection: 'row', justifyContent: 'flex-start', backgroundColor: '#fff', padding: 5 },
+  roundLabel: { alignItems: 'center', justifyContent: 'center', borderRadius: 30, padding: 8 },
+});

@@ -1,0 +1,15 @@
+export { AppStatusBar, type AppStatusBarProps } from './AppStatusBar';
+export { BtnRounded, type BtnRoundedProps } from './BtnRounded';
+export { Button, type ButtonProps } from './Button';
+export { ButtonIcon, type ButtonIconProps } from './ButtonIcon';
+export { Card, type CardProps } from './Card';
+export { CardSection, type CardSectionProps } from './CardSection';
+export { CardSeprator, type CardSepratorProps } from './CardSeprator';
+export { EndCardSection, type EndCardSectionProps } from './EndCardSection';
+export { Footer, type FooterProps } from './Footer';
+export { Input, type InputProps } from './Input';
+export { HEADER_COLOUR, PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
+export { ScrollCard, type ScrollCardProps } from './ScrollCard';
+export { SepratorContent, type SepratorContentProps } from './SepratorContent';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { TextCard, type TextCardProps } from './TextCard';

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function LinkAccountScreen() {
+  return <PlaceholderScreen title="Link account" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function LoginScreen() {
+  return <PlaceholderScreen title="SIGN IN" />;
+}

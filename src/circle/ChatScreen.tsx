@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function ChatScreen() {
+  return <PlaceholderScreen title="Chat" />;
+}

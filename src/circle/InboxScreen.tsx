@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function InboxScreen() {
+  return <PlaceholderScreen title="Messages" />;
+}

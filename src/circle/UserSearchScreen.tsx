@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function UserSearchScreen() {
+  return <PlaceholderScreen title="Find players" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function QuizScreen() {
+  return <PlaceholderScreen title="Quiz" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function SetDetailScreen() {
+  return <PlaceholderScreen title="Set" />;
+}

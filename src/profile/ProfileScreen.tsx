@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function ProfileScreen() {
+  return <PlaceholderScreen title="Profile" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function SettingsScreen() {
+  return <PlaceholderScreen title="Settings" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function PinScreen() {
+  return <PlaceholderScreen title="Enter Pin" />;
+}

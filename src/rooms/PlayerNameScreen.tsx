@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function PlayerNameScreen() {
+  return <PlaceholderScreen title="Player name" />;
+}

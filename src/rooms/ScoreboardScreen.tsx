@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function ScoreboardScreen() {
+  return <PlaceholderScreen title="Scoreboard" />;
+}

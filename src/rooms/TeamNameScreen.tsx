@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/Components';
+
+export function TeamNameScreen() {
+  return <PlaceholderScreen title="Team name" />;
+}

@@ -1,0 +1,25 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { AlertHost } from '@/data/device/alert';
+import { ToastHost } from '@/data/device/toast';
+import { store } from '@/store';
+
+import { SceneRouter } from './SceneRouter';
+
+export function AppRoot() {
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <View style={styles.window}>
+          <SceneRouter />
+        </View>
+        <AlertHost />
+        <ToastHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({ window: { flex: 1 } });

@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { LinkAccountScreen } from '@/accounts/LinkAccountScreen';
+import { LoginScreen } from '@/accounts/LoginScreen';
+import { SignUpScreen } from '@/accounts/SignUpScreen';
+import { HomeScreen } from '@/catalogue/HomeScreen';
+import { ChatScreen } from '@/circle/ChatScreen';
+import { InboxScreen } from '@/circle/InboxScreen';
+import { UserSearchScreen } from '@/circle/UserSearchScreen';
+import { navigationRef, type SceneParams } from '@/data/device/scenes';
+import { QuizScreen } from '@/play/QuizScreen';
+import { SetDetailScreen } from '@/play/SetDetailScreen';
+import { ProfileScreen } from '@/profile/ProfileScreen';
+import { SettingsScreen } from '@/profile/SettingsScreen';
+import { PinScreen } from '@/rooms/PinScreen';
+import { PlayerNameScreen } from '@/rooms/PlayerNameScreen';
+import { ScoreboardScreen } from '@/rooms/ScoreboardScreen';
+import { TeamNameScreen } from '@/rooms/TeamNameScreen';
+
+import { useRouterBackPolicy } from './useRouterBackPolicy';
+import { useStartup } from './useStartup';
+
+const Stack = createNativeStackNavigator<SceneParams>();
+
+/** Every scene in one stack; none is marked initial, so the first, `myhome`, shows at start. */
+export function SceneRouter() {
+  const { onRouterReady } = useStartup();
+  useRouterBackPolicy();
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onRouterReady}>
+      <Stack.Navigator id="main" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="myhome" component={HomeScreen} />
+        <Stack.Screen name="pin" component={PinScreen} />
+        <Stack.Screen name="pinteamname" component={TeamNameScreen} />
+        <Stack.Screen name="PinSolo1on1Name" component={PlayerNameScreen} />
+        <Stack.Screen name="signup" component={SignUpScreen} />
+        <Stack.Screen name="login" component={LoginScreen} />
+        <Stack.Screen name="linkaccount" component={LinkAccountScreen} />
+        <Stack.Screen name="allmessage" component={InboxScreen} />
+        <Stack.Screen name="message" component={ChatScreen} />
+        <Stack.Screen name="play" component={SetDetailScreen} />
+        <Stack.Screen name="profile" component={ProfileScreen} />
+        <Stack.Screen name="settings" component={SettingsScreen} />
+        <Stack.Screen name="test" component={QuizScreen} />
+        <Stack.Screen name="scoreboard" component={ScoreboardScreen} />
+        <Stack.Screen name="showAllUsers" component={UserSearchScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,18 @@
+import { logOnce } from '@/data/device/log';
+import { readOnce } from '@/data/database';
+import { childPath, roomPath } from '@/data/paths';
+import { readCatalogueEntry } from '@/data/readers';
+import type { CatalogueEntry } from '@/data/records';
+
+/**
+ * The set a duel is played on, read from its room. A room that is gone, a broken
+ * entry or a failed read all give null, so the inbox still opens.
+ */
+export async function readQuizToChallenge(roomKey: string): Promise<CatalogueEntry | null> {
+  try {
+    return readCatalogueEntry(await readOnce(childPath(roomPath(roomKey), 'quizToChallenge')));
+  } catch (error) {
+    logOnce('readQuizToChallenge', error);
+    return null;
+  }
+}

@@ -1,0 +1,28 @@
+import type { PushNotice } from '@/data/device/push';
+import type { InboxMessage } from '@/data/device/scenes';
+
+export type LaunchPlan =
+  | { kind: 'ignore' }
+  /** Open the inbox with its spinner; `message` is null when the payload cannot be read. */
+  | { kind: 'inbox'; message: InboxMessage | null; roomKey: string | null };
+
+function decodeMessage(pushData: string | undefined): InboxMessage | null {
+  if (pushData === undefined) return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(pushData);
+  } catch {
+    return null;
+  }
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const fields = value as Record<string, unknown>;
+  return { ...fields, onlineUser: { userName: fields.receiverName } };
+}
+
+/** How to answer the notification that launched the app. */
+export function planLaunch(notice: PushNotice | null): LaunchPlan {
+  if (notice === null || notice.targetScreen !== 'allmessage') return { kind: 'ignore' };
+  const message = decodeMessage(notice.pushData);
+  const key = message?.key;
+  return { kind: 'inbox', message, roomKey: typeof key === 'string' && key !== '' ? key : null };
+}

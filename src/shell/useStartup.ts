@@ -1,0 +1,54 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+
+import { connectionStatus, getAlreadySignedUser } from '@/accounts/actions';
+import { registerAppListener } from '@/circle/pushListener';
+import { fetchConnection, watchConnection } from '@/data/device/connectivity';
+import { getLaunchNotification } from '@/data/device/push';
+import { scenes } from '@/data/device/scenes';
+import { hideSplash } from '@/data/device/splash';
+import { showToast } from '@/data/device/toast';
+import { firebaseApp } from '@/data/firebase/app';
+import { initializeMusicAndSound } from '@/play/actions';
+import { useAppDispatch } from '@/store/hooks';
+
+import { readQuizToChallenge } from './challengeRoom';
+import { connectivityToast } from './connectivityToast.logic';
+import { handleLaunchNotification } from './launchNotification';
+
+/**
+ * The router's start-up. Firebase comes up during the first render, because the
+ * scenes' own effects run before the router's; the connectivity check and watch
+ * start before the first paint; the rest waits until the router is ready, so
+ * that every scene opened from here has a router to land in.
+ */
+export function useStartup(): { onRouterReady: () => void } {
+  const dispatch = useAppDispatch();
+  useState(firebaseApp);
+  const flagTost = useRef(false);
+  const started = useRef(false);
+
+  useLayoutEffect(() => {
+    fetchConnection().then(({ online }) => {
+      dispatch(connectionStatus(online));
+      if (!online) hideSplash();
+    });
+    return watchConnection(({ online }) => {
+      dispatch(connectionStatus(online));
+      const toast = connectivityToast(online, flagTost.current);
+      if (toast !== null) showToast(toast);
+      flagTost.current = true;
+    });
+  }, [dispatch]);
+
+  const onRouterReady = useCallback(() => {
+    if (started.current) return;
+    started.current = true;
+    dispatch(getAlreadySignedUser(true));
+    hideSplash();
+    registerAppListener(scenes);
+    dispatch(initializeMusicAndSound());
+    getLaunchNotification().then((notice) => handleLaunchNotification(notice, { scenes, readQuizToChallenge }));
+  }, [dispatch]);
+
+  return { onRouterReady };
+}
