@@ -19,10 +19,10 @@ export const seedFolders = (root: string): SeedFolders => ({
 // The seed must show its pictures offline, so each one ships in the images folder.
 const unshippedPictures = (sets: LoadedSet[], imagesDir: string): FileProblem[] =>
   sets.flatMap(({ file, set }) => {
-    const pictures: [string, string][] = [
-      ['imgUrl', set.imgUrl],
-      ...set.questions.map((question, index): [string, string] => [`questions[${index}].imgUrl`, question.imgUrl]),
-    ];
+    const questionPictures = set.questions.flatMap((question, index): [string, string][] =>
+      question.imgUrl === set.imgUrl ? [] : [[`questions[${index}].imgUrl`, question.imgUrl]],
+    );
+    const pictures: [string, string][] = [['imgUrl', set.imgUrl], ...questionPictures];
     return pictures.flatMap(([where, address]) => {
       const name = STORAGE_PICTURE.exec(address)?.[1];
       if (name === undefined) return [{ file, where, message: 'a seed picture must be {{storage}}/<file name>?alt=media' }];
