@@ -9,6 +9,7 @@ import type {
   QuestionRecord,
   UserRecord,
 } from '@/data/records';
+import type { LoadedSound } from '@/data/device/sound';
 
 import type { ActionType } from './actionTypes';
 
@@ -21,12 +22,6 @@ export type AnsweredQuestion = QuestionRecord & {
   /** Set on a jumble question settled right. */
   correctAnswer?: boolean;
 };
-
-/**
- * A loaded sound as the sound service returns it. The store only holds it, so
- * it stays opaque here; the game narrows it to the service's own handle type.
- */
-export type LoadedSound = object;
 
 export type PlayerNameData = { UserName: string; questionsPlayed: CatalogueEntry[] };
 

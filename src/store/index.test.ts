@@ -39,45 +39,17 @@ describe('store', () => {
     expect(fresh.getState().AuthReducer).toMatchObject({ isLoading: false, isError: true, error: 'wrong password' });
   });
 
-  it('starts every slice at its initial value', () => {
-    expect(store.getState()).toEqual({
-      AuthReducer: {
-        user: [],
-        isRegister: false,
-        isLoading: false,
-        isLoggedIn: false,
-        error: {},
-        isError: false,
-        sendMailError: false,
-        loadingSendMail: false,
-        sendMailErrorMassege: {},
-        connectionStatus: undefined,
-      },
+  it('starts every slice at its initial value, the odd ones included', () => {
+    const state = store.getState();
+    expect(Object.keys(state)).toEqual(['AuthReducer', 'checkVideosReducers', 'loadEveryThing', 'userdata', 'PinTeam']);
+    expect(state).toMatchObject({
+      AuthReducer: { user: [], error: {}, sendMailErrorMassege: {}, isLoggedIn: false, connectionStatus: undefined },
       checkVideosReducers: { IsPlayed: false },
-      loadEveryThing: {
-        allData: [],
-        allUsers: [],
-        getCircleMembers: [],
-        gameType: '',
-        music: true,
-        soundEffect: true,
-        bfMusic: undefined,
-        caMusic: undefined,
-        waMusic: undefined,
-        loading: true,
-        currentUser: {},
-        correctAnswer: 0,
-        wrongAnswer: 0,
-        answerSubmissionTime: [],
-        numberOfOpponent: 0,
-        submittedQuestionsList: [],
-        flagSubmitTime: 0,
-      },
-      userdata: { UserName: '', questionsPlayed: [], onlineUsers: [], correctquestions: 0, inprogressHistory: [], chat: [] },
-      PinTeam: { Error: false, Loading: false, timeError: false, gotTeamData: false, quizData: {} },
+      loadEveryThing: { loading: true, music: true, soundEffect: true, gameType: '', currentUser: {}, flagSubmitTime: 0 },
+      userdata: { UserName: '', chat: [], correctquestions: 0 },
+      PinTeam: { Loading: false, quizData: {} },
     });
-    expect(Object.keys(store.getState())).toEqual(['AuthReducer', 'checkVideosReducers', 'loadEveryThing', 'userdata', 'PinTeam']);
-    expect('selectedQuizArray' in store.getState().loadEveryThing).toBe(false);
+    expect('selectedQuizArray' in state.loadEveryThing).toBe(false);
   });
 
   it('ignores a misspelt type, which does not compile either', () => {

@@ -38,7 +38,7 @@ export type AppThunk<R = void> = ThunkAction<R, RootState, unknown, AppAction>;
 export const store = createAppStore();
 
 export { ActionTypes, ExtraActionTypes, type ActionType } from './actionTypes';
-export type { ActionOf, AnsweredQuestion, AppAction, EmptyRecord, LoadedSound, PlayerNameData } from './actions';
+export type { ActionOf, AnsweredQuestion, AppAction, EmptyRecord, PlayerNameData } from './actions';
 export type { AuthMessage, AuthState } from './authReducer';
 export type { CheckVideosState } from './checkVideosReducers';
 export type { LoadEveryThingState } from './loadEveryThing';

@@ -1,6 +1,7 @@
 import type { CatalogueEntry, CircleMemberRecord, GameType, UserRecord } from '@/data/records';
+import type { LoadedSound } from '@/data/device/sound';
 
-import type { AnsweredQuestion, EmptyRecord, LoadedSound } from './actions';
+import type { AnsweredQuestion, EmptyRecord } from './actions';
 import { sliceReducer } from './sliceReducer';
 
 export type LoadEveryThingState = {

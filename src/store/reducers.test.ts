@@ -1,4 +1,5 @@
 import type { CatalogueEntry, CircleMemberRecord, InProgressResult, QuestionRecord, UserRecord } from '@/data/records';
+import type { LoadedSound } from '@/data/device/sound';
 
 import type { AnsweredQuestion, AppAction } from './actions';
 import { initialAuthState } from './authReducer';
@@ -25,7 +26,8 @@ const set: CatalogueEntry = {
 };
 const user: UserRecord = { uid: 'u1', email: 'a@b.c', userName: 'ana', role: 'student', educationRole: 'school' };
 const member: CircleMemberRecord = { circleMemberUid: 'u2', userName: 'ben', online: true };
-const sound = { name: 'bf.mp3' };
+// The store only holds a sound; it never plays one.
+const sound = { name: 'bf.mp3', player: {} } as LoadedSound;
 const savedResult: InProgressResult = {
   quizName: 'Greetings',
   playedOn: 1_700_000_000_000,
