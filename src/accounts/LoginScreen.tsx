@@ -1,5 +1,88 @@
-import { PlaceholderScreen } from '@/Components';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function LoginScreen() {
-  return <PlaceholderScreen title="SIGN IN" />;
+import type { SceneProps } from '@/data/device/scenes';
+
+import { LocalAccountChooser } from './LocalAccountChooser';
+import { AccountFrame } from './parts/AccountFrame';
+import { MainButton } from './parts/MainButton';
+import { MessageLine } from './parts/MessageLine';
+import { formStyles } from './parts/theme';
+import { useSignInScreen } from './useSignInScreen';
+
+const facebookImage = require('./images/facebook.png');
+const googleImage = require('./images/google.png');
+
+export function LoginScreen({ route }: SceneProps<'login'>) {
+  const screen = useSignInScreen(route.params?.quizDetails);
+  const message = <MessageLine isError={screen.isError} message={screen.errorMessage} />;
+
+  return (
+    <AccountFrame
+      header={{
+        title: 'SIGN IN',
+        onTitlePress: screen.showSignInView,
+        actionLabel: 'CREATE AN ACCOUNT',
+        onAction: screen.createAccount,
+        onBack: screen.back,
+        testIDPrefix: 'login',
+      }}
+    >
+      {screen.isView ? (
+        <>
+          <TextInput
+            style={formStyles.input}
+            placeholder="Enter your email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={screen.reEnterEmail}
+            onChangeText={screen.setReEnterEmail}
+            testID="login.resetEmail"
+          />
+          <MainButton label="SEND" busy={screen.isMailLoading} onPress={screen.sendResetMail} testID="login.send" />
+          {message}
+        </>
+      ) : (
+        <>
+          <Text style={formStyles.note}>SIGN IN WITH YOUR Wendrel ACCOUNT.</Text>
+          <TextInput
+            style={formStyles.input}
+            placeholder="Enter Email"
+            keyboardType="email-address"
+            autoCapitalize="none"
+            value={screen.email}
+            onChangeText={screen.setEmail}
+            testID="login.email"
+          />
+          <TextInput
+            style={formStyles.input}
+            placeholder="Password"
+            secureTextEntry
+            value={screen.password}
+            onChangeText={screen.setPassword}
+            testID="login.password"
+          />
+          {message}
+          <Pressable onPress={screen.showForgotView} testID="login.forgot">
+            <Text style={formStyles.link}>Forget your password</Text>
+          </Pressable>
+          <MainButton label="SIGN IN" busy={screen.isLoading} onPress={screen.signIn} testID="login.signIn" />
+          <Text style={formStyles.note}>OR SIGN IN WITH</Text>
+          <View style={styles.socialRow}>
+            <Pressable onPress={screen.signInWithFacebook} testID="login.facebook" accessibilityLabel="Facebook">
+              <Image source={facebookImage} style={styles.socialImage} />
+            </Pressable>
+            <Pressable onPress={screen.signInWithGoogle} testID="login.google" accessibilityLabel="Google">
+              <Image source={googleImage} style={styles.socialImage} />
+            </Pressable>
+          </View>
+        </>
+      )}
+      <LocalAccountChooser />
+    </AccountFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
+  socialImage: { width: 48, height: 48 },
+});

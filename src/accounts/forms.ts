@@ -1,5 +1,4 @@
-import type { AuthCredential } from '@/data/auth';
-import type { UserRole } from '@/data/records';
+import type { AuthCredential, UserRole } from '@/data';
 
 export type SignInForm = { email: string; password: string };
 

@@ -1,4 +1,4 @@
-import type { AuthCredential } from '@/data/auth';
+import type { AuthCredential } from '@/data';
 
 import type { LinkForm, SignUpForm } from './forms';
 import { linkDecision, resetDecision, signInDecision, signUpDecision } from './validation.logic';

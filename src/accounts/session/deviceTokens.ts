@@ -1,8 +1,6 @@
 import { holdsToken } from './userRecord.logic';
 
-import { pushChild, readOnce } from '@/data/database';
-import { userPath, userTokensPath } from '@/data/paths';
-import { readUserRecord } from '@/data/readers';
+import { pushChild, readOnce, userPath, userTokensPath, readUserRecord } from '@/data';
 import { logOnce } from '@/data/device/log';
 import { getDeviceToken, requestPermission } from '@/data/device/push';
 

@@ -1,5 +1,4 @@
-import { sendPasswordReset } from '@/data/auth';
-import { describeError } from '@/data/errors';
+import { sendPasswordReset, describeError } from '@/data';
 import { ActionTypes, type AppThunk } from '@/store';
 
 import { loginFailed } from './storeRecords';

@@ -1,8 +1,16 @@
-import { listenChildAdded, onConnectedChange, onDisconnectRemove, removeValue, setValue, type Unsubscribe } from '@/data/database';
-import { activeUserPath, activeUsersPath } from '@/data/paths';
-import { readPresenceEntry } from '@/data/readers';
+import {
+  activeUserPath,
+  activeUsersPath,
+  listenChildAdded,
+  onConnectedChange,
+  onDisconnectRemove,
+  readPresenceEntry,
+  removeValue,
+  setValue,
+  type Unsubscribe,
+  type UserRecord,
+} from '@/data';
 import { logOnce } from '@/data/device/log';
-import type { UserRecord } from '@/data/records';
 import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
 import { runState } from './runState';

@@ -1,5 +1,4 @@
-import { onAuthChange, type User } from '@/data/auth';
-import { readLocal } from '@/data/localKeys';
+import { onAuthChange, readLocal, type User } from '@/data';
 import type { AppThunk } from '@/store';
 
 import { keepPresence } from './presence';

@@ -1,4 +1,4 @@
-import type { PresenceEntry } from '@/data/records';
+import type { PresenceEntry } from '@/data';
 
 /** Values the account actions keep for the whole run; nothing resets them, not even sign-out. */
 export const runState = {

@@ -1,16 +1,25 @@
-import { signInWithCredential, signInWithEmail, type AuthCredential, type User } from '@/data/auth';
-import { readOnce } from '@/data/database';
-import { describeError } from '@/data/errors';
-import { userPath } from '@/data/paths';
+import {
+  describeError,
+  readOnce,
+  signInWithCredential,
+  signInWithEmail,
+  userPath,
+  type AuthCredential,
+  type CatalogueEntry,
+  type User,
+} from '@/data';
 import { scenes } from '@/data/device/scenes';
-import type { CatalogueEntry } from '@/data/records';
 import { ActionTypes, type AppThunk } from '@/store';
 
 import type { SignInForm } from '../forms';
 
 import { LogOut } from './signOut';
 import { loginFailed, loginSuccessfully, registerFailed, updateChat } from './storeRecords';
-import { callBackForSigninAndGettingNotification, getTheSignedInUserData, openSignedInScene } from './userData';
+import {
+  callBackForSigninAndGettingNotification,
+  getTheSignedInUserData,
+  openSignedInScene,
+} from './userData';
 
 const startSignedInSession =
   (user: User, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>

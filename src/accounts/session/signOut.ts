@@ -1,10 +1,18 @@
-import { currentUser, signOut } from '@/data/auth';
-import { detachAll, removeValue, setValue } from '@/data/database';
-import { activeUserPath, chatPath, userTokensPath } from '@/data/paths';
+import {
+  activeUserPath,
+  chatPath,
+  clearAll,
+  currentUser,
+  detachAll,
+  readLocal,
+  removeValue,
+  setValue,
+  signOut,
+  userTokensPath,
+} from '@/data';
 import { identity } from '@/data/device/identity';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
-import { clearAll, readLocal } from '@/data/localKeys';
 import { ExtraActionTypes, type AppThunk } from '@/store';
 
 import { endPresence } from './presence';

@@ -1,7 +1,15 @@
-import { createAccount, emailCredential, linkWithCredential, signInWithCredential, signOut, type AuthCredential, type User } from '@/data/auth';
-import { setValue } from '@/data/database';
-import { describeError } from '@/data/errors';
-import { userPath } from '@/data/paths';
+import {
+  createAccount,
+  describeError,
+  emailCredential,
+  linkWithCredential,
+  setValue,
+  signInWithCredential,
+  signOut,
+  userPath,
+  type AuthCredential,
+  type User,
+} from '@/data';
 import { logOnce } from '@/data/device/log';
 import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 

@@ -1,5 +1,5 @@
 import { ActionTypes, type ActionOf, type AppThunk, type EmptyRecord } from '@/store';
-import type { ChatMessageRecord, UserRecord } from '@/data/records';
+import type { ChatMessageRecord, UserRecord } from '@/data';
 
 export const loginFailed = (text?: string): ActionOf<'LOGIN_FAIL'> => ({ type: ActionTypes.LOGIN_FAIL, payload: text });
 

@@ -1,11 +1,14 @@
-import { currentUser, type User } from '@/data/auth';
-import { readOnce } from '@/data/database';
-import { userPath } from '@/data/paths';
-import { readUserRecord } from '@/data/readers';
+import {
+  currentUser,
+  readOnce,
+  readUserRecord,
+  userPath,
+  writeLocal,
+  type CatalogueEntry,
+  type User,
+} from '@/data';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
-import { writeLocal } from '@/data/localKeys';
-import type { CatalogueEntry } from '@/data/records';
 import type { AppThunk } from '@/store';
 
 import { fcmregisteration } from './deviceTokens';

@@ -1,5 +1,4 @@
-import type { AuthCredential } from '@/data/auth';
-import type { UserRecord } from '@/data/records';
+import type { AuthCredential, UserRecord } from '@/data';
 
 import { holdsToken, newUserRecord, rememberOnlineUser, switchesTurnedOff } from './userRecord.logic';
 

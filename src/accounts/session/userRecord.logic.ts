@@ -1,4 +1,4 @@
-import type { PresenceEntry, UserRecord } from '@/data/records';
+import type { PresenceEntry, UserRecord } from '@/data';
 
 import type { LinkForm, SignUpForm } from '../forms';
 

@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { AppStatusBar } from '@/Components';
+
+import { AccountHeader, type AccountHeaderProps } from './AccountHeader';
+import { LogoBlock } from './LogoBlock';
+import { ACCOUNT_BLUE, formStyles } from './theme';
+
+export type AccountFrameProps = { header: AccountHeaderProps; children: ReactNode };
+
+/** Status bar, header, logo and a scrolling form: the frame the three account screens share. */
+export function AccountFrame({ header, children }: AccountFrameProps) {
+  return (
+    <View style={formStyles.screen}>
+      <AppStatusBar backgroundColor={ACCOUNT_BLUE} barStyle="light-content" />
+      <AccountHeader {...header} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <LogoBlock />
+        <View style={formStyles.body}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}

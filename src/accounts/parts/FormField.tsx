@@ -1,0 +1,27 @@
+import { TextInput } from 'react-native';
+
+import { formStyles } from './theme';
+
+export type FormFieldProps = {
+  placeholder: string;
+  value: string | undefined;
+  onChangeText(text: string): void;
+  kind?: 'text' | 'email' | 'secret';
+  testID: string;
+};
+
+export function FormField({ placeholder, value, onChangeText, kind = 'text', testID }: FormFieldProps) {
+  return (
+    <TextInput
+      style={formStyles.input}
+      placeholder={placeholder}
+      value={value ?? ''}
+      onChangeText={onChangeText}
+      secureTextEntry={kind === 'secret'}
+      keyboardType={kind === 'email' ? 'email-address' : 'default'}
+      autoCapitalize={kind === 'text' ? 'sentences' : 'none'}
+      autoCorrect={false}
+      testID={testID}
+    />
+  );
+}

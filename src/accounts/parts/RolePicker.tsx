@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { UserRole } from '@/data';
+
+import { ROLE_CHOICES } from '../forms';
+
+export type RolePickerProps = { role: UserRole; onChange(role: UserRole): void; testID: string };
+
+/** A drop-down of the five roles; "Select one" is a choice like the others. */
+export function RolePicker({ role, onChange, testID }: RolePickerProps) {
+  const [open, setOpen] = useState(false);
+  const selected = ROLE_CHOICES.find((choice) => choice.value === role)?.label ?? '';
+  return (
+    <View>
+      <Pressable
+        style={styles.field}
+        onPress={() => setOpen((wasOpen) => !wasOpen)}
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={styles.value}>{selected}</Text>
+        <Text style={styles.caret}>▾</Text>
+      </Pressable>
+      {open && (
+        <View style={styles.list}>
+          {ROLE_CHOICES.map((choice) => (
+            <Pressable
+              key={choice.value}
+              style={[styles.item, choice.value === role && styles.chosen]}
+              testID={`${testID}.${choice.value}`}
+              onPress={() => {
+                onChange(choice.value);
+                setOpen(false);
+              }}
+            >
+              <Text style={styles.value}>{choice.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: 1,
+    borderBottomColor: '#cfd8dc',
+    paddingHorizontal: 4,
+  },
+  value: { fontSize: 16, color: '#222' },
+  caret: { fontSize: 14, color: '#777' },
+  list: { borderWidth: 1, borderColor: '#cfd8dc', borderRadius: 6, backgroundColor: '#fff' },
+  item: { paddingVertical: 10, paddingHorizontal: 10 },
+  chosen: { backgroundColor: '#e1f5fe' },
+});
