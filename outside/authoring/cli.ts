@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { runMain } from '../runMain';
 import { buildCatalogue, seedFolders } from './buildCatalogue';
 import { formatProblem, type FileProblem } from './readSetFile';
 import { USAGE } from './usage';
@@ -41,12 +42,4 @@ const main = async (argv: string[]): Promise<number> => {
   return 1;
 };
 
-main(process.argv.slice(2)).then(
-  (code) => {
-    process.exitCode = code;
-  },
-  (error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  },
-);
+runMain(main);

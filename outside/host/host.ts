@@ -1,0 +1,194 @@
+import {
+  get,
+  onValue,
+  ref,
+  remove,
+  runTransaction,
+  serverTimestamp,
+  update,
+  type Database,
+} from 'firebase/database';
+
+import type { PinRoomType, PlayerRecord } from '@/data/records';
+
+import { fail, ok, type Result } from '../result';
+import { isLiveRoom, isPin, livePins, pickPin } from './pins';
+
+export const ROOM_TYPES: readonly PinRoomType[] = ['Team', 'solo1on1'];
+
+export type HostErrorKind = 'invalid' | 'not-found' | 'state' | 'full' | 'database';
+export type HostError = { kind: HostErrorKind; message: string };
+export type HostResult<T> = Promise<Result<T, HostError>>;
+
+export type RoomTarget = { database: Database; pin: string };
+
+export type OpenedRoom = { pin: string; quizTitle: string; type: PinRoomType; questionCount: number };
+
+export type Player = { id: string; teamName: string; playerName: string[]; totalScore?: number; answered: boolean };
+
+export type QuestionStep = { currentQuizIndex: number; questionCount: number; isLast: boolean };
+
+// Another host may take a free-looking PIN between our read and our write;
+// the transaction then refuses it and we draw again, a few times at most.
+const PIN_ATTEMPTS = 20;
+const KEY_FORBIDDEN = /[.#$[\]/]/;
+
+const failure = (kind: HostErrorKind, message: string) => fail<HostError>({ kind, message });
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const guarded = async <T>(work: () => HostResult<T>): HostResult<T> => {
+  try {
+    return await work();
+  } catch (error) {
+    return failure('database', describe(error));
+  }
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+type RoomState = { quizTitle: string; quizStart: boolean; showScore: boolean; currentQuizIndex: number };
+
+const readRoom = async ({ database, pin }: RoomTarget): HostResult<RoomState> => {
+  if (!isPin(pin)) return failure('invalid', `"${pin}" is not a 4-digit game PIN`);
+  const room: unknown = (await get(ref(database, `gameRom/${pin}`))).val();
+  if (!isRecord(room) || room.key !== pin || typeof room.quizTitle !== 'string') {
+    return failure('not-found', `there is no open room ${pin}`);
+  }
+  return ok({
+    quizTitle: room.quizTitle,
+    quizStart: 'quizStart' in room,
+    showScore: 'showScore' in room,
+    currentQuizIndex: typeof room.currentQuizIndex === 'number' ? room.currentQuizIndex : 0,
+  });
+};
+
+const countQuestions = async (database: Database, quizTitle: string): Promise<number> => {
+  const questions: unknown = (await get(ref(database, `questions/${quizTitle}`))).val();
+  return Array.isArray(questions) || isRecord(questions) ? Object.keys(questions).length : 0;
+};
+
+const claimPin = async (database: Database, pin: string, room: Record<string, unknown>, now: number) => {
+  const claimed = await runTransaction(
+    ref(database, `gameRom/${pin}`),
+    (current: unknown) => (isLiveRoom(current, now) ? undefined : room),
+    { applyLocally: false },
+  );
+  return claimed.committed;
+};
+
+export type OpenRoomOptions = {
+  quizTitle: string;
+  type: string;
+  database: Database;
+  now?: () => number;
+  random?: () => number;
+};
+
+/**
+ * Opens a PIN room for a set. `quizTitle` is taken as the set's key, i.e.
+ * lower-cased, because that is how players' devices look the set up.
+ */
+export const openRoom = ({ quizTitle, type, database, now = Date.now, random }: OpenRoomOptions): HostResult<OpenedRoom> =>
+  guarded(async () => {
+    const roomType = ROOM_TYPES.find((known) => known === type);
+    if (roomType === undefined) return failure('invalid', `the room type must be "Team" or "solo1on1", not "${type}"`);
+    const key = quizTitle.toLowerCase();
+    if (key.trim() === '' || KEY_FORBIDDEN.test(key)) return failure('invalid', `"${quizTitle}" cannot be a set key`);
+    if (!(await get(ref(database, `test/${key}`))).exists()) return failure('not-found', `there is no set "${key}" under test/`);
+    const questionCount = await countQuestions(database, key);
+    if (questionCount === 0) return failure('not-found', `the set "${key}" has no questions`);
+
+    const taken = livePins((await get(ref(database, 'gameRom'))).val(), now());
+    for (let attempt = 0; attempt < PIN_ATTEMPTS; attempt += 1) {
+      const pin = pickPin(taken, random);
+      if (pin === undefined) break;
+      const room = { key: pin, type: roomType, time: serverTimestamp(), quizTitle: key };
+      if (await claimPin(database, pin, room, now())) return ok({ pin, quizTitle: key, type: roomType, questionCount });
+      taken.add(pin);
+    }
+    return failure('full', 'no free game PIN: every PIN belongs to a live room');
+  });
+
+const playersOf = (value: unknown): Player[] =>
+  isRecord(value)
+    ? Object.entries(value).flatMap(([id, raw]) => {
+        if (!isRecord(raw) || typeof raw.teamName !== 'string') return [];
+        const record = raw as PlayerRecord;
+        return [
+          {
+            id,
+            teamName: record.teamName,
+            playerName: Array.isArray(record.playerName) ? record.playerName.filter((name) => typeof name === 'string') : [],
+            ...(typeof record.result?.totalScore === 'number' ? { totalScore: record.result.totalScore } : {}),
+            answered: record.quizSelected === true,
+          },
+        ];
+      })
+    : [];
+
+/** Reports the room's players, in the order they joined, now and after every change. Returns the unsubscribe. */
+export const watchPlayers = (
+  { database, pin }: RoomTarget,
+  onPlayers: (players: Player[]) => void,
+  onError: (error: HostError) => void = () => undefined,
+): (() => void) =>
+  onValue(
+    ref(database, `gameRom/${pin}/players`),
+    (snapshot) => onPlayers(playersOf(snapshot.val())),
+    (error) => onError({ kind: 'database', message: describe(error) }),
+  );
+
+export const listPlayers = (target: RoomTarget): HostResult<Player[]> =>
+  guarded(async () => ok(playersOf((await get(ref(target.database, `gameRom/${target.pin}/players`))).val())));
+
+/** Closes the room to new players and puts question 0 on every waiting device. */
+export const startQuiz = (target: RoomTarget): HostResult<QuestionStep> =>
+  guarded(async () => {
+    const room = await readRoom(target);
+    if (!room.ok) return room;
+    if (room.value.quizStart) return failure('state', `room ${target.pin} has already started`);
+    const questionCount = await countQuestions(target.database, room.value.quizTitle);
+    await update(ref(target.database, `gameRom/${target.pin}`), { quizStart: true, currentQuizIndex: 0 });
+    return ok({ currentQuizIndex: 0, questionCount, isLast: questionCount <= 1 });
+  });
+
+/** Moves every device to the next question; never past the set's last one. */
+export const nextQuestion = (target: RoomTarget): HostResult<QuestionStep> =>
+  guarded(async () => {
+    const room = await readRoom(target);
+    if (!room.ok) return room;
+    if (!room.value.quizStart) return failure('state', `room ${target.pin} has not started yet`);
+    if (room.value.showScore) return failure('state', `room ${target.pin} is already showing its score`);
+    const questionCount = await countQuestions(target.database, room.value.quizTitle);
+    const moved = await runTransaction(ref(target.database, `gameRom/${target.pin}/currentQuizIndex`), (index: unknown) => {
+      const next = (typeof index === 'number' ? index : 0) + 1;
+      return next < questionCount ? next : undefined;
+    });
+    if (!moved.committed) return failure('state', `room ${target.pin} is already at its last question`);
+    const currentQuizIndex = Number(moved.snapshot.val());
+    return ok({ currentQuizIndex, questionCount, isLast: currentQuizIndex === questionCount - 1 });
+  });
+
+/** Ends play: every device leaves the question it shows for the scoreboard. */
+export const showScore = (target: RoomTarget): HostResult<Player[]> =>
+  guarded(async () => {
+    const room = await readRoom(target);
+    if (!room.ok) return room;
+    if (!room.value.quizStart) return failure('state', `room ${target.pin} has not started yet`);
+    await update(ref(target.database, `gameRom/${target.pin}`), { showScore: true });
+    return listPlayers(target);
+  });
+
+/**
+ * Removes the room and frees its PIN. Scoreboards read the room once when the
+ * score is shown, so close only after players have had that moment.
+ */
+export const closeRoom = (target: RoomTarget): HostResult<void> =>
+  guarded(async () => {
+    const room = await readRoom(target);
+    if (!room.ok) return room;
+    await remove(ref(target.database, `gameRom/${target.pin}`));
+    return ok(undefined);
+  });
