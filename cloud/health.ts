@@ -1,0 +1,33 @@
+export type HealthTargets = { authUrl: string; databaseUrl: string; picturesUrl: string };
+
+export type HealthReport = {
+  ok: boolean;
+  services: { auth: boolean; database: boolean; pictures: boolean };
+};
+
+const answers = async (url: string, isHealthy: (body: unknown) => boolean): Promise<boolean> => {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(3000) });
+    return response.ok && isHealthy(await response.json());
+  } catch {
+    return false;
+  }
+};
+
+const saysOk = (body: unknown): boolean =>
+  typeof body === 'object' && body !== null && (body as { ok?: unknown }).ok === true;
+
+const authReady = (body: unknown): boolean =>
+  typeof body === 'object' &&
+  body !== null &&
+  (body as { authEmulator?: { ready?: unknown } }).authEmulator?.ready === true;
+
+/** Asks every local service whether it answers. */
+export const checkHealth = async (targets: HealthTargets): Promise<HealthReport> => {
+  const [auth, database, pictures] = await Promise.all([
+    answers(`${targets.authUrl}/`, authReady),
+    answers(`${targets.databaseUrl}/.health`, saysOk),
+    answers(`${targets.picturesUrl}/health`, saysOk),
+  ]);
+  return { ok: auth && database && pictures, services: { auth, database, pictures } };
+};

@@ -1,0 +1,142 @@
+import { readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startAuthEmulator, type AuthEmulator } from './authEmulator';
+import { CLOUD_ENV, cloudSettingsFromEnv, PROJECT_ROOT, type CloudSettings } from './cloudSettings';
+import { checkHealth, type HealthReport } from './health';
+import { ensureHostAccount } from './hostAccount';
+import { startLocalDatabase, type LocalDatabase } from './localDatabase/server';
+import { startPicturesServer, type PicturesServer } from './picturesServer';
+import { PortTakenError } from './ports';
+import { seedIfEmpty } from './seed';
+
+export type LocalCloudOptions = Partial<CloudSettings> & {
+  /** Keep data (database files, Auth accounts) in the data folder across runs. */
+  persist?: boolean;
+  /** Load the demo catalogue into the project's namespace when it is empty. */
+  seed?: boolean;
+  /** No progress lines on the console. */
+  quiet?: boolean;
+};
+
+export type LocalCloud = {
+  readonly settings: CloudSettings;
+  /** e.g. http://127.0.0.1:9099 */
+  readonly authUrl: string;
+  /** databaseURL of the project's own namespace. */
+  readonly databaseUrl: string;
+  /** Base of the database server, without a namespace. */
+  readonly databaseServerUrl: string;
+  /** Seed pictures: `${picturesUrl}/<name>?alt=media`. */
+  readonly picturesUrl: string;
+  /** The Auth emulator's list of reset and verification links. */
+  readonly oobCodesUrl: string;
+  readonly database: LocalDatabase;
+  health(): Promise<HealthReport>;
+  stop(): Promise<void>;
+};
+
+export const RULES_FILE = join(PROJECT_ROOT, 'cloud', 'database.rules.json');
+export const CATALOGUE_FILE = join(PROJECT_ROOT, 'cloud', 'seed', 'catalogue.json');
+export const IMAGES_DIR = join(PROJECT_ROOT, 'cloud', 'seed', 'images');
+
+const ENV_OF_SERVICE: Record<string, string> = {
+  'Realtime Database': CLOUD_ENV.databasePort,
+  'seed pictures server': CLOUD_ENV.storagePort,
+};
+
+/** Names the variable that moves the service elsewhere, so the message says how to fix it. */
+const explainPortTaken = (error: unknown): unknown => {
+  if (!(error instanceof PortTakenError)) {
+    return error;
+  }
+  const variable = ENV_OF_SERVICE[error.service] ?? CLOUD_ENV.authPort;
+  return new Error(
+    `${error.message} Stop what is using it (is another local cloud running?) or choose another port with ${variable}.`,
+  );
+};
+
+export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<LocalCloud> => {
+  const { persist = true, seed = true, quiet = false, ...overrides } = options;
+  const settings: CloudSettings = { ...cloudSettingsFromEnv(), ...overrides };
+  const say = (line: string): void => {
+    if (!quiet) {
+      console.log(line);
+    }
+  };
+  const workDir = persist ? settings.dataDir : await mkdtemp(join(tmpdir(), 'wendrel-cloud-'));
+  const stops: (() => Promise<void>)[] = [];
+  const stopAll = async (): Promise<void> => {
+    for (const stop of stops.splice(0).reverse()) {
+      await stop();
+    }
+    if (!persist) {
+      await rm(workDir, { recursive: true, force: true });
+    }
+  };
+
+  try {
+    const started = Date.now();
+    const database = await startLocalDatabase({
+      port: settings.databasePort,
+      host: settings.host,
+      projectId: settings.projectId,
+      rules: JSON.parse(readFileSync(RULES_FILE, 'utf8')) as unknown,
+      dataDir: persist ? join(workDir, 'database') : null,
+    });
+    stops.push(() => database.stop());
+    const pictures: PicturesServer = await startPicturesServer({
+      port: settings.storagePort,
+      host: settings.host,
+      projectId: settings.projectId,
+      imagesDir: IMAGES_DIR,
+    });
+    stops.push(() => pictures.stop());
+    say('Starting the Auth emulator (about 10 s)...');
+    const auth: AuthEmulator = await startAuthEmulator({
+      port: settings.authPort,
+      host: settings.host,
+      projectId: settings.projectId,
+      workDir,
+      accountsDir: persist ? join(workDir, 'auth') : null,
+    });
+    stops.push(() => auth.stop());
+
+    const host = await ensureHostAccount({
+      authUrl: auth.url,
+      projectId: settings.projectId,
+      email: settings.hostEmail,
+      password: settings.hostPassword,
+    });
+    if (!host.ok) {
+      throw new Error(`The game host account could not be set up: ${host.error}`);
+    }
+    if (seed) {
+      const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl);
+      if (!seeded.ok) {
+        throw new Error(`The demo catalogue could not be loaded: ${seeded.error}`);
+      }
+      say(seeded.value === 'seeded' ? 'Loaded the demo catalogue.' : 'Kept the existing data.');
+    }
+    say(`Local cloud ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+
+    const databaseServerUrl = `http://${settings.host}:${database.port}`;
+    const targets = { authUrl: auth.url, databaseUrl: databaseServerUrl, picturesUrl: `http://${settings.host}:${pictures.port}` };
+    return {
+      settings,
+      authUrl: auth.url,
+      databaseUrl: database.urlFor(settings.projectId),
+      databaseServerUrl,
+      picturesUrl: pictures.objectsUrl,
+      oobCodesUrl: `${auth.url}/emulator/v1/projects/${settings.projectId}/oobCodes`,
+      database,
+      health: () => checkHealth(targets),
+      stop: stopAll,
+    };
+  } catch (error) {
+    await stopAll();
+    throw explainPortTaken(error);
+  }
+};

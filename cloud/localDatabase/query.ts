@@ -1,0 +1,103 @@
+import { compareKeys } from './hash';
+import { splitPath } from './paths';
+
+/** The wire form of a query: start/end bounds, a limit and the index ordered by. */
+export type WireQuery = {
+  sp?: unknown;
+  sn?: string;
+  sin?: boolean;
+  ep?: unknown;
+  en?: string;
+  ein?: boolean;
+  l?: number;
+  vf?: 'l' | 'r';
+  i?: string;
+};
+
+const MIN_NAME = '[MIN_NAME]';
+const MAX_NAME = '[MAX_NAME]';
+
+const typeRank = (value: unknown): number => {
+  if (value === null || value === undefined) return 0;
+  if (value === false) return 1;
+  if (value === true) return 2;
+  if (typeof value === 'number') return 3;
+  if (typeof value === 'string') return 4;
+  return 5;
+};
+
+/** The database's value order: null, false, true, numbers, texts, then objects. */
+const compareValues = (a: unknown, b: unknown): number => {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return rank;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  return 0;
+};
+
+const compareNames = (a: string, b: string): number => {
+  if (a === b) return 0;
+  if (a === MIN_NAME || b === MAX_NAME) return -1;
+  if (b === MIN_NAME || a === MAX_NAME) return 1;
+  return compareKeys(a, b);
+};
+
+const childAt = (value: unknown, path: string): unknown =>
+  splitPath(path).reduce<unknown>(
+    (node, key) =>
+      typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[key] : null,
+    value,
+  );
+
+type Entry = { key: string; indexed: unknown };
+
+const compareEntries = (a: Entry, b: Entry, byKey: boolean): number =>
+  byKey ? compareNames(a.key, b.key) : compareValues(a.indexed, b.indexed) || compareNames(a.key, b.key);
+
+/**
+ * Answers a query the way the hosted service does: order by the index, keep
+ * what lies between the bounds, then the first or last N. Without priorities
+ * the default index orders by key.
+ */
+export const applyQuery = (value: unknown, query: WireQuery | undefined): unknown => {
+  if (query === undefined || typeof value !== 'object' || value === null) {
+    return value;
+  }
+  const index = query.i;
+  const byKey = index === undefined || index === '.key' || index === '.priority';
+  const indexOf = (key: string, child: unknown): unknown =>
+    index === '.value' ? child : byKey ? key : childAt(child, index);
+
+  let entries: Entry[] = Object.entries(value as Record<string, unknown>)
+    .map(([key, child]) => ({ key, indexed: indexOf(key, child) }))
+    .sort((a, b) => compareEntries(a, b, byKey));
+
+  if ('sp' in query) {
+    const inclusive = query.sin !== false;
+    const bound: Entry = byKey
+      ? { key: String(query.sp), indexed: query.sp }
+      : { key: query.sn ?? (inclusive ? MIN_NAME : MAX_NAME), indexed: query.sp ?? null };
+    entries = entries.filter((entry) => {
+      const order = compareEntries(entry, bound, byKey);
+      return inclusive ? order >= 0 : order > 0;
+    });
+  }
+  if ('ep' in query) {
+    const inclusive = query.ein !== false;
+    const bound: Entry = byKey
+      ? { key: String(query.ep), indexed: query.ep }
+      : { key: query.en ?? (inclusive ? MAX_NAME : MIN_NAME), indexed: query.ep ?? null };
+    entries = entries.filter((entry) => {
+      const order = compareEntries(entry, bound, byKey);
+      return inclusive ? order <= 0 : order < 0;
+    });
+  }
+  if (typeof query.l === 'number') {
+    entries = query.vf === 'r' ? entries.slice(-query.l) : entries.slice(0, query.l);
+  }
+  if (entries.length === 0) {
+    return null;
+  }
+  const source = value as Record<string, unknown>;
+  return Object.fromEntries(entries.map(({ key }) => [key, source[key]]));
+};

@@ -1,0 +1,105 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { isLoopback } from '../ports';
+import type { Caller, Namespace, WriteOutcome } from './namespace';
+
+const MAX_BODY_BYTES = 32 * 1024 * 1024;
+
+const reply = (response: ServerResponse, status: number, body: unknown): void => {
+  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  response.end(JSON.stringify(body ?? null));
+};
+
+const readBody = (request: IncomingMessage): Promise<string | null> =>
+  new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    request.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        resolve(null);
+        request.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('error', () => resolve(null));
+  });
+
+const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } => {
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false };
+  }
+};
+
+const replyWrite = (response: ServerResponse, outcome: WriteOutcome, written: unknown): void => {
+  if (outcome.ok) {
+    reply(response, 200, written);
+  } else {
+    reply(response, outcome.status === 'permission_denied' ? 401 : 400, { error: outcome.message });
+  }
+};
+
+/**
+ * The REST surface of the emulator convention: `Authorization: Bearer owner`
+ * from this machine bypasses the rules; anything else is a signed-out client.
+ */
+export const handleRestRequest = (
+  request: IncomingMessage,
+  response: ServerResponse,
+  namespace: Namespace,
+): void => {
+  const url = new URL(request.url ?? '/', 'http://local');
+  if (url.pathname === '/.health') {
+    reply(response, 200, { ok: true });
+    return;
+  }
+  if (!url.pathname.endsWith('.json')) {
+    reply(response, 404, { error: 'Not found' });
+    return;
+  }
+  const claimsOwner = request.headers.authorization === 'Bearer owner';
+  if (claimsOwner && !isLoopback(request.socket.remoteAddress)) {
+    reply(response, 403, { error: 'Admin access is only open to this machine' });
+    return;
+  }
+  const caller: Caller = claimsOwner ? { kind: 'admin' } : { kind: 'client', auth: null };
+  const path = decodeURIComponent(url.pathname.slice(0, -'.json'.length));
+
+  if (request.method === 'GET') {
+    if (!namespace.canRead(path, caller)) {
+      reply(response, 401, { error: 'Permission denied' });
+      return;
+    }
+    reply(response, 200, namespace.value(path));
+    return;
+  }
+  if (request.method === 'DELETE') {
+    replyWrite(response, namespace.set(path, null, caller), null);
+    return;
+  }
+  if (request.method !== 'PUT' && request.method !== 'PATCH') {
+    reply(response, 405, { error: 'Method not allowed' });
+    return;
+  }
+  void readBody(request).then((text) => {
+    const parsed = text === null ? { ok: false as const } : parseJson(text);
+    if (!parsed.ok) {
+      reply(response, 400, { error: 'Invalid JSON body' });
+      return;
+    }
+    if (request.method === 'PUT') {
+      replyWrite(response, namespace.set(path, parsed.value, caller), parsed.value);
+      return;
+    }
+    const patch = parsed.value;
+    if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+      reply(response, 400, { error: 'PATCH needs a JSON object' });
+      return;
+    }
+    replyWrite(response, namespace.update(path, patch as Record<string, unknown>, caller), patch);
+  });
+};

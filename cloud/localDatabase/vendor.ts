@@ -1,0 +1,71 @@
+import { createRequire } from 'node:module';
+
+// The rules engine and the WebSocket server come from
+// firebase-server's own dependency tree: it is the package we build on, and
+// resolving through it keeps us on the versions it was published with.
+const requireFromServer = createRequire(require.resolve('firebase-server'));
+
+export type RulesAuth = {
+  uid: string;
+  provider: string;
+  token: Record<string, unknown>;
+};
+
+export type RuleResult = {
+  allowed: boolean;
+  info: string;
+  newDatabase: RulesDatabase;
+};
+
+export type DataNode = {
+  $value(): unknown;
+  $child(path: string): DataNode;
+  $isNull(): boolean;
+  $set(path: string, value: unknown, priority: undefined, now: number): DataNode;
+  $merge(path: string, patch: Record<string, unknown>, now: number): DataNode;
+};
+
+export type RulesDatabase = {
+  readonly root: DataNode;
+  as(auth: RulesAuth | null): RulesDatabase;
+  read(path: string, now?: number): RuleResult;
+  write(path: string, value: unknown, priority: undefined, now: number): RuleResult;
+  update(path: string, patch: Record<string, unknown>, now: number): RuleResult;
+};
+
+export type Ruleset = object;
+
+type Targaryen = {
+  database(rules: Ruleset, data: DataNode | unknown, now?: number): RulesDatabase;
+  ruleset(definition: unknown): Ruleset;
+  store(data: unknown): DataNode;
+};
+
+export const targaryen = requireFromServer('targaryen') as Targaryen;
+
+export type WebSocketLike = {
+  readonly readyState: number;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+  terminate(): void;
+  on(event: 'message', listener: (data: Buffer | string) => void): void;
+  on(event: 'close', listener: () => void): void;
+  on(event: 'error', listener: (error: Error) => void): void;
+};
+
+export type WebSocketServer = {
+  handleUpgrade(
+    request: import('node:http').IncomingMessage,
+    socket: import('node:stream').Duplex,
+    head: Buffer,
+    done: (socket: WebSocketLike) => void,
+  ): void;
+  close(done?: () => void): void;
+};
+
+const ws = requireFromServer('ws') as {
+  Server: new (options: { noServer: true; maxPayload?: number }) => WebSocketServer;
+};
+
+export const createWebSocketServer = (): WebSocketServer =>
+  new ws.Server({ noServer: true, maxPayload: 64 * 1024 * 1024 });

@@ -1,0 +1,99 @@
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type ServerResponse } from 'node:http';
+import { extname, join } from 'node:path';
+
+import { closeServer, listenOn } from './ports';
+
+export type PicturesServerOptions = {
+  port: number;
+  host: string;
+  projectId: string;
+  imagesDir: string;
+};
+
+export type PicturesServer = {
+  readonly port: number;
+  /** What `{{storage}}` in the seed becomes: append `/<name>?alt=media`. */
+  readonly objectsUrl: string;
+  stop(): Promise<void>;
+};
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+};
+
+// A plain file name only: no folders, so nothing outside the images folder can be named.
+const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
+
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+const fail = (response: ServerResponse, status: number, message: string): void => {
+  response.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
+  response.end(JSON.stringify({ error: { code: status, message } }));
+};
+
+/**
+ * Serves the seed pictures read-only at the addresses the Storage emulator
+ * would give them, so seed records carry ordinary-looking download URLs.
+ */
+export const startPicturesServer = async (options: PicturesServerOptions): Promise<PicturesServer> => {
+  const prefix = `/v0/b/${options.projectId}.appspot.com/o/`;
+
+  const server = createServer((request, response) => {
+    const url = new URL(request.url ?? '/', 'http://local');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'GET, HEAD' });
+      response.end();
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      fail(response, 405, 'Read-only');
+      return;
+    }
+    if (url.pathname === '/health') {
+      response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ ok: true }));
+      return;
+    }
+    const name = url.pathname.startsWith(prefix)
+      ? decodeURIComponent(url.pathname.slice(prefix.length))
+      : '';
+    const contentType = CONTENT_TYPES[extname(name).toLowerCase()];
+    if (!FILE_NAME.test(name) || contentType === undefined) {
+      fail(response, 404, 'Not found');
+      return;
+    }
+    const file = join(options.imagesDir, name);
+    void (async () => {
+      try {
+        if (url.searchParams.get('alt') !== 'media') {
+          const { size } = await stat(file);
+          response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+          response.end(JSON.stringify({ name, bucket: `${options.projectId}.appspot.com`, contentType, size: String(size) }));
+          return;
+        }
+        const body = await readFile(file);
+        response.writeHead(200, {
+          ...CORS,
+          'Content-Type': contentType,
+          'Content-Length': body.length,
+          'Cache-Control': 'public, max-age=3600',
+        });
+        response.end(request.method === 'HEAD' ? undefined : body);
+      } catch {
+        fail(response, 404, 'Not found');
+      }
+    })();
+  });
+
+  const port = await listenOn(server, options.port, options.host, 'seed pictures server');
+  return {
+    port,
+    objectsUrl: `http://${options.host}:${port}/v0/b/${options.projectId}.appspot.com/o`,
+    stop: () => closeServer(server),
+  };
+};

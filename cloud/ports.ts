@@ -1,0 +1,34 @@
+import type { Server } from 'node:http';
+
+export class PortTakenError extends Error {
+  constructor(
+    readonly service: string,
+    readonly port: number,
+  ) {
+    super(`Port ${port} for the ${service} is already in use.`);
+    this.name = 'PortTakenError';
+  }
+}
+
+/** Listens, turning "address in use" into an error that names the service and its port. */
+export const listenOn = (server: Server, port: number, host: string, service: string): Promise<number> =>
+  new Promise((resolve, reject) => {
+    const onError = (error: NodeJS.ErrnoException): void => {
+      reject(error.code === 'EADDRINUSE' ? new PortTakenError(service, port) : error);
+    };
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      const address = server.address();
+      resolve(typeof address === 'object' && address !== null ? address.port : port);
+    });
+  });
+
+export const closeServer = (server: Server): Promise<void> =>
+  new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+
+export const isLoopback = (address: string | undefined): boolean =>
+  address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
