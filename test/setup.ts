@@ -16,3 +16,25 @@ jest.mock('expo-status-bar', () => ({
   setStatusBarTranslucent: jest.fn(),
   setStatusBarHidden: jest.fn(),
 }));
+
+// The sign-in libraries need their native halves even to load.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn().mockResolvedValue(true),
+    signIn: jest.fn().mockResolvedValue({ type: 'cancelled', data: null }),
+    getTokens: jest.fn().mockResolvedValue({ idToken: 'idToken', accessToken: 'accessToken' }),
+    signOut: jest.fn().mockResolvedValue(null),
+  },
+  isCancelledResponse: (response: { type?: string }) => response.type === 'cancelled',
+  isSuccessResponse: (response: { type?: string }) => response.type === 'success',
+  statusCodes: {},
+}));
+
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: {
+    logInWithPermissions: jest.fn().mockResolvedValue({ isCancelled: true }),
+    logOut: jest.fn(),
+  },
+  AccessToken: { getCurrentAccessToken: jest.fn().mockResolvedValue(null) },
+}));

@@ -104,7 +104,7 @@ export const scenes = {
   /** Shows a scene on top; `myhome` is never stacked twice: opening it returns to it. */
   open<K extends SceneKey>(key: K, ...[params]: ParamsArgument<K>): void {
     whenReady('open', () =>
-      navigationRef.dispatch(CommonActions.navigate({ name: key, params, pop: key === 'myhome' })),
+      navigationRef.dispatch(CommonActions.navigate(key, params, { pop: key === 'myhome' })),
     );
   },
   back(): void {

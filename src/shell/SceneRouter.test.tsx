@@ -1,0 +1,147 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { ConnectionReport } from '@/data/device/connectivity';
+import type { PushNotice } from '@/data/device/push';
+import { backHandler, navigationRef, scenes } from '@/data/device/scenes';
+import { flushPromises } from '../../test/timers';
+
+import { AppRoot } from './AppRoot';
+
+// jest.mock factories may only reach variables whose names start with "mock".
+const mockDevice = {
+  steps: [] as string[],
+  answerConnection: (_report: ConnectionReport): void => undefined,
+  reportChange: (_report: ConnectionReport): void => undefined,
+  launchNotice: null as PushNotice | null,
+};
+// A declaration, so the hoisted factories can call it before this line has run.
+function mockRecord(name: string, arg?: unknown) {
+  mockDevice.steps.push(arg === undefined ? name : `${name}(${String(arg)})`);
+  return { type: `test/${name}` };
+}
+const steps = mockDevice.steps;
+
+jest.mock('@/accounts/actions', () => ({
+  ...jest.requireActual('@/accounts/actions'),
+  connectionStatus: jest.fn((arg?: unknown) => mockRecord('connectionStatus', arg)),
+  getAlreadySignedUser: jest.fn((arg?: unknown) => mockRecord('getAlreadySignedUser', arg)),
+}));
+jest.mock('@/play/actions', () => ({
+  ...jest.requireActual('@/play/actions'),
+  initializeMusicAndSound: jest.fn((arg?: unknown) => mockRecord('initializeMusicAndSound', arg)) }));
+jest.mock('@/circle/pushListener', () => ({
+  ...jest.requireActual('@/circle/pushListener'),
+  registerAppListener: jest.fn(() => mockRecord('registerAppListener')) }));
+jest.mock('@/data/firebase/app', () => ({ firebaseApp: jest.fn(() => mockRecord('firebaseApp')) }));
+jest.mock('@/data/device/splash', () => ({ hideSplash: jest.fn(() => mockRecord('hideSplash')) }));
+jest.mock('@/data/device/toast', () => ({ showToast: jest.fn((arg?: unknown) => mockRecord('toast', arg)), ToastHost: () => null }));
+jest.mock('@/shell/challengeRoom', () => ({ readQuizToChallenge: jest.fn().mockResolvedValue(null) }));
+jest.mock('@/data/device/push', () => ({
+  getLaunchNotification: jest.fn(() => {
+    mockRecord('getLaunchNotification');
+    return Promise.resolve(mockDevice.launchNotice);
+  }),
+}));
+jest.mock('@/data/device/connectivity', () => ({
+  fetchConnection: jest.fn(() => {
+    mockRecord('fetchConnection');
+    return new Promise<ConnectionReport>((resolve) => {
+      mockDevice.answerConnection = resolve;
+    });
+  }),
+  watchConnection: jest.fn((onChange: (report: ConnectionReport) => void) => {
+    mockRecord('watchConnection');
+    mockDevice.reportChange = onChange;
+    return () => undefined;
+  }),
+}));
+
+async function start() {
+  steps.length = 0;
+  const view = render(<AppRoot />);
+  await flushPromises();
+  return view;
+}
+
+afterEach(() => {
+  mockDevice.launchNotice = null;
+});
+
+describe('SceneRouter start-up', () => {
+  it('shows myhome and runs the start-up steps in order', async () => {
+    await start();
+    expect(screen.getByTestId('home')).toBeVisible();
+    expect(scenes.currentScene()).toBe('myhome');
+    expect(steps).toEqual([
+      'firebaseApp',
+      'fetchConnection',
+      'watchConnection',
+      'getAlreadySignedUser(true)',
+      'hideSplash',
+      'registerAppListener',
+      'initializeMusicAndSound',
+      'getLaunchNotification',
+    ]);
+  });
+
+  it('starting offline reports false and hides the splash at once; the first change is silent', async () => {
+    await start();
+    steps.length = 0;
+    await act(async () => mockDevice.answerConnection({ online: false }));
+    expect(steps).toEqual(['connectionStatus(false)', 'hideSplash']);
+
+    steps.length = 0;
+    act(() => mockDevice.reportChange({ online: true }));
+    act(() => mockDevice.reportChange({ online: false }));
+    act(() => mockDevice.reportChange({ online: true }));
+    expect(steps).toEqual([
+      'connectionStatus(true)',
+      'connectionStatus(false)',
+      'toast(Please check internet connection.)',
+      'connectionStatus(true)',
+      'toast(Internet connected.)',
+    ]);
+  });
+
+  it('opens the inbox for the notification that launched the app', async () => {
+    mockDevice.launchNotice = { targetScreen: 'allmessage', pushData: JSON.stringify({ msg: 'hi', receiverName: 'Ana' }) };
+    await start();
+    expect(scenes.currentScene()).toBe('allmessage');
+  });
+});
+
+describe('back key', () => {
+  function pressBack(): boolean {
+    let handled = false;
+    act(() => {
+      handled = backHandler.press();
+    });
+    return handled;
+  }
+
+  it('follows the router policy, with a screen handler taking the press while present', async () => {
+    await start();
+    act(() => scenes.open('login'));
+    expect(pressBack()).toBe(true);
+    expect(scenes.currentScene()).toBe('myhome');
+    expect(pressBack()).toBe(false);
+
+    act(() => scenes.open('signup'));
+    const screenHandler = jest.fn(() => true);
+    const remove = backHandler.add(screenHandler);
+    expect(pressBack()).toBe(true);
+    expect(scenes.currentScene()).toBe('signup');
+
+    remove();
+    expect(pressBack()).toBe(true);
+    expect(screenHandler).toHaveBeenCalledTimes(1);
+    expect(scenes.currentScene()).toBe('myhome');
+  });
+
+  it('opens the profile on its circle tab from the chat', async () => {
+    await start();
+    act(() => scenes.open('message', { data: { onlineUser: { circleMemberUid: 'u2' } } }));
+    expect(pressBack()).toBe(true);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'profile', params: { circleClick: true } });
+  });
+});
