@@ -23,12 +23,15 @@ import { useStartup } from './useStartup';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 
+// In a browser the router would name the page after each scene key.
+const PRODUCT_TITLE = { formatter: () => 'Wendrel' };
+
 /** Every scene in one stack; none is marked initial, so the first, `myhome`, shows at start. */
 export function SceneRouter() {
   const { onRouterReady } = useStartup();
   useRouterBackPolicy();
   return (
-    <NavigationContainer ref={navigationRef} onReady={onRouterReady}>
+    <NavigationContainer ref={navigationRef} onReady={onRouterReady} documentTitle={PRODUCT_TITLE}>
       <Stack.Navigator id="main" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="myhome" component={HomeScreen} />
         <Stack.Screen name="pin" component={PinScreen} />

@@ -1,0 +1,68 @@
+/// <reference lib="dom" />
+import type { BrowserContext, Page } from 'playwright-core';
+
+declare global {
+  interface Window {
+    __wendrelShownTexts?: string[];
+  }
+}
+
+// Handed over as text: tsx wraps named functions in a helper that does not
+// exist inside the page.
+const SHOWN_TEXTS_SCRIPT = `
+  const shown = [];
+  window.__wendrelShownTexts = shown;
+  const note = (node) => {
+    const text = node.textContent && node.textContent.trim();
+    if (text) shown.push(text);
+  };
+  new MutationObserver((records) => {
+    for (const record of records) {
+      if (record.type === 'characterData') note(record.target);
+      record.addedNodes.forEach(note);
+    }
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+`;
+
+/**
+ * Records every text the page ever shows, so a journey can prove that a toast
+ * did not appear without waiting an arbitrary time for it.
+ */
+export async function recordShownTexts(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: SHOWN_TEXTS_SCRIPT });
+}
+
+export async function wasShown(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => (window.__wendrelShownTexts ?? []).some((seen) => seen.includes(wanted)), text);
+}
+
+/** Loads the app and waits for the home scene. */
+export async function openApp(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+}
+
+export async function waitForText(page: Page, text: string): Promise<void> {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible' });
+}
+
+/** The web alert dialog's message, once one is shown. */
+export async function readAlert(page: Page): Promise<string> {
+  const message = page.getByTestId('alert.message');
+  await message.waitFor({ state: 'visible' });
+  return message.innerText();
+}
+
+/** Presses the dialog's button by its position (0 for the first). */
+export async function answerAlert(page: Page, button = 0): Promise<void> {
+  await page.getByTestId(`alert.button.${button}`).click();
+}
+
+/** Waits until a toast with this text has slid fully into view. */
+export async function waitForToast(page: Page, text: string): Promise<void> {
+  await waitForText(page, text);
+  await page.waitForFunction((wanted) => {
+    const node = Array.from(document.querySelectorAll('div')).find((element) => element.textContent === wanted);
+    return node !== undefined && node.getBoundingClientRect().top >= 0;
+  }, text);
+}

@@ -1,0 +1,12 @@
+import type { Page } from 'playwright-core';
+
+/** Page errors and console warnings or errors (React's warnings among them) seen during a journey. */
+export function watchPageProblems(page: Page): () => string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    const kind = message.type();
+    if (kind === 'error' || kind === 'warning') problems.push(`console ${kind}: ${message.text()}`);
+  });
+  return () => [...problems];
+}

@@ -1,0 +1,103 @@
+/* The browser journeys: exports the web build, serves it, starts the local cloud
+ * when a journey needs it, and drives Debian's Chromium through every journey.
+ * Usage: npm run e2e [-- <part of a file or journey name> ...] */
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startLocalCloud, type LocalCloud } from '../cloud/localCloud';
+
+import { recordShownTexts } from './harness/app';
+import { findChromium } from './harness/chromium';
+import type { Journey } from './harness/journey';
+import { watchPageProblems } from './harness/pageWatch';
+import { serveFolder } from './harness/staticServer';
+import { exportWebBuild } from './harness/webBuild';
+
+const ARTIFACTS = join(__dirname, 'artifacts');
+const STEP_TIMEOUT_MS = 15_000;
+
+type Outcome = { name: string; ok: boolean; detail?: string };
+
+const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+
+async function loadJourneys(filters: string[]): Promise<Journey[]> {
+  const files = readdirSync(__dirname).filter((file) => file.endsWith('.e2e.ts')).sort();
+  const journeys: Journey[] = [];
+  for (const file of files) {
+    const loaded = (await import(join(__dirname, file))) as { journeys?: Journey[] };
+    for (const journey of loaded.journeys ?? []) {
+      const label = `${file} ${journey.name}`;
+      if (filters.length === 0 || filters.some((filter) => label.includes(filter))) journeys.push(journey);
+    }
+  }
+  return journeys;
+}
+
+async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud | null, journey: Journey): Promise<Outcome> {
+  const folder = join(ARTIFACTS, slug(journey.name));
+  mkdirSync(folder, { recursive: true });
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  await recordShownTexts(context);
+  const page = await context.newPage();
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
+  const problems = watchPageProblems(page);
+  let shots = 0;
+  const shot = async (name: string): Promise<void> => {
+    shots += 1;
+    await page.screenshot({ path: join(folder, `${String(shots).padStart(2, '0')}-${slug(name)}.png`) });
+  };
+  try {
+    await journey.run({ page, context, baseUrl, shot, cloud });
+    const seen = problems();
+    return seen.length === 0 ? { name: journey.name, ok: true } : { name: journey.name, ok: false, detail: seen.join('\n') };
+  } catch (error) {
+    await page.screenshot({ path: join(folder, 'failure.png') }).catch(() => undefined);
+    const detail = [error instanceof Error ? (error.stack ?? error.message) : String(error), ...problems()].join('\n');
+    return { name: journey.name, ok: false, detail };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<number> {
+  const journeys = await loadJourneys(process.argv.slice(2));
+  if (journeys.length === 0) {
+    console.error('No journey matches.');
+    return 1;
+  }
+  const executablePath = findChromium();
+  console.log('Exporting the web build...');
+  const webDir = await exportWebBuild();
+  const server = await serveFolder(webDir);
+  // A local cloud that is already running (npm run cloud) is used as it is.
+  const cloud =
+    journeys.some((journey) => journey.needsCloud) && process.env.E2E_CLOUD !== 'running'
+      ? await startLocalCloud({ persist: false, seed: true, quiet: true })
+      : null;
+  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  const outcomes: Outcome[] = [];
+  try {
+    for (const journey of journeys) {
+      const outcome = await runJourney(browser, server.url, cloud, journey);
+      console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${journey.name}${outcome.detail ? `\n${outcome.detail}` : ''}`);
+      outcomes.push(outcome);
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+    await cloud?.stop();
+  }
+  const failed = outcomes.filter((outcome) => !outcome.ok).length;
+  console.log(`${outcomes.length - failed} passed, ${failed} failed; screenshots in ${ARTIFACTS}`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);
