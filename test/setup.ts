@@ -38,3 +38,7 @@ jest.mock('react-native-fbsdk-next', () => ({
   },
   AccessToken: { getCurrentAccessToken: jest.fn().mockResolvedValue(null) },
 }));
+
+// Firebase's browser build pulls in this one ES module file, which the preset's
+// transform (.js/.ts only) leaves untouched; it only says "no build-time defaults".
+jest.mock('../node_modules/@firebase/util/dist/postinstall.mjs', () => ({ getDefaultsFromPostinstall: () => undefined }));
