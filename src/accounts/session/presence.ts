@@ -51,10 +51,11 @@ export const updateOnlineUserStatus =
 const writePresence = async (record: UserRecord): Promise<void> => {
   const path = activeUserPath(record.uid);
   try {
-    // Registered with every write: a device that dies without signing out
-    // must not stay online for ever.
-    await onDisconnectRemove(path);
-    await setValue(path, record);
+    // Both requests leave in this order before anything else can be sent, so a
+    // sign-out's removal that follows is never overtaken by this write; the
+    // removal on disconnect goes with every write, so a device that dies
+    // without signing out does not stay online for ever.
+    await Promise.all([onDisconnectRemove(path), setValue(path, record)]);
   } catch (error) {
     logOnce('writePresence', error);
   }

@@ -1,8 +1,6 @@
 import {
   createAccount,
   describeError,
-  emailCredential,
-  linkWithCredential,
   setValue,
   signInWithCredential,
   signOut,
@@ -10,6 +8,7 @@ import {
   type AuthCredential,
   type User,
 } from '@/data';
+import { linkEmailPassword } from '@/data/device/identity.link';
 import { logOnce } from '@/data/device/log';
 import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
@@ -99,12 +98,11 @@ export const linkAccount =
     let record;
     try {
       await requireFreeName(form.userName);
-      const withEmail = emailCredential(form.email ?? '', form.password);
       const social = (await signInWithCredential(credential)).user;
       signedIn = true;
       await claimNameOrStop(form.userName, social.uid);
       claimedName = form.userName;
-      linked = (await linkWithCredential(withEmail)).user;
+      linked = await linkEmailPassword(form.email ?? '', form.password);
       record = await saveRecordOrStop(form, linked.uid);
     } catch (error) {
       // Signed out again so that a failed link leaves nobody half signed in.

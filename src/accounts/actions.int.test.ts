@@ -1,0 +1,310 @@
+import { adminClient } from '../../cloud/admin';
+import { freshNamespace } from '../../test/cloudTest';
+
+import { configureCloud, currentUser, googleCredential, signOut, type CatalogueEntry, type UserRecord } from '@/data';
+import { scenes } from '@/data/device/scenes';
+import { storage } from '@/data/device/storage';
+import { closeFirebase, freshEmail } from '@/data/testSupport';
+import { createAppStore, type AppStore } from '@/store';
+
+import {
+  authWithFBorGoogle,
+  connectionStatus,
+  getAlreadySignedUser,
+  linkAccount,
+  LogOut,
+  sendForgotPasswordEmail,
+  SignInAction,
+  SignUpAction,
+} from './actions';
+import type { LinkForm, SignUpForm } from './forms';
+
+const databaseURL = freshNamespace('accounts');
+configureCloud({ databaseURL });
+const admin = adminClient({ databaseUrl: databaseURL });
+
+const mockDevice = { token: 'device-a', storage: new Map<string, string>() };
+
+jest.mock('@/data/device/storage', () => ({
+  storage: {
+    getItem: async (key: string) => mockDevice.storage.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockDevice.storage.set(key, value),
+    removeItem: async (key: string) => void mockDevice.storage.delete(key),
+    clear: async () => mockDevice.storage.clear(),
+  },
+}));
+jest.mock('@/data/device/push', () => ({
+  requestPermission: async () => true,
+  getDeviceToken: async () => mockDevice.token,
+}));
+jest.mock('@/data/device/scenes', () => ({ scenes: { open: jest.fn(), back: jest.fn() } }));
+jest.mock('@/data/device/identity', () => ({ identity: { signOutProviders: async () => undefined } }));
+
+const PASSWORD = 'secret-pass-1';
+const quiz = { name: { titles: 'Colours' }, questions: [] } as unknown as CatalogueEntry;
+
+let store: AppStore;
+beforeEach(() => {
+  store = createAppStore();
+  store.dispatch(connectionStatus(true));
+  jest.mocked(scenes.open).mockClear();
+  mockDevice.token = 'device-a';
+});
+afterEach(async () => {
+  await store.dispatch(LogOut('moveTo'));
+});
+afterAll(() => closeFirebase());
+
+let nameCount = 0;
+const freshName = (label: string) => `${label}${process.pid}x${++nameCount}`;
+
+const signUpForm = (change: Partial<SignUpForm> = {}): SignUpForm => {
+  const email = change.email ?? freshEmail('acc');
+  return {
+    userName: freshName('Player'),
+    email,
+    confirmEmail: email,
+    password: PASSWORD,
+    confirmPassword: PASSWORD,
+    educationRole: 'Uni',
+    role: 'student',
+    ...change,
+  };
+};
+
+const auth = () => store.getState().AuthReducer;
+const read = async (path: string) => {
+  const answer = await admin.get(path);
+  if (!answer.ok) throw new Error(answer.error);
+  return answer.value;
+};
+
+/** A signed-up player who is signed out again, as seen from another device later. */
+const existingPlayer = async (change: Partial<SignUpForm> = {}) => {
+  const form = signUpForm(change);
+  await store.dispatch(SignUpAction(form));
+  const uid = currentUser()?.uid ?? '';
+  await store.dispatch(LogOut('moveTo'));
+  jest.mocked(scenes.open).mockClear();
+  return { ...form, uid };
+};
+
+const googleTestCredential = (email: string) =>
+  googleCredential(JSON.stringify({ sub: `google-${email}`, email, email_verified: true }));
+
+describe('e-mail sign-in', () => {
+  it.each([
+    ['the right password', PASSWORD, true],
+    ['a wrong password', 'not-the-password', false],
+  ])('with %s', async (_, password, succeeds) => {
+    const player = await existingPlayer();
+    await store.dispatch(SignInAction({ email: player.email, password }));
+    if (succeeds) {
+      expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: true, user: { uid: player.uid, userName: player.userName } });
+      expect(store.getState().loadEveryThing.currentUser).toMatchObject({ uid: player.uid });
+      expect(scenes.open).toHaveBeenCalledWith('myhome');
+    } else {
+      expect(auth()).toMatchObject({ isLoading: false, isError: true, isLoggedIn: false });
+      expect(auth().error).toMatch(/auth\//);
+    }
+  });
+
+  it('reports an unknown address with the service message', async () => {
+    await store.dispatch(SignInAction({ email: freshEmail('nobody'), password: PASSWORD }));
+    expect(auth()).toMatchObject({ isLoading: false, isError: true });
+    expect(auth().error).toMatch(/^Firebase: /);
+  });
+
+  it('lands on the tapped set, stores the device keys and writes presence', async () => {
+    const player = await existingPlayer();
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }, store.getState().loadEveryThing, quiz));
+    expect(jest.mocked(scenes.open).mock.calls).toEqual([
+      ['play', { data: quiz }],
+      ['play', { data: quiz }],
+    ]);
+    expect(JSON.parse(mockDevice.storage.get('userData') ?? 'null')).toMatchObject({ uid: player.uid });
+    expect(mockDevice.storage.get('@OnlineUser:onlineUser')).toBe(JSON.stringify(player.uid));
+    expect(await read(`activeUsers/${player.uid}`)).toMatchObject({ uid: player.uid, userName: player.userName });
+  });
+});
+
+describe('sign-up', () => {
+  it('creates the account, its record and its name claim, and opens home', async () => {
+    const form = signUpForm();
+    await store.dispatch(SignUpAction(form));
+    const uid = currentUser()?.uid ?? '';
+    expect(await read(`user/${uid}`)).toEqual({
+      userName: form.userName,
+      email: form.email,
+      educationRole: 'Uni',
+      role: 'student',
+      uid,
+      tokens: expect.any(Object),
+    });
+    expect(await read(`userNames/${form.userName}`)).toBe(uid);
+    expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: true });
+    expect(scenes.open).toHaveBeenCalledWith('myhome');
+  });
+
+  it.each<[string, (taken: string) => Partial<SignUpForm>, string | RegExp]>([
+    ['a taken name', (taken) => ({ userName: taken }), 'Username already exist. Choose another one.'],
+    ['a weak password', () => ({ password: '123' }), /weak-password/],
+    ['a malformed e-mail', () => ({ email: 'not-an-address' }), /invalid-email/],
+  ])('refuses %s and creates nothing', async (_, change, message) => {
+    const taken = await existingPlayer();
+    const form = signUpForm(change(taken.userName));
+    await store.dispatch(SignUpAction(form));
+    expect(auth()).toMatchObject({ isLoading: false, isError: true, error: message instanceof RegExp ? expect.stringMatching(message) : message });
+    expect(currentUser()).toBeNull();
+    expect(await read(`userNames/${taken.userName}`)).toBe(taken.uid);
+  });
+
+  it('accepts a name that differs only in letter case', async () => {
+    const taken = await existingPlayer();
+    await store.dispatch(SignUpAction(signUpForm({ userName: taken.userName.toUpperCase() })));
+    expect(auth()).toMatchObject({ isError: false, isLoggedIn: true });
+  });
+});
+
+describe('Google or Facebook sign-in and linking', () => {
+  const linkForm = (email: string, uid: string, change: Partial<LinkForm> = {}): LinkForm => ({
+    userName: freshName('Linked'),
+    email,
+    password: PASSWORD,
+    confirmPassword: PASSWORD,
+    educationRole: 'School',
+    role: 'social',
+    uid,
+    credential: googleTestCredential(email),
+    ...change,
+  });
+
+  const firstSignIn = async (email: string) => {
+    const credential = googleTestCredential(email);
+    await store.dispatch(authWithFBorGoogle(credential));
+    const [scene, params] = jest.mocked(scenes.open).mock.calls.at(-1) ?? [];
+    expect(scene).toBe('linkaccount');
+    return { credential, params: params as { userCredentials: { email: string; uid: string } } };
+  };
+
+  it('sends a first sign-in to linkaccount, signed out and with the store reset', async () => {
+    const email = freshEmail('google');
+    const { params } = await firstSignIn(email);
+    expect(params.userCredentials).toEqual({ email, uid: expect.any(String) });
+    expect(currentUser()).toBeNull();
+    expect(mockDevice.storage.size).toBe(0);
+    const fresh = createAppStore();
+    fresh.dispatch(connectionStatus(true));
+    expect(store.getState().AuthReducer).toEqual(fresh.getState().AuthReducer);
+    expect(store.getState().userdata).toEqual(fresh.getState().userdata);
+  });
+
+  it('links the account, which then signs in with e-mail and password too', async () => {
+    const email = freshEmail('google-link');
+    const { credential, params } = await firstSignIn(email);
+    const form = linkForm(email, params.userCredentials.uid);
+    await store.dispatch(linkAccount(form, store.getState().loadEveryThing, credential));
+    expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: true, user: { userName: form.userName } });
+    expect(await read(`user/${params.userCredentials.uid}/userName`)).toBe(form.userName);
+
+    await store.dispatch(LogOut('moveTo'));
+    await store.dispatch(SignInAction({ email, password: PASSWORD }));
+    expect(currentUser()?.uid).toBe(params.userCredentials.uid);
+
+    // The next Google sign-in finds the record and goes home.
+    await store.dispatch(LogOut('moveTo'));
+    await store.dispatch(authWithFBorGoogle(credential));
+    expect(scenes.open).toHaveBeenLastCalledWith('myhome');
+  });
+
+  it('refuses a taken name and leaves nobody signed in', async () => {
+    const taken = await existingPlayer();
+    const email = freshEmail('google-taken');
+    const { credential, params } = await firstSignIn(email);
+    await store.dispatch(linkAccount(linkForm(email, params.userCredentials.uid, { userName: taken.userName }), {}, credential));
+    expect(auth()).toMatchObject({ isLoading: false, isError: true, error: 'Username already exist. Choose another one.' });
+    expect(currentUser()).toBeNull();
+    expect(await read(`user/${params.userCredentials.uid}`)).toBeNull();
+  });
+});
+
+describe('password reset', () => {
+  it.each([
+    ['a known address', true],
+    ['an unknown address', false],
+  ])('for %s', async (_, known) => {
+    const email = known ? (await existingPlayer()).email : freshEmail('unknown');
+    await store.dispatch(sendForgotPasswordEmail(email));
+    expect(auth()).toMatchObject({ isLoading: false, loadingSendMail: false, isError: true });
+    if (known) expect(auth().error).toBe('Reset password link sent successfully.');
+    else expect(auth().error).toMatch(/user-not-found/);
+  });
+});
+
+describe('device tokens and sign-out', () => {
+  const tokensOf = async (uid: string) => Object.values(((await read(`user/${uid}/tokens`)) ?? {}) as Record<string, string>);
+
+  it('stores a device token once however often the device signs in', async () => {
+    const player = await existingPlayer();
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    expect(await tokensOf(player.uid)).toEqual(['device-a']);
+  });
+
+  it('deletes the tokens of every device, the presence entry and every device key at sign-out', async () => {
+    const player = await existingPlayer();
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    // The same account signing in on a second phone.
+    mockDevice.token = 'device-b';
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    expect((await tokensOf(player.uid)).sort()).toEqual(['device-a', 'device-b']);
+    mockDevice.storage.set('gamepin', '1234');
+
+    await store.dispatch(LogOut());
+    expect(await tokensOf(player.uid)).toEqual([]);
+    expect(await read(`activeUsers/${player.uid}`)).toBeNull();
+    expect(mockDevice.storage.size).toBe(0);
+    expect(scenes.open).toHaveBeenLastCalledWith('myhome');
+    expect(store.getState().AuthReducer).toMatchObject({ isLoggedIn: false, connectionStatus: true });
+  });
+
+  it('keeps the scene with "moveTo", and does nothing to the database when nobody is signed in', async () => {
+    await signOut();
+    await store.dispatch(LogOut('moveTo'));
+    expect(scenes.open).not.toHaveBeenCalled();
+    expect(auth().isLoggedIn).toBe(false);
+  });
+
+  it('stops writing the old player\'s presence once another player signs in on the device', async () => {
+    const first = await existingPlayer();
+    const second = await existingPlayer();
+    await store.dispatch(SignInAction({ email: first.email, password: PASSWORD }));
+    await store.dispatch(LogOut('moveTo'));
+    await store.dispatch(SignInAction({ email: second.email, password: PASSWORD }));
+    expect(await read(`activeUsers/${first.uid}`)).toBeNull();
+    expect(await read(`activeUsers/${second.uid}`)).toMatchObject({ uid: second.uid });
+    const online = store.getState().userdata.onlineUsers as UserRecord[];
+    expect(online.map((entry) => entry.uid)).toContain(second.uid);
+  });
+});
+
+describe('start-up restore', () => {
+  it('restores the signed-in player from the device copy', async () => {
+    const player = await existingPlayer();
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    const restarted = createAppStore();
+    await restarted.dispatch(getAlreadySignedUser(true));
+    expect(restarted.getState().AuthReducer).toMatchObject({ isLoggedIn: true, user: { uid: player.uid } });
+    expect(restarted.getState().loadEveryThing.currentUser).toMatchObject({ uid: player.uid });
+  });
+
+  it('marks nobody signed in when no account is signed in', async () => {
+    await signOut();
+    const restarted = createAppStore();
+    await restarted.dispatch(getAlreadySignedUser(true));
+    expect(restarted.getState().AuthReducer.isLoggedIn).toBe(false);
+  });
+});
+
+// `storage` is the mocked device store; the import keeps its type honest.
+void storage;

@@ -1,0 +1,106 @@
+import {
+  claimUserName,
+  createAccount,
+  removeValue,
+  setValue,
+  signInWithCredential,
+  signOut,
+  userNameOwner,
+} from '@/data';
+import { linkEmailPassword } from '@/data/device/identity.link';
+import { createAppStore } from '@/store';
+
+import type { LinkForm, SignUpForm } from '../forms';
+
+import { linkAccount, RECORD_NOT_SAVED, SignUpAction } from './signUp';
+import { getTheSignedInUserData } from './userData';
+
+// The races and failures the local cloud cannot be made to produce on cue.
+jest.mock('@/data', () => ({
+  userNameOwner: jest.fn(),
+  claimUserName: jest.fn(),
+  createAccount: jest.fn(),
+  signInWithCredential: jest.fn(),
+  signOut: jest.fn(async () => undefined),
+  setValue: jest.fn(),
+  removeValue: jest.fn(async () => undefined),
+  describeError: (error: Error) => ({ message: error.message }),
+  userPath: (uid: string) => `user/${uid}`,
+  userNamePath: (name: string) => `userNames/${name}`,
+}));
+jest.mock('@/data/device/identity.link', () => ({ linkEmailPassword: jest.fn() }));
+jest.mock('./userData', () => ({
+  getTheSignedInUserData: jest.fn(() => async () => undefined),
+  callBackForSigninAndGettingNotification: jest.fn(() => async () => undefined),
+}));
+
+const user = { uid: 'u1', delete: jest.fn(async () => undefined) };
+const signUp: SignUpForm = {
+  userName: 'mia',
+  email: 'mia@example.com',
+  confirmEmail: 'mia@example.com',
+  password: 'secret1',
+  confirmPassword: 'secret1',
+  educationRole: 'Uni',
+  role: 'social',
+};
+const link = { ...signUp, uid: 'u1', credential: {} } as unknown as LinkForm;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(userNameOwner).mockResolvedValue(null);
+  jest.mocked(claimUserName).mockResolvedValue(true);
+  jest.mocked(createAccount).mockResolvedValue({ user } as never);
+  jest.mocked(signInWithCredential).mockResolvedValue({ user } as never);
+  jest.mocked(linkEmailPassword).mockResolvedValue(user as never);
+  jest.mocked(setValue).mockResolvedValue(undefined);
+});
+
+const auth = (store: ReturnType<typeof createAppStore>) => store.getState().AuthReducer;
+
+describe('sign-up that cannot be completed', () => {
+  it.each<[string, () => void, string, boolean]>([
+    [
+      'loses the name to a device that claimed it first',
+      () => jest.mocked(claimUserName).mockResolvedValue(false),
+      'Username already exist. Choose another one.',
+      false,
+    ],
+    [
+      'cannot save its record',
+      () => jest.mocked(setValue).mockRejectedValue(new Error('PERMISSION_DENIED')),
+      RECORD_NOT_SAVED,
+      true,
+    ],
+  ])('%s: ends busy with a message and undoes the account', async (_, arrange, message, nameReleased) => {
+    arrange();
+    const store = createAppStore();
+    await store.dispatch(SignUpAction(signUp));
+    expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: message });
+    expect(user.delete).toHaveBeenCalled();
+    expect(jest.mocked(removeValue).mock.calls).toEqual(nameReleased ? [['userNames/mia']] : []);
+    expect(getTheSignedInUserData).not.toHaveBeenCalled();
+  });
+});
+
+describe('link that cannot be completed', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'loses the name race',
+      () => jest.mocked(claimUserName).mockResolvedValue(false),
+      'Username already exist. Choose another one.',
+    ],
+    [
+      'is refused by the service',
+      () => jest.mocked(linkEmailPassword).mockRejectedValue(new Error('Firebase: Error (auth/credential-already-in-use).')),
+      'Firebase: Error (auth/credential-already-in-use).',
+    ],
+  ])('%s: signs out again and shows why', async (_, arrange, message) => {
+    arrange();
+    const store = createAppStore();
+    await store.dispatch(linkAccount(link, {}, {} as never));
+    expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: message });
+    expect(signOut).toHaveBeenCalled();
+    expect(setValue).not.toHaveBeenCalled();
+  });
+});
