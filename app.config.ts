@@ -2,10 +2,14 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Identity-provider ids are deployment settings; the defaults only let a local
 // build and the browser version start, they sign nobody in.
-const env = (name: string, fallback: string): string => {
-  const value = process.env[name];
-  return value !== undefined && value !== '' ? value : fallback;
-};
+const orDefault = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value !== '' ? value : fallback;
+
+// The same variables as app/settings.ts reads, so one environment serves the build and the app.
+const facebookAppId = orDefault(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000');
+const googleIosClientId = orDefault(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, 'wendrel-local.apps.googleusercontent.com');
+// Google answers an iOS sign-in at the client id written backwards.
+const googleIosUrlScheme = `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
 
 const BRAND_BLUE = '#1e88e5';
 
@@ -37,15 +41,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-web-browser',
     [
       '@react-native-google-signin/google-signin',
-      { iosUrlScheme: env('GOOGLE_IOS_URL_SCHEME', 'com.googleusercontent.apps.wendrel-local') },
+      { iosUrlScheme: googleIosUrlScheme },
     ],
     [
       'react-native-fbsdk-next',
       {
-        appID: env('FACEBOOK_APP_ID', '000000000000000'),
-        clientToken: env('FACEBOOK_CLIENT_TOKEN', 'local-client-token'),
-        displayName: env('FACEBOOK_DISPLAY_NAME', 'Wendrel'),
-        scheme: `fb${env('FACEBOOK_APP_ID', '000000000000000')}`,
+        appID: facebookAppId,
+        clientToken: orDefault(process.env.FACEBOOK_CLIENT_TOKEN, 'local-client-token'),
+        displayName: orDefault(process.env.FACEBOOK_DISPLAY_NAME, 'Wendrel'),
+        scheme: `fb${facebookAppId}`,
       },
     ],
   ],

@@ -7,7 +7,7 @@ import { getLaunchNotification } from '@/data/device/push';
 import { scenes } from '@/data/device/scenes';
 import { hideSplash } from '@/data/device/splash';
 import { showToast } from '@/data/device/toast';
-import { firebaseApp } from '@/data/firebase/app';
+import { firebaseApp } from '@/data';
 import { initializeMusicAndSound } from '@/play/actions';
 import { useAppDispatch } from '@/store/hooks';
 

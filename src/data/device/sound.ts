@@ -2,13 +2,12 @@ import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-aud
 
 import { logOnce } from './log';
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler ships assets only through require */
+// The bundler ships assets only through require.
 const bundledSounds = {
   'bf.mp3': require('../../../sounds/bf.mp3'),
   'ca.mp3': require('../../../sounds/ca.mp3'),
   'wa.mp3': require('../../../sounds/wa.mp3'),
 } as const;
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export type SoundName = keyof typeof bundledSounds;
 
@@ -17,7 +16,7 @@ export type LoadedSound = { name: SoundName; player: AudioPlayer };
 let playbackModeSet: Promise<void> | null = null;
 
 /** Sounds play even with the phone's silent switch on, as a game's sounds should. */
-function usePlaybackMode(): Promise<void> {
+function ensurePlaybackMode(): Promise<void> {
   playbackModeSet ??= setAudioModeAsync({ playsInSilentMode: true }).catch((error: unknown) =>
     logOnce('sound.setAudioMode', error),
   );
@@ -26,7 +25,7 @@ function usePlaybackMode(): Promise<void> {
 
 /** Loads one of the sounds shipped with the app; null when it cannot be loaded. */
 export async function loadSound(name: SoundName, options: { loop?: boolean } = {}): Promise<LoadedSound | null> {
-  await usePlaybackMode();
+  await ensurePlaybackMode();
   try {
     const player = createAudioPlayer(bundledSounds[name]);
     player.loop = options.loop ?? false;
