@@ -1,21 +1,23 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar } from './AppStatusBar';
 
 export const HEADER_COLOUR = '#1e88e5';
 
-export type PlaceholderScreenProps = { title: string };
+export type PlaceholderScreenProps = { title: string; testID?: string; children?: ReactNode };
 
-/** Stands in for a scene whose screen is not built yet: its title and nothing else. */
-export function PlaceholderScreen({ title }: PlaceholderScreenProps) {
+/** Stands in for a scene whose screen is not built yet: its title and whatever it is given. */
+export function PlaceholderScreen({ title, testID, children }: PlaceholderScreenProps) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={testID}>
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
           {title}
         </Text>
       </View>
+      {children}
     </View>
   );
 }

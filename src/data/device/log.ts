@@ -14,6 +14,16 @@ export function logOnce(where: string, error?: unknown): void {
   console.log(`[wendrel] ${where}${error === undefined ? '' : `: ${describe(error)}`}`);
 }
 
+/** Runs a device or service call; a failure is logged once under `where` and gives `fallback`. */
+export async function withFallback<T>(where: string, run: () => Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    logOnce(where, error);
+    return fallback;
+  }
+}
+
 export function resetLogOnceForTests(): void {
   reported.clear();
 }

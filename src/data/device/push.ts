@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { logOnce } from './log';
+import { withFallback } from './log';
 import { readPushNotice, type PushClient } from './pushTypes';
 
 export type { PushNotice, ReceivedPush } from './pushTypes';
@@ -8,15 +8,6 @@ export type { PushNotice, ReceivedPush } from './pushTypes';
 const CATEGORY_ID = 'com.vostrelina.fcm.text';
 
 const noticeOf = (notification: Notifications.Notification) => readPushNotice(notification.request.content.data);
-
-async function attempt<T>(where: string, run: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    logOnce(`push.${where}`, error);
-    return fallback;
-  }
-}
 
 export const {
   registerNotificationCategory,
@@ -27,8 +18,8 @@ export const {
   onTokenRefresh,
 } = {
   registerNotificationCategory: () =>
-    attempt(
-      'registerNotificationCategory',
+    withFallback(
+      'push.registerNotificationCategory',
       async () => {
         await Notifications.setNotificationCategoryAsync(
           CATEGORY_ID,
@@ -48,10 +39,10 @@ export const {
       undefined,
     ),
   requestPermission: () =>
-    attempt('requestPermission', async () => (await Notifications.requestPermissionsAsync()).granted, false),
+    withFallback('push.requestPermission', async () => (await Notifications.requestPermissionsAsync()).granted, false),
   getDeviceToken: () =>
-    attempt(
-      'getDeviceToken',
+    withFallback(
+      'push.getDeviceToken',
       async () => {
         const token = await Notifications.getDevicePushTokenAsync();
         return typeof token.data === 'string' ? token.data : null;
@@ -59,8 +50,8 @@ export const {
       null,
     ),
   getLaunchNotification: () =>
-    attempt(
-      'getLaunchNotification',
+    withFallback(
+      'push.getLaunchNotification',
       async () => {
         const response = await Notifications.getLastNotificationResponseAsync();
         return response === null ? null : noticeOf(response.notification);

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logOnce } from './log';
+import { withFallback } from './log';
 
 export type KeyValueStorage = {
   getItem(key: string): Promise<string | null>;
@@ -9,21 +9,12 @@ export type KeyValueStorage = {
   clear(): Promise<void>;
 };
 
-async function attempt<T>(where: string, run: () => Promise<T>, fallback: T): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    logOnce(`storage.${where}`, error);
-    return fallback;
-  }
-}
-
 /** Device-local key-value store; a failing device store reads as empty and writes are dropped. */
 export const storage: KeyValueStorage = {
-  getItem: (key) => attempt('getItem', () => AsyncStorage.getItem(key), null),
-  setItem: (key, value) => attempt('setItem', () => AsyncStorage.setItem(key, value), undefined),
-  removeItem: (key) => attempt('removeItem', () => AsyncStorage.removeItem(key), undefined),
-  clear: () => attempt('clear', () => AsyncStorage.clear(), undefined),
+  getItem: (key) => withFallback('storage.getItem', () => AsyncStorage.getItem(key), null),
+  setItem: (key, value) => withFallback('storage.setItem', () => AsyncStorage.setItem(key, value), undefined),
+  removeItem: (key) => withFallback('storage.removeItem', () => AsyncStorage.removeItem(key), undefined),
+  clear: () => withFallback('storage.clear', () => AsyncStorage.clear(), undefined),
 };
 
 /**
