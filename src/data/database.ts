@@ -83,20 +83,22 @@ export const listenValue = (
   onCancelled?: ListenerCancelled,
 ): Unsubscribe => onValue(location(path), (snapshot) => onChange(snapshot.val()), onCancelled);
 
-/** Reports every existing child first, then each new one. */
-export const listenChildAdded = (
+type ChildListener = (
   path: DbPath,
-  onAdded: (child: DbChild) => void,
+  onChild: (child: DbChild) => void,
   form?: DbQuery,
   onCancelled?: ListenerCancelled,
-): Unsubscribe => onChildAdded(toQuery(path, form), (snapshot) => onAdded(childOf(snapshot)), onCancelled);
+) => Unsubscribe;
 
-export const listenChildChanged = (
-  path: DbPath,
-  onChanged: (child: DbChild) => void,
-  form?: DbQuery,
-  onCancelled?: ListenerCancelled,
-): Unsubscribe => onChildChanged(toQuery(path, form), (snapshot) => onChanged(childOf(snapshot)), onCancelled);
+const childListener =
+  (subscribe: typeof onChildAdded): ChildListener =>
+  (path, onChild, form, onCancelled) =>
+    subscribe(toQuery(path, form), (snapshot) => onChild(childOf(snapshot)), onCancelled);
+
+/** Reports every existing child first, then each new one. */
+export const listenChildAdded: ChildListener = childListener(onChildAdded);
+
+export const listenChildChanged: ChildListener = childListener(onChildChanged);
 
 /**
  * Removes every listener registered at exactly this location, whoever added it

@@ -7,6 +7,7 @@ import type {
   ChatMessageRecord,
   CircleMemberRecord,
   InProgressRecord,
+  InProgressResult,
   PinRoomRecord,
   PlayerRecord,
   QuestionRecord,
@@ -272,19 +273,24 @@ export const readChallengeRoomRecord = (value: unknown): ChallengeRoomRecord | n
 export const readRoomRecord = (value: unknown): RoomRecord | null =>
   readChallengeRoomRecord(value) ?? readPinRoomRecord(value);
 
+/** The counts that a finished result and a game in progress both carry. */
+const gameTally = (value: Fields): Omit<InProgressResult, 'answerSubmissionTime'> => ({
+  quizName: textOr(value.quizName),
+  playedOn: finiteOr(value.playedOn),
+  played: finiteOr(value.played),
+  totalCorrectAnswers: finiteOr(value.totalCorrectAnswers),
+  totalIncorrectAnswers: finiteOr(value.totalIncorrectAnswers),
+  gameType: textOr(value.gameType),
+});
+
 export const readResultRecord = (value: unknown): ResultRecord | null => {
   if (!isFields(value)) return null;
   const totalScore = finite(value.totalScore);
   if (totalScore === null) return null;
   return {
     ...value,
-    quizName: textOr(value.quizName),
+    ...gameTally(value),
     totalScore,
-    playedOn: finiteOr(value.playedOn),
-    played: finiteOr(value.played),
-    totalCorrectAnswers: finiteOr(value.totalCorrectAnswers),
-    totalIncorrectAnswers: finiteOr(value.totalIncorrectAnswers),
-    gameType: textOr(value.gameType),
     resultSummary: readQuestionList(value.resultSummary),
     timeSummary: numbers(value.timeSummary),
   };
@@ -302,12 +308,7 @@ export const readInProgressRecord = (value: unknown): InProgressRecord | null =>
     currentQuizIndex,
     resultObject: {
       ...progress,
-      quizName: textOr(progress.quizName),
-      playedOn: finiteOr(progress.playedOn),
-      played: finiteOr(progress.played),
-      totalCorrectAnswers: finiteOr(progress.totalCorrectAnswers),
-      totalIncorrectAnswers: finiteOr(progress.totalIncorrectAnswers),
-      gameType: textOr(progress.gameType),
+      ...gameTally(progress),
       answerSubmissionTime: numbers(progress.answerSubmissionTime),
     },
   };

@@ -1,0 +1,265 @@
+import { goOffline, goOnline, onValue, ref, runTransaction as runSdkTransaction } from 'firebase/database';
+
+import { freshNamespace } from '../../test/cloudTest';
+
+import { createAccount, signOut } from './auth';
+import {
+  createIfAbsent,
+  detachAll,
+  listenChildAdded,
+  listenChildChanged,
+  listenValue,
+  onConnectedChange,
+  onDisconnectRemove,
+  pushChild,
+  readChildren,
+  readOnce,
+  removeValue,
+  runCounterTransaction,
+  serverTime,
+  setValue,
+  updateValues,
+  type DbChild,
+} from './database';
+import { describeError } from './errors';
+import { configureCloud, firebaseDatabase } from './firebase/app';
+import {
+  PathSegmentError,
+  activeUserPath,
+  chatPath,
+  childPath,
+  resultsPath,
+  setPath,
+  userFieldPath,
+  userNamePath,
+  userPath,
+} from './paths';
+import { closeFirebase, freshEmail, firstReport, openOtherDevice, type OtherDevice } from './testSupport';
+import { claimUserName, userNameOwner } from './userNames';
+
+const databaseURL = freshNamespace('data-operations');
+configureCloud({ databaseURL });
+
+let uid = '';
+let other: OtherDevice;
+
+beforeAll(async () => {
+  ({ user: { uid } } = await createAccount(freshEmail('data'), 'secret-pass-1'));
+  other = await openOtherDevice(databaseURL, 'data-other');
+});
+
+afterAll(async () => {
+  await other.close();
+  await signOut();
+  await closeFirebase();
+});
+
+/** Keeps every report and tells when the first one has come. */
+const recorder = () => {
+  const seen: unknown[] = [];
+  let markArrived: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => {
+    markArrived = resolve;
+  });
+  return {
+    seen,
+    arrived,
+    report: (value: unknown) => {
+      seen.push(value);
+      markArrived();
+    },
+  };
+};
+
+describe('writes and reads', () => {
+  it('sets, merges, pushes and removes', async () => {
+    const node = userFieldPath(uid, 'settings');
+    await setValue(node, { music: true, soundEffect: true });
+    await updateValues(node, { music: false });
+    await expect(readOnce(node)).resolves.toEqual({ music: false, soundEffect: true });
+
+    const first = pushChild(userFieldPath(uid, 'tokens'), 'token-a');
+    const second = pushChild(userFieldPath(uid, 'tokens'), 'token-b');
+    await Promise.all([first.written, second.written]);
+    expect(first.key < second.key).toBe(true);
+    await expect(readOnce(userFieldPath(uid, 'tokens'))).resolves.toEqual({
+      [first.key]: 'token-a',
+      [second.key]: 'token-b',
+    });
+
+    await setValue(node, {});
+    await removeValue(userFieldPath(uid, 'tokens'));
+    await expect(readOnce(node)).resolves.toBeNull();
+    await expect(readOnce(userFieldPath(uid, 'tokens'))).resolves.toBeNull();
+  });
+
+  it('turns the server time placeholder into a number on write', async () => {
+    const before = Date.now();
+    await setValue(userFieldPath(uid, 'totalWon'), serverTime());
+    const written = await readOnce(userFieldPath(uid, 'totalWon'));
+    expect(typeof written).toBe('number');
+    expect(Math.abs((written as number) - before)).toBeLessThan(60_000);
+  });
+
+  it('rejects a refused write with an error that maps to denied', async () => {
+    const error: unknown = await setValue(userPath(other.uid), { uid: 'not-mine' }).catch((e: unknown) => e);
+    expect(describeError(error).kind).toBe('denied');
+  });
+
+  it.each(['.', '#', '$', '[', ']', '/'])('never writes a key holding %j', async (character) => {
+    const parent = userFieldPath(uid, 'playedWith');
+    await setValue(parent, { safe: 'kept' });
+    expect(() => setValue(childPath(parent, `bad${character}key`), 'x')).toThrow(PathSegmentError);
+    await expect(readOnce(parent)).resolves.toEqual({ safe: 'kept' });
+  });
+});
+
+describe('queries', () => {
+  const scores = [40, 10, 30, 20];
+  let results: ReturnType<typeof resultsPath>;
+
+  beforeAll(async () => {
+    results = resultsPath('solo', uid);
+    for (const totalScore of scores) {
+      await pushChild(results, { quizName: `Set ${totalScore}`, totalScore, gameType: 'solo' }).written;
+    }
+  });
+
+  const scoresOf = (children: DbChild[]): unknown[] =>
+    children.map((child) => (child.value as { totalScore: number }).totalScore);
+
+  it('keeps the last N by a child, in ascending order', async () => {
+    expect(scoresOf(await readChildren(results, { orderByChild: 'totalScore', limitToLast: 2 }))).toEqual([30, 40]);
+  });
+
+  it('matches a child value, optionally only the first N', async () => {
+    await pushChild(results, { quizName: 'Again', totalScore: 30, gameType: 'solo' }).written;
+    const matches = await readChildren(results, { orderByChild: 'totalScore', equalTo: 30 });
+    expect(matches.map((child) => (child.value as { quizName: string }).quizName)).toEqual(['Set 30', 'Again']);
+    const first = await readChildren(results, { orderByChild: 'totalScore', equalTo: 30, limitToFirst: 1 });
+    expect(first.map((child) => child.key)).toEqual([matches[0]?.key]);
+  });
+
+  it('keeps the newest child in key order', async () => {
+    const newest = await readChildren(results, { limitToLast: 1 });
+    expect(newest).toHaveLength(1);
+    expect((newest[0]?.value as { quizName: string }).quizName).toBe('Again');
+  });
+
+  it('finds chat records by receiver', async () => {
+    const message = { senderID: uid, receiverUid: other.uid, msg: 'hi', type: 'message', timeStamp: serverTime() };
+    await pushChild(chatPath(), message).written;
+    await pushChild(chatPath(), { ...message, receiverUid: 'someone-else' }).written;
+    const found = await readChildren(chatPath(), { orderByChild: 'receiverUid', equalTo: other.uid });
+    expect(found.map((child) => (child.value as { receiverUid: string }).receiverUid)).toEqual([other.uid]);
+  });
+});
+
+describe('listeners', () => {
+  it('report values, existing and new children and changes until unsubscribed', async () => {
+    const node = userFieldPath(uid, 'favorite');
+    await setValue(node, { a: { n: 1 } });
+
+    const values = recorder();
+    const added = recorder();
+    const changed = recorder();
+    const stopValue = listenValue(node, values.report);
+    const stopAdded = listenChildAdded(node, added.report);
+    const stopChanged = listenChildChanged(node, changed.report);
+    // Before the first answer, a local write may be reported ahead of the children already stored.
+    await Promise.all([values.arrived, added.arrived]);
+
+    const sawB = firstReport<DbChild>((report) => listenChildAdded(node, report), (child) => child.key === 'b');
+    await setValue(childPath(node, 'b'), { n: 2 });
+    await sawB;
+    await setValue(childPath(node, 'a'), { n: 3 });
+    await changed.arrived;
+
+    stopValue();
+    stopAdded();
+    stopChanged();
+    await setValue(childPath(node, 'c'), { n: 4 });
+
+    expect(added.seen.map((child) => (child as DbChild).key)).toEqual(['a', 'b']);
+    expect(changed.seen).toEqual([{ key: 'a', value: { n: 3 } }]);
+    expect(values.seen.at(-1)).toEqual({ a: { n: 3 }, b: { n: 2 } });
+  });
+
+  it('detaches every listener at one location, queries included, and no other', async () => {
+    const chat = chatPath();
+    const elsewhere = userFieldPath(uid, 'playedWith');
+    const lastChild = recorder();
+    const wholeChat = recorder();
+    const besideChat = recorder();
+    listenChildAdded(chat, lastChild.report, { limitToLast: 1 });
+    listenValue(chat, wholeChat.report);
+    const stopBeside = listenValue(elsewhere, besideChat.report);
+    await Promise.all([lastChild.arrived, wholeChat.arrived, besideChat.arrived]);
+
+    detachAll(chat);
+    const heardAtChat = lastChild.seen.length + wholeChat.seen.length;
+    const heardBeside = besideChat.seen.length;
+    // Local writes reach local listeners before the server confirms them.
+    await pushChild(chat, { senderID: uid, receiverUid: other.uid, msg: 'after', type: 'message', timeStamp: 1 }).written;
+    await setValue(childPath(elsewhere, other.uid), other.uid);
+    stopBeside();
+
+    expect(lastChild.seen.length + wholeChat.seen.length).toBe(heardAtChat);
+    expect(besideChat.seen.length).toBeGreaterThan(heardBeside);
+  });
+});
+
+describe('connection state', () => {
+  it('reports connected, then not connected, then connected again', async () => {
+    await firstReport<boolean>(onConnectedChange, (connected) => connected);
+    goOffline(firebaseDatabase());
+    await firstReport<boolean>(onConnectedChange, (connected) => !connected);
+    goOnline(firebaseDatabase());
+    await firstReport<boolean>(onConnectedChange, (connected) => connected);
+  });
+
+  it('removes a presence entry on the server when the connection drops', async () => {
+    const presence = activeUserPath(uid);
+    await setValue(presence, { uid });
+    await onDisconnectRemove(presence);
+    const seenByOther = (accept: (value: unknown) => boolean): Promise<unknown> =>
+      firstReport<unknown>((report) => onValue(ref(other.database, presence), (snapshot) => report(snapshot.val())), accept);
+
+    await seenByOther((value) => value !== null);
+    goOffline(firebaseDatabase());
+    await seenByOther((value) => value === null);
+    goOnline(firebaseDatabase());
+  });
+});
+
+describe('transactions', () => {
+  it('loses no increment when two devices count at once', async () => {
+    const counter = childPath(setPath('Counting Race'), 'playcount');
+    const here = Array.from({ length: 10 }, () => runCounterTransaction(counter, (current) => (current ?? 0) + 1));
+    const there = Array.from({ length: 10 }, () =>
+      runSdkTransaction(ref(other.database, counter), (current: unknown) => (typeof current === 'number' ? current : 0) + 1),
+    );
+    await Promise.all([...here, ...there]);
+    await expect(readOnce(counter)).resolves.toBe(20);
+  });
+
+  it('lets only the first of two devices create a node', async () => {
+    const node = childPath(userFieldPath(uid, 'playedWith'), 'claimed');
+    await expect(createIfAbsent(node, 'mine')).resolves.toBe(true);
+    await expect(createIfAbsent(node, 'again')).resolves.toBe(false);
+    await expect(readOnce(node)).resolves.toBe('mine');
+  });
+
+  it('gives a user name to exactly one of two racing players', async () => {
+    const name = `Racer.${Date.now()}`;
+    const theirs = runSdkTransaction(ref(other.database, userNamePath(name)), (current: unknown) =>
+      current === null ? other.uid : undefined,
+    ).catch(() => null);
+    const mine = claimUserName(name, uid).catch(() => false);
+    const [won] = await Promise.all([mine, theirs]);
+    const owner = await userNameOwner(name);
+    expect(owner === uid).toBe(won);
+    expect([uid, other.uid]).toContain(owner);
+    await expect(claimUserName(name, uid)).resolves.toBe(won);
+  });
+});

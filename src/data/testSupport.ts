@@ -1,0 +1,48 @@
+// Helpers for the integration tests of this folder; the app never imports them.
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+
+import { cloudConfig, localEmulators } from '../../app/cloudConfig';
+
+import { firebaseApp } from './firebase/app';
+
+let accountCount = 0;
+
+/** An e-mail address no other test file or run has used. */
+export const freshEmail = (label: string): string =>
+  `${label}-${process.pid}-${Date.now()}-${++accountCount}@example.test`;
+
+/** Resolves with the first report that `accept` takes, then ends the subscription. */
+export const firstReport = <T>(
+  subscribe: (report: (value: T) => void) => () => void,
+  accept: (value: T) => boolean = () => true,
+): Promise<T> =>
+  new Promise((resolve) => {
+    let done = false;
+    let unsubscribe: (() => void) | null = null;
+    unsubscribe = subscribe((value) => {
+      if (done || !accept(value)) return;
+      done = true;
+      resolve(value);
+      unsubscribe?.();
+    });
+    if (done) unsubscribe();
+  });
+
+export type OtherDevice = { app: FirebaseApp; database: Database; uid: string; close: () => Promise<void> };
+
+/** A second, independently signed-in client on the same namespace, as another phone would be. */
+export const openOtherDevice = async (databaseURL: string, label: string): Promise<OtherDevice> => {
+  if (localEmulators === null) throw new Error('openOtherDevice needs the local cloud');
+  const app = initializeApp({ ...cloudConfig, databaseURL }, `${label}-${++accountCount}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, localEmulators.authUrl, { disableWarnings: true });
+  const database = getDatabase(app);
+  connectDatabaseEmulator(database, localEmulators.databaseHost, localEmulators.databasePort);
+  const { user } = await createUserWithEmailAndPassword(auth, freshEmail(label), 'secret-pass-1');
+  return { app, database, uid: user.uid, close: () => deleteApp(app) };
+};
+
+/** Ends this file's connections so that the test worker can exit. */
+export const closeFirebase = (): Promise<void> => deleteApp(firebaseApp());
