@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- temporary sign-out until the settings screen offers it
+import { SignedInBar } from '@/accounts/SignedInBar';
 import { Button, PlaceholderScreen } from '@/Components';
 import { scenes } from '@/data/device/scenes';
 
@@ -7,6 +9,7 @@ export function HomeScreen() {
   return (
     <PlaceholderScreen title="Wendrel" testID="home">
       <Text style={styles.welcome}>Learn a language one quiz at a time.</Text>
+      <SignedInBar />
       <View style={styles.actions}>
         <Button testID="home.signIn" onPress={() => scenes.open('login')}>
           SIGN IN
