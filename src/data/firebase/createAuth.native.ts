@@ -8,9 +8,12 @@ import type { createAuth as sharedContract } from './createAuth';
 export const createAuth: typeof sharedContract = (app: FirebaseApp): Auth => {
   try {
     return initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });
-  } catch {
+  } catch (error) {
     // A fast refresh reloads this module while the SDK still holds the
     // instance; initializeAuth refuses a second call for the same app.
-    return getAuth(app);
+    if (typeof error === 'object' && error !== null && 'code' in error && error.code === 'auth/already-initialized') {
+      return getAuth(app);
+    }
+    throw error;
   }
 };
