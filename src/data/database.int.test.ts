@@ -29,7 +29,7 @@ import {
   chatPath,
   childPath,
   resultsPath,
-  setPath,
+  setPlaycountPath,
   userFieldPath,
   userNamePath,
   userPath,
@@ -234,7 +234,7 @@ describe('connection state', () => {
 
 describe('transactions', () => {
   it('loses no increment when two devices count at once', async () => {
-    const counter = childPath(setPath('Counting Race'), 'playcount');
+    const counter = setPlaycountPath('Counting Race');
     const here = Array.from({ length: 10 }, () => runCounterTransaction(counter, (current) => (current ?? 0) + 1));
     const there = Array.from({ length: 10 }, () =>
       runSdkTransaction(ref(other.database, counter), (current: unknown) => (typeof current === 'number' ? current : 0) + 1),

@@ -59,6 +59,7 @@ const setKey = (titles: string): string => titles.toLowerCase();
 
 export const setsPath = (): DbPath => path('test');
 export const setPath = (titles: string): DbPath => path('test', setKey(titles));
+export const setPlaycountPath = (titles: string): DbPath => path('test', setKey(titles), 'playcount');
 export const questionsRootPath = (): DbPath => path('questions');
 export const questionsPath = (titles: string): DbPath => path('questions', setKey(titles));
 

@@ -1,9 +1,12 @@
 import {
+  readAttemptCounter,
   readCatalogueEntry,
   readChatMessageRecord,
   readCircleMemberRecord,
   readPinRoomRecord,
   readQuestionList,
+  readInProgressRecord,
+  readResultRecord,
   readRoomRecord,
   readSetRecord,
   readUserRecord,
@@ -151,5 +154,29 @@ describe('readRoomRecord', () => {
     ['a challenge room with one player', { key: 'k', type: 'Challenge', quizTitle: 'A', time: 1, players: ['u1'] }],
   ])('reads %s as null', (_label, value) => {
     expect(readRoomRecord(value)).toBeNull();
+  });
+});
+
+describe('game records', () => {
+  const entry = { name: set, questions: [question('q')] };
+
+  it('restores lists that the database stored as objects', () => {
+    const result = readResultRecord({ totalScore: 80, gameType: 'solo', timeSummary: { '0': 95, '1': 40 } });
+    expect(result).toMatchObject({ totalScore: 80, timeSummary: [95, 40], resultSummary: [], quizName: '' });
+    const progress = readInProgressRecord({
+      quiz: entry,
+      currentQuizIndex: 1,
+      resultObject: { quizName: 'Animals', answerSubmissionTime: { '0': 100 } },
+    });
+    expect(progress?.resultObject).toMatchObject({ quizName: 'Animals', answerSubmissionTime: [100], played: 0 });
+  });
+
+  it.each([
+    ['a result without a score', () => readResultRecord({ quizName: 'Animals', totalScore: '80' })],
+    ['progress without its set', () => readInProgressRecord({ currentQuizIndex: 0, resultObject: {} })],
+    ['progress without an index', () => readInProgressRecord({ quiz: entry, resultObject: {} })],
+    ['an attempt counter without a score', () => readAttemptCounter({ attempt: 2 })],
+  ])('reads %s as null', (_label, read) => {
+    expect(read()).toBeNull();
   });
 });
