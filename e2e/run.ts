@@ -6,10 +6,11 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { startLocalCloud, type LocalCloud } from '../cloud/localCloud';
+import type { LocalCloud } from '../cloud/localCloud';
 
 import { recordShownTexts } from './harness/app';
 import { findChromium } from './harness/chromium';
+import { appEnvFor, startJourneyCloud } from './harness/cloud';
 import type { Journey } from './harness/journey';
 import { watchPageProblems } from './harness/pageWatch';
 import { serveFolder } from './harness/staticServer';
@@ -42,7 +43,7 @@ async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud |
   await recordShownTexts(context);
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
-  const problems = watchPageProblems(page);
+  const problems = watchPageProblems(page, journey.expectedConsole);
   let shots = 0;
   const shot = async (name: string): Promise<void> => {
     shots += 1;
@@ -68,25 +69,35 @@ async function main(): Promise<number> {
     return 1;
   }
   const executablePath = findChromium();
-  console.log('Exporting the web build...');
-  const webDir = await exportWebBuild();
-  const server = await serveFolder(webDir);
-  // A local cloud that is already running (npm run cloud) is used as it is.
+  // A local cloud that is already running (npm run cloud, default ports) is used as it is.
   const cloud =
     journeys.some((journey) => journey.needsCloud) && process.env.E2E_CLOUD !== 'running'
-      ? await startLocalCloud({ persist: false, seed: true, quiet: true })
+      ? await startJourneyCloud()
       : null;
-  const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+  // Ctrl-C must not leave the cloud's emulator process behind.
+  const stopOnSignal = (): void => {
+    void (cloud?.stop() ?? Promise.resolve()).finally(() => process.exit(130));
+  };
+  process.once('SIGINT', stopOnSignal);
+  process.once('SIGTERM', stopOnSignal);
   const outcomes: Outcome[] = [];
   try {
-    for (const journey of journeys) {
-      const outcome = await runJourney(browser, server.url, cloud, journey);
-      console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${journey.name}${outcome.detail ? `\n${outcome.detail}` : ''}`);
-      outcomes.push(outcome);
+    console.log('Exporting the web build...');
+    const build = await exportWebBuild(cloud === null ? {} : appEnvFor(cloud));
+    const server = await serveFolder(build.dir);
+    const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
+    try {
+      for (const journey of journeys) {
+        const outcome = await runJourney(browser, server.url, cloud, journey);
+        console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${journey.name}${outcome.detail ? `\n${outcome.detail}` : ''}`);
+        outcomes.push(outcome);
+      }
+    } finally {
+      await browser.close();
+      await server.stop();
+      await build.remove();
     }
   } finally {
-    await browser.close();
-    await server.stop();
     await cloud?.stop();
   }
   const failed = outcomes.filter((outcome) => !outcome.ok).length;

@@ -17,5 +17,11 @@ export type Journey = {
   name: string;
   /** Starts the local cloud (Auth emulator, database, pictures) before the journey. */
   needsCloud?: boolean;
+  /**
+   * Console lines this journey causes on purpose, e.g. the browser's own
+   * "Failed to load resource" line for a sign-in the service refuses with 400.
+   * Every other console warning or error fails the journey.
+   */
+  expectedConsole?: RegExp[];
   run(journey: JourneyContext): Promise<void>;
 };

@@ -1,25 +1,23 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 
-/**
- * Exports the browser build. It is a development bundle, so that React's own
- * warnings reach the console, where the journeys treat them as failures.
- * E2E_WEB_DIR reuses a build made before.
- */
-export async function exportWebBuild(): Promise<string> {
-  const reuse = process.env.E2E_WEB_DIR;
-  if (reuse !== undefined && reuse !== '') {
-    if (!existsSync(join(reuse, 'index.html'))) throw new Error(`E2E_WEB_DIR ${reuse} holds no index.html`);
-    return reuse;
-  }
-  const outputDir = join(tmpdir(), 'wendrel-e2e-web');
+export type WebBuild = { dir: string; remove(): Promise<void> };
+
+function runExport(outputDir: string, appEnv: Record<string, string>): Promise<void> {
+  // A development bundle, unminified, so that React's warnings reach the console
+  // with readable names; the journeys treat every warning as a failure.
   const args = ['expo', 'export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', outputDir];
-  await new Promise<void>((resolve, reject) => {
-    const child = spawn('npx', args, { cwd: PROJECT_ROOT, env: { ...process.env, CI: '1' }, stdio: ['ignore', 'pipe', 'pipe'] });
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn('npx', args, {
+      cwd: PROJECT_ROOT,
+      env: { ...process.env, ...appEnv, CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -28,5 +26,26 @@ export async function exportWebBuild(): Promise<string> {
       code === 0 ? resolve() : reject(new Error(`expo export failed (exit ${String(code)}):\n${output}`)),
     );
   });
-  return outputDir;
+}
+
+/**
+ * Exports the browser build into a folder of its own, since the cloud's
+ * addresses are inlined at build time. E2E_WEB_DIR reuses a build made before
+ * (it must have been made for the same cloud).
+ */
+export async function exportWebBuild(appEnv: Record<string, string>): Promise<WebBuild> {
+  const reuse = process.env.E2E_WEB_DIR;
+  if (reuse !== undefined && reuse !== '') {
+    if (!existsSync(join(reuse, 'index.html'))) throw new Error(`E2E_WEB_DIR ${reuse} holds no index.html`);
+    return { dir: reuse, remove: () => Promise.resolve() };
+  }
+  const dir = await mkdtemp(join(tmpdir(), 'wendrel-e2e-web-'));
+  const remove = () => rm(dir, { recursive: true, force: true });
+  try {
+    await runExport(dir, appEnv);
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+  return { dir, remove };
 }
