@@ -1,0 +1,25 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+// The browser side, which Jest would not pick on its own.
+import { AlertHost, showAlert } from './alert.web';
+
+describe('the browser alert dialog', () => {
+  it('shows one dialog at a time and runs the pressed button’s handler', () => {
+    const onYes = jest.fn();
+    render(<AlertHost />);
+    act(() => {
+      showAlert('Quit', 'Leave the game?', [{ text: 'No' }, { text: 'Yes', onPress: onYes }]);
+      showAlert('Offline');
+    });
+
+    expect(screen.getByTestId('alert.message')).toHaveTextContent('Leave the game?');
+    fireEvent.press(screen.getByTestId('alert.button.1'));
+    expect(onYes).toHaveBeenCalledTimes(1);
+
+    expect(screen.getByTestId('alert.title')).toHaveTextContent('Offline');
+    expect(screen.queryByTestId('alert.message')).toBeNull();
+    expect(screen.getByTestId('alert.button.0')).toHaveTextContent('OK');
+    fireEvent.press(screen.getByTestId('alert.button.0'));
+    expect(screen.queryByTestId('alert.title')).toBeNull();
+  });
+});
