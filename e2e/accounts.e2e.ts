@@ -1,0 +1,207 @@
+/// <reference lib="dom" />
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
+import type { Page } from 'playwright-core';
+
+import type { LocalCloud } from '../cloud/localCloud';
+
+import { openApp, waitForText } from './harness/app';
+import type { Journey } from './harness/journey';
+
+type Player = { userName: string; email: string; password: string };
+
+const newPlayer = (label: string): Player => {
+  const tag = randomBytes(4).toString('hex');
+  return { userName: `${label}${tag}`, email: `${label}-${tag}@example.com`, password: 'secret-pass-1' };
+};
+
+const requireCloud = (cloud: LocalCloud | null): LocalCloud => {
+  assert.ok(cloud !== null, 'this journey needs the local cloud');
+  return cloud;
+};
+
+const fill = async (page: Page, fields: Record<string, string>): Promise<void> => {
+  for (const [testID, text] of Object.entries(fields)) await page.getByTestId(testID).fill(text);
+};
+
+const signedInAs = async (page: Page, player: Player): Promise<void> => {
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+  await page.getByTestId('home.signedIn').getByText(`Signed in as ${player.userName}`).waitFor();
+};
+
+const signUp = async (page: Page, player: Player): Promise<void> => {
+  await page.getByTestId('home.signUp').click();
+  await fill(page, {
+    'signup.school': 'Language School',
+    'signup.userName': player.userName,
+    'signup.email': player.email,
+    'signup.confirmEmail': player.email,
+    'signup.password': player.password,
+    'signup.confirmPassword': player.password,
+  });
+  await page.getByTestId('signup.join').click();
+  await signedInAs(page, player);
+};
+
+const signOut = async (page: Page): Promise<void> => {
+  await page.getByTestId('home.signOut').click();
+  await page.getByTestId('home.signedIn').waitFor({ state: 'detached' });
+};
+
+const signIn = async (page: Page, email: string, password: string): Promise<void> => {
+  await page.getByTestId('home.signIn').click();
+  await fill(page, { 'login.email': email, 'login.password': password });
+  await page.getByTestId('login.signIn').click();
+};
+
+/** The reset link the local Auth emulator lists for this address. */
+const resetLinkFor = async (cloud: LocalCloud, email: string): Promise<string> => {
+  const answer = (await (await fetch(cloud.oobCodesUrl)).json()) as {
+    oobCodes: { email: string; requestType: string; oobLink: string }[];
+  };
+  const code = answer.oobCodes.filter((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET').at(-1);
+  assert.ok(code !== undefined, `a reset link for ${email} is listed`);
+  return code.oobLink;
+};
+
+const socialFirstSignIn = (provider: 'google' | 'facebook'): Journey => ({
+  name: `a first ${provider} sign-in links a new account and lands on home`,
+  needsCloud: true,
+  async run({ page, baseUrl, shot }) {
+    const player = newPlayer(provider);
+    await openApp(page, baseUrl);
+    await page.getByTestId('home.signIn').click();
+    await page.getByTestId(`login.${provider}`).click();
+    await fill(page, { 'chooser.name': 'Test Player', 'chooser.email': player.email });
+    await shot('account chooser');
+    await page.getByTestId('chooser.continue').click();
+
+    await page.getByRole('heading', { name: 'Provide Following', exact: true }).waitFor();
+    await fill(page, {
+      'link.school': 'Evening Classes',
+      'link.userName': player.userName,
+      'link.password': player.password,
+      'link.confirmPassword': player.password,
+    });
+    await shot('link account');
+    await page.getByTestId('link.join').click();
+    await signedInAs(page, player);
+    await shot('home signed in');
+
+    // The linked account now also takes its e-mail and password.
+    await signOut(page);
+    await signIn(page, player.email, player.password);
+    await signedInAs(page, player);
+  },
+});
+
+/** Another device, signed in as a player of its own, watching `activeUsers/`. */
+const openWatcher = async (cloud: LocalCloud) => {
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: cloud.settings.projectId, databaseURL: cloud.databaseUrl },
+    `watcher-${randomBytes(3).toString('hex')}`,
+  );
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
+  const database = getDatabase(app);
+  connectDatabaseEmulator(database, cloud.settings.host, cloud.database.port);
+  await createUserWithEmailAndPassword(auth, newPlayer('watcher').email, 'secret-pass-1');
+  /** Resolves once some entry under `activeUsers/` passes the test (or none does, for `absent`). */
+  const presence = (userName: string, wanted: 'present' | 'absent') =>
+    new Promise<void>((resolve) => {
+      const stop = onValue(ref(database, 'activeUsers'), (snapshot) => {
+        const entries = Object.values((snapshot.val() ?? {}) as Record<string, { userName?: string }>);
+        const present = entries.some((entry) => entry.userName === userName);
+        if (present === (wanted === 'present')) {
+          stop();
+          resolve();
+        }
+      });
+    });
+  return { presence, close: () => deleteApp(app) };
+};
+
+export const journeys: Journey[] = [
+  {
+    name: 'sign up shows the player signed in on home, and sign out ends it',
+    needsCloud: true,
+    async run({ page, baseUrl, shot }) {
+      const player = newPlayer('mia');
+      await openApp(page, baseUrl);
+      await signUp(page, player);
+      await shot('signed up');
+      await signOut(page);
+      await page.getByTestId('home.signIn').waitFor();
+      await shot('signed out');
+    },
+  },
+  {
+    name: 'a wrong password shows the service message in red',
+    needsCloud: true,
+    async run({ page, baseUrl, shot }) {
+      const player = newPlayer('ola');
+      await openApp(page, baseUrl);
+      await signUp(page, player);
+      await signOut(page);
+      await signIn(page, player.email, 'not-the-password');
+      const message = page.getByTestId('account.message');
+      await message.getByText(/^Firebase: /).waitFor();
+      const colour = await message.evaluate((element) => getComputedStyle(element).color);
+      assert.equal(colour, 'rgb(255, 0, 0)');
+      await page.getByTestId('login.signIn').waitFor();
+      await shot('wrong password');
+    },
+  },
+  {
+    name: 'a password reset is finished with the link the local cloud lists',
+    needsCloud: true,
+    async run({ page, context, baseUrl, shot, cloud }) {
+      const player = newPlayer('ines');
+      await openApp(page, baseUrl);
+      await signUp(page, player);
+      await signOut(page);
+      await page.getByTestId('home.signIn').click();
+      await page.getByTestId('login.forgot').click();
+      await fill(page, { 'login.resetEmail': player.email });
+      await page.getByTestId('login.send').click();
+      await waitForText(page, 'Reset password link sent successfully.');
+      await shot('reset sent');
+
+      const newPassword = 'new-secret-2';
+      const resetPage = await context.newPage();
+      const answer = await resetPage.goto(`${await resetLinkFor(requireCloud(cloud), player.email)}&newPassword=${newPassword}`);
+      assert.equal(answer?.status(), 200, 'the emulator accepts the reset link');
+      await resetPage.close();
+
+      await page.getByTestId('login.back').click();
+      await fill(page, { 'login.email': player.email, 'login.password': newPassword });
+      await page.getByTestId('login.signIn').click();
+      await signedInAs(page, player);
+      await shot('signed in with the new password');
+    },
+  },
+  socialFirstSignIn('google'),
+  socialFirstSignIn('facebook'),
+  {
+    name: 'another device sees the player online until the page closes',
+    needsCloud: true,
+    async run({ page, baseUrl, cloud }) {
+      const player = newPlayer('lea');
+      const watcher = await openWatcher(requireCloud(cloud));
+      try {
+        await openApp(page, baseUrl);
+        await signUp(page, player);
+        await watcher.presence(player.userName, 'present');
+        // The page dies without signing out: the service's disconnect removal takes the entry.
+        await page.close();
+        await watcher.presence(player.userName, 'absent');
+      } finally {
+        await watcher.close();
+      }
+    },
+  },
+];
