@@ -12,7 +12,7 @@ export type AlertService = {
   AlertHost: () => React.JSX.Element | null;
 };
 
-export const { showAlert, AlertHost } = {
+export const { showAlert, AlertHost }: AlertService = {
   showAlert: (title, message, buttons) => Alert.alert(title, message, buttons),
   AlertHost: () => null,
-} satisfies AlertService;
+};

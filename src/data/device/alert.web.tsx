@@ -55,13 +55,13 @@ function WebAlertHost() {
   );
 }
 
-export const { showAlert, AlertHost } = {
+export const { showAlert, AlertHost }: AlertService = {
   showAlert: (title, message, buttons) => {
     const shownButtons = buttons !== undefined && buttons.length > 0 ? buttons : [{ text: 'OK' }];
     setQueue([...queue, { title, message, buttons: shownButtons }]);
   },
   AlertHost: WebAlertHost,
-} satisfies AlertService;
+};
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
