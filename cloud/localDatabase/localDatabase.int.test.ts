@@ -1,0 +1,154 @@
+import { signOut } from 'firebase/auth';
+import {
+  equalTo,
+  get,
+  goOffline,
+  increment,
+  limitToLast,
+  onDisconnect,
+  orderByChild,
+  query,
+  ref,
+  runTransaction,
+  set,
+  update,
+} from 'firebase/database';
+
+import { freshNamespace } from '../../test/cloudTest';
+import { adminClient } from '../admin';
+import { connectClient, signUpNewUser, valueWhere, type TestClient } from '../testing/clients';
+
+const databaseURL = freshNamespace('local-database');
+const admin = adminClient({ databaseUrl: databaseURL });
+const clients: TestClient[] = [];
+
+const client = (): TestClient => {
+  const created = connectClient(databaseURL);
+  clients.push(created);
+  return created;
+};
+
+afterAll(async () => {
+  await Promise.all(clients.map((each) => each.close()));
+});
+
+describe('get()', () => {
+  beforeAll(async () => {
+    await admin.set('test', {
+      spanish: { titles: 'Spanish', playcount: 3 },
+      french: { titles: 'French', playcount: 9 },
+      german: { titles: 'German', playcount: 1 },
+    });
+  });
+
+  it('answers with the value, and with nothing for an empty location', async () => {
+    const reader = client();
+    expect((await get(ref(reader.db, 'test/spanish/titles'))).val()).toBe('Spanish');
+    expect((await get(ref(reader.db, 'test/none'))).exists()).toBe(false);
+  });
+
+  it('answers queries with only the matching children', async () => {
+    const reader = client();
+    const popular = await get(query(ref(reader.db, 'test'), orderByChild('playcount'), limitToLast(2)));
+    expect(Object.keys(popular.val() as object)).toEqual(['french', 'spanish'].sort());
+    const german = await get(query(ref(reader.db, 'test'), orderByChild('titles'), equalTo('German')));
+    expect(german.val()).toEqual({ german: { titles: 'German', playcount: 1 } });
+  });
+
+  it('is refused where the rules deny reading', async () => {
+    await expect(get(ref(client().db, 'user'))).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('onDisconnect', () => {
+  it('runs set, update and remove when the client goes away, but not a cancelled one', async () => {
+    const leaving = client();
+    const uid = await signUpNewUser(leaving);
+    const own = (path: string) => ref(leaving.db, `user/${uid}/${path}`);
+    await set(ref(leaving.db, `user/${uid}`), { presence: 'here', kept: 'yes', status: { a: 1 } });
+    await onDisconnect(own('presence')).remove();
+    await onDisconnect(own('lastSeen')).set('gone');
+    await onDisconnect(own('status')).update({ b: 2 });
+    await onDisconnect(own('kept')).set('overwritten');
+    await onDisconnect(own('kept')).cancel();
+
+    const watcher = client();
+    await signUpNewUser(watcher);
+
+    goOffline(leaving.db);
+
+    const after = await valueWhere(ref(watcher.db, `user/${uid}`), (value) =>
+      Boolean(value && (value as { lastSeen?: string }).lastSeen === 'gone'),
+    );
+    expect(after).toEqual({ kept: 'yes', lastSeen: 'gone', status: { a: 1, b: 2 } });
+  });
+
+  it('is refused at registration where the rules deny the write', async () => {
+    const stranger = client();
+    await expect(onDisconnect(ref(stranger.db, 'user/someone-else')).remove()).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('increment()', () => {
+  it('loses no increment under concurrent writers', async () => {
+    await admin.set('test/race', { titles: 'Race', playcount: 0 });
+    const writers = [client(), client(), client(), client()];
+    await Promise.all(writers.map((writer) => signUpNewUser(writer)));
+    await Promise.all(
+      writers.flatMap((writer) =>
+        Array.from({ length: 25 }, () => update(ref(writer.db, 'test/race'), { playcount: increment(1) })),
+      ),
+    );
+    expect(await admin.get('test/race/playcount')).toEqual({ ok: true, value: 100 });
+  });
+
+  it('starts an absent counter from zero', async () => {
+    const writer = client();
+    await signUpNewUser(writer);
+    await set(ref(writer.db, 'test/fresh/playcount'), increment(5));
+    expect(await admin.get('test/fresh/playcount')).toEqual({ ok: true, value: 5 });
+  });
+});
+
+describe('auth per connection', () => {
+  it('drops the credential at sign-out: a later write is judged signed out', async () => {
+    const player = client();
+    const uid = await signUpNewUser(player);
+    await set(ref(player.db, `user/${uid}/userName`), 'before');
+    await signOut(player.auth);
+    await expect(set(ref(player.db, `user/${uid}/userName`), 'after')).rejects.toThrow(/permission/i);
+    expect(await admin.get(`user/${uid}/userName`)).toEqual({ ok: true, value: 'before' });
+  });
+
+  it('never judges a signed-out client as the user who wrote last', async () => {
+    const player = client();
+    const uid = await signUpNewUser(player);
+    await set(ref(player.db, `user/${uid}/userName`), 'owner');
+    const anonymous = client();
+    await expect(set(ref(anonymous.db, `user/${uid}/userName`), 'intruder')).rejects.toThrow(/permission/i);
+    await expect(get(ref(anonymous.db, `user/${uid}`))).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('namespaces', () => {
+  it('keeps each namespace its own tree', async () => {
+    const other = adminClient({ databaseUrl: freshNamespace('local-database-other') });
+    await other.set('test/only-here', { titles: 'Only here' });
+    expect(await admin.get('test/only-here')).toEqual({ ok: true, value: null });
+    expect(await other.get('test/only-here/titles')).toEqual({ ok: true, value: 'Only here' });
+  });
+});
+
+describe('transactions', () => {
+  it('commits on a node whose keys sort differently as numbers and as text', async () => {
+    const writer = client();
+    const uid = await signUpNewUser(writer);
+    await set(ref(writer.db, `user/${uid}/quizPlayed`), { 2: 'two', 10: 'ten' });
+    const result = await runTransaction(ref(writer.db, `user/${uid}/quizPlayed`), (current: Record<string, string> | null) => ({
+      ...current,
+      11: 'eleven',
+    }));
+    expect(result.committed).toBe(true);
+    expect(await admin.get(`user/${uid}/quizPlayed/11`)).toEqual({ ok: true, value: 'eleven' });
+  });
+});

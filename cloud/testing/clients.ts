@@ -1,0 +1,74 @@
+import { randomBytes } from 'node:crypto';
+
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  connectAuthEmulator,
+  createUserWithEmailAndPassword,
+  getAuth,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  onValue,
+  type Database,
+  type DatabaseReference,
+} from 'firebase/database';
+
+import { testCloud } from '../../test/cloudTest';
+import { HOST_EMAIL } from '../cloudSettings';
+
+export type TestClient = { app: FirebaseApp; db: Database; auth: Auth; close(): Promise<void> };
+
+let clientCount = 0;
+
+/** A device of its own: a separate app instance, so its socket and its auth are its own. */
+export const connectClient = (databaseURL: string): TestClient => {
+  const cloud = testCloud();
+  clientCount += 1;
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: cloud.projectId, databaseURL },
+    `client-${process.pid}-${clientCount}`,
+  );
+  const db = getDatabase(app);
+  connectDatabaseEmulator(db, cloud.host, cloud.databasePort);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
+  return {
+    app,
+    db,
+    auth,
+    // Deleting the app leaves a signed-in user's hourly token refresh timer
+    // running, which keeps the test process alive; signing out stops it.
+    close: async () => {
+      await signOut(auth);
+      await deleteApp(app);
+    },
+  };
+};
+
+export const signUpNewUser = async (client: TestClient): Promise<string> => {
+  const email = `player-${randomBytes(6).toString('hex')}@example.com`;
+  const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret-123');
+  return user.uid;
+};
+
+export const signInAsHost = async (client: TestClient): Promise<string> => {
+  const password = process.env.WENDREL_HOST_PASSWORD || 'wendrel-host-local';
+  const { user } = await signInWithEmailAndPassword(client.auth, HOST_EMAIL, password);
+  return user.uid;
+};
+
+/** Resolves with the first value at the location that passes the test, as the events arrive. */
+export const valueWhere = (location: DatabaseReference, test: (value: unknown) => boolean): Promise<unknown> =>
+  new Promise((resolve) => {
+    const stop = onValue(location, (snapshot) => {
+      const value: unknown = snapshot.val();
+      if (test(value)) {
+        stop();
+        resolve(value);
+      }
+    });
+  });
