@@ -11,6 +11,7 @@ import { renderScene } from '../../test/render';
 import { connectionStatus, linkAccount, LogOut, SignUpAction } from './actions';
 import { LinkAccountScreen } from './LinkAccountScreen';
 import { SignUpScreen } from './SignUpScreen';
+import { aSignUpForm } from './testForms';
 
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/data/device/alert', () => ({ showAlert: jest.fn() }));
@@ -53,15 +54,7 @@ describe('sign-up screen', () => {
     fireEvent.press(screen.getByTestId('signup.role'));
     fireEvent.press(screen.getByTestId('signup.role.default'));
     fireEvent.press(screen.getByTestId('signup.join'));
-    expect(SignUpAction).toHaveBeenCalledWith({
-      userName: 'mia',
-      email: 'mia@example.com',
-      confirmEmail: 'mia@example.com',
-      password: 'secret1',
-      confirmPassword: 'secret1',
-      educationRole: 'Uni',
-      role: 'default',
-    });
+    expect(SignUpAction).toHaveBeenCalledWith({ ...aSignUpForm, role: 'default' });
   });
 
   it.each<[string, Record<string, string>, boolean | undefined, 'alert' | 'toast', string]>([

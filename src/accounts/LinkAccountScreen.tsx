@@ -1,10 +1,7 @@
 import type { SceneProps } from '@/data/device/scenes';
 
+import { AccountFields } from './parts/AccountFields';
 import { AccountFrame } from './parts/AccountFrame';
-import { MainButton } from './parts/MainButton';
-import { MessageLine } from './parts/MessageLine';
-import { PasswordFields } from './parts/PasswordFields';
-import { ProfileFields } from './parts/ProfileFields';
 import { useLinkAccountScreen } from './useLinkAccountScreen';
 
 /** Completes a first Google or Facebook sign-in; the e-mail is the provider account's own. */
@@ -20,25 +17,16 @@ export function LinkAccountScreen({ route }: SceneProps<'linkaccount'>) {
         testIDPrefix: 'link',
       }}
     >
-      <ProfileFields
+      <AccountFields
+        form={form}
+        setField={setField}
         roleLabel="You're using kivo as"
-        role={form.role}
-        onRole={setField('role')}
-        educationRole={form.educationRole}
-        onEducationRole={setField('educationRole')}
-        userName={form.userName}
-        onUserName={setField('userName')}
+        isError={screen.isError}
+        message={screen.errorMessage}
+        busy={screen.isLoading}
+        onJoin={screen.join}
         testIDPrefix="link"
       />
-      <PasswordFields
-        password={form.password}
-        onPassword={setField('password')}
-        confirmPassword={form.confirmPassword}
-        onConfirmPassword={setField('confirmPassword')}
-        testIDPrefix="link"
-      />
-      <MessageLine isError={screen.isError} message={screen.errorMessage} />
-      <MainButton label="JOIN Wendrel" busy={screen.isLoading} onPress={screen.join} testID="link.join" />
     </AccountFrame>
   );
 }

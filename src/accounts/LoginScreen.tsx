@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '@/data/device/scenes';
 
 import { LocalAccountChooser } from './LocalAccountChooser';
 import { AccountFrame } from './parts/AccountFrame';
+import { FormField } from './parts/FormField';
 import { MainButton } from './parts/MainButton';
 import { MessageLine } from './parts/MessageLine';
 import { formStyles } from './parts/theme';
@@ -29,11 +30,9 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
     >
       {screen.isView ? (
         <>
-          <TextInput
-            style={formStyles.input}
+          <FormField
             placeholder="Enter your email"
-            keyboardType="email-address"
-            autoCapitalize="none"
+            kind="email"
             value={screen.reEnterEmail}
             onChangeText={screen.setReEnterEmail}
             testID="login.resetEmail"
@@ -44,19 +43,10 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
       ) : (
         <>
           <Text style={formStyles.note}>SIGN IN WITH YOUR Wendrel ACCOUNT.</Text>
-          <TextInput
-            style={formStyles.input}
-            placeholder="Enter Email"
-            keyboardType="email-address"
-            autoCapitalize="none"
-            value={screen.email}
-            onChangeText={screen.setEmail}
-            testID="login.email"
-          />
-          <TextInput
-            style={formStyles.input}
+          <FormField placeholder="Enter Email" kind="email" value={screen.email} onChangeText={screen.setEmail} testID="login.email" />
+          <FormField
             placeholder="Password"
-            secureTextEntry
+            kind="secret"
             value={screen.password}
             onChangeText={screen.setPassword}
             testID="login.password"

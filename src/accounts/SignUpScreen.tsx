@@ -1,11 +1,8 @@
 import { Text } from 'react-native';
 
+import { AccountFields } from './parts/AccountFields';
 import { AccountFrame } from './parts/AccountFrame';
 import { FormField } from './parts/FormField';
-import { MainButton } from './parts/MainButton';
-import { MessageLine } from './parts/MessageLine';
-import { PasswordFields } from './parts/PasswordFields';
-import { ProfileFields } from './parts/ProfileFields';
 import { formStyles } from './parts/theme';
 import { useSignUpScreen } from './useSignUpScreen';
 
@@ -15,34 +12,26 @@ export function SignUpScreen() {
     <AccountFrame
       header={{ title: 'CREATE AN ACCOUNT', actionLabel: 'SIGN IN', onAction: screen.openSignIn, testIDPrefix: 'signup' }}
     >
-      <ProfileFields
+      <AccountFields
+        form={form}
+        setField={setField}
         roleLabel="You're using Wendrel as"
-        role={form.role}
-        onRole={setField('role')}
-        educationRole={form.educationRole}
-        onEducationRole={setField('educationRole')}
-        userName={form.userName}
-        onUserName={setField('userName')}
+        isError={screen.isError}
+        message={screen.errorMessage}
+        busy={screen.isLoading}
+        onJoin={screen.join}
         testIDPrefix="signup"
-      />
-      <Text style={formStyles.label}>Email</Text>
-      <FormField placeholder="Enter Email" kind="email" value={form.email} onChangeText={setField('email')} testID="signup.email" />
-      <FormField
-        placeholder="Confirm Email"
-        kind="email"
-        value={form.confirmEmail}
-        onChangeText={setField('confirmEmail')}
-        testID="signup.confirmEmail"
-      />
-      <PasswordFields
-        password={form.password}
-        onPassword={setField('password')}
-        confirmPassword={form.confirmPassword}
-        onConfirmPassword={setField('confirmPassword')}
-        testIDPrefix="signup"
-      />
-      <MessageLine isError={screen.isError} message={screen.errorMessage} />
-      <MainButton label="JOIN Wendrel" busy={screen.isLoading} onPress={screen.join} testID="signup.join" />
+      >
+        <Text style={formStyles.label}>Email</Text>
+        <FormField placeholder="Enter Email" kind="email" value={form.email} onChangeText={setField('email')} testID="signup.email" />
+        <FormField
+          placeholder="Confirm Email"
+          kind="email"
+          value={form.confirmEmail}
+          onChangeText={setField('confirmEmail')}
+          testID="signup.confirmEmail"
+        />
+      </AccountFields>
     </AccountFrame>
   );
 }

@@ -1,6 +1,5 @@
-import type { AuthCredential } from '@/data';
-
 import type { LinkForm, SignUpForm } from './forms';
+import { aLinkForm, aSignUpForm } from './testForms';
 import { linkDecision, resetDecision, signInDecision, signUpDecision } from './validation.logic';
 
 const toast = { kind: 'toast', text: 'Please check internet connection.' };
@@ -27,15 +26,7 @@ describe('sign-in and reset checks', () => {
   });
 });
 
-const signUp: SignUpForm = {
-  userName: 'mia',
-  email: 'mia@example.com',
-  confirmEmail: 'mia@example.com',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  educationRole: 'Uni',
-  role: 'social',
-};
+const signUp = aSignUpForm;
 
 describe('sign-up checks', () => {
   it.each<[string, Partial<SignUpForm>, boolean | undefined, object]>([
@@ -51,16 +42,7 @@ describe('sign-up checks', () => {
   });
 });
 
-const link: LinkForm = {
-  userName: 'mia',
-  email: 'mia@example.com',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  educationRole: 'Uni',
-  role: 'social',
-  uid: 'u1',
-  credential: {} as AuthCredential,
-};
+const link = aLinkForm;
 
 describe('link-account checks', () => {
   it.each<[string, Partial<LinkForm>, boolean | undefined, object]>([

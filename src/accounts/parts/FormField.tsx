@@ -19,7 +19,7 @@ export function FormField({ placeholder, value, onChangeText, kind = 'text', tes
       onChangeText={onChangeText}
       secureTextEntry={kind === 'secret'}
       keyboardType={kind === 'email' ? 'email-address' : 'default'}
-      autoCapitalize={kind === 'text' ? 'sentences' : 'none'}
+      autoCapitalize="none"
       autoCorrect={false}
       testID={testID}
     />

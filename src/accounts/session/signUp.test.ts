@@ -10,7 +10,7 @@ import {
 import { linkEmailPassword } from '@/data/device/identity.link';
 import { createAppStore } from '@/store';
 
-import type { LinkForm, SignUpForm } from '../forms';
+import { aLinkForm, aSignUpForm } from '../testForms';
 
 import { linkAccount, RECORD_NOT_SAVED, SignUpAction } from './signUp';
 import { getTheSignedInUserData } from './userData';
@@ -35,16 +35,6 @@ jest.mock('./userData', () => ({
 }));
 
 const user = { uid: 'u1', delete: jest.fn(async () => undefined) };
-const signUp: SignUpForm = {
-  userName: 'mia',
-  email: 'mia@example.com',
-  confirmEmail: 'mia@example.com',
-  password: 'secret1',
-  confirmPassword: 'secret1',
-  educationRole: 'Uni',
-  role: 'social',
-};
-const link = { ...signUp, uid: 'u1', credential: {} } as unknown as LinkForm;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -75,7 +65,7 @@ describe('sign-up that cannot be completed', () => {
   ])('%s: ends busy with a message and undoes the account', async (_, arrange, message, nameReleased) => {
     arrange();
     const store = createAppStore();
-    await store.dispatch(SignUpAction(signUp));
+    await store.dispatch(SignUpAction(aSignUpForm));
     expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: message });
     expect(user.delete).toHaveBeenCalled();
     expect(jest.mocked(removeValue).mock.calls).toEqual(nameReleased ? [['userNames/mia']] : []);
@@ -98,7 +88,7 @@ describe('link that cannot be completed', () => {
   ])('%s: signs out again and shows why', async (_, arrange, message) => {
     arrange();
     const store = createAppStore();
-    await store.dispatch(linkAccount(link, {}, {} as never));
+    await store.dispatch(linkAccount(aLinkForm, {}, aLinkForm.credential));
     expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: message });
     expect(signOut).toHaveBeenCalled();
     expect(setValue).not.toHaveBeenCalled();

@@ -1,0 +1,25 @@
+// Filled-in account forms for the tests of this folder; the app never imports them.
+import type { AuthCredential } from '@/data';
+
+import type { LinkForm, SignUpForm } from './forms';
+
+export const aSignUpForm: SignUpForm = {
+  userName: 'mia',
+  email: 'mia@example.com',
+  confirmEmail: 'mia@example.com',
+  password: 'secret1',
+  confirmPassword: 'secret1',
+  educationRole: 'Uni',
+  role: 'social',
+};
+
+export const aLinkForm: LinkForm = {
+  userName: 'mia',
+  email: 'mia@example.com',
+  password: 'secret1',
+  confirmPassword: 'secret1',
+  educationRole: 'Uni',
+  role: 'social',
+  uid: 'u1',
+  credential: { providerId: 'google.com' } as AuthCredential,
+};
