@@ -35,7 +35,7 @@ module.exports = {
       moduleNameMapper,
       globalSetup: '<rootDir>/test/cloud.globalSetup.ts',
       globalTeardown: '<rootDir>/test/cloud.globalTeardown.ts',
-      testTimeout: 30000,
+      setupFilesAfterEnv: ['<rootDir>/test/integration.setup.ts'],
     },
   ],
 };
