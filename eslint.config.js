@@ -39,17 +39,23 @@ module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.cloud-data/*'] },
   {
+    rules: { 'react-hooks/exhaustive-deps': 'error', 'import/no-cycle': 'error' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
     rules: {
-      'react-hooks/exhaustive-deps': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',
-      'import/no-cycle': 'error',
     },
   },
   {
     files: ['src/**'],
-    ignores: ['src/shell/logger.ts', 'src/data/log.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Node programs read their settings from the process environment at run time.
+    files: ['cloud/**', 'outside/**', 'e2e/**', 'scripts/**', 'test/cloud*.ts'],
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     files: ['src/**'],
