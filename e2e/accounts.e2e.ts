@@ -142,6 +142,7 @@ export const journeys: Journey[] = [
   {
     name: 'a wrong password shows the service message in red',
     needsCloud: true,
+    expectedConsole: [/Failed to load resource: the server responded with a status of 400/],
     async run({ page, baseUrl, shot }) {
       const player = newPlayer('ola');
       await openApp(page, baseUrl);
