@@ -28,6 +28,7 @@ const configureGoogle = (): void => {
 const nativeGoogle = async (): Promise<IdentityOutcome> => {
   try {
     configureGoogle();
+    await GoogleSignin.hasPlayServices();
     const response = await GoogleSignin.signIn();
     if (isCancelledResponse(response)) return { kind: 'cancelled' };
     const { accessToken } = await GoogleSignin.getTokens();
