@@ -128,6 +128,17 @@ describe('e-mail sign-in', () => {
   });
 });
 
+describe('sound switches of the record', () => {
+  it('turns off what the record switches off, and leaves the rest on', async () => {
+    const player = await existingPlayer();
+    await admin.update(`user/${player.uid}`, { settings: { music: false } });
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    expect(store.getState().loadEveryThing).toMatchObject({ music: false, soundEffect: true });
+    await store.dispatch(LogOut('moveTo'));
+    expect(store.getState().loadEveryThing).toMatchObject({ music: true, soundEffect: true });
+  });
+});
+
 describe('sign-up', () => {
   it('creates the account, its record and its name claim, and opens home', async () => {
     const form = signUpForm();
@@ -283,8 +294,9 @@ describe('device tokens and sign-out', () => {
     await store.dispatch(SignInAction({ email: second.email, password: PASSWORD }));
     expect(await read(`activeUsers/${first.uid}`)).toBeNull();
     expect(await read(`activeUsers/${second.uid}`)).toMatchObject({ uid: second.uid });
+    // The run's list keeps everyone seen online, the first player included.
     const online = store.getState().userdata.onlineUsers as UserRecord[];
-    expect(online.map((entry) => entry.uid)).toContain(second.uid);
+    expect(online.map((entry) => entry.uid)).toEqual(expect.arrayContaining([first.uid, second.uid]));
   });
 });
 
