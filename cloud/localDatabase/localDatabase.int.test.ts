@@ -1,16 +1,24 @@
 import { signOut } from 'firebase/auth';
 import {
+  endAt,
+  endBefore,
   equalTo,
   get,
   goOffline,
   increment,
+  limitToFirst,
   limitToLast,
   onDisconnect,
+  onValue,
   orderByChild,
+  orderByKey,
   query,
+  type QueryConstraint,
   ref,
   runTransaction,
   set,
+  startAfter,
+  startAt,
   update,
 } from 'firebase/database';
 
@@ -38,6 +46,7 @@ describe('get()', () => {
       spanish: { titles: 'Spanish', playcount: 3 },
       french: { titles: 'French', playcount: 9 },
       german: { titles: 'German', playcount: 1 },
+      italian: { titles: 'Italian', playcount: 9 },
     });
   });
 
@@ -47,12 +56,22 @@ describe('get()', () => {
     expect((await get(ref(reader.db, 'test/none'))).exists()).toBe(false);
   });
 
-  it('answers queries with only the matching children', async () => {
-    const reader = client();
-    const popular = await get(query(ref(reader.db, 'test'), orderByChild('playcount'), limitToLast(2)));
-    expect(Object.keys(popular.val() as object)).toEqual(['french', 'spanish'].sort());
-    const german = await get(query(ref(reader.db, 'test'), orderByChild('titles'), equalTo('German')));
-    expect(german.val()).toEqual({ german: { titles: 'German', playcount: 1 } });
+  it.each<[string, QueryConstraint[], string[]]>([
+    ['the most played', [orderByChild('playcount'), limitToLast(2)], ['french', 'italian']],
+    ['a child equal to a value', [orderByChild('titles'), equalTo('German')], ['german']],
+    ['a closed range of a child', [orderByChild('playcount'), startAt(3), endAt(9)], ['spanish', 'french', 'italian']],
+    ['after a value', [orderByChild('playcount'), startAfter(3)], ['french', 'italian']],
+    ['before a value', [orderByChild('playcount'), endBefore(9)], ['german', 'spanish']],
+    ['equal values, then the first by key', [orderByChild('playcount'), equalTo(9), limitToFirst(1)], ['french']],
+    ['a key range', [orderByKey(), startAt('g'), limitToFirst(2)], ['german', 'italian']],
+    ['the last key', [limitToLast(1)], ['spanish']],
+  ])('answers a query for %s with only the matching children', async (_title, constraints, keys) => {
+    const answer = await get(query(ref(client().db, 'test'), ...constraints));
+    const found: string[] = [];
+    answer.forEach((child) => {
+      found.push(child.key ?? '');
+    });
+    expect(found).toEqual(keys);
   });
 
   it('is refused where the rules deny reading', async () => {
@@ -118,6 +137,18 @@ describe('auth per connection', () => {
     await signOut(player.auth);
     await expect(set(ref(player.db, `user/${uid}/userName`), 'after')).rejects.toThrow(/permission/i);
     expect(await admin.get(`user/${uid}/userName`)).toEqual({ ok: true, value: 'before' });
+  });
+
+  it('cancels a listener the player may no longer read once signed out', async () => {
+    const player = client();
+    const uid = await signUpNewUser(player);
+    await set(ref(player.db, `user/${uid}/userName`), 'watching');
+    const cancelled = new Promise<Error>((resolve) => {
+      onValue(ref(player.db, `user/${uid}`), () => undefined, resolve);
+    });
+    await valueWhere(ref(player.db, `user/${uid}/userName`), (value) => value === 'watching');
+    await signOut(player.auth);
+    await expect(cancelled).resolves.toThrow(/permission/i);
   });
 
   it('never judges a signed-out client as the user who wrote last', async () => {

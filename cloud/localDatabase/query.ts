@@ -72,25 +72,22 @@ export const applyQuery = (value: unknown, query: WireQuery | undefined): unknow
     .map(([key, child]) => ({ key, indexed: indexOf(key, child) }))
     .sort((a, b) => compareEntries(a, b, byKey));
 
-  if ('sp' in query) {
-    const inclusive = query.sin !== false;
+  const keepFrom = (side: 'start' | 'end', value: unknown, name: string | undefined, inclusive: boolean): void => {
+    // A bound without a name takes in (inclusive) or leaves out (exclusive) every key at its value.
     const bound: Entry = byKey
-      ? { key: String(query.sp), indexed: query.sp }
-      : { key: query.sn ?? (inclusive ? MIN_NAME : MAX_NAME), indexed: query.sp ?? null };
+      ? { key: String(value), indexed: value }
+      : { key: name ?? ((side === 'start') === inclusive ? MIN_NAME : MAX_NAME), indexed: value ?? null };
+    const direction = side === 'start' ? 1 : -1;
     entries = entries.filter((entry) => {
-      const order = compareEntries(entry, bound, byKey);
+      const order = compareEntries(entry, bound, byKey) * direction;
       return inclusive ? order >= 0 : order > 0;
     });
+  };
+  if ('sp' in query) {
+    keepFrom('start', query.sp, query.sn, query.sin !== false);
   }
   if ('ep' in query) {
-    const inclusive = query.ein !== false;
-    const bound: Entry = byKey
-      ? { key: String(query.ep), indexed: query.ep }
-      : { key: query.en ?? (inclusive ? MAX_NAME : MIN_NAME), indexed: query.ep ?? null };
-    entries = entries.filter((entry) => {
-      const order = compareEntries(entry, bound, byKey);
-      return inclusive ? order <= 0 : order < 0;
-    });
+    keepFrom('end', query.ep, query.en, query.ein !== false);
   }
   if (typeof query.l === 'number') {
     entries = query.vf === 'r' ? entries.slice(-query.l) : entries.slice(0, query.l);

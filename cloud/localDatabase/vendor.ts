@@ -1,4 +1,6 @@
+import type { IncomingMessage } from 'node:http';
 import { createRequire } from 'node:module';
+import type { Duplex } from 'node:stream';
 
 // The rules engine and the WebSocket server come from
 // firebase-server's own dependency tree: it is the package we build on, and
@@ -55,8 +57,8 @@ export type WebSocketLike = {
 
 export type WebSocketServer = {
   handleUpgrade(
-    request: import('node:http').IncomingMessage,
-    socket: import('node:stream').Duplex,
+    request: IncomingMessage,
+    socket: Duplex,
     head: Buffer,
     done: (socket: WebSocketLike) => void,
   ): void;

@@ -1,0 +1,100 @@
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { networkInterfaces, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ref } from 'firebase/database';
+
+import { freshNamespace, namespaceOf, testCloud } from '../../test/cloudTest';
+import { adminClient } from '../admin';
+import { connectClient, signUpNewUser, valueWhere } from '../testing/clients';
+import { startLocalDatabase, type LocalDatabase } from './server';
+
+const CLOSED_RULES = { rules: { '.read': false, '.write': false } };
+
+describe('admin REST', () => {
+  const databaseURL = freshNamespace('admin');
+  const admin = adminClient({ databaseUrl: databaseURL });
+
+  it('reads and writes past the rules, and its writes reach listeners', async () => {
+    const player = connectClient(databaseURL);
+    const uid = await signUpNewUser(player);
+    const seen = valueWhere(ref(player.db, `user/${uid}/gotScores`), (value) => value === 20);
+
+    expect(await admin.set(`user/${uid}`, { gotScores: 10, userName: 'p' })).toEqual({
+      ok: true,
+      value: { gotScores: 10, userName: 'p' },
+    });
+    expect((await admin.update(`user/${uid}`, { gotScores: 20, 'settings/music': false })).ok).toBe(true);
+    await expect(seen).resolves.toBe(20);
+    expect(await admin.get(`user/${uid}`)).toEqual({
+      ok: true,
+      value: { gotScores: 20, userName: 'p', settings: { music: false } },
+    });
+    expect(await admin.remove(`user/${uid}`)).toEqual({ ok: true, value: null });
+    expect(await admin.get(`user/${uid}`)).toEqual({ ok: true, value: null });
+    await player.close();
+  });
+
+  it('treats a request without the owner credential as a signed-out client', async () => {
+    const url = `${testCloud().databaseServerUrl}/user.json?ns=${namespaceOf(databaseURL)}`;
+    expect((await fetch(url)).status).toBe(401);
+    expect((await fetch(url, { method: 'PUT', body: '{"x":1}' })).status).toBe(401);
+  });
+
+  it('reports a failure as a result, not a throw', async () => {
+    const result = await adminClient({ databaseUrl: 'http://127.0.0.1:1', ns: 'none' }).get('x');
+    expect(result.ok).toBe(false);
+  });
+});
+
+const externalAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((entry) => entry?.family === 'IPv4' && !entry.internal)?.address;
+
+(externalAddress === undefined ? describe.skip : describe)('admin REST from another machine', () => {
+  let database: LocalDatabase;
+  beforeAll(async () => {
+    database = await startLocalDatabase({ port: 0, host: '0.0.0.0', projectId: 'demo-wendrel', rules: CLOSED_RULES, dataDir: null });
+  });
+  afterAll(() => database.stop());
+
+  it('is refused even with the owner credential', async () => {
+    const headers = { Authorization: 'Bearer owner' };
+    const remote = await fetch(`http://${externalAddress}:${database.port}/x.json?ns=a`, { headers });
+    const local = await fetch(`http://127.0.0.1:${database.port}/x.json?ns=a`, { headers });
+    expect([remote.status, local.status]).toEqual([403, 200]);
+  });
+});
+
+describe('persistence', () => {
+  let folder: string;
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'wendrel-db-'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+
+  const start = () =>
+    startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules: CLOSED_RULES, dataDir: folder });
+
+  it('keeps every namespace across a restart', async () => {
+    const first = await start();
+    const url = `http://127.0.0.1:${first.port}`;
+    await adminClient({ databaseUrl: url, ns: 'one' }).set('test/a', { titles: 'A' });
+    await adminClient({ databaseUrl: url, ns: 'two' }).set('test/b', { titles: 'B' });
+    await first.stop();
+
+    const second = await start();
+    expect(second.namespace('one').value('test')).toEqual({ a: { titles: 'A' } });
+    expect(second.namespace('two').value('test')).toEqual({ b: { titles: 'B' } });
+    await second.stop();
+  });
+
+  it('sets an unreadable file aside instead of overwriting it', async () => {
+    writeFileSync(join(folder, 'broken.json'), '{"test": ');
+    const database = await start();
+    expect(database.namespace('broken').value('')).toBeNull();
+    await database.stop();
+    expect(readdirSync(folder).some((name) => name.startsWith('broken.json.unreadable-'))).toBe(true);
+    expect(existsSync(join(folder, 'broken.json'))).toBe(false);
+  });
+});
