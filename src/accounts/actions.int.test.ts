@@ -3,7 +3,6 @@ import { freshNamespace } from '../../test/cloudTest';
 
 import { configureCloud, currentUser, googleCredential, signOut, type CatalogueEntry, type UserRecord } from '@/data';
 import { scenes } from '@/data/device/scenes';
-import { storage } from '@/data/device/storage';
 import { closeFirebase, freshEmail } from '@/data/testSupport';
 import { createAppStore, type AppStore } from '@/store';
 
@@ -317,6 +316,3 @@ describe('start-up restore', () => {
     expect(restarted.getState().AuthReducer.isLoggedIn).toBe(false);
   });
 });
-
-// `storage` is the mocked device store; the import keeps its type honest.
-void storage;
