@@ -121,10 +121,17 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   // instead of leaving it orphaned on its port. With only Auth it starts no
   // children of its own. CI=1 and NO_UPDATE_NOTIFIER keep it from prompting
   // or looking for updates, so it runs offline.
+  //
+  // The CLI finds "its" running suite through a file named after the project
+  // in the temporary folder; with a development and a test cloud of the same
+  // project on one machine, an export would read the other one's accounts. A
+  // temporary folder of its own keeps each cloud to itself.
+  const privateTmp = join(options.workDir, 'tmp');
+  mkdirSync(privateTmp, { recursive: true });
   const child = spawn(process.execPath, args, {
     cwd: options.workDir,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0' },
+    env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0', TMPDIR: privateTmp },
   });
   const log = createWriteStream(join(options.workDir, 'auth-emulator.log'));
   let output = '';

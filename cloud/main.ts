@@ -4,6 +4,7 @@ import { startLocalCloud } from './localCloud';
 const main = async (): Promise<void> => {
   const cloud = await startLocalCloud({ persist: true, seed: true });
   const { settings } = cloud;
+  const health = await cloud.health();
   console.log(
     [
       '',
@@ -14,6 +15,9 @@ const main = async (): Promise<void> => {
       `  Reset links         GET ${cloud.oobCodesUrl}`,
       `  Game host account   ${HOST_EMAIL} (password from WENDREL_HOST_PASSWORD)`,
       `  Data folder         ${settings.dataDir}`,
+      `  Health              ${Object.entries(health.services)
+        .map(([service, answers]) => `${service} ${answers ? 'answers' : 'DOES NOT ANSWER'}`)
+        .join(', ')}`,
       '',
       'Press Ctrl-C to stop.',
     ].join('\n'),

@@ -161,6 +161,18 @@ describe('auth per connection', () => {
   });
 });
 
+describe('large values', () => {
+  it('carries a value of about 1 MB both ways', async () => {
+    const writer = client();
+    const uid = await signUpNewUser(writer);
+    const big = 'x'.repeat(1_000_000);
+    await set(ref(writer.db, `user/${uid}/big`), big);
+    const reader = client();
+    await signUpNewUser(reader);
+    expect((await get(ref(reader.db, `user/${uid}/big`))).val()).toBe(big);
+  });
+});
+
 describe('namespaces', () => {
   it('keeps each namespace its own tree', async () => {
     const other = adminClient({ databaseUrl: freshNamespace('local-database-other') });

@@ -91,7 +91,10 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
     });
   });
 
-  const port = await listenOn(server, options.port, options.host, 'Realtime Database');
+  // A host other than loopback is there for phones on the network; the admin
+  // programs still come over loopback, so then every interface is served.
+  const bindAddress = isLoopback(options.host) || options.host === 'localhost' ? options.host : '0.0.0.0';
+  const port = await listenOn(server, options.port, bindAddress, 'Realtime Database');
 
   return {
     port,
