@@ -149,6 +149,8 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
     await waitUntilReady(url, child, () => output);
   } catch (error) {
     signal(child, 'SIGKILL');
+    // Another program may have taken the port between our probe and the CLI's own bind.
+    await assertPortFree(options.port, options.host, 'Auth emulator');
     throw error;
   }
 
