@@ -149,6 +149,7 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
     await waitUntilReady(url, child, () => output);
   } catch (error) {
     signal(child, 'SIGKILL');
+    await exited(child, STOP_TIMEOUT_MS);
     // Another program may have taken the port between our probe and the CLI's own bind.
     await assertPortFree(options.port, options.host, 'Auth emulator');
     throw error;
