@@ -2,7 +2,10 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { runMain } from '../runMain';
+import { adminClient } from '../../cloud/admin';
+import { cloudConfig } from '../../app/cloudConfig';
 import { buildCatalogue, seedFolders } from './buildCatalogue';
+import { importSets, type ImportReport } from './importSets';
 import { formatProblem, type FileProblem } from './readSetFile';
 import { USAGE } from './usage';
 
@@ -24,20 +27,62 @@ const seed = async (): Promise<number> => {
   return 0;
 };
 
+const localPictures = (): string => {
+  const host = process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST || '127.0.0.1';
+  const port = process.env.EXPO_PUBLIC_STORAGE_EMULATOR_PORT || '9199';
+  return `http://${host}:${port}/v0/b/${cloudConfig.projectId}.appspot.com/o`;
+};
+
+type ImportFlags = { databaseUrl?: string; ns?: string; storageUrl?: string; dryRun: boolean };
+
+const describeImport = ({ sets, update, written }: ImportReport): string =>
+  [
+    ...sets.map(({ file, titles, key, questionCount }) => `${file}: "${titles}" -> test/${key} (${questionCount} questions)`),
+    written ? `Imported ${sets.length} set(s).` : `Dry run: would write ${Object.keys(update).length} paths; nothing was written.`,
+  ].join('\n');
+
+const importFiles = async (files: string[], flags: ImportFlags): Promise<number> => {
+  if (files.length === 0) {
+    console.error(`import needs at least one file.\n\n${USAGE}`);
+    return 1;
+  }
+  const database = adminClient({ databaseUrl: flags.databaseUrl ?? cloudConfig.databaseURL, ns: flags.ns });
+  const imported = await importSets({ files, database, storageUrl: flags.storageUrl ?? localPictures(), dryRun: flags.dryRun });
+  if (imported.ok) {
+    console.log(describeImport(imported.value));
+    return 0;
+  }
+  if (imported.error.kind === 'invalid') printProblems(imported.error.problems);
+  else console.error(`Nothing was written: ${imported.error.message}`);
+  return 1;
+};
+
 const main = async (argv: string[]): Promise<number> => {
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
     options: {
       help: { type: 'boolean', short: 'h' },
+      'database-url': { type: 'string' },
+      ns: { type: 'string' },
+      'storage-url': { type: 'string' },
+      'dry-run': { type: 'boolean' },
     },
   });
-  const [command] = positionals;
+  const [command, ...files] = positionals;
   if (values.help === true || command === undefined) {
     console.log(USAGE);
     return values.help === true ? 0 : 1;
   }
   if (command === 'seed') return seed();
+  if (command === 'import') {
+    return importFiles(files, {
+      databaseUrl: values['database-url'],
+      ns: values.ns,
+      storageUrl: values['storage-url'],
+      dryRun: values['dry-run'] === true,
+    });
+  }
   console.error(`Unknown command "${command}".\n\n${USAGE}`);
   return 1;
 };

@@ -1,5 +1,5 @@
-import { deleteApp, initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 
 import { cloudConfig, localEmulators } from '../../app/cloudConfig';
@@ -37,6 +37,13 @@ export const hostSettings = (
 
 let connectionCount = 0;
 
+// Deleting the app while still signed in leaves SDK timers behind that keep
+// Node running for many seconds; signing out first lets the program end.
+const closeApp = async (auth: Auth, app: FirebaseApp): Promise<void> => {
+  await signOut(auth);
+  await deleteApp(app);
+};
+
 /** Signs in as the host account, whose credential alone may drive PIN rooms. */
 export const connectHost = async ({ databaseUrl, authUrl, credentials }: HostSettings): Promise<Result<HostConnection, string>> => {
   const app = initializeApp({ ...cloudConfig, databaseURL: databaseUrl }, `host-${process.pid}-${++connectionCount}`);
@@ -48,7 +55,7 @@ export const connectHost = async ({ databaseUrl, authUrl, credentials }: HostSet
     const url = new URL(databaseUrl);
     // Real databases are https; a plain http address can only be the local cloud.
     if (url.protocol === 'http:') connectDatabaseEmulator(database, url.hostname, Number(url.port || 80));
-    return ok({ database, close: () => deleteApp(app) });
+    return ok({ database, close: () => closeApp(auth, app) });
   } catch (error) {
     await deleteApp(app);
     return fail(`signing in as ${credentials.email} failed: ${error instanceof Error ? error.message : String(error)}`);
