@@ -12,10 +12,12 @@ import {
   onValue,
   orderByChild,
   orderByKey,
+  push,
   query,
   type QueryConstraint,
   ref,
   runTransaction,
+  serverTimestamp,
   set,
   startAfter,
   startAt,
@@ -108,7 +110,18 @@ describe('onDisconnect', () => {
   });
 });
 
-describe('increment()', () => {
+describe('server values', () => {
+  it('replaces the server time placeholder with the time of the write', async () => {
+    const writer = client();
+    const uid = await signUpNewUser(writer);
+    const before = Date.now();
+    await push(ref(writer.db, `result/solo/${uid}`), { playedOn: serverTimestamp() });
+    const stored = await admin.get(`result/solo/${uid}`);
+    const [record] = Object.values((stored.ok ? stored.value : {}) as Record<string, { playedOn: number }>);
+    expect(record?.playedOn).toBeGreaterThanOrEqual(before);
+    expect(record?.playedOn).toBeLessThanOrEqual(Date.now());
+  });
+
   it('loses no increment under concurrent writers', async () => {
     await admin.set('test/race', { titles: 'Race', playcount: 0 });
     const writers = [client(), client(), client(), client()];
@@ -121,7 +134,7 @@ describe('increment()', () => {
     expect(await admin.get('test/race/playcount')).toEqual({ ok: true, value: 100 });
   });
 
-  it('starts an absent counter from zero', async () => {
+  it('starts an absent increment from zero', async () => {
     const writer = client();
     await signUpNewUser(writer);
     await set(ref(writer.db, 'test/fresh/playcount'), increment(5));
