@@ -28,11 +28,9 @@ export type LocalDatabase = {
 // Namespaces become file names, so they keep to the hosted service's own alphabet.
 const NAMESPACE_NAME = /^[a-z0-9][a-z0-9-]{0,99}$/i;
 
-export const isNamespaceName = (name: string): boolean => NAMESPACE_NAME.test(name);
-
 const namespaceOf = (request: IncomingMessage, fallback: string): string | null => {
   const name = new URL(request.url ?? '/', 'http://local').searchParams.get('ns') ?? fallback;
-  return isNamespaceName(name) ? name : null;
+  return NAMESPACE_NAME.test(name) ? name : null;
 };
 
 class Namespaces {
