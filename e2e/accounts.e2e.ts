@@ -133,6 +133,7 @@ export const journeys: Journey[] = [
       const player = newPlayer('mia');
       await openApp(page, baseUrl);
       await signUp(page, player);
+      await page.getByTestId('home.signIn').waitFor({ state: 'hidden' });
       await shot('signed up');
       await signOut(page);
       await page.getByTestId('home.signIn').waitFor();

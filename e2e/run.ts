@@ -1,7 +1,7 @@
 /* The browser journeys: exports the web build, serves it, starts the local cloud
  * when a journey needs it, and drives Debian's Chromium through every journey.
  * Usage: npm run e2e [-- <part of a file or journey name> ...] */
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
@@ -38,6 +38,8 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
 
 async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud | null, journey: Journey): Promise<Outcome> {
   const folder = join(ARTIFACTS, slug(journey.name));
+  // Screenshots of an earlier run would pass for this one's.
+  rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   await recordShownTexts(context);
