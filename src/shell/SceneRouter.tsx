@@ -23,6 +23,10 @@ import { useStartup } from './useStartup';
 
 const Stack = createNativeStackNavigator<SceneParams>();
 
+// A covered scene keeps its state and listeners but redraws only once it is in
+// front again (phones; the browser stack has no freezing and simply redraws).
+const SCENE_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;
+
 // In a browser the router would name the page after each scene key.
 const PRODUCT_TITLE = { formatter: () => 'Wendrel' };
 
@@ -32,7 +36,7 @@ export function SceneRouter() {
   useRouterBackPolicy();
   return (
     <NavigationContainer ref={navigationRef} onReady={onRouterReady} documentTitle={PRODUCT_TITLE}>
-      <Stack.Navigator id="main" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator id="main" screenOptions={SCENE_OPTIONS}>
         <Stack.Screen name="myhome" component={HomeScreen} />
         <Stack.Screen name="pin" component={PinScreen} />
         <Stack.Screen name="pinteamname" component={TeamNameScreen} />
