@@ -5,6 +5,8 @@ import path from 'node:path';
 export type CliRun = { code: number | null; stdout: string; stderr: string };
 
 const PROJECT_ROOT = path.resolve(__dirname, '..');
+// A program that hangs would outlive the test run; it is stopped before the test times out.
+const RUN_LIMIT_MS = 20_000;
 
 /** Runs `tsx <program> <args>` from the project root, typing `input` and then closing the keyboard. */
 export const runCli = (program: string, args: string[], input = ''): Promise<CliRun> =>
@@ -15,6 +17,10 @@ export const runCli = (program: string, args: string[], input = ''): Promise<Cli
     child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
     child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
     child.on('error', reject);
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
+    const limit = setTimeout(() => child.kill(), RUN_LIMIT_MS);
+    child.on('close', (code) => {
+      clearTimeout(limit);
+      resolve({ code, stdout, stderr });
+    });
     child.stdin.end(input);
   });

@@ -1,5 +1,5 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
+import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut } from 'firebase/auth';
 import { connectDatabaseEmulator, get, getDatabase, push, ref, type Database } from 'firebase/database';
 
 import { cloudConfig } from '../../app/cloudConfig';
@@ -7,6 +7,7 @@ import { freshNamespace, testCloud } from '../../test/cloudTest';
 import { seedSet, storedValue, writeAsAdmin } from '../testSeed';
 import { connectHost, hostSettings, type HostConnection } from './connect';
 import {
+  claimPin,
   closeRoom,
   nextQuestion,
   openRoom,
@@ -45,6 +46,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await Promise.all([host.close(), otherHost.close()]);
+  // Signed in, the SDK keeps timers alive that hold the test run open.
+  await signOut(getAuth(playerApp));
   await deleteApp(playerApp);
 });
 
@@ -91,11 +94,24 @@ describe('a PIN room driven by the host', () => {
     expect(await storedValue(databaseUrl, `gameRom/${target.pin}`)).toBeNull();
   });
 
-  it('gives two hosts that draw the same PIN at once two different rooms', async () => {
+  it('gives two hosts that open rooms at once and draw alike two different PINs', async () => {
     const sameDraw = () => 0.25;
     const [first, second] = await Promise.all([openTeamRoom(sameDraw), openTeamRoom(sameDraw, otherHost.database)]);
     expect(first.pin).not.toBe(second.pin);
     await Promise.all([closeRoom(first), closeRoom(second)]);
+  });
+
+  it('refuses at the moment of writing a PIN that a live room took after the host looked', async () => {
+    const live = { key: '4500', type: 'solo1on1', quizTitle: 'theirs', time: Date.now() };
+    await writeAsAdmin(databaseUrl, 'gameRom/4500', live);
+    const ours = { key: '4500', type: 'Team', quizTitle: 'spanish greetings', time: Date.now() };
+    expect(await claimPin(host.database, '4500', ours, Date.now())).toBe(false);
+    expect(await storedValue(databaseUrl, 'gameRom/4500')).toEqual(live);
+
+    await writeAsAdmin(databaseUrl, 'gameRom/4500/time', Date.now() - ROOM_LIFETIME_MS - 1);
+    expect(await claimPin(host.database, '4500', ours, Date.now())).toBe(true);
+    expect(await storedValue(databaseUrl, 'gameRom/4500')).toEqual(ours);
+    await closeRoom({ database: host.database, pin: '4500' });
   });
 
   it('takes back the PIN of a room whose hour is over, but not of a live one', async () => {

@@ -69,7 +69,8 @@ const countQuestions = async (database: Database, quizTitle: string): Promise<nu
   return Array.isArray(questions) || isRecord(questions) ? Object.keys(questions).length : 0;
 };
 
-const claimPin = async (database: Database, pin: string, room: Record<string, unknown>, now: number) => {
+/** Writes the room only if no live room holds the PIN at the moment of writing. */
+export const claimPin = async (database: Database, pin: string, room: Record<string, unknown>, now: number): Promise<boolean> => {
   const claimed = await runTransaction(
     ref(database, `gameRom/${pin}`),
     (current: unknown) => (isLiveRoom(current, now) ? undefined : room),
