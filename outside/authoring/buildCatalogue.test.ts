@@ -27,17 +27,24 @@ describe('the seed catalogue', () => {
     expect(sets.filter((set) => set.feature === true).length).toBeGreaterThanOrEqual(2);
   });
 
-  it('refuses a source whose picture does not ship, and writes nothing', async () => {
+  const buildFrom = async (sources: Record<string, object>) => {
     const setsDir = path.join(scratch, 'sets');
     const output = path.join(scratch, 'catalogue.json');
     await mkdir(setsDir);
-    const source = JSON.parse(await readFile(path.join(committed.setsDir, 'french-food.json'), 'utf8'));
-    await writeFile(path.join(setsDir, 'food.json'), JSON.stringify({ ...source, imgUrl: '{{storage}}/lost.png?alt=media' }));
     await copyFile(path.join(committed.setsDir, 'german-sentence-builder.csv'), path.join(setsDir, 'german.csv'));
+    const food = JSON.parse(await readFile(path.join(committed.setsDir, 'french-food.json'), 'utf8'));
+    for (const [name, change] of Object.entries(sources)) {
+      await writeFile(path.join(setsDir, name), JSON.stringify({ ...food, ...change }));
+    }
     const built = await buildCatalogue({ setsDir, imagesDir: committed.imagesDir, output });
-    expect(built.ok || built.error.map(formatProblem)).toEqual([
-      expect.stringMatching(/food\.json:imgUrl: picture "lost\.png" is not in /),
-    ]);
-    expect(existsSync(output)).toBe(false);
+    return { problems: built.ok ? [] : built.error.map(formatProblem), written: existsSync(output) };
+  };
+
+  it.each<[string, Record<string, object>, RegExp]>([
+    ['a picture that does not ship', { 'food.json': { imgUrl: '{{storage}}/lost.png?alt=media' } }, /food\.json:imgUrl: picture "lost\.png" is not in /],
+    ['a picture from the web', { 'food.json': { imgUrl: 'https://pictures.example/food.png' } }, /food\.json:imgUrl: a seed picture must be \{\{storage\}\}/],
+    ['two titles that differ only in case', { 'a.json': {}, 'b.json': { titles: 'FRENCH food' } }, /b\.json:titles: "FRENCH food" has the same key "french food" as .*a\.json/],
+  ])('refuses %s and writes nothing', async (_case, sources, problem) => {
+    expect(await buildFrom(sources)).toEqual({ problems: [expect.stringMatching(problem)], written: false });
   });
 });
