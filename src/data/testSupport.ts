@@ -41,7 +41,12 @@ export const openOtherDevice = async (databaseURL: string, label: string): Promi
   const database = getDatabase(app);
   connectDatabaseEmulator(database, localEmulators.databaseHost, localEmulators.databasePort);
   const { user } = await createUserWithEmailAndPassword(auth, freshEmail(label), 'secret-pass-1');
-  return { app, database, uid: user.uid, close: () => deleteApp(app) };
+  // Signed out first: a signed-in user's token refresh timer outlives deleteApp and keeps the worker alive.
+  const close = async (): Promise<void> => {
+    await auth.signOut();
+    await deleteApp(app);
+  };
+  return { app, database, uid: user.uid, close };
 };
 
 /** Ends this file's connections so that the test worker can exit. */
