@@ -4,6 +4,7 @@ import { linkDecision, resetDecision, signInDecision, signUpDecision } from './v
 
 const toast = { kind: 'toast', text: 'Please check internet connection.' };
 const submit = { kind: 'submit' };
+const tooLongName = { kind: 'alert', text: 'Username must be at most 30 characters.' };
 
 describe('sign-in and reset checks', () => {
   it.each([
@@ -37,6 +38,9 @@ describe('sign-up checks', () => {
     ['offline before the mismatch', { confirmEmail: 'x@example.com' }, false, toast],
     ['e-mails differ', { confirmEmail: 'x@example.com' }, true, { kind: 'alert', text: 'Email not matched.' }],
     ['passwords differ', { confirmPassword: 'other' }, true, { kind: 'alert', text: 'Password not matched.' }],
+    ['a 30-character name', { userName: 'n'.repeat(30) }, true, submit],
+    ['a 31-character name', { userName: 'n'.repeat(31) }, true, tooLongName],
+    ['a page-long name, offline', { userName: 'n'.repeat(10_000) }, false, tooLongName],
   ])('%s', (_, change, online, expected) => {
     expect(signUpDecision({ ...signUp, ...change }, online)).toEqual(expected);
   });
@@ -50,6 +54,7 @@ describe('link-account checks', () => {
     ['an account without e-mail', { email: null }, true, { kind: 'alert', text: 'All feild are required' }],
     ['offline with passwords differing', { confirmPassword: 'other' }, false, { kind: 'alert', text: 'Password not matched.' }],
     ['offline with passwords equal', {}, undefined, toast],
+    ['a page-long name', { userName: 'n'.repeat(10_000) }, true, tooLongName],
   ])('%s', (_, change, online, expected) => {
     expect(linkDecision({ ...link, ...change }, online)).toEqual(expected);
   });

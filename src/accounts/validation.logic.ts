@@ -33,8 +33,17 @@ type RequiredFields = Pick<SignUpForm, 'educationRole' | 'password' | 'role' | '
 const hasMissingField = (form: RequiredFields): boolean =>
   [form.educationRole, form.email, form.password, form.role, form.userName].some(isMissing);
 
+/** User names show on boards, in the circle and in chats; a page-long one would break them all. */
+export const USER_NAME_MAX_LENGTH = 30;
+const userNameTooLong = (userName: string): FormDecision | null =>
+  [...userName].length > USER_NAME_MAX_LENGTH
+    ? { kind: 'alert', text: `Username must be at most ${USER_NAME_MAX_LENGTH} characters.` }
+    : null;
+
 export const signUpDecision = (form: SignUpForm, connectionStatus: boolean | undefined): FormDecision => {
   if (hasMissingField(form)) return { kind: 'alert', text: 'All fields are required' };
+  const tooLong = userNameTooLong(form.userName);
+  if (tooLong !== null) return tooLong;
   if (!isOnline(connectionStatus)) return offline;
   if (form.email !== form.confirmEmail) return { kind: 'alert', text: 'Email not matched.' };
   if (form.password !== form.confirmPassword) return { kind: 'alert', text: 'Password not matched.' };
@@ -44,6 +53,8 @@ export const signUpDecision = (form: SignUpForm, connectionStatus: boolean | und
 // Unlike sign-up, a password mismatch is reported here even when offline.
 export const linkDecision = (form: LinkForm, connectionStatus: boolean | undefined): FormDecision => {
   if (hasMissingField(form)) return { kind: 'alert', text: 'All feild are required' };
+  const tooLong = userNameTooLong(form.userName);
+  if (tooLong !== null) return tooLong;
   if (form.password !== form.confirmPassword) return { kind: 'alert', text: 'Password not matched.' };
   return isOnline(connectionStatus) ? submit : offline;
 };

@@ -33,13 +33,15 @@ describe('segment', () => {
     ['a delete character', 'del\u007f', 'forbidden-character'],
     ['over 768 bytes of UTF-8', 'é'.repeat(385), 'too-long'],
   ])('rejects a key with %s, naming the input', (_label, text, problem) => {
-    expect.assertions(3);
+    expect.assertions(4);
     try {
       segment(text);
     } catch (error) {
       expect(error).toBeInstanceOf(PathSegmentError);
       expect(error).toMatchObject({ input: text, problem });
-      expect((error as Error).message).toContain(JSON.stringify(text));
+      // The message may reach a screen: it names the input by its start only.
+      expect((error as Error).message).toContain(JSON.stringify(text.slice(0, 40)).slice(0, -1));
+      expect((error as Error).message.length).toBeLessThan(150);
     }
   });
 });

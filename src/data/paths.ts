@@ -11,12 +11,15 @@ export class PathSegmentError extends Error {
   readonly problem: PathSegmentProblem;
 
   constructor(input: string, problem: PathSegmentProblem) {
-    super(`Invalid database key ${JSON.stringify(input)}: ${problemText[problem]}`);
+    super(`Invalid database key ${JSON.stringify(shortened(input))}: ${problemText[problem]}`);
     this.name = 'PathSegmentError';
     this.input = input;
     this.problem = problem;
   }
 }
+
+// The message may reach the screen; a huge input is shown by its start only.
+const shortened = (input: string): string => (input.length > 40 ? `${input.slice(0, 40)}…` : input);
 
 const problemText: Record<PathSegmentProblem, string> = {
   empty: 'a key cannot be empty',
