@@ -1,6 +1,6 @@
 import { TextInput } from 'react-native';
 
-import { formStyles } from './theme';
+import { formStyles, PLACEHOLDER_GREY } from './theme';
 
 export type FormFieldProps = {
   placeholder: string;
@@ -15,6 +15,7 @@ export function FormField({ placeholder, value, onChangeText, kind = 'text', tes
     <TextInput
       style={formStyles.input}
       placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_GREY}
       value={value ?? ''}
       onChangeText={onChangeText}
       secureTextEntry={kind === 'secret'}

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 export const ACCOUNT_BLUE = '#07b3fd';
+export const PLACEHOLDER_GREY = '#9aa5ab';
 
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
