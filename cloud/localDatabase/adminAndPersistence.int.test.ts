@@ -35,6 +35,29 @@ describe('admin REST', () => {
     await player.close();
   });
 
+  it('answers lists as JSON arrays, as the SDK reads them, and sparse or named keys as objects', async () => {
+    await admin.set('lists', {
+      dense: ['a', 'b', 'c'],
+      gap: { 0: 'a', 2: 'c' },
+      sparse: { 0: 'a', 5: 'f' },
+      named: { 0: 'a', x: 'b' },
+      padded: { '00': 'a' },
+      nested: [{ tags: ['x', 'y'] }],
+    });
+    expect(await admin.get('lists')).toEqual({
+      ok: true,
+      value: {
+        dense: ['a', 'b', 'c'],
+        gap: ['a', null, 'c'],
+        sparse: { 0: 'a', 5: 'f' },
+        named: { 0: 'a', x: 'b' },
+        padded: { '00': 'a' },
+        nested: [{ tags: ['x', 'y'] }],
+      },
+    });
+    expect(await admin.get('lists/dense/1')).toEqual({ ok: true, value: 'b' });
+  });
+
   it('treats a request without the owner credential as a signed-out client', async () => {
     const url = `${testCloud().databaseServerUrl}/user.json?ns=${namespaceOf(databaseURL)}`;
     expect((await fetch(url)).status).toBe(401);

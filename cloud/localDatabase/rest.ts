@@ -4,6 +4,34 @@ import { isLoopback } from '../ports';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
+const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
+
+/**
+ * The tree keeps lists as objects keyed "0".."n". Over REST, as in the SDK's
+ * own `val()`, a node whose keys are all indexes and which fills more than
+ * half of the places up to its highest one is a JSON array, its gaps null.
+ */
+const asRestJson = (value: unknown): unknown => {
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  const entries = Object.entries(value).map(([key, child]) => [key, asRestJson(child)] as const);
+  let highest = -1;
+  for (const [key] of entries) {
+    if (!ARRAY_INDEX.test(key)) {
+      return Object.fromEntries(entries);
+    }
+    highest = Math.max(highest, Number(key));
+  }
+  if (entries.length === 0 || highest >= 2 * entries.length) {
+    return Object.fromEntries(entries);
+  }
+  const list: unknown[] = new Array<unknown>(highest + 1).fill(null);
+  for (const [key, child] of entries) {
+    list[Number(key)] = child;
+  }
+  return list;
+};
 
 const reply = (response: ServerResponse, status: number, body: unknown): void => {
   response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
@@ -74,7 +102,7 @@ export const handleRestRequest = (
       reply(response, 401, { error: 'Permission denied' });
       return;
     }
-    reply(response, 200, namespace.value(path));
+    reply(response, 200, asRestJson(namespace.value(path)));
     return;
   }
   if (request.method === 'DELETE') {

@@ -39,8 +39,6 @@ let folder: string;
 const databaseUrl = freshNamespace('authoring');
 const database = adminClient({ databaseUrl });
 
-const storedObject = async (at: string): Promise<object> => Object(await storedValue(databaseUrl, at));
-
 const fixture = async (name: string, content: unknown): Promise<string> => {
   const file = path.join(folder, name);
   await writeFile(file, typeof content === 'string' ? content : JSON.stringify(content));
@@ -71,15 +69,14 @@ describe('importing sets into the catalogue', () => {
       titles: 'Italian Colours',
       answer2: { value: 'green', correctAns: true, b: false },
     });
-    // The local REST surface answers lists as objects keyed "0".."n".
-    expect(Object.values(await storedObject('questions/german sentence builder/0/correctSequence'))).toEqual(['Ich', 'wohne', 'in', 'Hamburg']);
+    expect(await storedValue(databaseUrl, 'questions/german sentence builder/0/correctSequence')).toEqual(['Ich', 'wohne', 'in', 'Hamburg']);
 
     await writeAsAdmin(databaseUrl, 'test/italian colours/playcount', 50);
     const shorter = { ...colours, feature: undefined, questions: colours.questions.slice(0, 1) };
     await importSets({ files: [await fixture('colours.json', shorter)], database, storageUrl: STORAGE });
     expect(await storedValue(databaseUrl, 'test/italian colours')).toMatchObject({ playcount: 50 });
     expect(await storedValue(databaseUrl, 'test/italian colours/feature')).toBeNull();
-    expect(Object.keys(await storedObject('questions/italian colours'))).toEqual(['0']);
+    expect(await storedValue(databaseUrl, 'questions/italian colours')).toEqual([expect.objectContaining({ questions: 'rosso?' })]);
   });
 
   it('writes nothing at all when one file of the batch is bad', async () => {
