@@ -1,6 +1,6 @@
 import { logOnce } from './device/log';
 import { storage } from './device/storage';
-import { readCatalogue, readUserRecord } from './readers';
+import { parseJson, readCatalogue, readUserRecord } from './readers';
 import type { CatalogueEntry, UserRecord } from './records';
 
 /** The device copy of the user record: the played sets are left out to keep it small. */
@@ -19,14 +19,6 @@ export type LocalKey = keyof LocalValues;
 export const STALE_CATALOGUE_SIZE = 16;
 
 type Codec<T> = { storageKey: string; encode: (value: T) => string; decode: (stored: string) => T | null };
-
-const parseJson = (stored: string): unknown => {
-  try {
-    return JSON.parse(stored);
-  } catch {
-    return null;
-  }
-};
 
 const withoutPlayedSets = (record: UserRecord | LocalUserData): LocalUserData => {
   const { quizPlayed: _left, ...rest } = record as UserRecord;

@@ -24,6 +24,15 @@ import type {
 
 type Fields = Record<string, unknown>;
 
+/** A text that is not JSON reads as null, like an absent value. */
+export const parseJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+};
+
 const isFields = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 

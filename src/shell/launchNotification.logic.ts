@@ -1,5 +1,6 @@
 import type { PushNotice } from '@/data/device/push';
 import type { InboxMessage } from '@/data/device/scenes';
+import { parseJson } from '@/data/readers';
 
 export type LaunchPlan =
   | { kind: 'ignore' }
@@ -8,12 +9,7 @@ export type LaunchPlan =
 
 function decodeMessage(pushData: string | undefined): InboxMessage | null {
   if (pushData === undefined) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(pushData);
-  } catch {
-    return null;
-  }
+  const value = parseJson(pushData);
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
   const fields = value as Record<string, unknown>;
   return { ...fields, onlineUser: { userName: fields.receiverName } };
