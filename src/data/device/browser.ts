@@ -1,15 +1,16 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { logOnce } from './log';
+import { withFallback } from './log';
 
 export type BrowserService = { openInBrowser(url: string): Promise<void> };
 
 export const { openInBrowser } = {
-  openInBrowser: async (url) => {
-    try {
-      await WebBrowser.openBrowserAsync(url);
-    } catch (error) {
-      logOnce('browser.openInBrowser', error);
-    }
-  },
+  openInBrowser: (url) =>
+    withFallback(
+      'browser.openInBrowser',
+      async () => {
+        await WebBrowser.openBrowserAsync(url);
+      },
+      undefined,
+    ),
 } satisfies BrowserService;

@@ -1,6 +1,6 @@
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
-import { logOnce } from './log';
+import { logOnce, withFallback } from './log';
 
 // The bundler ships assets only through require.
 const bundledSounds = {
@@ -37,15 +37,16 @@ export async function loadSound(name: SoundName, options: { loop?: boolean } = {
 }
 
 /** Plays from the start; reports whether playing could begin. */
-export async function playSound(sound: LoadedSound): Promise<boolean> {
-  try {
-    await sound.player.seekTo(0);
-    sound.player.play();
-    return true;
-  } catch (error) {
-    logOnce(`sound.playSound ${sound.name}`, error);
-    return false;
-  }
+export function playSound(sound: LoadedSound): Promise<boolean> {
+  return withFallback(
+    `sound.playSound ${sound.name}`,
+    async () => {
+      await sound.player.seekTo(0);
+      sound.player.play();
+      return true;
+    },
+    false,
+  );
 }
 
 export function stopSound(sound: LoadedSound): void {
