@@ -15,19 +15,8 @@ import type { SignInForm } from '../forms';
 
 import { LogOut } from './signOut';
 import { loginFailed, loginSuccessfully, registerFailed, updateChat } from './storeRecords';
-import {
-  callBackForSigninAndGettingNotification,
-  getTheSignedInUserData,
-  openSignedInScene,
-} from './userData';
-
-const startSignedInSession =
-  (user: User, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
-  async (dispatch) => {
-    const loading = dispatch(getTheSignedInUserData(user, true, quizDetails));
-    await dispatch(callBackForSigninAndGettingNotification(user, {}, true));
-    await loading;
-  };
+import { startSignedInSession } from './signedInSession';
+import { openSignedInScene } from './userData';
 
 export const SignInAction =
   (form: SignInForm, _allQuizsData?: unknown, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>

@@ -15,7 +15,7 @@ import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 import type { LinkForm, SignUpForm } from '../forms';
 
 import { registerFailed, loginSuccessfully } from './storeRecords';
-import { callBackForSigninAndGettingNotification, getTheSignedInUserData } from './userData';
+import { startSignedInSession } from './signedInSession';
 import { claimUserName, DUPLICATE_USER_NAME, isUserNameTaken, releaseUserName } from './userNames';
 import { newUserRecord } from './userRecord.logic';
 
@@ -79,9 +79,7 @@ export const SignUpAction =
       reportFailure(dispatch, 'SignUpAction', error);
       return;
     }
-    const loading = dispatch(getTheSignedInUserData(user, true));
-    await dispatch(callBackForSigninAndGettingNotification(user, {}, true));
-    await loading;
+    await dispatch(startSignedInSession(user));
   };
 
 /**
@@ -112,7 +110,5 @@ export const linkAccount =
       return;
     }
     dispatch(loginSuccessfully(record));
-    const loading = dispatch(getTheSignedInUserData(linked, true));
-    await dispatch(callBackForSigninAndGettingNotification(linked, {}, true));
-    await loading;
+    await dispatch(startSignedInSession(linked));
   };

@@ -1,0 +1,13 @@
+import type { CatalogueEntry, User } from '@/data';
+import type { AppThunk } from '@/store';
+
+import { callBackForSigninAndGettingNotification, getTheSignedInUserData } from './userData';
+
+/** What every completed sign-in, sign-up and link goes on with: the record load and the uid key. */
+export const startSignedInSession =
+  (user: User, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    const loading = dispatch(getTheSignedInUserData(user, true, quizDetails));
+    await dispatch(callBackForSigninAndGettingNotification(user, {}, true));
+    await loading;
+  };
