@@ -8,15 +8,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
 
-// The real status bar schedules native updates that spin forever under fake timers.
-jest.mock('expo-status-bar', () => ({
-  StatusBar: () => null,
-  setStatusBarBackgroundColor: jest.fn(),
-  setStatusBarStyle: jest.fn(),
-  setStatusBarTranslucent: jest.fn(),
-  setStatusBarHidden: jest.fn(),
-}));
-
 // The sign-in libraries need their native halves even to load.
 jest.mock('@react-native-google-signin/google-signin', () => ({
   GoogleSignin: {
