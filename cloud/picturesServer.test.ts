@@ -31,6 +31,7 @@ describe('seed pictures server', () => {
     ['a missing picture', '/missing.png?alt=media'],
     ['a file outside the images folder', '/..%2Fsecret.png?alt=media'],
     ['a file that is not a picture', '/notes.txt?alt=media'],
+    ['a name with a malformed escape', '/%E0%A4%A.png?alt=media'],
   ])('answers 404 for %s', async (_case, suffix) => {
     expect((await fetch(`${server.objectsUrl}${suffix}`)).status).toBe(404);
   });

@@ -2,7 +2,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type ServerResponse } from 'node:http';
 import { extname, join } from 'node:path';
 
-import { closeServer, listenOn } from './ports';
+import { closeServer, decodeUrlPath, listenOn } from './ports';
 
 export type PicturesServerOptions = {
   port: number;
@@ -59,11 +59,9 @@ export const startPicturesServer = async (options: PicturesServerOptions): Promi
       response.end(JSON.stringify({ ok: true }));
       return;
     }
-    const name = url.pathname.startsWith(prefix)
-      ? decodeURIComponent(url.pathname.slice(prefix.length))
-      : '';
-    const contentType = CONTENT_TYPES[extname(name).toLowerCase()];
-    if (!FILE_NAME.test(name) || contentType === undefined) {
+    const name = url.pathname.startsWith(prefix) ? decodeUrlPath(url.pathname.slice(prefix.length)) : null;
+    const contentType = name === null ? undefined : CONTENT_TYPES[extname(name).toLowerCase()];
+    if (name === null || !FILE_NAME.test(name) || contentType === undefined) {
       fail(response, 404, 'Not found');
       return;
     }

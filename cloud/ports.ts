@@ -32,3 +32,12 @@ export const closeServer = (server: Server): Promise<void> =>
 
 export const isLoopback = (address: string | undefined): boolean =>
   address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+
+/** A URL path decoded, or null when its percent-escapes are malformed (decodeURIComponent would throw). */
+export const decodeUrlPath = (path: string): string | null => {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return null;
+  }
+};

@@ -64,6 +64,13 @@ describe('admin REST', () => {
     expect((await fetch(url, { method: 'PUT', body: '{"x":1}' })).status).toBe(401);
   });
 
+  it('refuses a path with a malformed escape and goes on serving', async () => {
+    const server = testCloud().databaseServerUrl;
+    const ns = namespaceOf(databaseURL);
+    expect((await fetch(`${server}/%E0%A4%A.json?ns=${ns}`, { headers: { Authorization: 'Bearer owner' } })).status).toBe(400);
+    expect(await admin.get('nothing-here')).toEqual({ ok: true, value: null });
+  });
+
   it('reports a failure as a result, not a throw', async () => {
     const result = await adminClient({ databaseUrl: 'http://127.0.0.1:1', ns: 'none' }).get('x');
     expect(result.ok).toBe(false);

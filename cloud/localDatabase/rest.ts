@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { isLoopback } from '../ports';
+import { decodeUrlPath, isLoopback } from '../ports';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -94,8 +94,12 @@ export const handleRestRequest = (
     reply(response, 403, { error: 'Admin access is only open to this machine' });
     return;
   }
+  const path = decodeUrlPath(url.pathname.slice(0, -'.json'.length));
+  if (path === null) {
+    reply(response, 400, { error: 'Invalid path' });
+    return;
+  }
   const caller: Caller = claimsOwner ? { kind: 'admin' } : { kind: 'client', auth: null };
-  const path = decodeURIComponent(url.pathname.slice(0, -'.json'.length));
 
   if (request.method === 'GET') {
     if (!namespace.canRead(path, caller)) {

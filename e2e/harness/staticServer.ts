@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
+import { decodeUrlPath } from '../../cloud/ports';
+
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -18,7 +20,8 @@ const CONTENT_TYPES: Record<string, string> = {
 export type StaticServer = { url: string; stop(): Promise<void> };
 
 function fileUnder(root: string, urlPath: string): string | null {
-  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  const decoded = decodeUrlPath(urlPath.split('?')[0] ?? '/');
+  if (decoded === null) return null;
   const candidate = normalize(join(root, decoded));
   // Never serve a file outside the build folder, whatever the request says.
   if (candidate !== root && !candidate.startsWith(root + sep)) return null;
