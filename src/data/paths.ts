@@ -34,14 +34,12 @@ const MAX_KEY_BYTES = 768;
 
 const utf8Length = (text: string): number => new TextEncoder().encode(text).length;
 
-export const segmentProblem = (text: string): PathSegmentProblem | null => {
+const segmentProblem = (text: string): PathSegmentProblem | null => {
   if (text.length === 0) return 'empty';
   if (FORBIDDEN.test(text)) return 'forbidden-character';
   if (utf8Length(text) > MAX_KEY_BYTES) return 'too-long';
   return null;
 };
-
-export const isValidSegment = (text: string): boolean => segmentProblem(text) === null;
 
 /** Checks one key of a path; a text taken from user input goes through here. */
 export const segment = (text: string): string => {
