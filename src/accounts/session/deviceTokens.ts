@@ -1,19 +1,20 @@
 import { holdsToken } from './userRecord.logic';
 
 import { pushChild, readOnce, userPath, userTokensPath, readUserRecord } from '@/data';
-import { logOnce } from '@/data/device/log';
+import { withFallback } from '@/data/device/log';
 import { getDeviceToken, requestPermission } from '@/data/device/push';
 
 /** Stores the token under the user unless it is there already; a missing record stores nothing. */
-export const fcmregisterationAction = async (uid: string, token: string): Promise<void> => {
-  try {
-    const record = readUserRecord(await readOnce(userPath(uid)));
-    if (record === null || holdsToken(record.tokens, token)) return;
-    await pushChild(userTokensPath(uid), token).written;
-  } catch (error) {
-    logOnce('fcmregisterationAction', error);
-  }
-};
+export const fcmregisterationAction = (uid: string, token: string): Promise<void> =>
+  withFallback(
+    'fcmregisterationAction',
+    async () => {
+      const record = readUserRecord(await readOnce(userPath(uid)));
+      if (record === null || holdsToken(record.tokens, token)) return;
+      await pushChild(userTokensPath(uid), token).written;
+    },
+    undefined,
+  );
 
 /** Registers the device for push; a refusal or a failing token request leaves the tokens as they are. */
 export const fcmregisteration = async (uid: string): Promise<void> => {

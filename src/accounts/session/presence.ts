@@ -10,7 +10,7 @@ import {
   type Unsubscribe,
   type UserRecord,
 } from '@/data';
-import { logOnce } from '@/data/device/log';
+import { logOnce, withFallback } from '@/data/device/log';
 import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
 import { runState } from './runState';
@@ -48,18 +48,19 @@ export const updateOnlineUserStatus =
     );
   };
 
-const writePresence = async (record: UserRecord): Promise<void> => {
-  const path = activeUserPath(record.uid);
-  try {
-    // Both requests leave in this order before anything else can be sent, so a
-    // sign-out's removal that follows is never overtaken by this write; the
-    // removal on disconnect goes with every write, so a device that dies
-    // without signing out does not stay online for ever.
-    await Promise.all([onDisconnectRemove(path), setValue(path, record)]);
-  } catch (error) {
-    logOnce('writePresence', error);
-  }
-};
+const writePresence = (record: UserRecord): Promise<void> =>
+  withFallback(
+    'writePresence',
+    async () => {
+      const path = activeUserPath(record.uid);
+      // Both requests leave in this order before anything else can be sent, so a
+      // sign-out's removal that follows is never overtaken by this write; the
+      // removal on disconnect goes with every write, so a device that dies
+      // without signing out does not stay online for ever.
+      await Promise.all([onDisconnectRemove(path), setValue(path, record)]);
+    },
+    undefined,
+  );
 
 /**
  * Keeps the presence entry in step with the connection: written on every

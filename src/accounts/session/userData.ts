@@ -7,7 +7,7 @@ import {
   type CatalogueEntry,
   type User,
 } from '@/data';
-import { logOnce } from '@/data/device/log';
+import { withFallback } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import type { AppThunk } from '@/store';
 
@@ -33,13 +33,11 @@ export const getTheSignedInUserData =
   async (dispatch) => {
     if (runState.recordLoads !== 0 && navigate !== true) return;
     runState.recordLoads += 1;
-    let record;
-    try {
-      record = readUserRecord(await readOnce(userPath(user.uid)));
-    } catch (error) {
-      logOnce('getTheSignedInUserData', error);
-      return;
-    }
+    const record = await withFallback(
+      'getTheSignedInUserData',
+      async () => readUserRecord(await readOnce(userPath(user.uid))),
+      null,
+    );
     if (record === null) return;
 
     // The device copy leaves the played sets out.

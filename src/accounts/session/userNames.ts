@@ -1,5 +1,5 @@
 import { removeValue, userNameOwner, userNamePath } from '@/data';
-import { logOnce } from '@/data/device/log';
+import { withFallback } from '@/data/device/log';
 
 export { claimUserName } from '@/data';
 
@@ -10,10 +10,5 @@ export const DUPLICATE_USER_NAME = 'Username already exist. Choose another one.'
 export const isUserNameTaken = async (userName: string): Promise<boolean> => (await userNameOwner(userName)) !== null;
 
 /** Gives a claimed name back when the account it was claimed for is not completed. */
-export const releaseUserName = async (userName: string): Promise<void> => {
-  try {
-    await removeValue(userNamePath(userName));
-  } catch (error) {
-    logOnce('releaseUserName', error);
-  }
-};
+export const releaseUserName = (userName: string): Promise<void> =>
+  withFallback('releaseUserName', () => removeValue(userNamePath(userName)), undefined);

@@ -7,7 +7,7 @@ import { facebookCredential, googleCredential } from '../auth';
 
 import { localSignIn } from './identity.local';
 import type { IdentityOutcome, IdentityService } from './identity.types';
-import { logOnce } from './log';
+import { logOnce, withFallback } from './log';
 
 export type { IdentityOutcome, IdentityProvider, IdentityService } from './identity.types';
 
@@ -56,14 +56,15 @@ const nativeFacebook = async (): Promise<IdentityOutcome> => {
   }
 };
 
-const signOutNative = async (): Promise<void> => {
-  try {
-    LoginManager.logOut();
-    await GoogleSignin.signOut();
-  } catch (error) {
-    logOnce('identity.signOutProviders', error);
-  }
-};
+const signOutNative = (): Promise<void> =>
+  withFallback(
+    'identity.signOutProviders',
+    async () => {
+      LoginManager.logOut();
+      await GoogleSignin.signOut();
+    },
+    undefined,
+  );
 
 export const identity = {
   signInWithGoogle: () => (localEmulators !== null ? localSignIn('google') : nativeGoogle()),
