@@ -3,6 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { connectionStatus, getAlreadySignedUser } from '@/accounts/actions';
 import { registerAppListener } from '@/circle/pushListener';
 import { fetchConnection, watchConnection } from '@/data/device/connectivity';
+import { logOnce } from '@/data/device/log';
 import { getLaunchNotification } from '@/data/device/push';
 import { scenes } from '@/data/device/scenes';
 import { hideSplash } from '@/data/device/splash';
@@ -28,10 +29,13 @@ export function useStartup(): { onRouterReady: () => void } {
   const started = useRef(false);
 
   useLayoutEffect(() => {
-    fetchConnection().then(({ online }) => {
-      dispatch(connectionStatus(online));
-      if (!online) hideSplash();
-    });
+    // A failed query leaves `connectionStatus` without a value until the watch reports; the account screens read that as offline.
+    fetchConnection()
+      .then(({ online }) => {
+        dispatch(connectionStatus(online));
+        if (!online) hideSplash();
+      })
+      .catch((error: unknown) => logOnce('useStartup.fetchConnection', error));
     return watchConnection(({ online }) => {
       dispatch(connectionStatus(online));
       const toast = connectivityToast(online, flagTost.current);
