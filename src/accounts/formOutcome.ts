@@ -1,10 +1,7 @@
-import { showAlert, type AlertService } from '@/data/device/alert';
+import { showAlert } from '@/data/device/alert';
 import { showToast } from '@/data/device/toast';
 
 import type { FormDecision } from './validation.logic';
-
-/** A simple alert with one text and the platform's OK button. */
-export const alertText: AlertService['showAlert'] = showAlert;
 
 /** Shows a decision's message where it belongs, or goes on with the request. */
 export const settle = (decision: FormDecision, onMessage: (text: string) => void, onSubmit: () => void): void => {
@@ -13,7 +10,7 @@ export const settle = (decision: FormDecision, onMessage: (text: string) => void
       onMessage(decision.text);
       return;
     case 'alert':
-      alertText(decision.text);
+      showAlert(decision.text);
       return;
     case 'toast':
       showToast(decision.text);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { showAlert } from '@/data/device/alert';
 import { identity, type IdentityOutcome } from '@/data/device/identity';
 import { dismissKeyboard } from '@/data/device/keyboard';
 import { scenes } from '@/data/device/scenes';
@@ -8,7 +9,7 @@ import type { CatalogueEntry } from '@/data';
 import { useAppDispatch } from '@/store/hooks';
 
 import { authWithFBorGoogle, loginFailed, sendForgotPasswordEmail, SignInAction } from './actions';
-import { alertText, settle } from './formOutcome';
+import { settle } from './formOutcome';
 import { useAccountStatus } from './useAccountStatus';
 import { NO_CONNECTION, resetDecision, signInDecision } from './validation.logic';
 
@@ -54,8 +55,8 @@ export const useSignInScreen = (quizDetails: CatalogueEntry | undefined) => {
   const signInWithFacebook = async () => {
     if (isNetAvailable !== true) return showToast(NO_CONNECTION);
     const outcome = await identity.signInWithFacebook();
-    if (outcome.kind === 'cancelled') alertText('Login cancelled');
-    else if (outcome.kind === 'failed') alertText(`Login fail with error: ${outcome.message}`);
+    if (outcome.kind === 'cancelled') showAlert('Login cancelled');
+    else if (outcome.kind === 'failed') showAlert(`Login fail with error: ${outcome.message}`);
     else withCredential(outcome);
   };
 
