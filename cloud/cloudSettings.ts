@@ -26,6 +26,8 @@ export const CLOUD_ENV = {
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
 export const HOST_EMAIL = 'host@wendrel.local';
+/** The host account's throwaway password on the local cloud when none is set. */
+export const LOCAL_HOST_PASSWORD = 'wendrel-host-local';
 
 type Env = Record<string, string | undefined>;
 
@@ -58,6 +60,6 @@ export const cloudSettingsFromEnv = (env: Env = process.env): CloudSettings => {
     projectId,
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(PROJECT_ROOT, dataDir),
     hostEmail: HOST_EMAIL,
-    hostPassword: text(env, CLOUD_ENV.hostPassword, 'wendrel-host-local'),
+    hostPassword: text(env, CLOUD_ENV.hostPassword, LOCAL_HOST_PASSWORD),
   };
 };

@@ -3,6 +3,7 @@ import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut, type
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 
 import { cloudConfig, localEmulators } from '../../app/cloudConfig';
+import { HOST_EMAIL, LOCAL_HOST_PASSWORD } from '../../cloud/cloudSettings';
 import { fail, ok, type Result } from '../result';
 
 export type HostCredentials = { email: string; password: string };
@@ -15,9 +16,6 @@ export type HostSettings = {
 };
 
 export type HostConnection = { database: Database; close: () => Promise<void> };
-
-const LOCAL_HOST_EMAIL = 'host@wendrel.local';
-const LOCAL_HOST_PASSWORD = 'wendrel-host-local';
 
 /**
  * The host account's credentials from the environment. The built-in password
@@ -32,7 +30,7 @@ export const hostSettings = (
   if (password === undefined || password === '') {
     return fail('set WENDREL_HOST_PASSWORD to the host account password');
   }
-  return ok({ databaseUrl, authUrl, credentials: { email: env.WENDREL_HOST_EMAIL ?? LOCAL_HOST_EMAIL, password } });
+  return ok({ databaseUrl, authUrl, credentials: { email: env.WENDREL_HOST_EMAIL ?? HOST_EMAIL, password } });
 };
 
 let connectionCount = 0;
