@@ -140,3 +140,43 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
     throw explainPortTaken(error);
   }
 };
+
+export type PortBase = { auth: number; database: number; storage: number };
+
+const FREE_PORT_ATTEMPTS = 20;
+
+/**
+ * Starts a cloud on the first free set of ports from `base` up, moving all
+ * three by one per attempt, so several runs can share one machine.
+ */
+export const startLocalCloudOnFreePorts = async (
+  base: PortBase,
+  options: Omit<LocalCloudOptions, 'authPort' | 'databasePort' | 'storagePort'>,
+): Promise<LocalCloud> => {
+  let lastError: unknown;
+  for (let offset = 0; offset < FREE_PORT_ATTEMPTS; offset += 1) {
+    try {
+      return await startLocalCloud({
+        ...options,
+        authPort: base.auth + offset,
+        databasePort: base.database + offset,
+        storagePort: base.storage + offset,
+      });
+    } catch (error) {
+      if (!(error instanceof Error) || !/already in use/.test(error.message)) {
+        throw error;
+      }
+      lastError = error;
+    }
+  }
+  throw lastError;
+};
+
+/** The app's settings (app/cloudConfig.ts reads these names) that point it at this cloud. */
+export const appEnvFor = (cloud: LocalCloud): Record<string, string> => ({
+  [CLOUD_ENV.host]: cloud.settings.host,
+  [CLOUD_ENV.authPort]: String(cloud.settings.authPort),
+  [CLOUD_ENV.databasePort]: String(cloud.database.port),
+  [CLOUD_ENV.storagePort]: String(cloud.settings.storagePort),
+  [CLOUD_ENV.projectId]: cloud.settings.projectId,
+});

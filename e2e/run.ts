@@ -6,11 +6,11 @@ import { join } from 'node:path';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import type { LocalCloud } from '../cloud/localCloud';
+import { appEnvFor, type LocalCloud } from '../cloud/localCloud';
 
 import { recordShownTexts } from './harness/app';
 import { findChromium } from './harness/chromium';
-import { appEnvFor, startJourneyCloud } from './harness/cloud';
+import { startJourneyCloud } from './harness/cloud';
 import type { Journey } from './harness/journey';
 import { watchPageProblems } from './harness/pageWatch';
 import { serveFolder } from './harness/staticServer';
