@@ -3,6 +3,7 @@ import { createWriteStream, existsSync, mkdirSync, readdirSync, writeFileSync } 
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 
+import { authEmulatorReady } from './health';
 import { PortTakenError } from './ports';
 
 export type AuthEmulatorOptions = {
@@ -58,23 +59,13 @@ const writeConfig = (options: AuthEmulatorOptions): void => {
 
 const hasExport = (folder: string): boolean => existsSync(folder) && readdirSync(folder).length > 0;
 
-const isReady = async (url: string): Promise<boolean> => {
-  try {
-    const response = await fetch(`${url}/`);
-    const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
-    return body.authEmulator?.ready === true;
-  } catch {
-    return false;
-  }
-};
-
 const waitUntilReady = async (url: string, child: ChildProcess, output: () => string): Promise<void> => {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) {
       throw new Error(`The Auth emulator stopped while starting:\n${output()}`);
     }
-    if (await isReady(url)) {
+    if (await authEmulatorReady(url)) {
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, 200));

@@ -22,10 +22,13 @@ const authReady = (body: unknown): boolean =>
   body !== null &&
   (body as { authEmulator?: { ready?: unknown } }).authEmulator?.ready === true;
 
+/** Whether the Auth emulator at this address answers that it is ready. */
+export const authEmulatorReady = (authUrl: string): Promise<boolean> => answers(`${authUrl}/`, authReady);
+
 /** Asks every local service whether it answers. */
 export const checkHealth = async (targets: HealthTargets): Promise<HealthReport> => {
   const [auth, database, pictures] = await Promise.all([
-    answers(`${targets.authUrl}/`, authReady),
+    authEmulatorReady(targets.authUrl),
     answers(`${targets.databaseUrl}/.health`, saysOk),
     answers(`${targets.picturesUrl}/health`, saysOk),
   ]);
