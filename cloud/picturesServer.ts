@@ -36,6 +36,10 @@ const fail = (response: ServerResponse, status: number, message: string): void =
   response.end(JSON.stringify({ error: { code: status, message } }));
 };
 
+/** Where the pictures server on this host and port serves a project's pictures; append `/<name>?alt=media`. */
+export const picturesObjectsUrl = (host: string, port: number | string, projectId: string): string =>
+  `http://${host}:${port}/v0/b/${projectId}.appspot.com/o`;
+
 /**
  * Serves the seed pictures read-only at the addresses the Storage emulator
  * would give them, so seed records carry ordinary-looking download URLs.
@@ -91,7 +95,7 @@ export const startPicturesServer = async (options: PicturesServerOptions): Promi
   const port = await listenOn(server, options.port, options.host, 'seed pictures server');
   return {
     port,
-    objectsUrl: `http://${options.host}:${port}/v0/b/${options.projectId}.appspot.com/o`,
+    objectsUrl: picturesObjectsUrl(options.host, port, options.projectId),
     stop: () => closeServer(server),
   };
 };

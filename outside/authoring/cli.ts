@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 
 import { runMain } from '../runMain';
 import { adminClient } from '../../cloud/admin';
+import { picturesObjectsUrl } from '../../cloud/picturesServer';
 import { cloudConfig } from '../../app/cloudConfig';
 import { buildCatalogue, seedFolders } from './buildCatalogue';
 import { importSets, type ImportReport } from './importSets';
@@ -27,11 +28,12 @@ const seed = async (): Promise<number> => {
   return 0;
 };
 
-const localPictures = (): string => {
-  const host = process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST || '127.0.0.1';
-  const port = process.env.EXPO_PUBLIC_STORAGE_EMULATOR_PORT || '9199';
-  return `http://${host}:${port}/v0/b/${cloudConfig.projectId}.appspot.com/o`;
-};
+const localPictures = (): string =>
+  picturesObjectsUrl(
+    process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST || '127.0.0.1',
+    process.env.EXPO_PUBLIC_STORAGE_EMULATOR_PORT || '9199',
+    cloudConfig.projectId,
+  );
 
 type ImportFlags = { databaseUrl?: string; ns?: string; storageUrl?: string; dryRun: boolean };
 
