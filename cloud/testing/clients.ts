@@ -18,7 +18,7 @@ import {
 } from 'firebase/database';
 
 import { testCloud } from '../../test/cloudTest';
-import { HOST_EMAIL } from '../cloudSettings';
+import { CLOUD_ENV, HOST_EMAIL, LOCAL_HOST_PASSWORD } from '../cloudSettings';
 
 export type TestClient = { app: FirebaseApp; db: Database; auth: Auth; close(): Promise<void> };
 
@@ -56,7 +56,7 @@ export const signUpNewUser = async (client: TestClient): Promise<string> => {
 };
 
 export const signInAsHost = async (client: TestClient): Promise<string> => {
-  const password = process.env.WENDREL_HOST_PASSWORD || 'wendrel-host-local';
+  const password = process.env[CLOUD_ENV.hostPassword] || LOCAL_HOST_PASSWORD;
   const { user } = await signInWithEmailAndPassword(client.auth, HOST_EMAIL, password);
   return user.uid;
 };
