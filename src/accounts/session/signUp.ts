@@ -1,4 +1,5 @@
 import {
+  claimUserName,
   createAccount,
   describeError,
   setValue,
@@ -16,7 +17,7 @@ import type { LinkForm, SignUpForm } from '../forms';
 
 import { registerFailed, loginSuccessfully } from './storeRecords';
 import { startSignedInSession } from './signedInSession';
-import { claimUserName, DUPLICATE_USER_NAME, isUserNameTaken, releaseUserName } from './userNames';
+import { DUPLICATE_USER_NAME, isUserNameTaken, releaseUserName } from './userNames';
 import { newUserRecord } from './userRecord.logic';
 
 /** Shown when the account exists but its record could not be saved. */

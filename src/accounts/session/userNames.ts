@@ -1,8 +1,6 @@
 import { removeValue, userNameOwner, userNamePath } from '@/data';
 import { withFallback } from '@/data/device/log';
 
-export { claimUserName } from '@/data';
-
 export const DUPLICATE_USER_NAME = 'Username already exist. Choose another one.';
 
 // Names are tested in the public name index, not against every user record, so
