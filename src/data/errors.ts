@@ -31,7 +31,8 @@ const KIND_BY_CODE: Record<string, DataErrorKind> = {
   'auth/invalid-login-credentials': 'invalid',
 };
 
-const codeOf = (error: unknown): string => {
+/** The service's error code, or '' when the error carries none. */
+export const errorCode = (error: unknown): string => {
   if (typeof error !== 'object' || error === null || !('code' in error)) return '';
   return typeof error.code === 'string' ? error.code : '';
 };
@@ -45,7 +46,7 @@ const messageOf = (error: unknown): string => {
 };
 
 export const describeError = (error: unknown): DataError => {
-  const code = codeOf(error);
+  const code = errorCode(error);
   const kind = error instanceof PathSegmentError ? 'invalid' : (KIND_BY_CODE[code] ?? 'unknown');
   return { kind, code, message: messageOf(error) };
 };
