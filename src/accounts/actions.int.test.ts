@@ -278,6 +278,16 @@ describe('device tokens and sign-out', () => {
     expect(store.getState().AuthReducer).toMatchObject({ isLoggedIn: false, connectionStatus: true });
   });
 
+  it('signs out in full when the stored uid is no valid key', async () => {
+    const player = await existingPlayer();
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    mockDevice.storage.set('@OnlineUser:onlineUser', JSON.stringify('not/a.key'));
+    await store.dispatch(LogOut());
+    expect(currentUser()).toBeNull();
+    expect(await read(`activeUsers/${player.uid}`)).toBeNull();
+    expect(auth().isLoggedIn).toBe(false);
+  });
+
   it('keeps the scene with "moveTo", and does nothing to the database when nobody is signed in', async () => {
     await signOut();
     await store.dispatch(LogOut('moveTo'));

@@ -11,16 +11,11 @@ import {
   userTokensPath,
 } from '@/data';
 import { identity } from '@/data/device/identity';
-import { logOnce } from '@/data/device/log';
+import { withFallback } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { ExtraActionTypes, type AppThunk } from '@/store';
 
 import { endPresence } from './presence';
-
-const ignoreFailure =
-  (where: string) =>
-  (error: unknown): void =>
-    logOnce(where, error);
 
 /**
  * Signs out everywhere: device store, Google and Facebook, Firebase, the
@@ -41,14 +36,16 @@ export const LogOut =
     if (user !== null) {
       const uids = new Set([user.uid, ...(storedUid !== null ? [storedUid] : [])]);
       // Sent while still signed in: the rules accept them only from the owner.
+      // A stored uid that is no valid key fails alone, inside its fallback, and
+      // does not stop the sign-out.
       const writes = [
-        ...[...uids].map((uid) => removeValue(activeUserPath(uid)).catch(ignoreFailure('LogOut.presence'))),
-        setValue(userTokensPath(user.uid), null).catch(ignoreFailure('LogOut.tokens')),
+        ...[...uids].map((uid) => withFallback('LogOut.presence', () => removeValue(activeUserPath(uid)), undefined)),
+        withFallback('LogOut.tokens', () => setValue(userTokensPath(user.uid), null), undefined),
       ];
       detachAll(chatPath());
       // Offline, the service would acknowledge only after the next connection.
       if (getState().AuthReducer.connectionStatus === true) await Promise.all(writes);
-      await signOut().catch(ignoreFailure('LogOut.signOut'));
+      await withFallback('LogOut.signOut', signOut, undefined);
     }
 
     dispatch({ type: ExtraActionTypes.CLEAN_ONLINE_REDUCER });
