@@ -74,7 +74,7 @@ export const keepPresence = (record: UserRecord, dispatch: AppDispatch, listOnli
       void writePresence(record);
       if (listOnlineUsers) dispatch(updateOnlineUserStatus());
     } else {
-      removeValue(activeUserPath(record.uid)).catch((error: unknown) => logOnce('keepPresence.remove', error));
+      void withFallback('keepPresence.remove', () => removeValue(activeUserPath(record.uid)), undefined);
     }
   });
 };
