@@ -1,6 +1,7 @@
 // The one door to Firebase and to the device-local keys: features import from
 // here, never from the SDK.
 export * from './auth';
+export * from './challengeRoom';
 export * from './database';
 export * from './errors';
 export * from './localKeys';

@@ -35,7 +35,7 @@ jest.mock('@/circle/pushListener', () => ({
 jest.mock('@/data/firebase/app', () => ({ firebaseApp: jest.fn(() => mockRecord('firebaseApp')) }));
 jest.mock('@/data/device/splash', () => ({ hideSplash: jest.fn(() => mockRecord('hideSplash')) }));
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn((arg?: unknown) => mockRecord('toast', arg)), ToastHost: () => null }));
-jest.mock('@/shell/challengeRoom', () => ({ readQuizToChallenge: jest.fn().mockResolvedValue(null) }));
+jest.mock('@/data/challengeRoom', () => ({ readQuizToChallenge: jest.fn().mockResolvedValue(null) }));
 jest.mock('@/data/device/push', () => ({
   getLaunchNotification: jest.fn(() => {
     mockRecord('getLaunchNotification');

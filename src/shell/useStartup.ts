@@ -8,11 +8,10 @@ import { getLaunchNotification } from '@/data/device/push';
 import { scenes } from '@/data/device/scenes';
 import { hideSplash } from '@/data/device/splash';
 import { showToast } from '@/data/device/toast';
-import { firebaseApp } from '@/data';
+import { firebaseApp, readQuizToChallenge } from '@/data';
 import { initializeMusicAndSound } from '@/play/actions';
 import { useAppDispatch } from '@/store/hooks';
 
-import { readQuizToChallenge } from './challengeRoom';
 import { connectivityToast } from './connectivityToast.logic';
 import { handleLaunchNotification } from './launchNotification';
 

@@ -1,8 +1,7 @@
-import { readOnce } from '@/data/database';
-
 import { readQuizToChallenge } from './challengeRoom';
+import { readOnce } from './database';
 
-jest.mock('@/data/database', () => ({ readOnce: jest.fn() }));
+jest.mock('./database', () => ({ readOnce: jest.fn() }));
 
 const entry = {
   name: { titles: 'Colours', type: 'Quiz', imgUrl: 'i', introVideos: 'v', description: 'd' },

@@ -1,8 +1,8 @@
-import { logOnce } from '@/data/device/log';
-import { readOnce } from '@/data/database';
-import { childPath, roomPath } from '@/data/paths';
-import { readCatalogueEntry } from '@/data/readers';
-import type { CatalogueEntry } from '@/data/records';
+import { readOnce } from './database';
+import { logOnce } from './device/log';
+import { childPath, roomPath } from './paths';
+import { readCatalogueEntry } from './readers';
+import type { CatalogueEntry } from './records';
 
 /**
  * The set a duel is played on, read from its room. A room that is gone, a broken
