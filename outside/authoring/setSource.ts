@@ -33,6 +33,9 @@ export type Problem = { path: FieldPath; message: string };
 /** The database key of a set under `test/` and `questions/`. */
 export const setKey = (titles: string): string => titles.toLowerCase();
 
+/** Characters the database refuses in a key. */
+export const KEY_FORBIDDEN = /[.#$[\]/]/;
+
 export const MULTIPLE_CHOICE_TYPE = 'Quiz';
 
 export const isMultipleChoice = (type: string): boolean => type === MULTIPLE_CHOICE_TYPE;

@@ -1,6 +1,7 @@
 import { fail, ok, type Result } from '../result';
 import {
   isMultipleChoice,
+  KEY_FORBIDDEN,
   MULTIPLE_CHOICE_TYPE,
   type FieldPath,
   type FourTexts,
@@ -15,9 +16,8 @@ type Report = (path: FieldPath, message: string) => void;
 const SET_FIELDS = ['titles', 'type', 'description', 'introVideos', 'imgUrl', 'feature', 'playcount', 'questions'];
 const QUESTION_FIELDS = ['questions', 'imgUrl', 'time', 'answers', 'correct', 'correctSequence'];
 
-// Firebase refuses these in keys, and the title is a key both lower-cased
-// (`test/`, `questions/`) and unchanged (favourites, in-progress records).
-const KEY_FORBIDDEN = /[.#$[\]/]/;
+// The title is a key both lower-cased (`test/`, `questions/`) and unchanged
+// (favourites, in-progress records), so it obeys the rules for keys.
 const CONTROL_CHARACTERS = /[\u0000-\u001f\u007f]/;
 const MAX_KEY_BYTES = 768;
 

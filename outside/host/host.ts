@@ -11,6 +11,7 @@ import {
 
 import type { PinRoomType, PlayerRecord } from '@/data/records';
 
+import { KEY_FORBIDDEN, setKey } from '../authoring/setSource';
 import { fail, ok, type Result } from '../result';
 import { isLiveRoom, isPin, livePins, pickPin } from './pins';
 
@@ -31,7 +32,6 @@ export type QuestionStep = { currentQuizIndex: number; questionCount: number; is
 // Another host may take a free-looking PIN between our read and our write;
 // the transaction then refuses it and we draw again, a few times at most.
 const PIN_ATTEMPTS = 20;
-const KEY_FORBIDDEN = /[.#$[\]/]/;
 
 const failure = (kind: HostErrorKind, message: string) => fail<HostError>({ kind, message });
 
@@ -95,7 +95,7 @@ export const openRoom = ({ quizTitle, type, database, now = Date.now, random }: 
   guarded(async () => {
     const roomType = ROOM_TYPES.find((known) => known === type);
     if (roomType === undefined) return failure('invalid', `the room type must be "Team" or "solo1on1", not "${type}"`);
-    const key = quizTitle.toLowerCase();
+    const key = setKey(quizTitle);
     if (key.trim() === '' || KEY_FORBIDDEN.test(key)) return failure('invalid', `"${quizTitle}" cannot be a set key`);
     if (!(await get(ref(database, `test/${key}`))).exists()) return failure('not-found', `there is no set "${key}" under test/`);
     const questionCount = await countQuestions(database, key);
