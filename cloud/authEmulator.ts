@@ -141,6 +141,8 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   } catch (error) {
     signal(child, 'SIGKILL');
     await exited(child, STOP_TIMEOUT_MS);
+    process.off('exit', killOnExit);
+    log.end();
     // Another program may have taken the port between our probe and the CLI's own bind.
     await assertPortFree(options.port, options.host, 'Auth emulator');
     throw error;
