@@ -71,6 +71,15 @@ describe('sign-up that cannot be completed', () => {
     expect(jest.mocked(removeValue).mock.calls).toEqual(nameReleased ? [['userNames/mia']] : []);
     expect(getTheSignedInUserData).not.toHaveBeenCalled();
   });
+
+  it('signs out an account it could not delete', async () => {
+    jest.mocked(setValue).mockRejectedValue(new Error('PERMISSION_DENIED'));
+    user.delete.mockRejectedValueOnce(new Error('auth/network-request-failed'));
+    const store = createAppStore();
+    await store.dispatch(SignUpAction(aSignUpForm));
+    expect(signOut).toHaveBeenCalled();
+    expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: RECORD_NOT_SAVED });
+  });
 });
 
 describe('link that cannot be completed', () => {

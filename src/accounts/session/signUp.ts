@@ -10,7 +10,7 @@ import {
   type User,
 } from '@/data';
 import { linkEmailPassword } from '@/data/device/identity.link';
-import { logOnce } from '@/data/device/log';
+import { logOnce, withFallback } from '@/data/device/log';
 import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
 import type { LinkForm, SignUpForm } from '../forms';
@@ -60,7 +60,13 @@ const saveRecordOrStop = async (form: SignUpForm | LinkForm, uid: string) => {
 /** Undoes a half-made account so that its e-mail and name can be used again. */
 const discardAccount = async (user: User, claimedName: string | null): Promise<void> => {
   if (claimedName !== null) await releaseUserName(claimedName);
-  await user.delete().catch((error: unknown) => logOnce('discardAccount', error));
+  try {
+    await user.delete();
+  } catch (error) {
+    logOnce('discardAccount', error);
+    // Still signed in, the next start would restore a player without a record.
+    await withFallback('discardAccount.signOut', signOut, undefined);
+  }
 };
 
 export const SignUpAction =
