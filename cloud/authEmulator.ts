@@ -27,7 +27,7 @@ const STOP_TIMEOUT_MS = 15_000;
 const firebaseCli = (): string =>
   join(dirname(require.resolve('firebase-tools/package.json')), 'lib', 'bin', 'firebase.js');
 
-export const assertPortFree = (port: number, host: string, service: string): Promise<void> =>
+const assertPortFree = (port: number, host: string, service: string): Promise<void> =>
   new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', (error: NodeJS.ErrnoException) =>

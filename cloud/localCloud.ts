@@ -38,9 +38,9 @@ export type LocalCloud = {
   stop(): Promise<void>;
 };
 
-export const RULES_FILE = join(PROJECT_ROOT, 'cloud', 'database.rules.json');
-export const CATALOGUE_FILE = join(PROJECT_ROOT, 'cloud', 'seed', 'catalogue.json');
-export const IMAGES_DIR = join(PROJECT_ROOT, 'cloud', 'seed', 'images');
+const RULES_FILE = join(PROJECT_ROOT, 'cloud', 'database.rules.json');
+const CATALOGUE_FILE = join(PROJECT_ROOT, 'cloud', 'seed', 'catalogue.json');
+const IMAGES_DIR = join(PROJECT_ROOT, 'cloud', 'seed', 'images');
 
 const ENV_OF_SERVICE: Record<string, string> = {
   'Realtime Database': CLOUD_ENV.databasePort,

@@ -8,7 +8,7 @@ const STORAGE_PLACEHOLDER = '{{storage}}';
 /** The set record without `playcount`, which players' games own once the set is live. */
 export type SetFields = Omit<SetRecord, 'playcount'>;
 
-export const setFields = (set: SetSource): SetFields => ({
+const setFields = (set: SetSource): SetFields => ({
   titles: set.titles,
   type: set.type,
   description: set.description,

@@ -15,7 +15,7 @@ import { KEY_FORBIDDEN, setKey } from '../authoring/setSource';
 import { fail, ok, type Result } from '../result';
 import { isLiveRoom, isPin, livePins, pickPin } from './pins';
 
-export const ROOM_TYPES: readonly PinRoomType[] = ['Team', 'solo1on1'];
+const ROOM_TYPES: readonly PinRoomType[] = ['Team', 'solo1on1'];
 
 export type HostErrorKind = 'invalid' | 'not-found' | 'state' | 'full' | 'database';
 export type HostError = { kind: HostErrorKind; message: string };
