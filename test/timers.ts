@@ -14,3 +14,8 @@ export async function advanceTime(ms: number): Promise<void> {
   });
   await flushPromises();
 }
+
+/** Lets real zero-delay timers run, such as the one after which a covered scene freezes. */
+export async function settleTimers(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}

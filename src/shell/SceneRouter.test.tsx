@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ConnectionReport } from '@/data/device/connectivity';
 import type { PushNotice } from '@/data/device/push';
 import { backHandler, navigationRef, scenes } from '@/data/device/scenes';
-import { flushPromises } from '../../test/timers';
+import { flushPromises, settleTimers } from '../../test/timers';
 
 import { AppRoot } from './AppRoot';
 
@@ -143,5 +143,6 @@ describe('back key', () => {
     act(() => scenes.open('message', { data: { onlineUser: { circleMemberUid: 'u2' } } }));
     expect(pressBack()).toBe(true);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'profile', params: { circleClick: true } });
+    await settleTimers();
   });
 });
