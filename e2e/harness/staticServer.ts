@@ -1,9 +1,8 @@
 import { createReadStream, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 
-import { decodeUrlPath } from '../../cloud/ports';
+import { closeServer, decodeUrlPath, listenOn } from '../../cloud/ports';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -39,10 +38,6 @@ export async function serveFolder(root: string): Promise<StaticServer> {
     response.writeHead(200, { 'Content-Type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    url: `http://127.0.0.1:${port}`,
-    stop: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
+  const port = await listenOn(server, 0, '127.0.0.1', 'journey web server');
+  return { url: `http://127.0.0.1:${port}`, stop: () => closeServer(server) };
 }
