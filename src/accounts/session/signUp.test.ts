@@ -1,6 +1,7 @@
 import {
   claimUserName,
   createAccount,
+  currentUser,
   removeValue,
   setValue,
   signInWithCredential,
@@ -20,6 +21,7 @@ jest.mock('@/data', () => ({
   userNameOwner: jest.fn(),
   claimUserName: jest.fn(),
   createAccount: jest.fn(),
+  currentUser: jest.fn(),
   signInWithCredential: jest.fn(),
   signOut: jest.fn(async () => undefined),
   setValue: jest.fn(),
@@ -44,6 +46,7 @@ beforeEach(() => {
   jest.mocked(signInWithCredential).mockResolvedValue({ user } as never);
   jest.mocked(linkEmailPassword).mockResolvedValue(user as never);
   jest.mocked(setValue).mockResolvedValue(undefined);
+  jest.mocked(currentUser).mockReturnValue(user as never);
 });
 
 const auth = (store: ReturnType<typeof createAppStore>) => store.getState().AuthReducer;
@@ -101,5 +104,15 @@ describe('link that cannot be completed', () => {
     expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: message });
     expect(signOut).toHaveBeenCalled();
     expect(setValue).not.toHaveBeenCalled();
+  });
+});
+
+describe('link left while it runs', () => {
+  it('does not mark the player signed in once the back arrow has signed them out', async () => {
+    jest.mocked(currentUser).mockReturnValue(null);
+    const store = createAppStore();
+    await store.dispatch(linkAccount(aLinkForm, {}, aLinkForm.credential));
+    expect(auth(store)).toMatchObject({ isLoading: false, isLoggedIn: false, isError: false, user: [] });
+    expect(getTheSignedInUserData).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import {
   claimUserName,
   createAccount,
+  currentUser,
   describeError,
   setValue,
   signInWithCredential,
@@ -11,7 +12,7 @@ import {
 } from '@/data';
 import { linkEmailPassword } from '@/data/device/identity.link';
 import { logOnce, withFallback } from '@/data/device/log';
-import { ActionTypes, type AppDispatch, type AppThunk } from '@/store';
+import { ActionTypes, ExtraActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
 import type { LinkForm, SignUpForm } from '../forms';
 
@@ -114,6 +115,13 @@ export const linkAccount =
       if (claimedName !== null) await releaseUserName(claimedName);
       if (signedIn) await signOut().catch((signOutError: unknown) => logOnce('linkAccount.signOut', signOutError));
       reportFailure(dispatch, 'linkAccount', error);
+      return;
+    }
+    // The back arrow stays usable while the link runs and signs out: a player
+    // who left is not marked signed in behind their back (the account is
+    // complete and can sign in later).
+    if (currentUser()?.uid !== linked.uid) {
+      dispatch({ type: ExtraActionTypes.CLEAN_AUTH_REDUCER });
       return;
     }
     dispatch(loginSuccessfully(record));
