@@ -10,10 +10,16 @@ import { currentUser, emailCredential, linkWithCredential } from '../auth';
 const emulatorRefusesLink = (user: User, email: string): boolean =>
   localEmulators !== null && user.email?.toLowerCase() === email.trim().toLowerCase();
 
+// A link that failed after the password was attached (its record write, say)
+// leaves the account with an e-mail sign-in; linking again would be refused
+// with auth/provider-already-linked, so a retry sets the password instead.
+const hasPasswordSignIn = (user: User): boolean =>
+  user.providerData.some((provider) => provider.providerId === 'password');
+
 /** Gives the signed-in Google or Facebook account an e-mail and password sign-in; rejects like the SDK. */
 export const linkEmailPassword = async (email: string, password: string): Promise<User> => {
   const user = currentUser();
-  if (user !== null && emulatorRefusesLink(user, email)) {
+  if (user !== null && (hasPasswordSignIn(user) || emulatorRefusesLink(user, email))) {
     await updatePassword(user, password);
     return user;
   }
