@@ -54,7 +54,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs read their settings from the process environment at run time.
-    files: ['cloud/**', 'outside/**', 'e2e/**', 'scripts/**', 'test/cloud*.ts'],
+    files: ['cloud/**', 'outside/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/cloud*.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

@@ -1,0 +1,47 @@
+import type { LocalCloud } from '../cloud/localCloud';
+
+export type BenchContext = {
+  /**
+   * A local cloud of this run (no persistence, no seed), started on free ports
+   * the first time a benchmark asks for it and stopped when the run ends.
+   */
+  cloud(): Promise<LocalCloud>;
+};
+
+/** One benchmark: it measures, then prints its figures beside the baseline measured in the same run. */
+export type Bench = {
+  name: string;
+  run(context: BenchContext): Promise<void>;
+};
+
+export type Row = Record<string, string | number>;
+
+const cell = (value: string | number): string =>
+  typeof value === 'number' ? (Number.isInteger(value) ? String(value) : value.toFixed(2)) : value;
+
+/** Prints rows as an aligned table under a title. */
+export const printTable = (title: string, rows: Row[]): void => {
+  console.log(`\n${title}`);
+  if (rows.length === 0) {
+    console.log('  (no rows)');
+    return;
+  }
+  const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
+  const widths = columns.map((column) =>
+    Math.max(column.length, ...rows.map((row) => cell(row[column] ?? '').length)),
+  );
+  const line = (values: string[]): string => `  ${values.map((value, i) => value.padEnd(widths[i] ?? 0)).join('  ')}`;
+  console.log(line(columns));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) {
+    console.log(line(columns.map((column) => cell(row[column] ?? ''))));
+  }
+};
+
+/** The value below which the given share of the samples lie (nearest rank). */
+export const percentile = (samples: readonly number[], share: number): number => {
+  if (samples.length === 0) return Number.NaN;
+  const sorted = [...samples].sort((a, b) => a - b);
+  const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
+  return sorted[rank] ?? Number.NaN;
+};
