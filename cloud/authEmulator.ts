@@ -1,10 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 
 import { authEmulatorReady } from './health';
-import { PortTakenError } from './ports';
+import { portIsFree, PortTakenError } from './ports';
 
 export type AuthEmulatorOptions = {
   port: number;
@@ -27,14 +26,9 @@ const STOP_TIMEOUT_MS = 15_000;
 const firebaseCli = (): string =>
   join(dirname(require.resolve('firebase-tools/package.json')), 'lib', 'bin', 'firebase.js');
 
-const assertPortFree = (port: number, host: string, service: string): Promise<void> =>
-  new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', (error: NodeJS.ErrnoException) =>
-      reject(error.code === 'EADDRINUSE' ? new PortTakenError(service, port) : error),
-    );
-    probe.listen(port, host, () => probe.close(() => resolve()));
-  });
+const assertPortFree = async (port: number, host: string, service: string): Promise<void> => {
+  if (!(await portIsFree(port, host))) throw new PortTakenError(service, port);
+};
 
 // The suite also opens a hub and a logging port; deriving them from the Auth
 // port keeps a test cloud and a development cloud from colliding on them.

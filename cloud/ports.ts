@@ -1,4 +1,5 @@
 import type { Server } from 'node:http';
+import { createServer } from 'node:net';
 
 export class PortTakenError extends Error {
   constructor(
@@ -41,3 +42,11 @@ export const decodeUrlPath = (path: string): string | null => {
     return null;
   }
 };
+
+/** Whether nothing listens on the port yet; any other failure to bind is reported as it is. */
+export const portIsFree = (port: number, host: string): Promise<boolean> =>
+  new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', (error: NodeJS.ErrnoException) => (error.code === 'EADDRINUSE' ? resolve(false) : reject(error)));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });

@@ -1,14 +1,43 @@
 // `npm start`: the local cloud first (or the one already running), then the
-// app's web build served by Expo. Stopping (Ctrl-C) stops both.
+// app's web dev server. It says when the app answers at its address and opens
+// a browser only where there is a desktop to open one on. Stopping (Ctrl-C,
+// or closing the terminal) stops both.
 import { runLocalCloud } from '../cloud/runLocalCloud';
 
+import { desktopBrowser, openInBrowser } from './browser';
+
 const WEB_PORT = process.env.WENDREL_WEB_PORT ?? '8081';
+const ADDRESS = `http://localhost:${WEB_PORT}`;
+const POLL_MS = 500;
 
-// Expo inherits this: an offline run sends no telemetry.
+const browser = desktopBrowser(process.env, process.platform, process.stdout.isTTY === true);
+// Expo inherits these: an offline run sends no telemetry, and Expo never opens
+// a browser itself, because in a terminal without a desktop its failed attempt
+// ends the dev server, and the local cloud with it.
 process.env.EXPO_NO_TELEMETRY = '1';
-console.log(`Wendrel will be served at http://localhost:${WEB_PORT}`);
+process.env.BROWSER = 'none';
 
-runLocalCloud(['npx', 'expo', 'start', '--web', '--offline', '--port', WEB_PORT]).catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+const answers = async (url: string): Promise<boolean> => {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(5000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+};
+
+const announceWhenServing = async (): Promise<void> => {
+  while (!(await answers(ADDRESS))) {
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+  }
+  console.log(`\nWendrel is ready at ${ADDRESS}\n`);
+  if (browser !== null) openInBrowser(browser, ADDRESS);
+};
+
+console.log(`Wendrel will be served at ${ADDRESS}`);
+runLocalCloud(['npx', 'expo', 'start', '--web', '--offline', '--port', WEB_PORT])
+  .then(announceWhenServing)
+  .catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });

@@ -4,7 +4,32 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-step() { printf '\n=== %s\n' "$*"; }
+# Each step's time is printed when it ends, and all of them once more at the
+# end (also when a step fails), so a slow step shows at a glance.
+STEP=""
+STEP_STARTED=$SECONDS
+TIMES=()
+end_step() {
+  if [ -n "$STEP" ]; then
+    TIMES+=("$(printf '%5ds  %s' $((SECONDS - STEP_STARTED)) "$STEP")")
+    printf '=== %s: %ds\n' "$STEP" $((SECONDS - STEP_STARTED))
+  fi
+  STEP=""
+}
+step() {
+  end_step
+  STEP="$*"
+  STEP_STARTED=$SECONDS
+  printf '\n=== %s\n' "$*"
+}
+summary() {
+  local code=$?
+  end_step
+  printf '\n=== step times\n'
+  printf '%s\n' "${TIMES[@]}"
+  printf '%5ds  total%s\n' "$SECONDS" "$([ "$code" = 0 ] || echo ", FAILED")"
+}
+trap summary EXIT
 
 if [ ! -d node_modules ]; then
   step "installing dependencies"
@@ -34,6 +59,9 @@ for platform in android ios; do
   step "bundle for $platform"
   CI=1 npx expo export -p "$platform" --output-dir "dist/$platform" >/dev/null
 done
+
+step "npm start in a terminal"
+npx tsx scripts/startInTerminal.ts
 
 step "browser journeys"
 npm run --silent e2e

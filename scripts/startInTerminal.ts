@@ -1,0 +1,132 @@
+/* `npm start` as a person runs it: in a terminal (the pseudo-terminal that
+ * `script` gives), on a machine without a desktop browser. Passes when the
+ * app answers at the address it prints, its bundle builds, and Ctrl-C then
+ * stops everything, the local cloud included. A pipe would hide the fault
+ * this guards against: only a terminal makes Expo try to open a browser. */
+import { spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { CLOUD_ENV, PROJECT_ROOT } from '../cloud/cloudSettings';
+import { portIsFree } from '../cloud/ports';
+
+const HOST = '127.0.0.1';
+// Away from the development cloud, the integration tests and the journeys.
+const BASE = { auth: 39099, database: 39000, storage: 39199, web: 39081 };
+const PORT_ATTEMPTS = 20;
+const READY_TIMEOUT_MS = 240_000;
+const STOP_TIMEOUT_MS = 60_000;
+
+type Ports = typeof BASE;
+
+const freePorts = async (): Promise<Ports> => {
+  for (let offset = 0; offset < PORT_ATTEMPTS; offset += 1) {
+    const ports = {
+      auth: BASE.auth + offset,
+      database: BASE.database + offset,
+      storage: BASE.storage + offset,
+      web: BASE.web + offset,
+    };
+    // The emulator suite's hub and logging ports follow the Auth port.
+    const all = [...Object.values(ports), ports.auth - 9099 + 4400, ports.auth - 9099 + 4500];
+    const free = await Promise.all(all.map((port) => portIsFree(port, HOST)));
+    if (free.every(Boolean)) return ports;
+  }
+  throw new Error(`No free set of ports from ${JSON.stringify(BASE)} up.`);
+};
+
+// The terminal's colours and cursor moves, which would split the lines we look for.
+const plain = (text: string): string => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
+
+const seconds = (since: number): string => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+const answer = async (url: string): Promise<{ status: number; body: string }> => {
+  const response = await fetch(url, { signal: AbortSignal.timeout(120_000) });
+  return { status: response.status, body: await response.text() };
+};
+
+/** The page and the app bundle it loads, as a browser would fetch them. */
+const checkServedApp = async (address: string): Promise<void> => {
+  const page = await answer(address);
+  const bundle = /<script src="([^"]+\.bundle[^"]*)"/.exec(page.body)?.[1];
+  if (page.status !== 200 || bundle === undefined) {
+    throw new Error(`${address} answered ${page.status} without the app's script:\n${page.body.slice(0, 500)}`);
+  }
+  const code = await answer(new URL(bundle, address).toString());
+  if (code.status !== 200 || !code.body.includes('kivoApp')) {
+    throw new Error(`The app bundle answered ${code.status}:\n${code.body.slice(0, 500)}`);
+  }
+};
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const ports = await freePorts();
+  const dataDir = await mkdtemp(join(tmpdir(), 'wendrel-start-'));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    [CLOUD_ENV.authPort]: String(ports.auth),
+    [CLOUD_ENV.databasePort]: String(ports.database),
+    [CLOUD_ENV.storagePort]: String(ports.storage),
+    [CLOUD_ENV.dataDir]: dataDir,
+    WENDREL_WEB_PORT: String(ports.web),
+    TERM: process.env.TERM ?? 'xterm',
+  };
+  // As on a server or in a container: no desktop, and not a CI run, which
+  // would keep Expo from behaving as it does in a terminal.
+  for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER']) delete env[name];
+
+  const terminal = spawn('script', ['-qfec', 'npm start', '/dev/null'], {
+    cwd: PROJECT_ROOT,
+    env,
+    stdio: ['pipe', 'pipe', 'inherit'],
+    detached: true,
+  });
+  let output = '';
+  terminal.stdout.on('data', (chunk: Buffer) => {
+    output += plain(chunk.toString());
+  });
+  const ended = new Promise<number | null>((resolve) => terminal.once('exit', (code) => resolve(code)));
+  const until = async (what: string, test: () => boolean, timeoutMs: number): Promise<void> => {
+    const deadline = Date.now() + timeoutMs;
+    while (!test()) {
+      if (terminal.exitCode !== null) throw new Error(`npm start ended (code ${terminal.exitCode}) before ${what}.`);
+      if (Date.now() > deadline) throw new Error(`No ${what} within ${timeoutMs / 1000} s.`);
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  };
+
+  try {
+    const readyLine = /Wendrel is ready at (http:\/\/\S+)/;
+    await until('"Wendrel is ready at …" line', () => readyLine.test(output), READY_TIMEOUT_MS);
+    const address = readyLine.exec(output)?.[1] ?? '';
+    console.log(`npm start says it is ready at ${address} after ${seconds(started)}`);
+    await checkServedApp(address);
+    console.log(`the page and the app bundle answer there (${seconds(started)})`);
+
+    // Ctrl-C, typed into the terminal.
+    terminal.stdin.write('\x03');
+    const stopped = Date.now();
+    await until('stop after Ctrl-C', () => terminal.exitCode !== null, STOP_TIMEOUT_MS);
+    const left = await Promise.all([ports.auth, ports.database, ports.storage, ports.web].map((port) => portIsFree(port, HOST)));
+    if (!left.every(Boolean)) throw new Error(`Ctrl-C left a service listening: ${JSON.stringify({ ports, free: left })}`);
+    console.log(`Ctrl-C stopped the app and the local cloud in ${seconds(stopped)}`);
+  } catch (error) {
+    console.error(`--- npm start printed:\n${output.slice(-6000)}\n---`);
+    throw error;
+  } finally {
+    if (terminal.exitCode === null && terminal.pid !== undefined) {
+      process.kill(-terminal.pid, 'SIGKILL');
+      await ended;
+    }
+    await rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);
