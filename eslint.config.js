@@ -35,6 +35,54 @@ const featureRules = FEATURES.map((feature) => ({
   ]),
 }));
 
+// The table above reads `@/…` paths. A relative import that climbs out of its
+// own folder of src/ would slip past it (`../accounts/SignedInBar` from another
+// feature, `../data/device/scenes` from the store), so crossing folders takes
+// `@/…`. Relative paths that leave src/ are checked here too: only the data
+// layer reads the deployment settings in app/, and only tests reach the Node
+// programs and their helpers. Flat config lets the last matching block's
+// options win, so each kind of file gets its whole list, from the most general
+// kind to the most particular.
+const SRC_DEPTHS = [1, 2, 3, 4, 5];
+const up = (levels) => `^(\\.\\./){${levels}}`;
+const relativeImportRules = SRC_DEPTHS.flatMap((depth) => {
+  const intoOtherFolder = {
+    regex: `${up(depth)}(?!\\.\\./)`,
+    message: 'Import another folder of src through @/…, so that the folder table applies.',
+  };
+  const intoNodePrograms = {
+    regex: `${up(depth + 1)}(cloud|outside|e2e|bench|scripts|test)(/|$)`,
+    message: 'The app never imports the Node programs or the test helpers.',
+  };
+  const intoSettings = { regex: `${up(depth + 1)}app(/|$)`, message: 'Only src/data reads the deployment settings in app/.' };
+  const below = '*/'.repeat(depth - 1);
+  const rule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
+  return [
+    { files: [`src/*/${below}*`], rules: rule(intoOtherFolder, intoNodePrograms, intoSettings) },
+    { files: [`src/data/${below}*`], rules: rule(intoOtherFolder, intoNodePrograms) },
+    { files: [`src/*/${below}*.test.{ts,tsx}`], rules: rule(intoOtherFolder, intoSettings) },
+    { files: [`src/data/${below}*.test.{ts,tsx}`], rules: rule(intoOtherFolder) },
+  ];
+});
+
+// The Node programs may read the app's record types and nothing else of it.
+const nodeProgramRules = {
+  files: ['cloud/**', 'outside/**', 'e2e/**'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: '^(@/(?!data/records$)|(\\.\\./)+src/)',
+            message: 'The Node programs take only the record types of src/data (@/data/records).',
+          },
+        ],
+      },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.cloud-data/*'] },
@@ -89,4 +137,6 @@ module.exports = defineConfig([
       group(['@/shell', '@/shell/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])], 'The data layer never imports features or the shell.'),
     ]),
   },
+  ...relativeImportRules,
+  nodeProgramRules,
 ]);
