@@ -1,11 +1,15 @@
 import type { Caller, Namespace, WriteOutcome } from './namespace';
-import { isUnderOrAt, normalizePath } from './paths';
-import { applyQuery, type WireQuery } from './query';
+import { checkPath, isUnderOrAt } from './paths';
+import { applyQuery, checkWireQuery, type WireQuery } from './query';
 import { readEmulatorIdToken } from './tokens';
 import type { WebSocketLike } from './vendor';
 
 // The client splits frames above this size and expects the same of us.
 const MAX_FRAME = 16384;
+// The hosted service takes writes of up to 16 MB from a client; a split
+// message may not grow past that, in parts or in total.
+const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
+const MAX_PARTS = Math.ceil(MAX_MESSAGE_CHARS / MAX_FRAME);
 
 type Request = { r?: number; a?: string; b?: Record<string, unknown> };
 
@@ -18,8 +22,11 @@ export type ConnectionContext = {
   projectId: string;
   /** Host the client reached us by; echoed in the handshake so it keeps using it. */
   host: string;
-  /** Only a program on this machine may claim the emulator's "owner" credential. */
-  fromLoopback: boolean;
+  /**
+   * Only a program on this machine may claim the emulator's "owner"
+   * credential, and never a web page: a browser always sends an Origin.
+   */
+  mayClaimOwner: boolean;
   sessionId: string;
 };
 
@@ -27,9 +34,6 @@ const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)
     : {};
-
-const asQuery = (value: unknown): WireQuery | undefined =>
-  typeof value === 'object' && value !== null ? (value as WireQuery) : undefined;
 
 /**
  * One client socket speaking the database's wire protocol. Everything the
@@ -77,8 +81,17 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     send({ t: 'd', d: { a: 'd', b: { p: path, d: value } } });
   };
 
-  const listenKey = (body: Record<string, unknown>): string =>
-    `${normalizePath(String(body.p ?? ''))}#${String(body.t ?? '')}`;
+  const listenKey = (path: string, body: Record<string, unknown>): string => `${path}#${String(body.t ?? '')}`;
+
+  /** The request's query, or undefined after answering that it is malformed. */
+  const readQuery = (requestId: number | undefined, body: Record<string, unknown>): { query?: WireQuery } | undefined => {
+    const query = checkWireQuery(body.q);
+    if (!query.ok) {
+      respond(requestId, 'invalid_query', query.error);
+      return undefined;
+    }
+    return { query: query.value };
+  };
 
   const revokeUnreadableListens = (): void => {
     for (const [key, listen] of listens) {
@@ -93,13 +106,15 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  const handleListen = (requestId: number | undefined, body: Record<string, unknown>): void => {
-    const path = normalizePath(String(body.p ?? ''));
+  const handleListen = (requestId: number | undefined, path: string, body: Record<string, unknown>): void => {
+    if (readQuery(requestId, body) === undefined) {
+      return;
+    }
     if (!namespace.canRead(path, caller)) {
       respond(requestId, 'permission_denied', 'Permission denied');
       return;
     }
-    const key = listenKey(body);
+    const key = listenKey(path, body);
     listens.get(key)?.stop();
     // Untagged pushes of the whole location: the client filters for its query itself.
     const stop = namespace.subscribe(path, (value) => pushValue(path, value));
@@ -108,26 +123,34 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     respond(requestId, 'ok', {});
   };
 
-  const handleUnlisten = (body: Record<string, unknown>): void => {
-    const key = listenKey(body);
+  const handleUnlisten = (path: string, body: Record<string, unknown>): void => {
+    const key = listenKey(path, body);
     listens.get(key)?.stop();
     listens.delete(key);
   };
 
-  const handleGet = (requestId: number | undefined, body: Record<string, unknown>): void => {
-    const path = normalizePath(String(body.p ?? ''));
+  const handleGet = (requestId: number | undefined, path: string, body: Record<string, unknown>): void => {
+    const target = readQuery(requestId, body);
+    if (target === undefined) {
+      return;
+    }
     if (!namespace.canRead(path, caller)) {
       respond(requestId, 'permission_denied', 'Permission denied');
       return;
     }
-    respond(requestId, 'ok', applyQuery(namespace.value(path), asQuery(body.q)));
+    respond(requestId, 'ok', applyQuery(namespace.value(path), target.query));
   };
 
   const handleAuth = (requestId: number | undefined, body: Record<string, unknown>): void => {
     const credential = String(body.cred ?? '');
-    if (credential === 'owner' && context.fromLoopback) {
-      caller = { kind: 'admin' };
-      respond(requestId, 'ok', { auth: null, admin: true });
+    if (credential === 'owner') {
+      caller = { kind: context.mayClaimOwner ? 'admin' : 'client', auth: null } as Caller;
+      if (context.mayClaimOwner) {
+        respond(requestId, 'ok', { auth: null, admin: true });
+      } else {
+        respond(requestId, 'invalid_token', 'Admin access is only open to programs on this machine, never to a web page');
+        revokeUnreadableListens();
+      }
       return;
     }
     const check = readEmulatorIdToken(credential, context.projectId, Date.now());
@@ -145,9 +168,9 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
   const handleOnDisconnect = (
     requestId: number | undefined,
     action: 'o' | 'om',
+    path: string,
     body: Record<string, unknown>,
   ): void => {
-    const path = normalizePath(String(body.p ?? ''));
     const check =
       action === 'o'
         ? namespace.set(path, body.d, caller, { dryRun: true })
@@ -158,31 +181,55 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     respondWrite(requestId, check);
   };
 
-  const handleRequest = (request: Request): void => {
+  /** Requests about a location; the others (auth, stats) carry no path. */
+  const handleAtPath = (request: Request, path: string, body: Record<string, unknown>): void => {
     const requestId = request.r;
-    const body = asRecord(request.b);
     switch (request.a) {
       case 'q':
       case 'l':
-        handleListen(requestId, body);
+        handleListen(requestId, path, body);
         return;
       case 'n':
-        handleUnlisten(body);
+        handleUnlisten(path, body);
         return;
       case 'g':
-        handleGet(requestId, body);
+        handleGet(requestId, path, body);
         return;
       case 'p':
         respondWrite(
           requestId,
-          namespace.set(String(body.p ?? ''), body.d, caller, {
-            hash: typeof body.h === 'string' ? body.h : undefined,
-          }),
+          namespace.set(path, body.d, caller, { hash: typeof body.h === 'string' ? body.h : undefined }),
         );
         return;
       case 'm':
-        respondWrite(requestId, namespace.update(String(body.p ?? ''), asRecord(body.d), caller));
+        respondWrite(requestId, namespace.update(path, asRecord(body.d), caller));
         return;
+      case 'o':
+      case 'om':
+        handleOnDisconnect(requestId, request.a, path, body);
+        return;
+      case 'oc':
+        onDisconnect = onDisconnect.filter((write) => !isUnderOrAt(write.path, path));
+        respond(requestId, 'ok', {});
+        return;
+    }
+  };
+
+  const PATH_ACTIONS = new Set(['q', 'l', 'n', 'g', 'p', 'm', 'o', 'om', 'oc']);
+
+  const handleRequest = (request: Request): void => {
+    const requestId = request.r;
+    const body = asRecord(request.b);
+    if (typeof request.a === 'string' && PATH_ACTIONS.has(request.a)) {
+      const path = checkPath(body.p);
+      if (path.ok) {
+        handleAtPath(request, path.value, body);
+      } else {
+        respond(requestId, 'invalid_path', path.error);
+      }
+      return;
+    }
+    switch (request.a) {
       case 'auth':
       case 'gauth':
         handleAuth(requestId, body);
@@ -192,16 +239,6 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
         respond(requestId, 'ok', {});
         revokeUnreadableListens();
         return;
-      case 'o':
-      case 'om':
-        handleOnDisconnect(requestId, request.a, body);
-        return;
-      case 'oc': {
-        const path = normalizePath(String(body.p ?? ''));
-        onDisconnect = onDisconnect.filter((write) => !isUnderOrAt(write.path, path));
-        respond(requestId, 'ok', {});
-        return;
-      }
       default:
         // Stats, app check and the like carry nothing the local cloud acts on.
         respond(requestId, 'ok', {});
@@ -212,6 +249,10 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     if (pendingFrames > 0) {
       buffered += text;
       pendingFrames -= 1;
+      if (buffered.length > MAX_MESSAGE_CHARS) {
+        socket.close(1009, 'Message too big');
+        return;
+      }
       if (pendingFrames > 0) {
         return;
       }
@@ -220,6 +261,9 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     } else if (/^\d{1,6}$/.test(text)) {
       // "0" is the client's keep-alive; any other number announces a split message.
       pendingFrames = Number(text);
+      if (pendingFrames > MAX_PARTS) {
+        socket.close(1009, 'Message too big');
+      }
       return;
     }
     let message: unknown;
@@ -247,7 +291,15 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  socket.on('message', (data) => handleMessage(data.toString()));
+  socket.on('message', (data) => {
+    try {
+      handleMessage(data.toString());
+    } catch (error) {
+      // Whatever slipped past the checks ends this client's connection, never the server.
+      console.error(`localDatabase: closed a connection after an unexpected error: ${String(error)}`);
+      socket.close(1011, 'Internal error');
+    }
+  });
   socket.on('error', () => socket.terminate());
   socket.on('close', () => {
     for (const listen of listens.values()) {

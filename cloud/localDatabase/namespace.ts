@@ -1,30 +1,41 @@
 import { valueHash } from './hash';
-import { joinPath, normalizePath } from './paths';
+import { checkPath, joinPath, normalizePath, splitPath } from './paths';
 import { resolveServerValues } from './serverValues';
+import { valueProblem } from './values';
 import { targaryen, type DataNode, type RulesAuth, type Ruleset } from './vendor';
 
 /** Who asks: a signed-in or signed-out client under the rules, or a trusted local program. */
 export type Caller = { kind: 'client'; auth: RulesAuth | null } | { kind: 'admin' };
 
-export type WriteOutcome =
-  | { ok: true }
-  | { ok: false; status: 'permission_denied' | 'datastale' | 'invalid_data'; message: string };
+type WriteRefused = { ok: false; status: 'permission_denied' | 'datastale' | 'invalid_data'; message: string };
+
+export type WriteOutcome = { ok: true } | WriteRefused;
 
 export type WriteOptions = { hash?: string; dryRun?: boolean };
 
 type Subscriber = { path: string; onChange: (value: unknown) => void };
 
-const denied = (path: string): WriteOutcome => ({
+const denied = (path: string): WriteRefused => ({
   ok: false,
   status: 'permission_denied',
   message: `Permission denied at /${path}`,
 });
 
-const invalid = (error: unknown): WriteOutcome => ({
+const invalid = (error: unknown): WriteRefused => ({
   ok: false,
   status: 'invalid_data',
   message: error instanceof Error ? error.message : String(error),
 });
+
+/** The written location and the value's own checks, as the hosted service makes them before anything else. */
+const checkWrite = (path: string, value: unknown): { ok: true; path: string } | WriteRefused => {
+  const at = checkPath(path);
+  if (!at.ok) {
+    return invalid(at.error);
+  }
+  const problem = valueProblem(value, splitPath(at.value).length);
+  return problem === null ? { ok: true, path: at.value } : invalid(problem);
+};
 
 /**
  * One isolated database tree with its rules. The tree is immutable and shares
@@ -67,7 +78,11 @@ export class Namespace {
 
   /** `dryRun` answers whether the write would be allowed now, as an onDisconnect registration needs. */
   set(path: string, value: unknown, caller: Caller, options: WriteOptions = {}): WriteOutcome {
-    const at = normalizePath(path);
+    const checked = checkWrite(path, value);
+    if (!checked.ok) {
+      return checked;
+    }
+    const at = checked.path;
     const now = Date.now();
     if (options.hash !== undefined && valueHash(this.value(at)) !== options.hash) {
       return { ok: false, status: 'datastale', message: 'Transaction hash does not match' };
@@ -95,23 +110,32 @@ export class Namespace {
     caller: Caller,
     options: WriteOptions = {},
   ): WriteOutcome {
-    const at = normalizePath(path);
+    const at = checkPath(path);
+    if (!at.ok) {
+      return invalid(at.error);
+    }
+    for (const [relative, child] of Object.entries(patch)) {
+      const checked = checkWrite(joinPath(at.value, relative), child);
+      if (!checked.ok || splitPath(relative).length === 0) {
+        return checked.ok ? invalid('An update may not name its own location') : checked;
+      }
+    }
     const now = Date.now();
     try {
       const resolved = Object.fromEntries(
         Object.entries(patch).map(([relative, child]) => [
           normalizePath(relative),
-          resolveServerValues(joinPath(at, relative), child, now, (p) => this.value(p)),
+          resolveServerValues(joinPath(at.value, relative), child, now, (p) => this.value(p)),
         ]),
       );
       if (caller.kind === 'client') {
-        const result = this.rulesFor(caller.auth, now).update(at, resolved, now);
+        const result = this.rulesFor(caller.auth, now).update(at.value, resolved, now);
         if (!result.allowed) {
-          return denied(at);
+          return denied(at.value);
         }
       }
       if (options.dryRun !== true) {
-        this.commit(this.root.$merge(at, resolved, now));
+        this.commit(this.root.$merge(at.value, resolved, now));
       }
       return { ok: true };
     } catch (error) {

@@ -1,5 +1,5 @@
 import { compareKeys } from './hash';
-import { splitPath } from './paths';
+import { checkPath, splitPath, type Checked } from './paths';
 
 /** The wire form of a query: start/end bounds, a limit and the index ordered by. */
 export type WireQuery = {
@@ -12,6 +12,51 @@ export type WireQuery = {
   l?: number;
   vf?: 'l' | 'r';
   i?: string;
+};
+
+const isBoundValue = (value: unknown): boolean =>
+  value === null || ['string', 'number', 'boolean'].includes(typeof value);
+
+const SPECIAL_INDEXES = new Set(['.key', '.value', '.priority']);
+
+/** A query as a client sent it, checked field by field, so a malformed one is refused instead of answered wrongly. */
+export const checkWireQuery = (raw: unknown): Checked<WireQuery | undefined> => {
+  if (raw === undefined) {
+    return { ok: true, value: undefined };
+  }
+  const invalid = (what: string): Checked<WireQuery | undefined> => ({ ok: false, error: `Invalid query: ${what}` });
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+    return invalid('not an object');
+  }
+  const query = raw as Record<string, unknown>;
+  if ('i' in query && (typeof query.i !== 'string' || !(SPECIAL_INDEXES.has(query.i) || (query.i !== '' && checkPath(query.i).ok)))) {
+    return invalid('the index must be .key, .value, .priority or a child path');
+  }
+  for (const bound of ['sp', 'ep'] as const) {
+    if (bound in query && !isBoundValue(query[bound])) {
+      return invalid(`${bound} must be null, a text, a number or a boolean`);
+    }
+    if (bound in query && query.i === '.key' && typeof query[bound] !== 'string') {
+      return invalid('a key bound must be a text');
+    }
+  }
+  for (const name of ['sn', 'en'] as const) {
+    if (name in query && typeof query[name] !== 'string') {
+      return invalid(`${name} must be a text`);
+    }
+  }
+  for (const flag of ['sin', 'ein'] as const) {
+    if (flag in query && typeof query[flag] !== 'boolean') {
+      return invalid(`${flag} must be a boolean`);
+    }
+  }
+  if ('l' in query && !(Number.isInteger(query.l) && (query.l as number) > 0)) {
+    return invalid('the limit must be a positive whole number');
+  }
+  if ('vf' in query && query.vf !== 'l' && query.vf !== 'r') {
+    return invalid('vf must be "l" or "r"');
+  }
+  return { ok: true, value: query as WireQuery };
 };
 
 const MIN_NAME = '[MIN_NAME]';

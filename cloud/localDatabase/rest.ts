@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { decodeUrlPath, isLoopback } from '../ports';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
+import { checkPath } from './paths';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
@@ -34,8 +35,16 @@ const asRestJson = (value: unknown): unknown => {
 };
 
 const reply = (response: ServerResponse, status: number, body: unknown): void => {
-  response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  if (!response.headersSent) {
+    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  }
   response.end(JSON.stringify(body ?? null));
+};
+
+// Whatever slipped past the checks fails this request, never the server.
+const failed = (request: IncomingMessage, response: ServerResponse, error: unknown): void => {
+  console.error(`localDatabase: ${request.method ?? 'request'} ${request.url ?? ''} failed: ${String(error)}`);
+  reply(response, 500, { error: 'Internal error' });
 };
 
 const readBody = (request: IncomingMessage): Promise<string | null> =>
@@ -73,13 +82,19 @@ const replyWrite = (response: ServerResponse, outcome: WriteOutcome, written: un
 
 /**
  * The REST surface of the emulator convention: `Authorization: Bearer owner`
- * from this machine bypasses the rules; anything else is a signed-out client.
+ * from a program on this machine bypasses the rules; anything else is a
+ * signed-out client. A browser's request (it always carries an Origin) never
+ * gets past the rules, so no web page can use the credential.
  */
-export const handleRestRequest = (
-  request: IncomingMessage,
-  response: ServerResponse,
-  namespace: Namespace,
-): void => {
+export const handleRestRequest = (request: IncomingMessage, response: ServerResponse, namespace: Namespace): void => {
+  try {
+    serveRest(request, response, namespace);
+  } catch (error) {
+    failed(request, response, error);
+  }
+};
+
+const serveRest = (request: IncomingMessage, response: ServerResponse, namespace: Namespace): void => {
   const url = new URL(request.url ?? '/', 'http://local');
   if (url.pathname === '/.health') {
     reply(response, 200, { ok: true });
@@ -90,15 +105,17 @@ export const handleRestRequest = (
     return;
   }
   const claimsOwner = request.headers.authorization === 'Bearer owner';
-  if (claimsOwner && !isLoopback(request.socket.remoteAddress)) {
-    reply(response, 403, { error: 'Admin access is only open to this machine' });
+  if (claimsOwner && (!isLoopback(request.socket.remoteAddress) || request.headers.origin !== undefined)) {
+    reply(response, 403, { error: 'Admin access is only open to programs on this machine, never to a web page' });
     return;
   }
-  const path = decodeUrlPath(url.pathname.slice(0, -'.json'.length));
-  if (path === null) {
-    reply(response, 400, { error: 'Invalid path' });
+  const decoded = decodeUrlPath(url.pathname.slice(0, -'.json'.length));
+  const checked = decoded === null ? null : checkPath(decoded);
+  if (checked === null || !checked.ok) {
+    reply(response, 400, { error: checked === null ? 'Invalid path' : checked.error });
     return;
   }
+  const path = checked.value;
   const caller: Caller = claimsOwner ? { kind: 'admin' } : { kind: 'client', auth: null };
 
   if (request.method === 'GET') {
@@ -133,5 +150,5 @@ export const handleRestRequest = (
       return;
     }
     replyWrite(response, namespace.update(path, patch as Record<string, unknown>, caller), patch);
-  });
+  }).catch((error: unknown) => failed(request, response, error));
 };

@@ -57,6 +57,10 @@ class Namespaces {
 export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise<LocalDatabase> => {
   const persistence = options.dataDir === null ? noPersistence : filePersistence(options.dataDir);
   const namespaces = new Namespaces(targaryen.ruleset(options.rules), persistence);
+  // Loaded now, so that a file that cannot be loaded is reported at the start.
+  for (const name of persistence.stored().filter((stored) => NAMESPACE_NAME.test(stored))) {
+    namespaces.get(name);
+  }
   const sockets = new Set<WebSocketLike>();
   const webSockets = createWebSocketServer();
 
@@ -83,7 +87,7 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
         namespace: namespaces.get(name),
         projectId: options.projectId,
         host: request.headers.host ?? `${options.host}:${options.port}`,
-        fromLoopback: isLoopback(request.socket.remoteAddress),
+        mayClaimOwner: isLoopback(request.socket.remoteAddress) && request.headers.origin === undefined,
         sessionId: randomUUID(),
       });
     });

@@ -65,9 +65,23 @@ export type WebSocketServer = {
   close(done?: () => void): void;
 };
 
-const ws = requireFromServer('ws') as {
+export type WebSocketClient = WebSocketLike & {
+  once(event: 'open', listener: () => void): void;
+  once(event: 'close', listener: (code: number) => void): void;
+};
+
+type WsModule = {
+  new (url: string, options: { headers?: Record<string, string> }): WebSocketClient;
   Server: new (options: { noServer: true; maxPayload?: number }) => WebSocketServer;
 };
 
+const ws = requireFromServer('ws') as WsModule;
+
+// The client's frames are 16 KB; a larger one can only come from a program of
+// its own, which gets the same 16 MB ceiling as a split message.
 export const createWebSocketServer = (): WebSocketServer =>
-  new ws.Server({ noServer: true, maxPayload: 64 * 1024 * 1024 });
+  new ws.Server({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+
+/** A plain client socket, for tests and benchmarks that speak the protocol themselves. */
+export const openWebSocket = (url: string, headers?: Record<string, string>): WebSocketClient =>
+  new ws(url, { headers });
