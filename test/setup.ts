@@ -33,3 +33,9 @@ jest.mock('react-native-fbsdk-next', () => ({
 // Firebase's browser build pulls in this one ES module file, which the preset's
 // transform (.js/.ts only) leaves untouched; it only says "no build-time defaults".
 jest.mock('../node_modules/@firebase/util/dist/postinstall.mjs', () => ({ getDefaultsFromPostinstall: () => undefined }));
+
+// expo-audio needs the bundler's asset origin even to load; a player here only records calls.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({ loop: false, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

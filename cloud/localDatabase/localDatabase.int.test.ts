@@ -136,9 +136,9 @@ describe('server values', () => {
 
   it('starts an absent increment from zero', async () => {
     const writer = client();
-    await signUpNewUser(writer);
-    await set(ref(writer.db, 'test/fresh/playcount'), increment(5));
-    expect(await admin.get('test/fresh/playcount')).toEqual({ ok: true, value: 5 });
+    const uid = await signUpNewUser(writer);
+    await set(ref(writer.db, `user/${uid}/gotScores`), increment(5));
+    expect(await admin.get(`user/${uid}/gotScores`)).toEqual({ ok: true, value: 5 });
   });
 });
 

@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, StatusBar } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Image, StatusBar, Text } from 'react-native';
 
 import { AppStatusBar } from './AppStatusBar';
+import { RemotePicture } from './RemotePicture';
+import { SetCard, type SetCardProps } from './SetCard';
 import { Spinner } from './Spinner';
 
 describe('Spinner', () => {
@@ -24,5 +26,73 @@ describe('AppStatusBar', () => {
       backgroundColor: '#123456',
       barStyle: 'light-content',
     });
+  });
+});
+
+describe('RemotePicture', () => {
+  it.each([
+    ['no address', undefined],
+    ['a bare scheme', 'https://'],
+    ['a relative path', 'pictures/apple.png'],
+  ])('shows the placeholder for %s', (_case, uri) => {
+    render(<RemotePicture uri={uri} testID="pic" />);
+    expect(screen.getByTestId('pic.placeholder')).toBeVisible();
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
+  });
+
+  it('keeps the placeholder while the picture is on its way and after it broke, and drops it once it arrived', () => {
+    const view = render(<RemotePicture uri="https://pictures.example/a.png" testID="pic" />);
+    expect(screen.getByTestId('pic.placeholder')).toBeVisible();
+    fireEvent(screen.getByTestId('pic.loading'), 'error');
+    expect(screen.getByTestId('pic.placeholder')).toBeVisible();
+    expect(screen.queryByTestId('pic.loading')).toBeNull();
+
+    view.rerender(<RemotePicture uri="https://pictures.example/b.png" testID="pic" />);
+    fireEvent(screen.getByTestId('pic.loading'), 'load');
+    expect(screen.getByTestId('pic.loaded')).toBeVisible();
+    expect(screen.queryByTestId('pic.placeholder')).toBeNull();
+  });
+});
+
+describe('SetCard', () => {
+  const card = (change: Partial<SetCardProps>) => (
+    <SetCard
+      title="Fruit in Spanish"
+      imgUrl="https://pictures.example/fruit.png"
+      videoPreview={<Text>preview</Text>}
+      questionCount={7}
+      pillWord=" QUESTIONS"
+      onPress={() => undefined}
+      {...change}
+    />
+  );
+
+  it.each<[number, SetCardProps['pillWord'], string]>([
+    [7, ' QUESTIONS', '07 QUESTIONS'],
+    [0, ' Questions', '00 Questions'],
+    [12, ' QUESTIONS', '12 QUESTIONS'],
+    [120, ' Questions', '120 Questions'],
+  ])('shows %d questions with the pill word %p as %p', (questionCount, pillWord, pill) => {
+    render(card({ questionCount, pillWord }));
+    expect(screen.getByText(pill)).toBeVisible();
+  });
+
+  it.each([
+    ['', true],
+    ['http', true],
+    ['https', true],
+    ['https://', true],
+    ['https://pictures.example/fruit.png', false],
+  ])('with imgUrl %p shows the video preview: %p', (imgUrl, preview) => {
+    render(card({ imgUrl }));
+    expect(screen.queryByText('preview') !== null).toBe(preview);
+  });
+
+  it('shows the feature mark asked for and opens the set on a tap anywhere', () => {
+    const onPress = jest.fn();
+    render(card({ featureMark: 'tag', onPress, aside: '3 Plays' }));
+    expect(screen.getByText('FEATURED')).toBeVisible();
+    fireEvent.press(screen.getByText('3 Plays'));
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

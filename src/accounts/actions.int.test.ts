@@ -1,5 +1,6 @@
 import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
+import { storedValues } from '../../test/memoryStorage';
 
 import { configureCloud, currentUser, googleCredential, signOut, type CatalogueEntry, type UserRecord } from '@/data';
 import { scenes } from '@/data/device/scenes';
@@ -22,16 +23,9 @@ const databaseURL = freshNamespace('accounts');
 configureCloud({ databaseURL });
 const admin = adminClient({ databaseUrl: databaseURL });
 
-const mockDevice = { token: 'device-a', storage: new Map<string, string>() };
+const mockDevice = { token: 'device-a' };
 
-jest.mock('@/data/device/storage', () => ({
-  storage: {
-    getItem: async (key: string) => mockDevice.storage.get(key) ?? null,
-    setItem: async (key: string, value: string) => void mockDevice.storage.set(key, value),
-    removeItem: async (key: string) => void mockDevice.storage.delete(key),
-    clear: async () => mockDevice.storage.clear(),
-  },
-}));
+jest.mock('@/data/device/storage', () => jest.requireActual('../../test/memoryStorage'));
 jest.mock('@/data/device/push', () => ({
   requestPermission: async () => true,
   getDeviceToken: async () => mockDevice.token,
@@ -121,8 +115,8 @@ describe('e-mail sign-in', () => {
       ['play', { data: quiz }],
       ['play', { data: quiz }],
     ]);
-    expect(JSON.parse(mockDevice.storage.get('userData') ?? 'null')).toMatchObject({ uid: player.uid });
-    expect(mockDevice.storage.get('@OnlineUser:onlineUser')).toBe(JSON.stringify(player.uid));
+    expect(JSON.parse(storedValues.get('userData') ?? 'null')).toMatchObject({ uid: player.uid });
+    expect(storedValues.get('@OnlineUser:onlineUser')).toBe(JSON.stringify(player.uid));
     expect(await read(`activeUsers/${player.uid}`)).toMatchObject({ uid: player.uid, userName: player.userName });
   });
 });
@@ -202,7 +196,7 @@ describe('Google or Facebook sign-in and linking', () => {
     const { params } = await firstSignIn(email);
     expect(params.userCredentials).toEqual({ email, uid: expect.any(String) });
     expect(currentUser()).toBeNull();
-    expect(mockDevice.storage.size).toBe(0);
+    expect(storedValues.size).toBe(0);
     const fresh = createAppStore();
     fresh.dispatch(connectionStatus(true));
     expect(store.getState().AuthReducer).toEqual(fresh.getState().AuthReducer);
@@ -268,12 +262,12 @@ describe('device tokens and sign-out', () => {
     mockDevice.token = 'device-b';
     await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
     expect((await tokensOf(player.uid)).sort()).toEqual(['device-a', 'device-b']);
-    mockDevice.storage.set('gamepin', '1234');
+    storedValues.set('gamepin', '1234');
 
     await store.dispatch(LogOut());
     expect(await tokensOf(player.uid)).toEqual([]);
     expect(await read(`activeUsers/${player.uid}`)).toBeNull();
-    expect(mockDevice.storage.size).toBe(0);
+    expect(storedValues.size).toBe(0);
     expect(scenes.open).toHaveBeenLastCalledWith('myhome');
     expect(store.getState().AuthReducer).toMatchObject({ isLoggedIn: false, connectionStatus: true });
   });
@@ -281,7 +275,7 @@ describe('device tokens and sign-out', () => {
   it('signs out in full when the stored uid is no valid key', async () => {
     const player = await existingPlayer();
     await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
-    mockDevice.storage.set('@OnlineUser:onlineUser', JSON.stringify('not/a.key'));
+    storedValues.set('@OnlineUser:onlineUser', JSON.stringify('not/a.key'));
     await store.dispatch(LogOut());
     expect(currentUser()).toBeNull();
     expect(await read(`activeUsers/${player.uid}`)).toBeNull();

@@ -1,5 +1,6 @@
 import { goOffline, goOnline, onValue, ref, runTransaction as runSdkTransaction } from 'firebase/database';
 
+import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
 import { createAccount, signOut } from './auth';
@@ -234,13 +235,17 @@ describe('connection state', () => {
 
 describe('transactions', () => {
   it('loses no increment when two devices count at once', async () => {
+    // Plays are counted only on a set that exists.
+    await adminClient({ databaseUrl: databaseURL }).set('test/counting race', { titles: 'Counting Race' });
     const counter = setPlaycountPath('Counting Race');
-    const here = Array.from({ length: 10 }, () => runCounterTransaction(counter, (current) => (current ?? 0) + 1));
-    const there = Array.from({ length: 10 }, () =>
-      runSdkTransaction(ref(other.database, counter), (current: unknown) => (typeof current === 'number' ? current : 0) + 1),
-    );
-    await Promise.all([...here, ...there]);
-    await expect(readOnce(counter)).resolves.toBe(20);
+    // One play at a time per device, as the rules count a play count up by one per write.
+    for (let round = 0; round < 5; round += 1) {
+      await Promise.all([
+        runCounterTransaction(counter, (current) => (current ?? 0) + 1),
+        runSdkTransaction(ref(other.database, counter), (current: unknown) => (typeof current === 'number' ? current : 0) + 1),
+      ]);
+    }
+    await expect(readOnce(counter)).resolves.toBe(10);
   });
 
   it('lets only the first of two devices create a node', async () => {

@@ -3,12 +3,14 @@ import {
   get,
   limitToFirst,
   limitToLast,
+  endAt,
   off,
   onChildAdded,
   onChildChanged,
   onDisconnect,
   onValue,
   orderByChild,
+  orderByKey,
   push,
   query,
   ref,
@@ -16,6 +18,7 @@ import {
   runTransaction as runSdkTransaction,
   serverTimestamp,
   set,
+  startAt,
   update,
   type DataSnapshot,
   type DatabaseReference,
@@ -41,12 +44,21 @@ export type EqualValue = string | number | boolean | null;
 export type DbQuery =
   | { orderByChild: string; equalTo: EqualValue; limitToFirst?: number }
   | { orderByChild: string; limitToLast: number }
-  | { limitToLast: number };
+  | { limitToLast: number }
+  /** Children whose keys start with `keyPrefix`, in key order. */
+  | { keyPrefix: string; limitToFirst: number };
+
+// Above every character a key can hold, so a range up to prefix + this holds every longer key.
+const HIGHEST_KEY_CHARACTER = '\uf8ff';
 
 const location = (path: DbPath): DatabaseReference => ref(firebaseDatabase(), path);
 
 const toQuery = (path: DbPath, form?: DbQuery): Query => {
   if (form === undefined) return location(path);
+  if ('keyPrefix' in form) {
+    const { keyPrefix } = form;
+    return query(location(path), orderByKey(), startAt(keyPrefix), endAt(keyPrefix + HIGHEST_KEY_CHARACTER), limitToFirst(form.limitToFirst));
+  }
   if ('orderByChild' in form && 'equalTo' in form) {
     const constraints = [orderByChild(form.orderByChild), equalTo(form.equalTo)];
     if (form.limitToFirst !== undefined) constraints.push(limitToFirst(form.limitToFirst));

@@ -1,6 +1,7 @@
 // The one door to Firebase and to the device-local keys: features import from
 // here, never from the SDK.
 export * from './auth';
+export * from './catalogue';
 export * from './challengeRoom';
 export * from './database';
 export * from './errors';
@@ -8,5 +9,6 @@ export * from './localKeys';
 export * from './paths';
 export * from './readers';
 export type * from './records';
+export * from './searchWords';
 export * from './userNames';
 export { configureCloud, firebaseApp } from './firebase/app';

@@ -48,6 +48,9 @@ export const segment = (text: string): string => {
   return text;
 };
 
+/** Whether a text can be one key of a path as it is. */
+export const isValidKey = (text: string): boolean => segmentProblem(text) === null;
+
 const path = (...segments: string[]): DbPath => segments.map(segment).join('/') as DbPath;
 
 /** A location below `parent`, each part checked like every other key. */
@@ -63,6 +66,8 @@ export const setPath = (titles: string): DbPath => path('test', setKey(titles));
 export const setPlaycountPath = (titles: string): DbPath => path('test', setKey(titles), 'playcount');
 export const questionsRootPath = (): DbPath => path('questions');
 export const questionsPath = (titles: string): DbPath => path('questions', setKey(titles));
+/** The search index of set titles, written by the authoring tool (see searchWords.ts). */
+export const searchWordsPath = (): DbPath => path('searchWords');
 
 export const usersPath = (): DbPath => path('user');
 export const userPath = (uid: string): DbPath => path('user', uid);

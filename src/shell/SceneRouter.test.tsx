@@ -26,9 +26,10 @@ jest.mock('@/accounts/actions', () => ({
   connectionStatus: jest.fn((arg?: unknown) => mockRecord('connectionStatus', arg)),
   getAlreadySignedUser: jest.fn((arg?: unknown) => mockRecord('getAlreadySignedUser', arg)),
 }));
-jest.mock('@/play/actions', () => ({
-  ...jest.requireActual('@/play/actions'),
-  initializeMusicAndSound: jest.fn((arg?: unknown) => mockRecord('initializeMusicAndSound', arg)) }));
+jest.mock('@/catalogue/actions', () => ({
+  ...jest.requireActual('@/catalogue/actions'),
+  initializeMusicAndSound: jest.fn((arg?: unknown) => mockRecord('initializeMusicAndSound', arg)),
+  alldata: jest.fn((arg?: unknown) => mockRecord('alldata', arg)) }));
 jest.mock('@/circle/pushListener', () => ({
   ...jest.requireActual('@/circle/pushListener'),
   registerAppListener: jest.fn(() => mockRecord('registerAppListener')) }));

@@ -9,7 +9,7 @@ import { scenes } from '@/data/device/scenes';
 import { hideSplash } from '@/data/device/splash';
 import { showToast } from '@/data/device/toast';
 import { firebaseApp, readQuizToChallenge } from '@/data';
-import { initializeMusicAndSound } from '@/play/actions';
+import { initializeMusicAndSound } from '@/catalogue/actions';
 import { useAppDispatch } from '@/store/hooks';
 
 import { connectivityToast } from './connectivityToast.logic';

@@ -1,0 +1,116 @@
+// The catalogue actions: the home screen and the chat's set picker load sets
+// through them, and the router loads the game's sounds through them at start.
+import { readLocal, readMostPlayedCatalogue, writeLocal } from '@/data';
+import { logOnce } from '@/data/device/log';
+import { scenes } from '@/data/device/scenes';
+import { loadSound, type LoadedSound, type SoundName } from '@/data/device/sound';
+import type { ActionOf, AppThunk } from '@/store';
+import { correctMusicAction, excitementMusicAction, getdata, wrongMusicAction } from '@/store/gameActions';
+
+export const FIRST_PAGE_SIZE = 15;
+export const LOAD_MORE_STEP = 5;
+// A read that never answers must not hold the guard for the rest of the run.
+const FETCH_TIMEOUT_MS = 20_000;
+
+/** How a catalogue request ended: `loaded` from the cloud, `cached` from the device, `failed` with nothing new. */
+export type CatalogueOutcome = 'loaded' | 'cached' | 'failed';
+
+// Run-wide values of this module, kept until the process ends.
+const run = {
+  size: FIRST_PAGE_SIZE,
+  /** The fetch under way; a request made meanwhile waits for it instead of starting another. */
+  fetching: null as Promise<CatalogueOutcome> | null,
+  soundsLoaded: new Set<SoundName>(),
+  soundsLoading: new Set<SoundName>(),
+};
+
+export function resetCatalogueRunForTests(): void {
+  run.size = FIRST_PAGE_SIZE;
+  run.fetching = null;
+  run.soundsLoaded.clear();
+  run.soundsLoading.clear();
+}
+
+/** The size the last catalogue request asked for. */
+export const catalogueSize = (): number => run.size;
+
+const withTimeout = <T>(work: Promise<T>, ms: number): Promise<T> =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${ms} ms`)), ms);
+    work.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+
+type SoundAction = (sound: LoadedSound) => ActionOf<'INITBFMUSIC' | 'INITCORRECTMUSIC' | 'INITWRONGTMUSIC'>;
+
+const SOUNDS: readonly [SoundName, SoundAction][] = [
+  ['bf.mp3', excitementMusicAction],
+  ['ca.mp3', correctMusicAction],
+  ['wa.mp3', wrongMusicAction],
+];
+
+/**
+ * Loads the background music and the two answer sounds into the store, each
+ * once per run. A sound that fails to load is tried again by the next call;
+ * one still loading is not started a second time.
+ */
+export const initializeMusicAndSound = (): AppThunk => (dispatch) => {
+  for (const [name, action] of SOUNDS) {
+    if (run.soundsLoaded.has(name) || run.soundsLoading.has(name)) continue;
+    run.soundsLoading.add(name);
+    void loadSound(name).then((sound) => {
+      run.soundsLoading.delete(name);
+      if (sound === null) return;
+      run.soundsLoaded.add(name);
+      dispatch(action(sound));
+    });
+  }
+};
+
+/**
+ * Fetches the most-played sets: 15, or with `loadMore` 5 more than the last
+ * request, and replaces the catalogue. Only one fetch runs at a time; a call
+ * made meanwhile changes nothing and ends with the running one. A failed or
+ * unanswered fetch leaves the catalogue and the size as they were, and the
+ * next call fetches again.
+ */
+export const fectchDataFromFirebase =
+  (_auth?: boolean, loadMore?: boolean): AppThunk<Promise<CatalogueOutcome>> =>
+  (dispatch) => {
+    dispatch(initializeMusicAndSound());
+    if (run.fetching !== null) return run.fetching;
+    const previousSize = run.size;
+    run.size = loadMore === true ? run.size + LOAD_MORE_STEP : FIRST_PAGE_SIZE;
+    const fetching = withTimeout(readMostPlayedCatalogue(run.size), FETCH_TIMEOUT_MS).then(
+      (catalogue): CatalogueOutcome => {
+        void writeLocal('staleDataOfQuizzes', catalogue);
+        dispatch(getdata(catalogue));
+        return 'loaded';
+      },
+      (error: unknown): CatalogueOutcome => {
+        logOnce('fectchDataFromFirebase', error);
+        run.size = previousSize;
+        return 'failed';
+      },
+    );
+    run.fetching = fetching.finally(() => {
+      run.fetching = null;
+    });
+    return run.fetching;
+  };
+
+/**
+ * The catalogue at start: the one cached on the device when there is one
+ * (shown only while home is the current scene, and without a fetch), else a
+ * fresh fetch of the most-played sets.
+ */
+export const alldata =
+  (_auth?: boolean): AppThunk<Promise<CatalogueOutcome>> =>
+  async (dispatch) => {
+    const cached = readLocal('staleDataOfQuizzes');
+    dispatch(initializeMusicAndSound());
+    const entries = await cached;
+    // An empty list would keep the device from ever fetching a catalogue.
+    if (entries === null || entries.length === 0) return dispatch(fectchDataFromFirebase());
+    if (scenes.currentScene() === 'myhome') dispatch(getdata(entries));
+    return 'cached';
+  };

@@ -1,0 +1,38 @@
+import { readSearchIndex, readSet, searchWordsOf, withQuestions, type CatalogueEntry, type SetRecord } from '@/data';
+
+/** At most this many sets beyond the loaded catalogue join a result. */
+export const MORE_RESULTS_LIMIT = 20;
+// Index entries read per search; several entries may name the same set.
+const INDEX_ENTRIES_READ = 2 * MORE_RESULTS_LIMIT;
+
+const holds = (titles: string, keyword: string): boolean => titles.toLowerCase().includes(keyword.toLowerCase());
+
+/**
+ * The loaded sets whose title holds the keyword in any case, in catalogue
+ * order. The keyword is plain text: no character of it has a special meaning.
+ * An empty keyword keeps every set.
+ */
+export const searchLoaded = (catalogue: CatalogueEntry[], keyword: string): CatalogueEntry[] =>
+  catalogue.filter((entry) => holds(entry.name.titles, keyword));
+
+const longestWord = (keyword: string): string | undefined =>
+  searchWordsOf(keyword).reduce<string | undefined>((longest, word) => (word.length > (longest?.length ?? 0) ? word : longest), undefined);
+
+/**
+ * Sets that are not loaded yet and whose title holds the keyword, found through
+ * the search index by the keyword's longest word, in title order. A keyword
+ * without a word (empty, or only punctuation and emoji) looks nothing up.
+ */
+export const searchBeyond = async (keyword: string, loaded: CatalogueEntry[]): Promise<CatalogueEntry[]> => {
+  const word = longestWord(keyword);
+  if (word === undefined) return [];
+  const known = new Set(loaded.map((entry) => entry.name.titles.toLowerCase()));
+  const found = await readSearchIndex(word, INDEX_ENTRIES_READ);
+  const keys = [...found]
+    .filter(([key, titles]) => !known.has(key) && holds(titles, keyword))
+    .sort(([, a], [, b]) => a.localeCompare(b))
+    .slice(0, MORE_RESULTS_LIMIT)
+    .map(([key]) => key);
+  const sets = await Promise.all(keys.map(readSet));
+  return withQuestions(sets.filter((set): set is SetRecord => set !== null));
+};

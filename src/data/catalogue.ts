@@ -1,0 +1,49 @@
+import { readChildren, readOnce } from './database';
+import { questionsPath, searchWordsPath, setPath, setsPath } from './paths';
+import { readQuestionList, readSetRecord } from './readers';
+import type { CatalogueEntry, QuestionRecord, SetRecord } from './records';
+import { setKeyOfSearchEntry } from './searchWords';
+
+/**
+ * The `size` most-played sets, most played first. The query answers lowest
+ * `playcount` first, so each set goes to the front; sets with an equal count
+ * therefore come out in the reverse of the database's order. Sets without a
+ * title are left out.
+ */
+export const readMostPlayedSets = async (size: number): Promise<SetRecord[]> => {
+  const children = await readChildren(setsPath(), { orderByChild: 'playcount', limitToLast: size });
+  const sets: SetRecord[] = [];
+  for (const child of children) {
+    const set = readSetRecord(child.value);
+    if (set !== null) sets.unshift(set);
+  }
+  return sets;
+};
+
+/** A set's questions in key order; a set without questions has an empty list. */
+export const readSetQuestions = async (titles: string): Promise<QuestionRecord[]> =>
+  readQuestionList(await readOnce(questionsPath(titles)));
+
+/** Catalogue entries for these sets, in the same order, each with only its own questions read. */
+export const withQuestions = (sets: SetRecord[]): Promise<CatalogueEntry[]> =>
+  Promise.all(sets.map(async (name) => ({ name, questions: await readSetQuestions(name.titles) })));
+
+/** The catalogue of the `size` most-played sets: one query for the sets, one read per set for its questions. */
+export const readMostPlayedCatalogue = async (size: number): Promise<CatalogueEntry[]> =>
+  withQuestions(await readMostPlayedSets(size));
+
+/** A set by its title (any case), or null when there is none or it has no title. */
+export const readSet = async (titles: string): Promise<SetRecord | null> => readSetRecord(await readOnce(setPath(titles)));
+
+/**
+ * Set key and title of the sets one of whose title words starts with `prefix`,
+ * from at most `limit` entries of the search index.
+ */
+export const readSearchIndex = async (prefix: string, limit: number): Promise<Map<string, string>> => {
+  const entries = await readChildren(searchWordsPath(), { keyPrefix: prefix, limitToFirst: limit });
+  const found = new Map<string, string>();
+  for (const { key, value } of entries) {
+    if (typeof value === 'string' && value !== '') found.set(setKeyOfSearchEntry(key), value);
+  }
+  return found;
+};

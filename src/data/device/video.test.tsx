@@ -1,0 +1,22 @@
+import { videoPreviewAddress, youtubeVideoId } from './video';
+
+describe('the intro video link', () => {
+  it.each<[string | undefined, string | null]>([
+    ['https://www.youtube.com/watch?v=wdSpaGreet1', 'wdSpaGreet1'],
+    ['https://www.youtube.com/watch?v=wdSpaGreet1&t=30s', 'wdSpaGreet1'],
+    ['https://youtu.be/abcdefghijk', 'abcdefghijk'],
+    ['https://youtu.be/short', null],
+    ['', null],
+    [undefined, null],
+    ['https://www.youtube.com/watch?v=<script>x"/', null],
+  ])('%p gives the id %p', (link, id) => {
+    expect(youtubeVideoId(link)).toBe(id);
+  });
+
+  it('gives a preview address only with an id and a preview service', () => {
+    const template = 'https://previews.example/{id}.jpg';
+    expect(videoPreviewAddress('https://youtu.be/abcdefghijk', template)).toBe('https://previews.example/abcdefghijk.jpg');
+    expect(videoPreviewAddress('https://youtu.be/abcdefghijk', '')).toBeNull();
+    expect(videoPreviewAddress('nothing', template)).toBeNull();
+  });
+});

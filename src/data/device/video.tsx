@@ -1,0 +1,51 @@
+// The intro videos of sets. A video's preview picture is the same picture on
+// phones and in the browser, so this module has one side; the player, which
+// differs by platform, is to sit beside it.
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { RemotePicture } from '@/Components';
+
+import { videoSettings } from '../../../app/settings';
+
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+// A full watch link carries the id after "https://www.youtube.com/watch?v=",
+// a short share link after "https://youtu.be/".
+const SHORT_LINK_MAX_LENGTH = 28;
+const WATCH_LINK_ID_AT = 32;
+const SHORT_LINK_ID_AT = 17;
+
+/** The 11-character id cut out of a set's `introVideos` link, or null when the link holds none. */
+export const youtubeVideoId = (link: string | undefined): string | null => {
+  if (typeof link !== 'string') return null;
+  const start = link.length > SHORT_LINK_MAX_LENGTH ? WATCH_LINK_ID_AT : SHORT_LINK_ID_AT;
+  const id = link.slice(start, start + 11);
+  return VIDEO_ID.test(id) ? id : null;
+};
+
+/** Where the video's preview picture is, or null when there is none to ask for (no id, or no video service set up). */
+export const videoPreviewAddress = (link: string | undefined, template = videoSettings.previewUrl): string | null => {
+  const id = youtubeVideoId(link);
+  return id === null || template === '' ? null : template.replace('{id}', id);
+};
+
+export type SetThumbnailProps = {
+  /** The set's `introVideos` link. */
+  introVideos: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  /** The owning list's open action; without it a tap reaches the card around the preview. */
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** The preview picture of a set's intro video, with the local video placeholder offline or when there is none. */
+export function SetThumbnail({ introVideos, style, onPress, testID = 'setThumbnail' }: SetThumbnailProps) {
+  const picture = (
+    <RemotePicture uri={videoPreviewAddress(introVideos)} placeholder="video" style={style} testID={testID} />
+  );
+  if (onPress === undefined) return picture;
+  return (
+    <Pressable onPress={onPress} style={style} role="button">
+      {picture}
+    </Pressable>
+  );
+}
