@@ -1,5 +1,9 @@
 import type { Page } from 'playwright-core';
 
+// The development bundle's live-reload client looks for a bundler that the
+// static server of the journeys does not run; its failed sockets say nothing about the app.
+const BUNDLER_SOCKETS = /WebSocket connection to 'ws:\/\/[^']+\/(hot|message)' failed/;
+
 /** Page errors and console warnings or errors (React's warnings among them) seen during a journey. */
 export function watchPageProblems(page: Page, expected: RegExp[] = []): () => string[] {
   const problems: string[] = [];
@@ -8,7 +12,7 @@ export function watchPageProblems(page: Page, expected: RegExp[] = []): () => st
     const kind = message.type();
     if (kind !== 'error' && kind !== 'warning') return;
     const text = message.text();
-    if (!expected.some((pattern) => pattern.test(text))) problems.push(`console ${kind}: ${text}`);
+    if (!BUNDLER_SOCKETS.test(text) && !expected.some((pattern) => pattern.test(text))) problems.push(`console ${kind}: ${text}`);
   });
   return () => [...problems];
 }
