@@ -1,7 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, writeFileSync } from 'node:fs';
+import { rename } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
+import { keepAccounts, loadAccounts, loadAccountsIntoEmulator, type AccountsKeeper } from './authAccounts';
 import { authEmulatorReady } from './health';
 import { portIsFree, PortTakenError } from './ports';
 
@@ -13,6 +15,8 @@ export type AuthEmulatorOptions = {
   workDir: string;
   /** Where accounts are kept between runs; null starts with no accounts each time. */
   accountsDir: string | null;
+  /** Where the start reports what it did with the kept accounts. */
+  say: (line: string) => void;
 };
 
 export type AuthEmulator = {
@@ -37,6 +41,9 @@ const helperPorts = (authPort: number): { hub: number; logging: number } => ({
   logging: authPort - 9099 + 4500,
 });
 
+/** The ports an Auth emulator on `authPort` takes besides its own. */
+export const emulatorHelperPorts = (authPort: number): number[] => Object.values(helperPorts(authPort));
+
 const writeConfig = (options: AuthEmulatorOptions): void => {
   const { hub, logging } = helperPorts(options.port);
   const config = {
@@ -51,8 +58,6 @@ const writeConfig = (options: AuthEmulatorOptions): void => {
   writeFileSync(join(options.workDir, 'firebase.json'), `${JSON.stringify(config, null, 2)}\n`);
 };
 
-const hasExport = (folder: string): boolean => existsSync(folder) && readdirSync(folder).length > 0;
-
 const waitUntilReady = async (url: string, child: ChildProcess, output: () => string): Promise<void> => {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
@@ -65,6 +70,38 @@ const waitUntilReady = async (url: string, child: ChildProcess, output: () => st
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
   throw new Error(`The Auth emulator did not answer within ${READY_TIMEOUT_MS / 1000} s:\n${output()}`);
+};
+
+const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+const EXIT_WITH_PARENT = join(__dirname, 'exitWithParent.cjs');
+
+/** Loads the kept accounts into the emulator and keeps saving them from then on. */
+const restoreAndKeepAccounts = async (url: string, options: AuthEmulatorOptions): Promise<AccountsKeeper | null> => {
+  const folder = options.accountsDir;
+  if (folder === null) return null;
+  const loaded = await loadAccounts(folder);
+  if (loaded.kind === 'unreadable') {
+    options.say(`The kept Auth accounts could not be read; set aside as ${loaded.setAsideAs}, starting with none.`);
+  }
+  let saved = loaded.kind === 'loaded' ? loaded.snapshot : null;
+  if (loaded.kind === 'loaded') {
+    try {
+      await loadAccountsIntoEmulator(url, options.projectId, loaded.snapshot);
+    } catch (error) {
+      const setAsideAs = `${loaded.from}.refused-${Date.now()}`;
+      await rename(loaded.from, setAsideAs);
+      options.say(`The Auth emulator refused the kept accounts (${describe(error)}); set aside as ${setAsideAs}.`);
+      saved = null;
+    }
+  }
+  return keepAccounts({
+    authUrl: url,
+    projectId: options.projectId,
+    folder,
+    saved,
+    onError: (error) => options.say(`Could not save the Auth accounts: ${describe(error)}`),
+  });
 };
 
 const exited = (child: ChildProcess, timeoutMs: number): Promise<boolean> =>
@@ -94,28 +131,24 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   mkdirSync(options.workDir, { recursive: true });
   writeConfig(options);
 
-  const args = [firebaseCli(), 'emulators:start', '--only', 'auth', '--project', options.projectId];
-  if (options.accountsDir !== null) {
-    if (hasExport(options.accountsDir)) {
-      args.push('--import', options.accountsDir);
-    }
-    args.push('--export-on-exit', options.accountsDir);
-  }
-  // Kept in our own process group on purpose: a Ctrl-C in the terminal (or a
-  // test runner that dies without its teardown) then reaches the emulator too,
-  // instead of leaving it orphaned on its port. With only Auth it starts no
-  // children of its own. CI=1 and NO_UPDATE_NOTIFIER keep it from prompting
-  // or looking for updates, so it runs offline.
+  // Our own process group: a Ctrl-C in the terminal or a closed terminal
+  // reaches only the local cloud, which saves the accounts before it stops
+  // the emulator. The preload ends the emulator when the local cloud is gone
+  // without stopping it. With only Auth it starts no children of its own.
+  // CI=1 and NO_UPDATE_NOTIFIER keep it from prompting or looking for
+  // updates, so it runs offline.
   //
   // The CLI finds "its" running suite through a file named after the project
   // in the temporary folder; with a development and a test cloud of the same
-  // project on one machine, an export would read the other one's accounts. A
-  // temporary folder of its own keeps each cloud to itself.
+  // project on one machine, the two would see each other. A temporary folder
+  // of its own keeps each cloud to itself.
   const privateTmp = join(options.workDir, 'tmp');
   mkdirSync(privateTmp, { recursive: true });
+  const args = ['--require', EXIT_WITH_PARENT, firebaseCli(), 'emulators:start', '--only', 'auth', '--project', options.projectId];
   const child = spawn(process.execPath, args, {
     cwd: options.workDir,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
+    detached: true,
     env: { ...process.env, CI: '1', NO_UPDATE_NOTIFIER: '1', FORCE_COLOR: '0', TMPDIR: privateTmp },
   });
   const log = createWriteStream(join(options.workDir, 'auth-emulator.log'));
@@ -130,8 +163,10 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   process.once('exit', killOnExit);
 
   const url = `http://${options.host}:${options.port}`;
+  let accounts: AccountsKeeper | null;
   try {
     await waitUntilReady(url, child, () => output);
+    accounts = await restoreAndKeepAccounts(url, options);
   } catch (error) {
     signal(child, 'SIGKILL');
     await exited(child, STOP_TIMEOUT_MS);
@@ -145,7 +180,8 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   return {
     url,
     async stop() {
-      // SIGINT lets the CLI export the accounts before it exits.
+      accounts?.stop();
+      await accounts?.flush();
       signal(child, 'SIGINT');
       if (!(await exited(child, STOP_TIMEOUT_MS))) {
         signal(child, 'SIGKILL');

@@ -101,6 +101,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       projectId: settings.projectId,
       workDir,
       accountsDir: persist ? join(workDir, 'auth') : null,
+      say: (line) => console.log(line),
     });
     stops.push(() => auth.stop());
 

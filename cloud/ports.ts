@@ -50,3 +50,23 @@ export const portIsFree = (port: number, host: string): Promise<boolean> =>
     probe.once('error', (error: NodeJS.ErrnoException) => (error.code === 'EADDRINUSE' ? resolve(false) : reject(error)));
     probe.listen(port, host, () => probe.close(() => resolve(true)));
   });
+
+const PORT_SET_ATTEMPTS = 20;
+
+/**
+ * The first set of ports from `base` up, all moved by one per attempt, where
+ * each port and each one `alsoNeeded` derives from them is free; so several
+ * runs of one program can share a machine.
+ */
+export const freePortSet = async <Ports extends Record<string, number>>(
+  base: Ports,
+  host: string,
+  alsoNeeded: (ports: Ports) => number[] = () => [],
+): Promise<Ports> => {
+  for (let offset = 0; offset < PORT_SET_ATTEMPTS; offset += 1) {
+    const ports = Object.fromEntries(Object.entries(base).map(([name, port]) => [name, port + offset])) as Ports;
+    const free = await Promise.all([...Object.values(ports), ...alsoNeeded(ports)].map((port) => portIsFree(port, host)));
+    if (free.every(Boolean)) return ports;
+  }
+  throw new Error(`No free set of ports from ${JSON.stringify(base)} up.`);
+};

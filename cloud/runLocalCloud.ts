@@ -54,16 +54,25 @@ const alreadyRunning = async (): Promise<boolean> => {
   return health.ok;
 };
 
+// Ctrl-C, kill, and a closed terminal (SIGHUP) all stop the cloud cleanly.
+const STOP_SIGNALS: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
+// Once the terminal is gone, writing a line fails; that must not cut the
+// clean stop short with an uncaught error.
+const ignoreClosedTerminal = (): void => {
+  for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
+};
+
 /**
  * Starts the local cloud and keeps it up until Ctrl-C or, given a command,
  * until that command ends; then stops it cleanly.
  */
 export const runLocalCloud = async (command: string[]): Promise<void> => {
+  ignoreClosedTerminal();
   if (command.length > 0 && (await alreadyRunning())) {
     console.log('The local cloud is already running; using it.');
     const child = runCommand(command, (code) => process.exit(code));
-    process.on('SIGINT', () => stopCommand(child));
-    process.on('SIGTERM', () => stopCommand(child));
+    for (const name of STOP_SIGNALS) process.on(name, () => stopCommand(child));
     return;
   }
   const cloud = await startLocalCloud({ persist: true, seed: true });
@@ -90,8 +99,7 @@ export const runLocalCloud = async (command: string[]): Promise<void> => {
     stopCommand(child);
     shutdown(signal, 0);
   };
-  process.on('SIGINT', onSignal);
-  process.on('SIGTERM', onSignal);
+  for (const name of STOP_SIGNALS) process.on(name, onSignal);
   if (command.length > 0) {
     child = runCommand(command, (code) => shutdown(`${command[0] ?? 'command'} ended`, code));
   } else {

@@ -8,33 +8,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { emulatorHelperPorts } from '../cloud/authEmulator';
 import { CLOUD_ENV, PROJECT_ROOT } from '../cloud/cloudSettings';
-import { portIsFree } from '../cloud/ports';
+import { freePortSet, portIsFree } from '../cloud/ports';
 
 const HOST = '127.0.0.1';
 // Away from the development cloud, the integration tests and the journeys.
 const BASE = { auth: 39099, database: 39000, storage: 39199, web: 39081 };
-const PORT_ATTEMPTS = 20;
 const READY_TIMEOUT_MS = 240_000;
 const STOP_TIMEOUT_MS = 60_000;
-
-type Ports = typeof BASE;
-
-const freePorts = async (): Promise<Ports> => {
-  for (let offset = 0; offset < PORT_ATTEMPTS; offset += 1) {
-    const ports = {
-      auth: BASE.auth + offset,
-      database: BASE.database + offset,
-      storage: BASE.storage + offset,
-      web: BASE.web + offset,
-    };
-    // The emulator suite's hub and logging ports follow the Auth port.
-    const all = [...Object.values(ports), ports.auth - 9099 + 4400, ports.auth - 9099 + 4500];
-    const free = await Promise.all(all.map((port) => portIsFree(port, HOST)));
-    if (free.every(Boolean)) return ports;
-  }
-  throw new Error(`No free set of ports from ${JSON.stringify(BASE)} up.`);
-};
 
 // The terminal's colours and cursor moves, which would split the lines we look for.
 const plain = (text: string): string => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
@@ -61,7 +43,7 @@ const checkServedApp = async (address: string): Promise<void> => {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const ports = await freePorts();
+  const ports = await freePortSet(BASE, HOST, (set) => emulatorHelperPorts(set.auth));
   const dataDir = await mkdtemp(join(tmpdir(), 'wendrel-start-'));
   const env: NodeJS.ProcessEnv = {
     ...process.env,

@@ -1,0 +1,118 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ACCOUNTS_FILE } from './authAccounts';
+import { emulatorHelperPorts } from './authEmulator';
+import { CLOUD_ENV, PROJECT_ROOT } from './cloudSettings';
+import { freePortSet, portIsFree } from './ports';
+
+// `npm run cloud` as a person runs it, in its own process group as a terminal
+// gives it, ended the ways a terminal session ends.
+const HOST = '127.0.0.1';
+const BASE = { auth: 49099, database: 49000, storage: 49199 };
+const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
+const PASSWORD = 'secret-123';
+
+let ports = BASE;
+let dataDir = '';
+let cloud: ChildProcess | null = null;
+
+const until = async (what: string, test: () => boolean | Promise<boolean>, timeoutMs = 30_000): Promise<void> => {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await test())) {
+    if (Date.now() > deadline) throw new Error(`Still waiting for ${what} after ${timeoutMs / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+};
+
+const startCloud = async (): Promise<ChildProcess> => {
+  const child = spawn(TSX, ['cloud/main.ts'], {
+    cwd: PROJECT_ROOT,
+    detached: true,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      [CLOUD_ENV.authPort]: String(ports.auth),
+      [CLOUD_ENV.databasePort]: String(ports.database),
+      [CLOUD_ENV.storagePort]: String(ports.storage),
+      [CLOUD_ENV.dataDir]: dataDir,
+    },
+  });
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output += chunk.toString();
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  await until('the local cloud to start', () => {
+    if (child.exitCode !== null) throw new Error(`The local cloud did not start:\n${output}`);
+    return output.includes('Press Ctrl-C to stop.');
+  });
+  return child;
+};
+
+const allPortsFree = async (): Promise<boolean> => {
+  const free = await Promise.all(
+    [ports.auth, ports.database, ports.storage, ...emulatorHelperPorts(ports.auth)].map((port) => portIsFree(port, HOST)),
+  );
+  return free.every(Boolean);
+};
+
+/** Signals the whole process group, as a terminal does, and waits until nothing of it listens any more. */
+const endCloud = async (signal: NodeJS.Signals): Promise<void> => {
+  const running = cloud;
+  cloud = null;
+  if (running?.pid === undefined || running.exitCode !== null) return;
+  process.kill(-running.pid, signal);
+  await until('the local cloud to stop', allPortsFree);
+};
+
+const authCall = async (method: string, email: string): Promise<boolean> => {
+  const response = await fetch(`http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+  });
+  return response.ok;
+};
+
+const savedOnDisk = (email: string): boolean => {
+  const file = join(dataDir, 'auth', ACCOUNTS_FILE);
+  return existsSync(file) && readFileSync(file, 'utf8').includes(email);
+};
+
+beforeAll(async () => {
+  ports = await freePortSet(BASE, HOST, (set) => emulatorHelperPorts(set.auth));
+  dataDir = await mkdtemp(join(tmpdir(), 'wendrel-accounts-'));
+  cloud = await startCloud();
+}, 60_000);
+
+afterAll(async () => {
+  await endCloud('SIGINT');
+  await rm(dataDir, { recursive: true, force: true });
+}, 60_000);
+
+describe('Auth accounts when the local cloud ends', () => {
+  it.each<[string, NodeJS.Signals, boolean]>([
+    ['the terminal is closed (SIGHUP)', 'SIGHUP', false],
+    // kill -9 runs nothing: the account must be on disk already, saved when it changed.
+    ['the cloud is killed with kill -9', 'SIGKILL', true],
+  ])(
+    'an account made just before %s signs in after the next start',
+    async (_, signal, savedBeforeTheEnd) => {
+      const email = `kept-${randomBytes(4).toString('hex')}@example.com`;
+      expect(await authCall('signUp', email)).toBe(true);
+      if (savedBeforeTheEnd) await until('the account to be saved', () => savedOnDisk(email), 10_000);
+
+      await endCloud(signal);
+      cloud = await startCloud();
+
+      expect(await authCall('signInWithPassword', email)).toBe(true);
+    },
+    90_000,
+  );
+});
