@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { version as packageVersion } from './package.json';
+
 // Identity-provider ids are deployment settings; the defaults only let a local
 // build and the browser version start, they sign nobody in.
 const orDefault = (value: string | undefined, fallback: string): string =>
@@ -17,7 +19,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Wendrel',
   slug: 'wendrel',
-  version: '1.0.0',
+  // The stores take numbers only; the settings screen shows the whole package version, stage included.
+  version: packageVersion.replace(/-.*$/, ''),
+  extra: { packageVersion },
   orientation: 'portrait',
   icon: './src/Components/images/icon.png',
   userInterfaceStyle: 'light',

@@ -2,7 +2,7 @@
 // `integration` (*.int.test.ts: the real Firebase SDK against the local cloud,
 // which the global setup starts once for the whole run).
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|redux-thunk|immer|reselect|firebase|@firebase|react-native-toast-message|@react-native-google-signin/.*|react-native-fbsdk-next))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|redux-thunk|immer|reselect|firebase|@firebase|react-native-toast-message|@react-native-google-signin/.*|react-native-fbsdk-next|gifted-charts-core))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 

@@ -9,7 +9,13 @@ export const identitySettings = {
   facebookAppId: env(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID),
 } as const;
 
-export const privacyPolicyUrl = env(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL);
+// A local build opens the stand-in page that the local cloud's pictures server serves.
+const localPrivacyPage =
+  localEmulators === null
+    ? ''
+    : `http://${localEmulators.databaseHost}:${env(process.env.EXPO_PUBLIC_STORAGE_EMULATOR_PORT) || '9199'}/privacy`;
+
+export const privacyPolicyUrl = env(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL) || localPrivacyPage;
 
 // The local cloud has no video service, so there the previews show their
 // local placeholder instead of asking the internet for a picture.

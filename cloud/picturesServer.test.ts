@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startPicturesServer, type PicturesServer } from './picturesServer';
+import { PRIVACY_PAGE_PATH, startPicturesServer, type PicturesServer } from './picturesServer';
 
 const folder = mkdtempSync(join(tmpdir(), 'wendrel-pictures-'));
 const images = join(folder, 'images');
@@ -25,6 +25,13 @@ describe('seed pictures server', () => {
     expect(response.headers.get('content-type')).toBe('image/png');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('serves the local privacy page', async () => {
+    const response = await fetch(`http://127.0.0.1:${server.port}${PRIVACY_PAGE_PATH}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await response.text()).toContain('Wendrel privacy policy');
   });
 
   it.each([

@@ -31,6 +31,10 @@ const FILE_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]*$/;
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
+/** The local stand-in for the privacy-policy page, which a local build opens from settings. */
+export const PRIVACY_PAGE_PATH = '/privacy';
+const PRIVACY_PAGE = join(__dirname, 'privacy.html');
+
 const fail = (response: ServerResponse, status: number, message: string): void => {
   response.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
   response.end(JSON.stringify({ error: { code: status, message } }));
@@ -56,6 +60,16 @@ export const startPicturesServer = async (options: PicturesServerOptions): Promi
     }
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       fail(response, 405, 'Read-only');
+      return;
+    }
+    if (url.pathname === PRIVACY_PAGE_PATH) {
+      void readFile(PRIVACY_PAGE).then(
+        (body) => {
+          response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': body.length });
+          response.end(request.method === 'HEAD' ? undefined : body);
+        },
+        () => fail(response, 404, 'Not found'),
+      );
       return;
     }
     if (url.pathname === '/health') {

@@ -26,7 +26,7 @@ import {
 
 import { freshNamespace } from '../../test/cloudTest';
 import { adminClient } from '../admin';
-import { connectClient, signUpNewUser, valueWhere, type TestClient } from '../testing/clients';
+import { connectClient, signInAsSamePlayer, signUpNewUser, valueWhere, type TestClient } from '../testing/clients';
 
 const databaseURL = freshNamespace('local-database');
 const admin = adminClient({ databaseUrl: databaseURL });
@@ -93,8 +93,9 @@ describe('onDisconnect', () => {
     await onDisconnect(own('kept')).set('overwritten');
     await onDisconnect(own('kept')).cancel();
 
+    // The player's other device: only the owner reads a user record.
     const watcher = client();
-    await signUpNewUser(watcher);
+    await signInAsSamePlayer(watcher, leaving);
 
     goOffline(leaving.db);
 
@@ -181,7 +182,7 @@ describe('large values', () => {
     const big = 'x'.repeat(1_000_000);
     await set(ref(writer.db, `user/${uid}/big`), big);
     const reader = client();
-    await signUpNewUser(reader);
+    await signInAsSamePlayer(reader, writer);
     expect((await get(ref(reader.db, `user/${uid}/big`))).val()).toBe(big);
   });
 });

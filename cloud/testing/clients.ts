@@ -49,9 +49,19 @@ export const connectClient = (databaseURL: string): TestClient => {
   };
 };
 
+const PLAYER_PASSWORD = 'secret-123';
+
 export const signUpNewUser = async (client: TestClient): Promise<string> => {
   const email = `player-${randomBytes(6).toString('hex')}@example.com`;
-  const { user } = await createUserWithEmailAndPassword(client.auth, email, 'secret-123');
+  const { user } = await createUserWithEmailAndPassword(client.auth, email, PLAYER_PASSWORD);
+  return user.uid;
+};
+
+/** The same player on a second device: signs `client` in to the account `other` made with `signUpNewUser`. */
+export const signInAsSamePlayer = async (client: TestClient, other: TestClient): Promise<string> => {
+  const email = other.auth.currentUser?.email;
+  if (!email) throw new Error('signInAsSamePlayer: the other client has no signed-in player');
+  const { user } = await signInWithEmailAndPassword(client.auth, email, PLAYER_PASSWORD);
   return user.uid;
 };
 

@@ -7,6 +7,7 @@ export { CardSection, type CardSectionProps } from './CardSection';
 export { CardSeprator, type CardSepratorProps } from './CardSeprator';
 export { EndCardSection, type EndCardSectionProps } from './EndCardSection';
 export { Footer, type FooterProps } from './Footer';
+export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { HEADER_COLOUR, PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
 export { RemotePicture, type PlaceholderKind, type RemotePictureProps } from './RemotePicture';
@@ -16,4 +17,5 @@ export { questionCountText, SetCard, type FeatureMark, type PillWord, type SetCa
 export { hasOwnPicture, SetPicture, type SetPictureProps } from './SetPicture';
 export { SepratorContent, type SepratorContentProps } from './SepratorContent';
 export { Spinner, type SpinnerProps } from './Spinner';
+export { StatCard, type StatCardProps } from './StatCard';
 export { TextCard, type TextCardProps } from './TextCard';

@@ -56,6 +56,7 @@ describe('device-local keys', () => {
     ['onlineUser', '@OnlineUser:onlineUser', '42'],
     ['staleDataOfQuizzes', 'staleDataOfQuizzes', '{"not":"a list"}'],
     ['gamepin', 'gamepin', ''],
+    ['questionsPlayed', '@LocalUser:questionsPlayed', '{"not":"a list"}'],
   ] as const)('reads a broken %s (%s = %j) as null', async (key, storageKey, text) => {
     mockStored.set(storageKey, text);
     await expect(readLocal(key)).resolves.toBeNull();

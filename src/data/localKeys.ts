@@ -12,6 +12,8 @@ export type LocalValues = {
   staleDataOfQuizzes: CatalogueEntry[];
   gamepin: string;
   savedPlayerKey: string;
+  /** Sets played on this device without an account; only their number is used. */
+  questionsPlayed: unknown[];
 };
 
 export type LocalKey = keyof LocalValues;
@@ -59,6 +61,14 @@ const codecs: { [K in LocalKey]: Codec<LocalValues[K]> } = {
   },
   gamepin: plainText('gamepin'),
   savedPlayerKey: plainText('savedPlayerKey'),
+  questionsPlayed: {
+    storageKey: '@LocalUser:questionsPlayed',
+    encode: (entries) => JSON.stringify(entries),
+    decode: (stored) => {
+      const entries = parseJson(stored);
+      return Array.isArray(entries) ? entries : null;
+    },
+  },
 };
 
 /** The stored value, or null when it is absent, unreadable or the store fails. */

@@ -1,5 +1,68 @@
-import { PlaceholderScreen } from '@/Components';
+import { useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+import { AppStatusBar, HEADER_COLOUR } from '@/Components';
+import type { CatalogueEntry } from '@/data';
+import type { SceneProps } from '@/data/device/scenes';
+import { showToast } from '@/data/device/toast';
+import { useAppSelector } from '@/store/hooks';
+
+import { CircleTabPlaceholder } from './CircleTabPlaceholder';
+import { FavouritesStandIn } from './FavouritesStandIn';
+import { GameStatsTab } from './GameStatsTab';
+import { ProfileHeader } from './ProfileHeader';
+import { ProfileTabs, type ProfileTab, type ProfileTabKey } from './ProfileTabs';
+import { SignInPrompt } from './SignInPrompt';
+import { useGameStats } from './useGameStats';
+
+export type CircleViewProps = { kivoCircleChallengeName?: CatalogueEntry };
+
+export type ProfileScreenProps = SceneProps<'profile'> & {
+  /** The circle feature's view for the "Circles" tab, handed in by the shell; a placeholder without it. */
+  CircleView?: ComponentType<CircleViewProps>;
+};
+
+const nameOf = (user: unknown): string =>
+  typeof user === 'object' && user !== null && 'userName' in user && typeof user.userName === 'string' ? user.userName : '';
+
+const TITLES = { results: 'Results', circle: 'Circles', favourites: 'Favourites' } as const;
+
+export function ProfileScreen({ route, CircleView = CircleTabPlaceholder }: ProfileScreenProps) {
+  const circleClick = route.params?.circleClick === true;
+  const challengeSet = circleClick ? route.params?.kivoCircleChallengeName : undefined;
+  const isLoggedIn = useAppSelector((state) => state.AuthReducer.isLoggedIn);
+  const isNetAvailable = useAppSelector((state) => state.AuthReducer.connectionStatus);
+  const userName = useAppSelector((state) => nameOf(state.AuthReducer.user));
+  const stats = useGameStats(isLoggedIn);
+  // Both are settled when the scene is entered.
+  const [initialTab] = useState<ProfileTabKey>(circleClick || !isLoggedIn ? 'circle' : 'results');
+  const [offlineOnEntry] = useState(isNetAvailable !== true);
+
+  useEffect(() => {
+    if (offlineOnEntry) showToast('Please check internet connection.');
+  }, [offlineOnEntry]);
+
+  const tabs: ProfileTab[] = isLoggedIn
+    ? [
+        { key: 'results', title: TITLES.results, content: () => <GameStatsTab stats={stats} /> },
+        { key: 'circle', title: TITLES.circle, content: () => <CircleView kivoCircleChallengeName={challengeSet} /> },
+        { key: 'favourites', title: TITLES.favourites, content: () => <FavouritesStandIn /> },
+      ]
+    : (['results', 'circle', 'favourites'] as const).map((key) => ({
+        key,
+        title: TITLES[key],
+        content: () => <SignInPrompt />,
+      }));
+
+  return (
+    <View style={styles.screen} testID="profile">
+      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <ProfileHeader name={userName || 'Profile'} />
+      <ProfileTabs key={String(isLoggedIn)} tabs={tabs} initial={initialTab} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f7f8' },
+});

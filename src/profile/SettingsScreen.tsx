@@ -1,5 +1,73 @@
-import { PlaceholderScreen } from '@/Components';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function SettingsScreen() {
-  return <PlaceholderScreen title="Settings" />;
+import { AppStatusBar, HEADER_COLOUR, Icon } from '@/Components';
+import { packageVersion } from '@/data/device/appInfo';
+import { openPrivacyPolicy } from '@/data/device/privacyPolicy';
+import type { SceneProps } from '@/data/device/scenes';
+import { showToast } from '@/data/device/toast';
+import type { AppThunk } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
+
+import { ProfileHeader } from './ProfileHeader';
+import { SectionCaption } from './SectionCaption';
+import { useAuthUserId } from './useAuthUserId';
+import { versionText } from './version.logic';
+
+export const POLICY_UNAVAILABLE = 'The privacy policy is not available in this version.';
+
+const showPrivacyPolicy = async () => {
+  if (!(await openPrivacyPolicy())) showToast(POLICY_UNAVAILABLE);
+};
+
+type RowProps = { label: string; onPress?: () => void; last?: boolean; testID: string };
+
+function SettingsRow({ label, onPress, last = false, testID }: RowProps) {
+  return (
+    <Pressable
+      style={[styles.row, !last && styles.ruled]}
+      onPress={onPress}
+      disabled={onPress === undefined}
+      role={onPress === undefined ? undefined : 'button'}
+      testID={testID}
+    >
+      <Text style={styles.label}>{label}</Text>
+      <Icon name="forward" size={16} color="#90a4ae" />
+    </Pressable>
+  );
 }
+
+export type SettingsScreenProps = SceneProps<'settings'> & {
+  /** The account feature's sign-out, handed in by the shell. */
+  logOut: () => AppThunk<Promise<void>>;
+};
+
+export function SettingsScreen({ logOut }: SettingsScreenProps) {
+  const dispatch = useAppDispatch();
+  // From the authentication service itself: the store may still count a player who is gone.
+  const signedIn = useAuthUserId() !== null;
+  const rows: RowProps[] = [
+    { label: `Version ${versionText(packageVersion())}`, testID: 'settings.version' },
+    { label: 'Privacy Policy', onPress: () => void showPrivacyPolicy(), testID: 'settings.privacy' },
+    ...(signedIn ? [{ label: 'Log Out', onPress: () => void dispatch(logOut()), testID: 'settings.logOut' }] : []),
+  ];
+  return (
+    <View style={styles.screen} testID="settings">
+      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <ProfileHeader name="Settings" />
+      <SectionCaption name="G E N E R A L" />
+      <View style={styles.rows}>
+        {rows.map((row, index) => (
+          <SettingsRow key={row.testID} {...row} last={index === rows.length - 1} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  rows: { paddingHorizontal: '6%' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16 },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#cfd8dc' },
+  label: { fontSize: 16, color: '#263238' },
+});

@@ -12,12 +12,12 @@ import { navigationRef, type SceneParams } from '@/data/device/scenes';
 import { QuizScreen } from '@/play/QuizScreen';
 import { SetDetailScreen } from '@/play/SetDetailScreen';
 import { ProfileScreen } from '@/profile/ProfileScreen';
-import { SettingsScreen } from '@/profile/SettingsScreen';
 import { PinScreen } from '@/rooms/PinScreen';
 import { PlayerNameScreen } from '@/rooms/PlayerNameScreen';
 import { ScoreboardScreen } from '@/rooms/ScoreboardScreen';
 import { TeamNameScreen } from '@/rooms/TeamNameScreen';
 
+import { SettingsScene } from './SettingsScene';
 import { useRouterBackPolicy } from './useRouterBackPolicy';
 import { useStartup } from './useStartup';
 
@@ -48,7 +48,7 @@ export function SceneRouter() {
         <Stack.Screen name="message" component={ChatScreen} />
         <Stack.Screen name="play" component={SetDetailScreen} />
         <Stack.Screen name="profile" component={ProfileScreen} />
-        <Stack.Screen name="settings" component={SettingsScreen} />
+        <Stack.Screen name="settings" component={SettingsScene} />
         <Stack.Screen name="test" component={QuizScreen} />
         <Stack.Screen name="scoreboard" component={ScoreboardScreen} />
         <Stack.Screen name="showAllUsers" component={UserSearchScreen} />

@@ -1,0 +1,41 @@
+import Svg, { Circle, Path } from 'react-native-svg';
+
+export type IconName = 'back' | 'forward' | 'settings';
+
+export type IconProps = { name: IconName; size?: number; color?: string };
+
+// Drawn on a 24 × 24 grid with round strokes, so they stay crisp at any size.
+const STROKES: Record<Exclude<IconName, 'settings'>, string> = {
+  back: 'M20 12H5M11 5l-7 7 7 7',
+  forward: 'M9 5l7 7-7 7',
+};
+
+/** Eight rounded teeth around a ring: the outline of a cog. */
+const cogOutline = (): string => {
+  const point = (radius: number, degrees: number) => {
+    const radians = (degrees * Math.PI) / 180;
+    return `${(12 + radius * Math.cos(radians)).toFixed(2)} ${(12 + radius * Math.sin(radians)).toFixed(2)}`;
+  };
+  const teeth = Array.from({ length: 8 }, (_, tooth) => {
+    const middle = tooth * 45;
+    return [`L${point(7.2, middle - 16)}`, `L${point(10, middle - 9)}`, `L${point(10, middle + 9)}`, `L${point(7.2, middle + 16)}`].join(' ');
+  });
+  return `M${point(7.2, -16)} ${teeth.join(' ')} Z`;
+};
+
+const COG = cogOutline();
+
+export function Icon({ name, size = 24, color = '#fff' }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      {name === 'settings' ? (
+        <>
+          <Path d={COG} />
+          <Circle cx={12} cy={12} r={3} />
+        </>
+      ) : (
+        <Path d={STROKES[name]} />
+      )}
+    </Svg>
+  );
+}

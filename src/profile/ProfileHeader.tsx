@@ -1,0 +1,45 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEADER_COLOUR, Icon, type IconName } from '@/Components';
+import { scenes } from '@/data/device/scenes';
+
+export type ProfileHeaderProps = { name: string };
+
+type HeaderButtonProps = { icon: IconName; label: string; onPress: () => void; testID: string };
+
+function HeaderButton({ icon, label, onPress, testID }: HeaderButtonProps) {
+  return (
+    <Pressable onPress={onPress} role="button" accessibilityLabel={label} hitSlop={12} testID={testID}>
+      <Icon name={icon} />
+    </Pressable>
+  );
+}
+
+/** The title bar of the profile and the settings screen: home, the title and, on the profile only, settings. */
+export function ProfileHeader({ name }: ProfileHeaderProps) {
+  const onProfile = scenes.currentScene() === 'profile';
+  return (
+    <View style={styles.bar}>
+      <View style={styles.side}>
+        <HeaderButton icon="back" label="Home" onPress={() => scenes.open('myhome')} testID="profileHeader.back" />
+      </View>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1} role="heading" testID="profileHeader.name">
+          {name}
+        </Text>
+      </View>
+      <View style={styles.side}>
+        {onProfile && (
+          <HeaderButton icon="settings" label="Settings" onPress={() => scenes.open('settings')} testID="profileHeader.settings" />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: HEADER_COLOUR },
+  side: { width: 40, alignItems: 'center' },
+  middle: { flex: 1, alignItems: 'center' },
+  name: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

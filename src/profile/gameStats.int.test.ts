@@ -1,0 +1,73 @@
+import { freshNamespace } from '../../test/cloudTest';
+
+import { configureCloud, createAccount, pushChild, resultsPath, setValue, signOut, userPath, type CatalogueEntry } from '@/data';
+import { closeFirebase, freshEmail } from '@/data/testSupport';
+
+import { loadGameStats } from './gameStats';
+
+configureCloud({ databaseURL: freshNamespace('game-stats') });
+
+const mockStored = new Map<string, string>();
+jest.mock('@/data/device/storage', () => ({
+  storage: {
+    getItem: async (key: string) => mockStored.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockStored.set(key, value),
+    removeItem: async (key: string) => void mockStored.delete(key),
+    clear: async () => mockStored.clear(),
+  },
+}));
+
+afterAll(() => closeFirebase());
+
+const entry = (titles: string): CatalogueEntry => ({
+  name: { titles, type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+  questions: [],
+});
+
+const result = (quizName: string, playedOn: number, totalScore: number) => ({
+  quizName,
+  totalScore,
+  playedOn,
+  played: 4,
+  totalCorrectAnswers: 2,
+  totalIncorrectAnswers: 2,
+  gameType: 'solo',
+  resultSummary: [],
+  timeSummary: [50, 50],
+});
+
+describe('loading the game stats', () => {
+  it("reads the player's counters, history and newest games of both kinds", async () => {
+    const { user } = await createAccount(freshEmail('stats'), 'secret-pass-1');
+    await setValue(userPath(user.uid), {
+      uid: user.uid,
+      userName: 'stats',
+      quizPlayed: [entry('Colours'), entry('Food')],
+      totalWon: 1,
+      questionsAswered: 8,
+      totalCorrectAnswers: 5,
+    });
+    // Twelve solo games, pushed in order, and one duel between them.
+    for (let game = 0; game < 12; game += 1) {
+      await pushChild(resultsPath('solo', user.uid), result(`solo ${game}`, 1000 + game * 10, game)).written;
+    }
+    // Saved by a duel, whose stored type the location overrules.
+    await pushChild(resultsPath('challenge', user.uid), result('duel', 1055, 99)).written;
+
+    const stats = await loadGameStats();
+    expect(stats.counters).toEqual({ gamesPlayed: 2, gamesWon: 1, questionsAnswered: 8, correctAnswers: 5 });
+    expect(stats.history.map((set) => set.name.titles)).toEqual(['Colours', 'Food']);
+    expect(stats.incomplete).toBe(false);
+    expect(stats.games.map((game) => `${game.kind} ${game.score}`)).toEqual([
+      'solo 3', 'solo 4', 'solo 5', 'duel 99', 'solo 6', 'solo 7', 'solo 8', 'solo 9', 'solo 10', 'solo 11',
+    ]);
+    await signOut();
+  });
+
+  it('counts the sets played on the device when nobody is signed in', async () => {
+    mockStored.set('@LocalUser:questionsPlayed', JSON.stringify([entry('Colours'), entry('Food'), entry('Numbers')]));
+    const stats = await loadGameStats();
+    expect(stats.counters).toEqual({ gamesPlayed: 3, gamesWon: 0, questionsAnswered: 0, correctAnswers: 0 });
+    expect(stats.history).toEqual([]);
+  });
+});

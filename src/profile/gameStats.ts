@@ -1,0 +1,73 @@
+import {
+  currentUser,
+  readChildren,
+  readLocal,
+  readOnce,
+  readResultRecord,
+  readUserRecord,
+  resultsPath,
+  userPath,
+  type CatalogueEntry,
+  type ResultRecord,
+  type UserRecord,
+} from '@/data';
+import { logOnce } from '@/data/device/log';
+
+import { countersOf, NO_COUNTERS, RECENT_GAMES, recentGames, type GameCounters, type RecentGame } from './stats.logic';
+
+export type GameStats = {
+  counters: GameCounters;
+  /** The played sets, in the order of first play. */
+  history: CatalogueEntry[];
+  /** The newest games of every type, oldest first. */
+  games: RecentGame[];
+  /** A read failed: what is shown may be incomplete. */
+  incomplete: boolean;
+};
+
+// Room games record nothing under `result/`, so solo games and duels are all there is.
+const RESULT_TYPES = ['solo', 'challenge'] as const;
+
+const newestResults = async (uid: string): Promise<ResultRecord[]> => {
+  const perType = await Promise.all(
+    RESULT_TYPES.map(async (gameType) => {
+      const children = await readChildren(resultsPath(gameType, uid), { limitToLast: RECENT_GAMES });
+      return children.flatMap(({ value }) => {
+        const result = readResultRecord(value);
+        // The location, not the stored field, says which kind of game it was.
+        return result === null ? [] : [{ ...result, gameType }];
+      });
+    }),
+  );
+  return perType.flat();
+};
+
+const settledValue = <T>(where: string, outcome: PromiseSettledResult<T>): T | null => {
+  if (outcome.status === 'fulfilled') return outcome.value;
+  logOnce(where, outcome.reason);
+  return null;
+};
+
+/**
+ * Everything the results tab shows, read once. Without a signed-in user of the
+ * authentication service only the device's count of played sets is known.
+ */
+export const loadGameStats = async (): Promise<GameStats> => {
+  const user = currentUser();
+  if (user === null) {
+    const played = await readLocal('questionsPlayed');
+    return { counters: { ...NO_COUNTERS, gamesPlayed: played?.length ?? 0 }, history: [], games: [], incomplete: false };
+  }
+  const [recordRead, resultsRead] = await Promise.allSettled([
+    readOnce(userPath(user.uid)).then(readUserRecord),
+    newestResults(user.uid),
+  ]);
+  const record: UserRecord | null = settledValue('loadGameStats.record', recordRead);
+  const results = settledValue('loadGameStats.results', resultsRead);
+  return {
+    counters: countersOf(record),
+    history: record?.quizPlayed ?? [],
+    games: recentGames(results ?? []),
+    incomplete: recordRead.status === 'rejected' || results === null,
+  };
+};
