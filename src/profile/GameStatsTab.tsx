@@ -1,10 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Spinner, StatCard } from '@/Components';
+import { SectionSeparator, Spinner, StatCard } from '@/Components';
 
 import { HistoryGrid } from './HistoryGrid';
 import { ScoreChart } from './ScoreChart';
-import { SectionCaption } from './SectionCaption';
 import { summaryOf } from './stats.logic';
 import type { GameStatsState } from './useGameStats';
 
@@ -17,7 +16,7 @@ export function GameStatsTab({ stats }: GameStatsTabProps) {
   const summary = summaryOf(games);
   return (
     <ScrollView contentContainerStyle={styles.content} testID="profile.results">
-      <SectionCaption name="GAME STATS" />
+      <SectionSeparator name="GAME STATS" />
       <View style={styles.counters}>
         <View style={styles.counterRow}>
           <StatCard title="Games Played" value={counters.gamesPlayed} testID="profile.stat.played" />
@@ -34,7 +33,7 @@ export function GameStatsTab({ stats }: GameStatsTabProps) {
         </Text>
       )}
 
-      <SectionCaption name="RECENT SCORES" />
+      <SectionSeparator name="RECENT SCORES" />
       {summary === null ? (
         <View style={styles.chartCard} testID="profile.chart.empty">
           <Text style={styles.summary}>No games yet</Text>
@@ -58,7 +57,7 @@ export function GameStatsTab({ stats }: GameStatsTabProps) {
 
       {history.length > 0 && (
         <>
-          <SectionCaption name={['G A M E ', ' ', ' H I S T O R Y'].join('')} />
+          <SectionSeparator name={['G A M E ', ' ', ' H I S T O R Y'].join('')} />
           <HistoryGrid history={history} />
         </>
       )}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CatalogueEntry } from '@/data';
 import { scenes } from '@/data/device/scenes';
+import { SetThumbnail } from '@/data/device/video';
 
 import { historyRows } from './stats.logic';
 
@@ -16,18 +17,14 @@ export function HistoryGrid({ history }: HistoryGridProps) {
       {historyRows(history).map((row, rowIndex) => (
         <View key={row[0]?.name.titles ?? rowIndex} style={styles.row} testID="profile.history.row">
           {row.map((entry) => (
-            <Pressable
-              key={entry.name.titles}
-              style={styles.cell}
-              onPress={() => openSet(entry)}
-              role="button"
-              accessibilityLabel={entry.name.titles}
-              testID={`profile.history.${entry.name.titles}`}
-            >
-              <Text style={styles.cellText} numberOfLines={2}>
-                {entry.name.titles}
-              </Text>
-            </Pressable>
+            <View key={entry.name.titles} style={styles.cell}>
+              <SetThumbnail
+                introVideos={entry.name.introVideos}
+                style={styles.preview}
+                onPress={() => openSet(entry)}
+                testID={`profile.history.${entry.name.titles}`}
+              />
+            </View>
           ))}
         </View>
       ))}
@@ -38,15 +35,6 @@ export function HistoryGrid({ history }: HistoryGridProps) {
 const styles = StyleSheet.create({
   grid: { paddingHorizontal: '6%', gap: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  cell: {
-    width: '48%',
-    aspectRatio: 16 / 9,
-    borderRadius: 10,
-    overflow: 'hidden',
-    backgroundColor: '#263238',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-  },
-  cellText: { color: '#fff', fontWeight: 'bold', textAlign: 'center' },
+  cell: { width: '48%', aspectRatio: 16 / 9, borderRadius: 10, overflow: 'hidden' },
+  preview: { width: '100%', height: '100%' },
 });

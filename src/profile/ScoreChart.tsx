@@ -16,7 +16,8 @@ const Y_LABEL_WIDTH = 34;
 const barLayout = (width: number, count: number) => {
   const slot = Math.max(width - Y_LABEL_WIDTH - 12, 40) / Math.max(count, 1);
   const barWidth = Math.min(28, Math.floor(slot * 0.6));
-  return { barWidth, spacing: Math.max(slot - barWidth, 4), initialSpacing: Math.max((slot - barWidth) / 2, 4) };
+  const gap = Math.max(slot - barWidth, 4);
+  return { barWidth, spacing: gap, edgeSpacing: gap / 2 };
 };
 
 /** The scores of the newest games, one bar each, the score written over every bar. */
@@ -24,7 +25,7 @@ export function ScoreChart({ games }: ScoreChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const { maxValue, stepValue } = chartScale(Math.max(...games.map((game) => game.score)));
-  const { barWidth, spacing, initialSpacing } = barLayout(width, games.length);
+  const { barWidth, spacing, edgeSpacing } = barLayout(width, games.length);
   const kinds = [...new Set(games.map((game) => game.kind))];
   const data = games.map((game, index) => ({
     value: game.score,
@@ -43,8 +44,8 @@ export function ScoreChart({ games }: ScoreChartProps) {
           height={CHART_HEIGHT}
           barWidth={barWidth}
           spacing={spacing}
-          initialSpacing={initialSpacing}
-          endSpacing={0}
+          initialSpacing={edgeSpacing}
+          endSpacing={edgeSpacing}
           maxValue={maxValue}
           stepValue={stepValue}
           noOfSections={4}

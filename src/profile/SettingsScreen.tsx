@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, Icon } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, Icon, SectionSeparator } from '@/Components';
 import { packageVersion } from '@/data/device/appInfo';
 import { openPrivacyPolicy } from '@/data/device/privacyPolicy';
 import type { SceneProps } from '@/data/device/scenes';
@@ -9,7 +9,6 @@ import type { AppThunk } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 
 import { ProfileHeader } from './ProfileHeader';
-import { SectionCaption } from './SectionCaption';
 import { useAuthUserId } from './useAuthUserId';
 import { versionText } from './version.logic';
 
@@ -54,7 +53,7 @@ export function SettingsScreen({ logOut }: SettingsScreenProps) {
     <View style={styles.screen} testID="settings">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <ProfileHeader name="Settings" />
-      <SectionCaption name="G E N E R A L" />
+      <SectionSeparator name="G E N E R A L" />
       <View style={styles.rows}>
         {rows.map((row, index) => (
           <SettingsRow key={row.testID} {...row} last={index === rows.length - 1} />
