@@ -1,6 +1,5 @@
 import {
   activeUserPath,
-  chatPath,
   clearAll,
   currentUser,
   detachAll,
@@ -42,7 +41,6 @@ export const LogOut =
         ...[...uids].map((uid) => withFallback('LogOut.presence', () => removeValue(activeUserPath(uid)), undefined)),
         withFallback('LogOut.tokens', () => setValue(userTokensPath(user.uid), null), undefined),
       ];
-      detachAll(chatPath());
       // Offline, the service would acknowledge only after the next connection.
       if (getState().AuthReducer.connectionStatus === true) await Promise.all(writes);
       await withFallback('LogOut.signOut', signOut, undefined);
