@@ -2,7 +2,6 @@ import {
   activeUserPath,
   clearAll,
   currentUser,
-  detachAll,
   readLocal,
   removeValue,
   setValue,
