@@ -24,7 +24,7 @@ const phones: DeliveryChannel = {
 beforeEach(async () => {
   users = {
     alice: { a1: 'web-alice' },
-    bob: { b1: 'phone-1', b2: 'phone-2', b3: 'web-bob' },
+    bob: { b1: 'phone-1', b2: 'phone-2', b3: 'phone-3', b4: 'web-bob' },
     carol: {},
   };
   phoneDeliveries.length = 0;
@@ -69,9 +69,9 @@ describe('push relay', () => {
     const bob = await subscribe(relay.url, 'web-bob', emulatorToken('bob'));
     const answer = await send();
     expect(answer.status).toBe(200);
-    expect(await answer.json()).toMatchObject({ success: 3, failure: 0 });
+    expect(await answer.json()).toMatchObject({ success: 4, failure: 0 });
     expect(phoneDeliveries).toHaveLength(1);
-    expect(phoneDeliveries[0]?.registration_ids).toEqual(['phone-1', 'phone-2']);
+    expect(phoneDeliveries[0]?.registration_ids).toEqual(['phone-1', 'phone-2', 'phone-3']);
     expect(await bob.next()).toEqual({
       notification: { title: 'alice', body: 'hello', sound: 'default', color: '#4aa6ef' },
       data: { targetScreen: 'allmessage', pushData: JSON.stringify({ senderID: 'alice', receiverUid: 'bob' }) },
@@ -87,7 +87,7 @@ describe('push relay', () => {
   it('never hands a message to a subscriber signed in as someone else, even with the receiver\'s token', async () => {
     const spy = await subscribe(relay.url, 'web-bob', emulatorToken('mallory'));
     const answer = await send({ body: payload({ senderID: 'alice', receiverUid: 'bob' }) });
-    expect(await answer.json()).toMatchObject({ success: 2, failure: 1 });
+    expect(await answer.json()).toMatchObject({ success: 3, failure: 1 });
     expect(spy.events).toEqual([]);
     spy.close();
   });
@@ -95,8 +95,8 @@ describe('push relay', () => {
   it('removes a token the push service reports as no longer registered', async () => {
     phoneOutcome = 'unregistered';
     const answer = await send();
-    expect(await answer.json()).toMatchObject({ success: 0, failure: 3 });
-    expect(users.bob).toEqual({ b3: 'web-bob' });
+    expect(await answer.json()).toMatchObject({ success: 0, failure: 4 });
+    expect(users.bob).toEqual({ b4: 'web-bob' });
   });
 
   it.each<[string, Send, number]>([
