@@ -3,6 +3,8 @@
 export * from './auth';
 export * from './catalogue';
 export * from './challengeRoom';
+export * from './circle';
+export * from './conversations';
 export * from './database';
 export * from './errors';
 export * from './localKeys';
@@ -11,4 +13,5 @@ export * from './readers';
 export type * from './records';
 export * from './searchWords';
 export * from './userNames';
+export { notify } from './push/sender';
 export { configureCloud, firebaseApp } from './firebase/app';
