@@ -5,11 +5,12 @@ import { join } from 'node:path';
 
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { CLOUD_ENV, cloudSettingsFromEnv, PROJECT_ROOT, type CloudSettings } from './cloudSettings';
-import { adminClient } from './admin';
+import { adminClient, orThrow, type AdminClient } from './admin';
 import { checkHealth, type HealthReport } from './health';
 import { ensureHostAccount } from './hostAccount';
 import { startLocalDatabase, type LocalDatabase } from './localDatabase/server';
 import { startPicturesServer, type PicturesServer } from './picturesServer';
+import { migratePrivateData, type MigrationStore } from './migrations/privateData';
 import { PortTakenError } from './ports';
 import { emulatorVerifier, localDirectory } from './relay/directories';
 import { localSubscribers } from './relay/localSubscribers';
@@ -44,6 +45,13 @@ export type LocalCloud = {
   health(): Promise<HealthReport>;
   stop(): Promise<void>;
 };
+
+/** The admin REST client as the migration's store; a refused call stops the start. */
+const adminStore = (admin: AdminClient): MigrationStore => ({
+  get: async (path) => orThrow(await admin.get(path)),
+  set: async (path, value) => void orThrow(await admin.set(path, value)),
+  remove: async (path) => void orThrow(await admin.remove(path)),
+});
 
 const RULES_FILE = join(PROJECT_ROOT, 'cloud', 'database.rules.json');
 const CATALOGUE_FILE = join(PROJECT_ROOT, 'cloud', 'seed', 'catalogue.json');
@@ -141,6 +149,8 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       }
       say(seeded.value === 'seeded' ? 'Loaded the demo catalogue.' : 'Kept the existing data.');
     }
+    const migrated = await migratePrivateData(adminStore(adminClient({ databaseUrl: database.urlFor(settings.projectId) })));
+    if (migrated !== 'already done') say(`Moved chats, profiles and addresses to their private places: ${JSON.stringify(migrated)}`);
     say(`Local cloud ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 
     const databaseServerUrl = `http://${settings.host}:${database.port}`;

@@ -2,7 +2,7 @@ import type { App } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { getDatabase } from 'firebase-admin/database';
 
-import type { AdminClient } from '../admin';
+import { orThrow, type AdminClient } from '../admin';
 import { readEmulatorIdToken } from '../localDatabase/tokens';
 
 import type { IdTokenVerifier, TokenDirectory } from './types';
@@ -14,16 +14,11 @@ const tokenMap = (value: unknown): Record<string, string> => {
   return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
 };
 
-const unwrap = <T>(result: { ok: true; value: T } | { ok: false; error: string }): T => {
-  if (!result.ok) throw new Error(result.error);
-  return result.value;
-};
-
 /** The local cloud's database, through its admin REST surface. */
 export const localDirectory = (admin: AdminClient): TokenDirectory => ({
-  userExists: async (uid) => unwrap(await admin.get(`user/${uid}/uid`)) !== null,
-  tokensOf: async (uid) => tokenMap(unwrap(await admin.get(tokensPath(uid)))),
-  removeToken: async (uid, pushKey) => void unwrap(await admin.remove(`${tokensPath(uid)}/${pushKey}`)),
+  userExists: async (uid) => orThrow(await admin.get(`user/${uid}/uid`)) !== null,
+  tokensOf: async (uid) => tokenMap(orThrow(await admin.get(tokensPath(uid)))),
+  removeToken: async (uid, pushKey) => void orThrow(await admin.remove(`${tokensPath(uid)}/${pushKey}`)),
 });
 
 /** A real project's database, with the service account's admin rights. */
