@@ -13,5 +13,4 @@ export * from './readers';
 export type * from './records';
 export * from './searchWords';
 export * from './userNames';
-export { notify } from './push/sender';
 export { configureCloud, firebaseApp } from './firebase/app';
