@@ -28,13 +28,21 @@ const fill = async (page: Page, fields: Record<string, string>): Promise<void> =
   for (const [testID, text] of Object.entries(fields)) await page.getByTestId(testID).fill(text);
 };
 
+/** Signed out, the profile button leads to the sign-in screen. */
+const openSignIn = (page: Page): Promise<void> => page.getByTestId('home.profile').click();
+
+/** Home shows the level badge; the profile names the player. */
 const signedInAs = async (page: Page, player: Player): Promise<void> => {
+  await page.getByTestId('home.levelBadge').waitFor();
+  await page.getByTestId('home.profile').click();
+  await page.getByTestId('profileHeader.name').getByText(player.userName, { exact: true }).waitFor();
+  await page.getByTestId('profileHeader.back').click();
   await page.getByTestId('home').waitFor({ state: 'visible' });
-  await page.getByTestId('home.signedIn').getByText(`Signed in as ${player.userName}`).waitFor();
 };
 
 const signUp = async (page: Page, player: Player): Promise<void> => {
-  await page.getByTestId('home.signUp').click();
+  await openSignIn(page);
+  await page.getByTestId('login.action').click();
   await fill(page, {
     'signup.school': 'Language School',
     'signup.userName': player.userName,
@@ -48,12 +56,15 @@ const signUp = async (page: Page, player: Player): Promise<void> => {
 };
 
 const signOut = async (page: Page): Promise<void> => {
-  await page.getByTestId('home.signOut').click();
-  await page.getByTestId('home.signedIn').waitFor({ state: 'detached' });
+  await page.getByTestId('home.profile').click();
+  await page.getByTestId('profileHeader.settings').click();
+  await page.getByTestId('settings.logOut').click();
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+  await page.getByTestId('home.levelBadge').waitFor({ state: 'detached' });
 };
 
 const signIn = async (page: Page, email: string, password: string): Promise<void> => {
-  await page.getByTestId('home.signIn').click();
+  await openSignIn(page);
   await fill(page, { 'login.email': email, 'login.password': password });
   await page.getByTestId('login.signIn').click();
 };
@@ -74,7 +85,7 @@ const socialFirstSignIn = (provider: 'google' | 'facebook'): Journey => ({
   async run({ page, baseUrl, shot }) {
     const player = newPlayer(provider);
     await openApp(page, baseUrl);
-    await page.getByTestId('home.signIn').click();
+    await openSignIn(page);
     await page.getByTestId(`login.${provider}`).click();
     await fill(page, { 'chooser.name': 'Test Player', 'chooser.email': player.email });
     await shot('account chooser');
@@ -133,10 +144,9 @@ export const journeys: Journey[] = [
       const player = newPlayer('mia');
       await openApp(page, baseUrl);
       await signUp(page, player);
-      await page.getByTestId('home.signIn').waitFor({ state: 'hidden' });
       await shot('signed up');
       await signOut(page);
-      await page.getByTestId('home.signIn').waitFor();
+      await page.getByTestId('home.profile').waitFor();
       await shot('signed out');
     },
   },
@@ -166,7 +176,7 @@ export const journeys: Journey[] = [
       await openApp(page, baseUrl);
       await signUp(page, player);
       await signOut(page);
-      await page.getByTestId('home.signIn').click();
+      await openSignIn(page);
       await page.getByTestId('login.forgot').click();
       await fill(page, { 'login.resetEmail': player.email });
       await page.getByTestId('login.send').click();

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, waitForToast, wasShown } from './harness/app';
+import { openApp, waitForToast, wasToasted } from './harness/app';
 import type { Journey } from './harness/journey';
 
 const OFFLINE_TOAST = 'Please check internet connection.';
@@ -15,6 +15,8 @@ const heading = (page: Page, title: string) => page.getByRole('heading', { name:
 export const journeys: Journey[] = [
   {
     name: 'the app starts on myhome with its title and icon',
+    // Home loads the catalogue from the cloud as soon as it is shown.
+    needsCloud: true,
     async run({ page, baseUrl, shot }) {
       await openApp(page, baseUrl);
       assert.equal(await page.title(), 'Wendrel');
@@ -28,13 +30,15 @@ export const journeys: Journey[] = [
   },
   {
     name: 'connectivity changes show toasts after the first change',
+    // Home loads the catalogue from the cloud as soon as it is shown.
+    needsCloud: true,
     async run({ page, context, baseUrl, shot }) {
       await openApp(page, baseUrl);
       await context.setOffline(true);
       await page.waitForFunction(() => !navigator.onLine);
       await context.setOffline(false);
       await waitForToast(page, ONLINE_TOAST);
-      assert.equal(await wasShown(page, OFFLINE_TOAST), false, 'the first change shows no toast');
+      assert.equal(await wasToasted(page, OFFLINE_TOAST), false, 'the first change shows no toast');
       await shot('online again');
 
       await context.setOffline(true);
@@ -45,17 +49,22 @@ export const journeys: Journey[] = [
   },
   {
     name: 'the browser back button follows the back policy',
+    // Home loads the catalogue from the cloud as soon as it is shown.
+    needsCloud: true,
     async run({ page, baseUrl, shot }) {
       await openApp(page, baseUrl);
 
-      await page.getByTestId('home.signIn').click();
+      await page.getByTestId('home.profile').click();
       await heading(page, 'SIGN IN').waitFor();
       await shot('login');
       await page.goBack();
       await home(page).waitFor({ state: 'visible' });
 
-      await page.getByTestId('home.signUp').click();
+      await page.getByTestId('home.profile').click();
+      await page.getByTestId('login.action').click();
       await heading(page, 'CREATE AN ACCOUNT').waitFor();
+      await page.goBack();
+      await heading(page, 'SIGN IN').waitFor();
       await page.goBack();
       await home(page).waitFor({ state: 'visible' });
 
@@ -67,7 +76,7 @@ export const journeys: Journey[] = [
       assert.equal(new URL(page.url()).origin, new URL(baseUrl).origin, 'still on the app');
 
       // and the app still works afterwards.
-      await page.getByTestId('home.signIn').click();
+      await page.getByTestId('home.profile').click();
       await heading(page, 'SIGN IN').waitFor();
       await page.goBack();
       await home(page).waitFor({ state: 'visible' });

@@ -8,7 +8,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { appEnvFor, type LocalCloud } from '../cloud/localCloud';
 
-import { recordShownTexts } from './harness/app';
+import { recordToasts } from './harness/app';
 import { findChromium } from './harness/chromium';
 import { startJourneyCloud } from './harness/cloud';
 import type { Journey } from './harness/journey';
@@ -42,7 +42,7 @@ async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud |
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await recordShownTexts(context);
+  await recordToasts(context);
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   const problems = watchPageProblems(page, journey.expectedConsole);

@@ -3,17 +3,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 declare global {
   interface Window {
-    __wendrelShownTexts?: string[];
+    __wendrelToastTexts?: string[];
   }
 }
 
 // Handed over as text: tsx wraps named functions in a helper that does not
-// exist inside the page.
-const SHOWN_TEXTS_SCRIPT = `
+// exist inside the page. Only toasts count: a screen may show the same text
+// as a line of its own (home's offline line, for one).
+const TOAST_TEXTS_SCRIPT = `
   const shown = [];
-  window.__wendrelShownTexts = shown;
+  window.__wendrelToastTexts = shown;
+  const TOAST_TEXT = '[data-testid="toastText1"]';
   const note = (node) => {
-    const text = node.textContent && node.textContent.trim();
+    const element = node.nodeType === 1 ? node : node.parentElement;
+    const toast = element && (element.closest(TOAST_TEXT) || element.querySelector(TOAST_TEXT));
+    const text = toast && toast.textContent && toast.textContent.trim();
     if (text) shown.push(text);
   };
   new MutationObserver((records) => {
@@ -25,15 +29,15 @@ const SHOWN_TEXTS_SCRIPT = `
 `;
 
 /**
- * Records every text the page ever shows, so a journey can prove that a toast
- * did not appear without waiting an arbitrary time for it.
+ * Records every toast the page ever shows, so a journey can prove that a
+ * toast did not appear without waiting an arbitrary time for it.
  */
-export async function recordShownTexts(context: BrowserContext): Promise<void> {
-  await context.addInitScript({ content: SHOWN_TEXTS_SCRIPT });
+export async function recordToasts(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ content: TOAST_TEXTS_SCRIPT });
 }
 
-export async function wasShown(page: Page, text: string): Promise<boolean> {
-  return page.evaluate((wanted) => (window.__wendrelShownTexts ?? []).some((seen) => seen.includes(wanted)), text);
+export async function wasToasted(page: Page, text: string): Promise<boolean> {
+  return page.evaluate((wanted) => (window.__wendrelToastTexts ?? []).some((seen) => seen.includes(wanted)), text);
 }
 
 /** Loads the app and waits for the home scene. */

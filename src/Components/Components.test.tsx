@@ -55,12 +55,10 @@ describe('RemotePicture', () => {
 });
 
 describe('SetCard', () => {
-  const card = (change: Partial<SetCardProps>) => (
+  const card = ({ questionCount = 7, imgUrl = 'https://pictures.example/fruit.png', ...change }: Partial<SetCardProps> & { questionCount?: number; imgUrl?: string }) => (
     <SetCard
-      title="Fruit in Spanish"
-      imgUrl="https://pictures.example/fruit.png"
-      videoPreview={<Text>preview</Text>}
-      questionCount={7}
+      entry={{ name: { titles: 'Fruit in Spanish', imgUrl, introVideos: '' }, questions: Array.from({ length: questionCount }) }}
+      videoPreview={() => <Text>preview</Text>}
       pillWord=" QUESTIONS"
       onPress={() => undefined}
       {...change}

@@ -11,12 +11,16 @@ export type FeatureMark = 'picture' | 'tag' | 'none';
 
 export type PillWord = ' QUESTIONS' | ' Questions';
 
+/** What the card shows of a catalogue entry. */
+export type SetCardEntry = {
+  name: { titles: string; imgUrl?: string; introVideos?: string };
+  questions: readonly unknown[];
+};
+
 export type SetCardProps = {
-  title: string;
-  imgUrl: string | undefined;
-  /** The preview of the set's video, for a set without a picture of its own. */
-  videoPreview: ReactNode;
-  questionCount: number;
+  entry: SetCardEntry;
+  /** Draws the preview of the set's video, for a set without a picture of its own. */
+  videoPreview: (introVideos: string | undefined) => ReactNode;
   pillWord: PillWord;
   featureMark?: FeatureMark;
   /** A short text at the right of the title, such as the play count. */
@@ -30,21 +34,20 @@ export const questionCountText = (count: number): string => String(count).padSta
 
 /** The card every set list shows: picture, feature mark, question count and title; a tap anywhere opens the set. */
 export function SetCard({
-  title,
-  imgUrl,
+  entry,
   videoPreview,
-  questionCount,
   pillWord,
   featureMark = 'none',
   aside,
   onPress,
   testID = 'setCard',
 }: SetCardProps) {
+  const { titles: title, imgUrl, introVideos } = entry.name;
   return (
     <Pressable onPress={onPress} role="button" accessibilityLabel={title} testID={testID}>
       <ScrollCard>
         <CardSection>
-          <SetPicture imgUrl={imgUrl} videoPreview={videoPreview} style={styles.picture} testID={`${testID}.picture`} />
+          <SetPicture imgUrl={imgUrl} videoPreview={videoPreview(introVideos)} style={styles.picture} testID={`${testID}.picture`} />
           {featureMark === 'picture' && <Image source={featurePicture} style={styles.featurePicture} testID={`${testID}.feature`} />}
           {featureMark === 'tag' && (
             <Text style={styles.featureTag} testID={`${testID}.feature`}>
@@ -52,7 +55,7 @@ export function SetCard({
             </Text>
           )}
           <Text style={styles.pill}>
-            {questionCountText(questionCount)}
+            {questionCountText(entry.questions.length)}
             {pillWord}
           </Text>
         </CardSection>

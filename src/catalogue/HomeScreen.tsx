@@ -1,32 +1,100 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- temporary sign-out until the settings screen offers it
-import { SignedInBar } from '@/accounts/SignedInBar';
-import { Button, PlaceholderScreen } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, SectionSeparator } from '@/Components';
 import { scenes } from '@/data/device/scenes';
-import { useAppSelector } from '@/store/hooks';
 
+import { BottomBar } from './BottomBar';
+import { FeaturedCarousel } from './FeaturedCarousel';
+import { NO_CONNECTION } from './home.logic';
+import { InProgressStrip } from './InProgressStrip';
+import { LevelBadge } from './LevelBadge';
+import { PopularSetList } from './PopularSetList';
+import { SearchBar } from './SearchBar';
+import { SearchPanel } from './SearchPanel';
+import { SCROLL_THROTTLE_MS, useHomeScreen } from './useHomeScreen';
+import { useSearch } from './useSearch';
+
+const logo = require('@/Components/images/logo.png');
+const refreshIcon = require('@/Components/images/icon-refresh.png');
+
+/** The first scene: featured sets, sets in progress, the popular list, search and the ways to the rest of the app. */
 export function HomeScreen() {
-  const isLoggedIn = useAppSelector((state) => state.AuthReducer.isLoggedIn);
+  const home = useHomeScreen();
+  const { auth, allData, isNetAvailable } = home;
+  const search = useSearch(allData, isNetAvailable);
+  const hideResults = search.hideResults;
+
   return (
-    <PlaceholderScreen title="Wendrel" testID="home">
-      <Text style={styles.welcome}>Learn a language one quiz at a time.</Text>
-      <SignedInBar />
-      {!isLoggedIn && (
-        <View style={styles.actions}>
-          <Button testID="home.signIn" onPress={() => scenes.open('login')}>
-            SIGN IN
-          </Button>
-          <Button testID="home.signUp" onPress={() => scenes.open('signup')}>
-            CREATE AN ACCOUNT
-          </Button>
+    <View style={styles.screen} testID="home">
+      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <View style={styles.header}>
+        <Image source={logo} style={styles.logo} resizeMode="contain" role="heading" accessibilityLabel="Wendrel" />
+        <View style={styles.headerEnd}>
+          {auth && <LevelBadge />}
+          {/* The same as a pull, for a mouse, a keyboard or a screen reader. */}
+          <Pressable onPress={home._onRefresh} role="button" accessibilityLabel="Refresh" testID="home.refresh" style={styles.refresh}>
+            <Image source={refreshIcon} style={styles.refreshIcon} />
+          </Pressable>
         </View>
+      </View>
+      <ScrollView
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        onScroll={home.onScroll}
+        scrollEventThrottle={SCROLL_THROTTLE_MS}
+        refreshControl={<RefreshControl refreshing={home.refreshing || home.activity} onRefresh={home._onRefresh} />}
+        testID="home.list"
+      >
+        {home.loading && allData.length === 0 && <ActivityIndicator size="large" style={styles.loading} testID="home.loading" />}
+        {!home.activity && (
+          <>
+            <FeaturedCarousel data={allData} auth={auth} />
+            {auth && <InProgressStrip isNetAvailable={isNetAvailable} />}
+            <SectionSeparator name="POPULAR SETS" />
+            <PopularSetList data={allData} closeModal={hideResults} auth={auth} isNetAvailable={isNetAvailable} />
+          </>
+        )}
+        {isNetAvailable === false && allData.length === 0 && (
+          <Text style={styles.offline} testID="home.offline">
+            {NO_CONNECTION}
+          </Text>
+        )}
+      </ScrollView>
+      {search.modalVisibleInput ? (
+        <SearchBar value={search.search} onChangeText={search.setSearch} onSubmit={search.searchData} onBack={search.closeModal} testID="home.searchBar" />
+      ) : (
+        <BottomBar
+          ProfileAction={() => (auth ? scenes.open('profile') : scenes.open('login'))}
+          Circle={() => scenes.open('profile', { circleClick: true })}
+          enterPin={() => scenes.open('pin')}
+          openModal={search.openModal}
+        />
       )}
-    </PlaceholderScreen>
+      <SearchPanel
+        visible={search.modalVisible}
+        search={search.search}
+        onChangeText={search.setSearch}
+        onSubmit={search.searchData}
+        closeModal={search.closeModal}
+        hideResults={hideResults}
+        quizes={search.quizes}
+        searchingMore={search.searchingMore}
+        auth={auth}
+        isNetAvailable={isNetAvailable}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  welcome: { margin: 24, fontSize: 16, textAlign: 'center' },
-  actions: { gap: 12, paddingHorizontal: 24 },
+  screen: { flex: 1, backgroundColor: '#f5f7fa' },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: HEADER_COLOUR },
+  logo: { width: 105, height: 28 },
+  headerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  refresh: { padding: 6 },
+  refreshIcon: { width: 22, height: 22 },
+  list: { flex: 1 },
+  content: { paddingBottom: 80 },
+  loading: { marginTop: 60 },
+  offline: { marginTop: 40, textAlign: 'center', fontSize: 15, color: '#546e7a' },
 });

@@ -1,7 +1,7 @@
 import { readChildren, readOnce } from './database';
-import { questionsPath, searchWordsPath, setPath, setsPath } from './paths';
-import { readQuestionList, readSetRecord } from './readers';
-import type { CatalogueEntry, QuestionRecord, SetRecord } from './records';
+import { favoritesPath, inProgressListPath, questionsPath, searchWordsPath, setPath, setsPath } from './paths';
+import { readCatalogueEntry, readInProgressRecord, readQuestionList, readSetRecord } from './readers';
+import type { CatalogueEntry, InProgressRecord, QuestionRecord, SetRecord } from './records';
 import { setKeyOfSearchEntry } from './searchWords';
 
 /**
@@ -47,3 +47,14 @@ export const readSearchIndex = async (prefix: string, limit: number): Promise<Ma
   }
   return found;
 };
+
+const readEach = async <T>(children: Promise<{ value: unknown }[]>, read: (value: unknown) => T | null): Promise<T[]> =>
+  (await children).map(({ value }) => read(value)).filter((record): record is T => record !== null);
+
+/** The player's sets in progress, by title; a broken record is left out. */
+export const readInProgressRecords = (uid: string): Promise<InProgressRecord[]> =>
+  readEach(readChildren(inProgressListPath(uid)), readInProgressRecord);
+
+/** The player's favourite sets as they were copied when marked, by title. */
+export const readFavoriteSets = (uid: string): Promise<CatalogueEntry[]> =>
+  readEach(readChildren(favoritesPath(uid)), readCatalogueEntry);

@@ -13,6 +13,7 @@ import type {
   QuestionRecord,
   ResultRecord,
   RoomRecord,
+  SetFeature,
   SetRecord,
   UserRecord,
 } from './records';
@@ -103,6 +104,11 @@ export const readQuestionRecord = (value: unknown): QuestionRecord | null => {
 /** The questions of a set in key order; a broken question is left out. */
 export const readQuestionList = (value: unknown): QuestionRecord[] => listOf(value, readQuestionRecord);
 
+// Authors mostly write true or false, but a text or a number has been seen; the
+// set lists tell `true` (featured) from any other value that is set.
+const isFeatureValue = (value: unknown): value is SetFeature =>
+  typeof value === 'boolean' || (typeof value === 'string' && value !== '') || finite(value) !== null;
+
 /** A set without a title reads as null: the catalogue never shows it. */
 export const readSetRecord = (value: unknown): SetRecord | null => {
   if (!isFields(value)) return null;
@@ -117,7 +123,7 @@ export const readSetRecord = (value: unknown): SetRecord | null => {
     description: textOr(value.description),
     ...present({
       playcount: finite(value.playcount) ?? undefined,
-      feature: typeof value.feature === 'boolean' ? value.feature : undefined,
+      feature: isFeatureValue(value.feature) ? value.feature : undefined,
     }),
   };
 };

@@ -18,11 +18,14 @@ export type SetRecord = {
   playcount?: number;
   /** "Quiz" is a multiple-choice set; anything else a jumble set. */
   type: string;
-  feature?: boolean;
+  /** `true` features the set on home; another value marks it "FEATURED" in the popular list. */
+  feature?: SetFeature;
   imgUrl: string;
   introVideos: string;
   description: string;
 };
+
+export type SetFeature = boolean | string | number;
 
 export type QuestionRecord = {
   questions: string;
@@ -64,13 +67,6 @@ export type UserRecord = {
   totalWon?: number;
   playedWith?: Record<string, string>;
   favorite?: Record<string, CatalogueEntry>;
-};
-
-/** `profiles/<uid>`: the part of a user record that every signed-in player may read. */
-export type PublicProfile = {
-  uid: string;
-  userName: string;
-  gotScores?: number;
 };
 
 /** `activeUsers/<uid>`: a copy of the user record as read at sign-in. */

@@ -8,7 +8,7 @@ import { showToast } from '@/data/device/toast';
 import { useAppSelector } from '@/store/hooks';
 
 import { CircleTabPlaceholder } from './CircleTabPlaceholder';
-import { FavouritesStandIn } from './FavouritesStandIn';
+import { FavouriteSetList } from './FavouriteSetList';
 import { GameStatsTab } from './GameStatsTab';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs, type ProfileTab, type ProfileTabKey } from './ProfileTabs';
@@ -46,7 +46,7 @@ export function ProfileScreen({ route, CircleView = CircleTabPlaceholder }: Prof
     ? [
         { key: 'results', title: TITLES.results, content: () => <GameStatsTab stats={stats} /> },
         { key: 'circle', title: TITLES.circle, content: () => <CircleView kivoCircleChallengeName={challengeSet} /> },
-        { key: 'favourites', title: TITLES.favourites, content: () => <FavouritesStandIn /> },
+        { key: 'favourites', title: TITLES.favourites, content: () => <FavouriteSetList /> },
       ]
     : (['results', 'circle', 'favourites'] as const).map((key) => ({
         key,

@@ -49,3 +49,8 @@ export function SetThumbnail({ introVideos, style, onPress, testID = 'setThumbna
     </Pressable>
   );
 }
+
+const FILL = { flex: 1, height: '100%' } as const;
+
+/** The preview that fills a set card without a picture of its own; a tap reaches the card. */
+export const cardVideoPreview = (introVideos: string | undefined) => <SetThumbnail introVideos={introVideos} style={FILL} />;

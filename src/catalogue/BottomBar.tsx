@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { HEADER_COLOUR } from '@/Components';
+
+const icons = {
+  profile: require('@/Components/images/icon-profile.png'),
+  circle: require('@/Components/images/icon-circle.png'),
+  pin: require('@/Components/images/icon-pin.png'),
+  search: require('@/Components/images/icon-search.png'),
+};
+
+export type BottomBarProps = {
+  ProfileAction: () => void;
+  Circle: () => void;
+  enterPin: () => void;
+  openModal: () => void;
+};
+
+function RoundButton({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={onPress} style={styles.round} role="button" accessibilityLabel={label} testID={testID}>
+      <Image source={icon} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** Profile, circle, the game PIN and search, over the lower edge of home. */
+export function BottomBar({ ProfileAction, Circle, enterPin, openModal }: BottomBarProps) {
+  return (
+    <View style={styles.bar} testID="home.bottomBar">
+      <RoundButton icon={icons.profile} label="Profile" onPress={ProfileAction} testID="home.profile" />
+      <RoundButton icon={icons.circle} label="Circle" onPress={Circle} testID="home.circle" />
+      <Pressable onPress={enterPin} style={[styles.round, styles.pin]} role="button" testID="home.enterPin">
+        <Image source={icons.pin} style={styles.icon} />
+        <Text style={styles.pinText}>Enter Pin</Text>
+      </Pressable>
+      <RoundButton icon={icons.search} label="Search" onPress={openModal} testID="home.search" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    borderTopWidth: 1,
+    borderColor: '#e0e0e0',
+  },
+  round: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e3f2fd' },
+  pin: { width: 130, flexDirection: 'row', gap: 8, backgroundColor: HEADER_COLOUR },
+  pinText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  icon: { width: 24, height: 24 },
+});

@@ -1,0 +1,43 @@
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+const backArrow = require('@/Components/images/icon-back.png');
+
+export type SearchBarProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  onBack: () => void;
+  testID: string;
+};
+
+/** A back arrow and the search field, focused at once. */
+export function SearchBar({ value, onChangeText, onSubmit, onBack, testID }: SearchBarProps) {
+  return (
+    <View style={styles.bar} testID={testID}>
+      <Pressable onPress={onBack} role="button" accessibilityLabel="Close search" testID={`${testID}.back`} style={styles.back}>
+        <Image source={backArrow} style={styles.backIcon} />
+      </Pressable>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        placeholder="Search"
+        keyboardType="web-search"
+        returnKeyType="search"
+        autoFocus
+        autoCorrect={false}
+        autoCapitalize="none"
+        maxLength={200}
+        style={styles.field}
+        testID={`${testID}.field`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff', borderTopWidth: 1, borderColor: '#e0e0e0' },
+  back: { padding: 8 },
+  backIcon: { width: 24, height: 24 },
+  field: { flex: 1, height: 40, marginLeft: 4, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#eceff1', fontSize: 16 },
+});

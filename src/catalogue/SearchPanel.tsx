@@ -1,0 +1,46 @@
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { CatalogueEntry } from '@/data';
+
+import { SearchBar } from './SearchBar';
+import { SearchResultList } from './SearchResultList';
+
+export type SearchPanelProps = {
+  visible: boolean;
+  search: string;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+  closeModal: () => void;
+  hideResults: () => void;
+  quizes: CatalogueEntry[];
+  searchingMore: boolean;
+  auth: boolean;
+  isNetAvailable: boolean | undefined;
+};
+
+/** The results of a search, over the home screen on a dimmed backdrop. */
+export function SearchPanel({ visible, search, onChangeText, onSubmit, closeModal, hideResults, quizes, searchingMore, auth, isNetAvailable }: SearchPanelProps) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeModal}>
+      <Pressable style={styles.backdrop} onPress={closeModal} testID="home.results.backdrop" />
+      <View style={styles.panel} testID="home.resultsPanel">
+        <SearchBar value={search} onChangeText={onChangeText} onSubmit={onSubmit} onBack={closeModal} testID="home.resultsSearch" />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {searchingMore && quizes.length === 0 ? (
+            <ActivityIndicator style={styles.more} size="large" />
+          ) : (
+            <SearchResultList data={quizes} closeModal={hideResults} auth={auth} isNetAvailable={isNetAvailable} />
+          )}
+          {searchingMore && quizes.length > 0 && <ActivityIndicator style={styles.more} testID="home.results.more" />}
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  panel: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: 24 },
+  more: { marginVertical: 24 },
+});
