@@ -13,7 +13,7 @@ import { freePortSet, portIsFree } from './ports';
 // `npm run cloud` as a person runs it, in its own process group as a terminal
 // gives it, ended the ways a terminal session ends.
 const HOST = '127.0.0.1';
-const BASE = { auth: 49099, database: 49000, storage: 49199 };
+const BASE = { auth: 49099, database: 49000, storage: 49199, relay: 49105 };
 const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
 const PASSWORD = 'secret-123';
 
@@ -39,6 +39,7 @@ const startCloud = async (): Promise<ChildProcess> => {
       [CLOUD_ENV.authPort]: String(ports.auth),
       [CLOUD_ENV.databasePort]: String(ports.database),
       [CLOUD_ENV.storagePort]: String(ports.storage),
+      [CLOUD_ENV.relayPort]: String(ports.relay),
       [CLOUD_ENV.dataDir]: dataDir,
     },
   });
@@ -57,7 +58,7 @@ const startCloud = async (): Promise<ChildProcess> => {
 
 const allPortsFree = async (): Promise<boolean> => {
   const free = await Promise.all(
-    [ports.auth, ports.database, ports.storage, ...emulatorHelperPorts(ports.auth)].map((port) => portIsFree(port, HOST)),
+    [ports.auth, ports.database, ports.storage, ports.relay, ...emulatorHelperPorts(ports.auth)].map((port) => portIsFree(port, HOST)),
   );
   return free.every(Boolean);
 };

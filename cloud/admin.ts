@@ -5,6 +5,12 @@
  */
 export type AdminResult<T> = { ok: true; value: T } | { ok: false; error: string };
 
+/** The value of a result, or its error thrown: for callers that stop on any refusal. */
+export const orThrow = <T>(result: AdminResult<T>): T => {
+  if (!result.ok) throw new Error(result.error);
+  return result.value;
+};
+
 export type AdminClient = {
   get(path: string): Promise<AdminResult<unknown>>;
   set(path: string, value: unknown): Promise<AdminResult<unknown>>;

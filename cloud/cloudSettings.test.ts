@@ -7,6 +7,7 @@ describe('cloudSettingsFromEnv', () => {
       authPort: 9099,
       databasePort: 9000,
       storagePort: 9199,
+      relayPort: 9105,
       projectId: 'demo-wendrel',
       hostPassword: 'wendrel-host-local',
     });
@@ -18,6 +19,8 @@ describe('cloudSettingsFromEnv', () => {
       EXPO_PUBLIC_AUTH_EMULATOR_PORT: '9199',
       EXPO_PUBLIC_DATABASE_EMULATOR_PORT: '9001',
       EXPO_PUBLIC_STORAGE_EMULATOR_PORT: '9299',
+      EXPO_PUBLIC_RELAY_PORT: '9305',
+      EXPO_PUBLIC_FCM_SERVER_KEY: 'client-key',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-other',
       WENDREL_CLOUD_DATA: '/tmp/elsewhere',
     });
@@ -26,6 +29,8 @@ describe('cloudSettingsFromEnv', () => {
       authPort: 9199,
       databasePort: 9001,
       storagePort: 9299,
+      relayPort: 9305,
+      relayClientKey: 'client-key',
       projectId: 'demo-other',
       dataDir: '/tmp/elsewhere',
     });

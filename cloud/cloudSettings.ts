@@ -1,10 +1,15 @@
 import { isAbsolute, resolve } from 'node:path';
 
+import { LOCAL_RELAY_CLIENT_KEY } from './relay/settings';
+
 export type CloudSettings = {
   host: string;
   authPort: number;
   databasePort: number;
   storagePort: number;
+  /** The push relay (cloud/relay); its client key is the app's `KEY`. */
+  relayPort: number;
+  relayClientKey: string;
   projectId: string;
   /** Absolute path of the local cloud's data folder. */
   dataDir: string;
@@ -18,6 +23,8 @@ export const CLOUD_ENV = {
   authPort: 'EXPO_PUBLIC_AUTH_EMULATOR_PORT',
   databasePort: 'EXPO_PUBLIC_DATABASE_EMULATOR_PORT',
   storagePort: 'EXPO_PUBLIC_STORAGE_EMULATOR_PORT',
+  relayPort: 'EXPO_PUBLIC_RELAY_PORT',
+  relayClientKey: 'EXPO_PUBLIC_FCM_SERVER_KEY',
   projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   dataDir: 'WENDREL_CLOUD_DATA',
   hostPassword: 'WENDREL_HOST_PASSWORD',
@@ -57,6 +64,8 @@ export const cloudSettingsFromEnv = (env: Env = process.env): CloudSettings => {
     authPort: port(env, CLOUD_ENV.authPort, 9099),
     databasePort: port(env, CLOUD_ENV.databasePort, 9000),
     storagePort: port(env, CLOUD_ENV.storagePort, 9199),
+    relayPort: port(env, CLOUD_ENV.relayPort, 9105),
+    relayClientKey: text(env, CLOUD_ENV.relayClientKey, LOCAL_RELAY_CLIENT_KEY),
     projectId,
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(PROJECT_ROOT, dataDir),
     hostEmail: HOST_EMAIL,

@@ -1,24 +1,34 @@
-import { get, push, ref, set, update } from 'firebase/database';
+import { equalTo, get, orderByChild, push, query, ref, set, update } from 'firebase/database';
 
 import { freshNamespace } from '../test/cloudTest';
 import { adminClient } from './admin';
 import { connectClient, signInAsHost, signUpNewUser, type TestClient } from './testing/clients';
 
-type Who = 'anonymous' | 'alice' | 'bob' | 'host';
-type Operation = 'read' | 'set' | 'update' | 'push';
+type Who = 'anonymous' | 'alice' | 'bob' | 'carol' | 'host';
+/** `query` reads the location ordered by `receiverUid`, equal to the value. */
+type Operation = 'read' | 'query' | 'set' | 'update' | 'push';
 
 const databaseURL = freshNamespace('rules');
 const admin = adminClient({ databaseUrl: databaseURL });
 const clients = {} as Record<Who, TestClient>;
-const uids = { alice: '', bob: '' };
+const uids = { alice: '', bob: '', carol: '' };
+const emails = { alice: '' };
+const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
 beforeAll(async () => {
-  for (const who of ['anonymous', 'alice', 'bob', 'host'] as const) {
+  for (const who of ['anonymous', 'alice', 'bob', 'carol', 'host'] as const) {
     clients[who] = connectClient(databaseURL);
   }
   uids.alice = await signUpNewUser(clients.alice);
   uids.bob = await signUpNewUser(clients.bob);
+  uids.carol = await signUpNewUser(clients.carol);
+  emails.alice = clients.alice.auth.currentUser?.email ?? '';
+  const pair = [uids.alice, uids.bob].sort().join('_');
+  const sentBefore = { senderID: uids.alice, receiverUid: uids.bob, msg: 'hi', timeStamp: Date.now() - 1000, type: 'message' };
+  const duel = (time: number, extra: object = {}) => ({
+    key: 'duel1', type: 'Challenge', time, quizTitle: 'Spanish', players: [uids.alice, uids.bob], challengeAccept: false, ...extra,
+  });
   await signInAsHost(clients.host);
   const now = Date.now();
   const fixtures = await admin.set('', {
@@ -27,20 +37,25 @@ beforeAll(async () => {
     searchWords: { 'spanish spanish': 'Spanish' },
     user: {
       [uids.alice]: {
+        uid: uids.alice,
         userName: 'alice',
+        email: emails.alice,
         tokens: { t1: 'token' },
         quizPlayed: [{ name: { titles: 'Spanish' } }],
         favorite: { Spanish: { name: { titles: 'Spanish' } } },
         totalCorrectAnswers: 3,
       },
+      [uids.bob]: { uid: uids.bob, userName: 'bob' },
     },
     userNames: { alice: uids.alice },
-    chat: { first: { senderID: uids.alice, receiverUid: uids.bob, msg: 'hi' } },
+    conversations: { [pair]: { first: sentBefore } },
     gameRom: {
       1234: { key: '1234', type: 'Team', time: now, quizTitle: 'spanish' },
       5678: { key: '5678', type: 'Team', time: now, quizTitle: 'spanish', quizStart: true },
-      duel1: { key: 'duel1', type: 'Challenge', time: now, players: [uids.alice, uids.bob], challengeAccept: false },
-      old11: { key: 'old11', type: 'Challenge', time: now - 2 * HOUR, players: ['x', 'y'] },
+      duel1: duel(now),
+      duelA: { ...duel(now), key: 'duelA' },
+      hour2: { ...duel(now - 2 * HOUR), key: 'hour2' },
+      week1: { ...duel(now - 8 * DAY), key: 'week1' },
     },
   });
   expect(fixtures.ok).toBe(true);
@@ -50,10 +65,20 @@ afterAll(async () => {
   await Promise.all(Object.values(clients).map((client) => client.close()));
 });
 
-const challenge = (players: string[]) => ({ key: 'k', type: 'Challenge', time: Date.now(), players, challengeAccept: false });
+const SERVER_TIME = { '.sv': 'timestamp' };
+const challenge = (key: string, players: string[], extra: object = {}) => ({
+  key, type: 'Challenge', time: SERVER_TIME, quizTitle: 'Spanish', players, challengeAccept: false, ...extra,
+});
 
 // Paths and values name players by role; they are filled in once the accounts exist.
-const fill = (text: string): string => text.replaceAll('{alice}', uids.alice).replaceAll('{bob}', uids.bob);
+const emailKey = (email: string): string => email.toLowerCase().replace(/[%.#$[\]/]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const fill = (text: string): string =>
+  text
+    .replaceAll('{alice}', uids.alice)
+    .replaceAll('{bob}', uids.bob)
+    .replaceAll('{carol}', uids.carol)
+    .replaceAll('{pair}', [uids.alice, uids.bob].sort().join('_'))
+    .replaceAll('{aliceEmail}', emailKey(emails.alice));
 const fillValue = (value: unknown): unknown => JSON.parse(fill(JSON.stringify(value ?? null))) as unknown;
 
 const attempt = async (who: Who, operation: Operation, path: string, value?: unknown): Promise<boolean> => {
@@ -61,6 +86,8 @@ const attempt = async (who: Who, operation: Operation, path: string, value?: unk
   const task =
     operation === 'read'
       ? get(location)
+      : operation === 'query'
+        ? get(query(location, orderByChild('receiverUid'), equalTo(fill(String(value)))))
       : operation === 'set'
         ? set(location, fillValue(value))
         : operation === 'update'
@@ -97,7 +124,6 @@ describe('database rules', () => {
     ['a player writes their own record', 'alice', 'update', 'user/{alice}', { gotScores: 10 }, true],
     ['a player cannot write another record', 'bob', 'set', 'user/{alice}/gotScores', 0, false],
     ['user records are hidden from signed-out devices', 'anonymous', 'read', 'user', undefined, false],
-    ['a player reads another player\'s tokens to notify them', 'bob', 'read', 'user/{alice}/tokens', undefined, true],
     ['a player reads their own record', 'alice', 'read', 'user/{alice}', undefined, true],
     ['nobody reads another player\'s whole record', 'bob', 'read', 'user/{alice}', undefined, false],
     ['nobody lists every user record', 'bob', 'read', 'user', undefined, false],
@@ -115,20 +141,11 @@ describe('database rules', () => {
     ['nobody else writes a player\'s presence', 'bob', 'set', 'activeUsers/{alice}', { uid: '{alice}' }, false],
     ['a player adds to their own circle', 'alice', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}' }, true],
     ['a circle is private to its owner', 'bob', 'read', 'circleMembers/{alice}', undefined, false],
-    ['a player sends a message as themselves', 'alice', 'push', 'chat', { senderID: '{alice}', receiverUid: '{bob}', msg: 'yo' }, true],
-    ['a message cannot claim another sender', 'alice', 'push', 'chat', { senderID: '{bob}', receiverUid: '{alice}', msg: 'fake' }, false],
-    ['a sent message cannot be rewritten', 'alice', 'set', 'chat/first/msg', 'edited', false],
     ['anyone joins an open PIN room', 'anonymous', 'push', 'gameRom/1234/players', { teamName: 'Owls' }, true],
     ['nobody joins a started PIN room', 'anonymous', 'push', 'gameRom/5678/players', { teamName: 'Late' }, false],
     ['only the host starts a PIN room', 'alice', 'set', 'gameRom/1234/quizStart', true, false],
     ['the host starts a PIN room', 'host', 'set', 'gameRom/1234/quizStart', true, true],
     ['the host moves a room to the next question', 'host', 'update', 'gameRom/1234', { currentQuizIndex: 1 }, true],
-    ['a player opens a challenge room naming themselves', 'alice', 'set', 'gameRom/duel2', challenge(['{alice}', '{bob}']), true],
-    ['a challenge room must name its writer', 'alice', 'set', 'gameRom/duel3', challenge(['{bob}', 'x']), false],
-    ['a player cannot turn a PIN room into a challenge', 'alice', 'set', 'gameRom/1234', challenge(['{alice}', '{bob}']), false],
-    ['the challenged player declines', 'bob', 'update', 'gameRom/duel1', { declined: true }, true],
-    ['an outsider cannot touch a duel', 'anonymous', 'update', 'gameRom/duel1', { declined: true }, false],
-    ['an expired room key can be reused', 'alice', 'set', 'gameRom/old11', challenge(['{alice}', '{bob}']), true],
     ['a player saves their own result', 'alice', 'push', 'result/solo/{alice}', { totalScore: 30 }, true],
     ['nobody saves a result for someone else', 'bob', 'push', 'result/solo/{alice}', { totalScore: 99 }, false],
     ['an opponent reads a player\'s results', 'bob', 'read', 'result/challenge/{alice}', undefined, true],
@@ -139,5 +156,63 @@ describe('database rules', () => {
     ['nobody counts attempts for someone else', 'bob', 'set', 'challengeResult/{alice}/Spanish', { attempt: 9, score: 90 }, false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
+  });
+});
+
+const message = (extra: object = {}) => ({
+  senderID: '{alice}', receiverUid: '{bob}', receiverName: 'bob', msg: 'yo', timeStamp: SERVER_TIME, type: 'message', ...extra,
+});
+const set60 = { name: { titles: 'Big' }, questions: Array.from({ length: 60 }, () => ({ questions: 'q' })) };
+const accepted = (key: string) => ({ ...challenge(key, ['{alice}', '{bob}']), time: undefined, challengeAccept: true, acceptedByOne: true });
+
+// Rows that change stored data use rooms and nodes of their own, so the order of the rows does not matter.
+describe('database rules: circle, chat and duels', () => {
+  it.each<[string, Who, Operation, string, unknown, boolean]>([
+    ['each party reads its conversation', 'bob', 'read', 'conversations/{pair}', undefined, true],
+    ['an outsider cannot read a pair\'s conversation', 'carol', 'read', 'conversations/{pair}', undefined, false],
+    ['nobody reads every conversation', 'alice', 'read', 'conversations', undefined, false],
+    ['nobody finds other pairs\' messages by a query', 'carol', 'query', 'conversations', '{bob}', false],
+    ['a player sends a message as themselves', 'alice', 'push', 'conversations/{pair}', message(), true],
+    ['text with path and quote characters and emoji is stored as typed', 'bob', 'push', 'conversations/{pair}', message({ senderID: '{bob}', receiverUid: '{alice}', msg: '.#$[]/ "\' 😀' }), true],
+    ['a message cannot claim another sender', 'alice', 'push', 'conversations/{pair}', message({ senderID: '{bob}', receiverUid: '{alice}' }), false],
+    ['an outsider cannot post into a pair\'s conversation', 'carol', 'push', 'conversations/{pair}', message({ senderID: '{carol}' }), false],
+    ['a message cannot be filed under another pair', 'alice', 'push', 'conversations/{pair}', message({ receiverUid: '{carol}' }), false],
+    ['an old message cannot be edited', 'alice', 'set', 'conversations/{pair}/first/msg', 'edited', false],
+    ['an old message cannot be deleted', 'alice', 'set', 'conversations/{pair}/first', null, false],
+    ['a 1 MB message is refused', 'alice', 'push', 'conversations/{pair}', message({ msg: 'x'.repeat(1_000_000) }), false],
+    ['a message cannot smuggle other fields', 'alice', 'push', 'conversations/{pair}', message({ tokens: { t: 'x' } }), false],
+    ['a challenge cannot carry a set of 60 questions', 'alice', 'push', 'conversations/{pair}', message({ type: 'challenge', key: 'duel1', quizTitle: 'Big', challengeAccept: false, challenger: '{alice}', challengedDone: true, quizToChallenge: set60 }), false],
+    ['a challenge record cannot name another challenger', 'alice', 'push', 'conversations/{pair}', message({ type: 'challenge', key: 'duel1', quizTitle: 'S', challengeAccept: false, challenger: '{bob}', challengedDone: true }), false],
+    ['nobody reads another player\'s e-mail', 'bob', 'read', 'user/{alice}/email', undefined, false],
+    ['nobody reads another player\'s tokens', 'bob', 'read', 'user/{alice}/tokens', undefined, false],
+    ['a public profile is readable by signed-in players', 'bob', 'read', 'profiles/{alice}', undefined, true],
+    ['a public profile is hidden from signed-out devices', 'anonymous', 'read', 'profiles/{alice}', undefined, false],
+    ['a player publishes their own name', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', gotScores: 3 }, true],
+    ['a profile cannot show a name its record does not hold', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'alice' }, false],
+    ['a profile holds no private fields', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', email: 'b@x' }, false],
+    ['a player files their own e-mail address', 'alice', 'set', 'emailIndex/{aliceEmail}', '{alice}', true],
+    ['nobody files another player\'s address', 'bob', 'set', 'emailIndex/{aliceEmail}', '{bob}', false],
+    ['an exact address answers its uid', 'bob', 'read', 'emailIndex/{aliceEmail}', undefined, true],
+    ['nobody lists the addresses', 'bob', 'read', 'emailIndex', undefined, false],
+    ['nobody adds to someone else\'s circle', 'bob', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}' }, false],
+    ['a circle member record holds only a uid and a name', 'alice', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}', online: true }, false],
+    ['a player opens a challenge room as its challenger', 'alice', 'set', 'gameRom/new01', challenge('new01', ['{alice}', '{bob}']), true],
+    ['a challenge room cannot name another challenger', 'alice', 'set', 'gameRom/new02', challenge('new02', ['{bob}', '{alice}']), false],
+    ['a challenge room cannot open already accepted', 'alice', 'set', 'gameRom/new03', challenge('new03', ['{alice}', '{bob}'], { challengeAccept: true, acceptedByOne: true }), false],
+    ['a challenge room holds exactly two players', 'alice', 'set', 'gameRom/new04', challenge('new04', ['{alice}', '{bob}', '{carol}']), false],
+    ['a challenge room takes the server time', 'alice', 'set', 'gameRom/new05', challenge('new05', ['{alice}', '{bob}'], { time: 1 }), false],
+    ['a challenge room never takes a 4-digit key', 'alice', 'set', 'gameRom/4321', challenge('4321', ['{alice}', '{bob}']), false],
+    ['a challenge room never replaces a PIN room', 'alice', 'set', 'gameRom/1234', challenge('1234', ['{alice}', '{bob}']), false],
+    ['a duel an hour old cannot be taken over', 'carol', 'set', 'gameRom/hour2', challenge('hour2', ['{carol}', '{bob}']), false],
+    ['a duel past its own expiry can be replaced', 'carol', 'set', 'gameRom/week1', challenge('week1', ['{carol}', '{bob}']), true],
+    ['the challenger cannot accept for the challenged', 'alice', 'set', 'gameRom/duel1', accepted('duel1'), false],
+    ['an outsider cannot accept a duel', 'carol', 'set', 'gameRom/duel1', accepted('duel1'), false],
+    ['the challenger cannot decline for the challenged', 'alice', 'update', 'gameRom/duel1', { declined: true }, false],
+    ['the challenged player declines', 'bob', 'update', 'gameRom/duel1', { declined: true }, true],
+    ['the challenged player accepts, keeping the room', 'bob', 'set', 'gameRom/duelA', 'accepted', true],
+  ])('%s', async (_title, who, operation, path, value, allowed) => {
+    // The acceptance copies the stored room, as the inbox does.
+    const written = value === 'accepted' ? { ...((await admin.get(fill(path))) as { value: object }).value, challengeAccept: true, acceptedByOne: true } : value;
+    expect(await attempt(who, operation, path, written)).toBe(allowed);
   });
 });

@@ -1,8 +1,8 @@
-export type HealthTargets = { authUrl: string; databaseUrl: string; picturesUrl: string };
+export type HealthTargets = { authUrl: string; databaseUrl: string; picturesUrl: string; relayUrl: string };
 
 export type HealthReport = {
   ok: boolean;
-  services: { auth: boolean; database: boolean; pictures: boolean };
+  services: { auth: boolean; database: boolean; pictures: boolean; relay: boolean };
 };
 
 const answers = async (url: string, isHealthy: (body: unknown) => boolean): Promise<boolean> => {
@@ -27,10 +27,11 @@ export const authEmulatorReady = (authUrl: string): Promise<boolean> => answers(
 
 /** Asks every local service whether it answers. */
 export const checkHealth = async (targets: HealthTargets): Promise<HealthReport> => {
-  const [auth, database, pictures] = await Promise.all([
+  const [auth, database, pictures, relay] = await Promise.all([
     authEmulatorReady(targets.authUrl),
     answers(`${targets.databaseUrl}/.health`, saysOk),
     answers(`${targets.picturesUrl}/health`, saysOk),
+    answers(`${targets.relayUrl}/health`, saysOk),
   ]);
-  return { ok: auth && database && pictures, services: { auth, database, pictures } };
+  return { ok: auth && database && pictures && relay, services: { auth, database, pictures, relay } };
 };

@@ -5,11 +5,16 @@ import { join } from 'node:path';
 
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
 import { CLOUD_ENV, cloudSettingsFromEnv, PROJECT_ROOT, type CloudSettings } from './cloudSettings';
+import { adminClient, orThrow, type AdminClient } from './admin';
 import { checkHealth, type HealthReport } from './health';
 import { ensureHostAccount } from './hostAccount';
 import { startLocalDatabase, type LocalDatabase } from './localDatabase/server';
 import { startPicturesServer, type PicturesServer } from './picturesServer';
+import { migratePrivateData, type MigrationStore } from './migrations/privateData';
 import { PortTakenError } from './ports';
+import { emulatorVerifier, localDirectory } from './relay/directories';
+import { localSubscribers } from './relay/localSubscribers';
+import { startRelay, type Relay } from './relay/relay';
 import { seedIfEmpty } from './seed';
 
 export type LocalCloudOptions = Partial<CloudSettings> & {
@@ -31,12 +36,22 @@ export type LocalCloud = {
   readonly databaseServerUrl: string;
   /** Seed pictures: `${picturesUrl}/<name>?alt=media`. */
   readonly picturesUrl: string;
+  /** The push relay: `POST ${relayUrl}/fcm/send`, browsers listen at `/subscribe`. */
+  readonly relayUrl: string;
+  readonly relay: Relay;
   /** The Auth emulator's list of reset and verification links. */
   readonly oobCodesUrl: string;
   readonly database: LocalDatabase;
   health(): Promise<HealthReport>;
   stop(): Promise<void>;
 };
+
+/** The admin REST client as the migration's store; a refused call stops the start. */
+const adminStore = (admin: AdminClient): MigrationStore => ({
+  get: async (path) => orThrow(await admin.get(path)),
+  set: async (path, value) => void orThrow(await admin.set(path, value)),
+  remove: async (path) => void orThrow(await admin.remove(path)),
+});
 
 const RULES_FILE = join(PROJECT_ROOT, 'cloud', 'database.rules.json');
 const CATALOGUE_FILE = join(PROJECT_ROOT, 'cloud', 'seed', 'catalogue.json');
@@ -45,6 +60,7 @@ const IMAGES_DIR = join(PROJECT_ROOT, 'cloud', 'seed', 'images');
 const ENV_OF_SERVICE: Record<string, string> = {
   'Realtime Database': CLOUD_ENV.databasePort,
   'seed pictures server': CLOUD_ENV.storagePort,
+  'push relay': CLOUD_ENV.relayPort,
 };
 
 /** Names the variable that moves the service elsewhere, so the message says how to fix it. */
@@ -94,6 +110,18 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       imagesDir: IMAGES_DIR,
     });
     stops.push(() => pictures.stop());
+    const relay = await startRelay({
+      host: settings.host,
+      port: settings.relayPort,
+      clientKey: settings.relayClientKey,
+      verifyIdToken: emulatorVerifier(settings.projectId),
+      directory: localDirectory(adminClient({ databaseUrl: database.urlFor(settings.projectId) })),
+      channels: [],
+      local: localSubscribers(),
+      maxBodyBytes: 16_384,
+      perSenderPerMinute: 120,
+    });
+    stops.push(() => relay.stop());
     say('Starting the Auth emulator (about 10 s)...');
     const auth: AuthEmulator = await startAuthEmulator({
       port: settings.authPort,
@@ -121,16 +149,25 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       }
       say(seeded.value === 'seeded' ? 'Loaded the demo catalogue.' : 'Kept the existing data.');
     }
+    const migrated = await migratePrivateData(adminStore(adminClient({ databaseUrl: database.urlFor(settings.projectId) })));
+    if (migrated !== 'already done') say(`Moved chats, profiles and addresses to their private places: ${JSON.stringify(migrated)}`);
     say(`Local cloud ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 
     const databaseServerUrl = `http://${settings.host}:${database.port}`;
-    const targets = { authUrl: auth.url, databaseUrl: databaseServerUrl, picturesUrl: `http://${settings.host}:${pictures.port}` };
+    const targets = {
+      authUrl: auth.url,
+      databaseUrl: databaseServerUrl,
+      picturesUrl: `http://${settings.host}:${pictures.port}`,
+      relayUrl: relay.url,
+    };
     return {
       settings,
       authUrl: auth.url,
       databaseUrl: database.urlFor(settings.projectId),
       databaseServerUrl,
       picturesUrl: pictures.objectsUrl,
+      relayUrl: relay.url,
+      relay,
       oobCodesUrl: `${auth.url}/emulator/v1/projects/${settings.projectId}/oobCodes`,
       database,
       health: () => checkHealth(targets),
@@ -144,6 +181,9 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
 
 export type PortBase = { auth: number; database: number; storage: number };
 
+/** The relay sits beside the database: 9000 gives 9105. */
+const relayPortFor = (databasePort: number): number => databasePort + 105;
+
 const FREE_PORT_ATTEMPTS = 20;
 
 /**
@@ -152,7 +192,7 @@ const FREE_PORT_ATTEMPTS = 20;
  */
 export const startLocalCloudOnFreePorts = async (
   base: PortBase,
-  options: Omit<LocalCloudOptions, 'authPort' | 'databasePort' | 'storagePort'>,
+  options: Omit<LocalCloudOptions, 'authPort' | 'databasePort' | 'storagePort' | 'relayPort'>,
 ): Promise<LocalCloud> => {
   let lastError: unknown;
   for (let offset = 0; offset < FREE_PORT_ATTEMPTS; offset += 1) {
@@ -162,6 +202,7 @@ export const startLocalCloudOnFreePorts = async (
         authPort: base.auth + offset,
         databasePort: base.database + offset,
         storagePort: base.storage + offset,
+        relayPort: relayPortFor(base.database + offset),
       });
     } catch (error) {
       if (!(error instanceof Error) || !/already in use/.test(error.message)) {
@@ -179,5 +220,7 @@ export const appEnvFor = (cloud: LocalCloud): Record<string, string> => ({
   [CLOUD_ENV.authPort]: String(cloud.settings.authPort),
   [CLOUD_ENV.databasePort]: String(cloud.database.port),
   [CLOUD_ENV.storagePort]: String(cloud.settings.storagePort),
+  [CLOUD_ENV.relayPort]: String(cloud.relay.port),
+  [CLOUD_ENV.relayClientKey]: cloud.settings.relayClientKey,
   [CLOUD_ENV.projectId]: cloud.settings.projectId,
 });

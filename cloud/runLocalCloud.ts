@@ -11,6 +11,7 @@ const describe = (cloud: LocalCloud, health: HealthReport): string =>
     `  Auth emulator       ${cloud.authUrl}`,
     `  Realtime Database   ${cloud.databaseUrl}`,
     `  Seed pictures       ${cloud.picturesUrl}/<name>?alt=media`,
+    `  Push relay          POST ${cloud.relayUrl}/fcm/send`,
     `  Reset links         GET ${cloud.oobCodesUrl}`,
     `  Game host account   ${HOST_EMAIL} (password from WENDREL_HOST_PASSWORD)`,
     `  Data folder         ${cloud.settings.dataDir}`,
@@ -50,6 +51,7 @@ const alreadyRunning = async (): Promise<boolean> => {
     authUrl: `${base}:${settings.authPort}`,
     databaseUrl: `${base}:${settings.databasePort}`,
     picturesUrl: `${base}:${settings.storagePort}`,
+    relayUrl: `${base}:${settings.relayPort}`,
   });
   return health.ok;
 };

@@ -2,6 +2,8 @@
 // app's web dev server. It says when the app answers at its address and opens
 // a browser only where there is a desktop to open one on. Stopping (Ctrl-C,
 // or closing the terminal) stops both.
+import { CLOUD_ENV } from '../cloud/cloudSettings';
+import { LOCAL_RELAY_CLIENT_KEY } from '../cloud/relay/settings';
 import { runLocalCloud } from '../cloud/runLocalCloud';
 
 import { desktopBrowser, openInBrowser } from './browser';
@@ -16,6 +18,8 @@ const browser = desktopBrowser(process.env, process.platform, process.stdout.isT
 // ends the dev server, and the local cloud with it.
 process.env.EXPO_NO_TELEMETRY = '1';
 process.env.BROWSER = 'none';
+// The app and the local relay agree on the relay's client key.
+process.env[CLOUD_ENV.relayClientKey] ||= LOCAL_RELAY_CLIENT_KEY;
 
 const answers = async (url: string): Promise<boolean> => {
   try {

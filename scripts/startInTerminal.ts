@@ -14,7 +14,7 @@ import { freePortSet, portIsFree } from '../cloud/ports';
 
 const HOST = '127.0.0.1';
 // Away from the development cloud, the integration tests and the journeys.
-const BASE = { auth: 39099, database: 39000, storage: 39199, web: 39081 };
+const BASE = { auth: 39099, database: 39000, storage: 39199, relay: 39105, web: 39081 };
 const READY_TIMEOUT_MS = 240_000;
 const STOP_TIMEOUT_MS = 60_000;
 
@@ -50,6 +50,7 @@ async function main(): Promise<void> {
     [CLOUD_ENV.authPort]: String(ports.auth),
     [CLOUD_ENV.databasePort]: String(ports.database),
     [CLOUD_ENV.storagePort]: String(ports.storage),
+    [CLOUD_ENV.relayPort]: String(ports.relay),
     [CLOUD_ENV.dataDir]: dataDir,
     WENDREL_WEB_PORT: String(ports.web),
     TERM: process.env.TERM ?? 'xterm',
@@ -90,7 +91,7 @@ async function main(): Promise<void> {
     terminal.stdin.write('\x03');
     const stopped = Date.now();
     await until('stop after Ctrl-C', () => terminal.exitCode !== null, STOP_TIMEOUT_MS);
-    const left = await Promise.all([ports.auth, ports.database, ports.storage, ports.web].map((port) => portIsFree(port, HOST)));
+    const left = await Promise.all([ports.auth, ports.database, ports.storage, ports.relay, ports.web].map((port) => portIsFree(port, HOST)));
     if (!left.every(Boolean)) throw new Error(`Ctrl-C left a service listening: ${JSON.stringify({ ports, free: left })}`);
     console.log(`Ctrl-C stopped the app and the local cloud in ${seconds(stopped)}`);
   } catch (error) {

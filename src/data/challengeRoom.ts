@@ -1,8 +1,23 @@
-import { readOnce } from './database';
+import { readOnce, serverTime, setValue } from './database';
 import { logOnce } from './device/log';
+import { describeError } from './errors';
 import { childPath, roomPath } from './paths';
-import { readCatalogueEntry } from './readers';
-import type { CatalogueEntry } from './records';
+import { readCatalogueEntry, readChallengeRoomRecord } from './readers';
+import type { CatalogueEntry, ChallengeRoomRecord } from './records';
+
+export const ROOM_KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+export const ROOM_KEY_LENGTH = 5;
+/**
+ * How long a duel holds its key. Until then nobody can replace the room, so
+ * an unanswered challenge stays answerable; the rules hold the same figure.
+ */
+export const DUEL_EXPIRY_MS = 7 * 24 * 3_600_000;
+// A free key is found at once unless millions of duels are open.
+const MAX_KEY_DRAWS = 10;
+
+/** Five characters, each drawn uniformly and independently from the 62. */
+export const drawRoomKey = (random: () => number = Math.random): string =>
+  Array.from({ length: ROOM_KEY_LENGTH }, () => ROOM_KEY_ALPHABET[Math.floor(random() * ROOM_KEY_ALPHABET.length)] ?? 'A').join('');
 
 /**
  * The set a duel is played on, read from its room. A room that is gone, a broken
@@ -16,3 +31,50 @@ export async function readQuizToChallenge(roomKey: string): Promise<CatalogueEnt
     return null;
   }
 }
+
+export const readChallengeRoom = async (key: string): Promise<ChallengeRoomRecord | null> =>
+  readChallengeRoomRecord(await readOnce(roomPath(key)));
+
+export type NewChallengeRoom = Pick<ChallengeRoomRecord, 'quizTitle' | 'players' | 'quizToChallenge'>;
+
+const isFree = (stored: unknown, now: number): boolean => {
+  if (stored === null) return true;
+  const room = stored as { type?: unknown; time?: unknown };
+  return room.type === 'Challenge' && typeof room.time === 'number' && room.time < now - DUEL_EXPIRY_MS;
+};
+
+/**
+ * Opens the room under a key of its own and answers the key. A key held by a
+ * room that has not expired is never taken: another is drawn. A write the
+ * rules refuse (another device took the key first) also draws again.
+ */
+export async function openChallengeRoom(room: NewChallengeRoom, random: () => number = Math.random): Promise<string> {
+  let lastError: unknown = new Error('No free duel key was found.');
+  for (let draw = 0; draw < MAX_KEY_DRAWS; draw += 1) {
+    const key = drawRoomKey(random);
+    if (!isFree(await readOnce(roomPath(key)), Date.now())) continue;
+    try {
+      await setValue(roomPath(key), { ...room, key, time: serverTime(), type: 'Challenge', challengeAccept: false });
+      return key;
+    } catch (error) {
+      if (describeError(error).kind !== 'denied') throw error;
+      lastError = error;
+    }
+  }
+  throw lastError;
+}
+
+/** The room rewritten whole as accepted: the stored fields copied, anything else dropped. */
+export const acceptChallengeRoom = (room: ChallengeRoomRecord): Promise<void> =>
+  setValue(roomPath(room.key), {
+    challengeAccept: true,
+    key: room.key,
+    players: room.players,
+    quizTitle: room.quizTitle,
+    time: room.time,
+    type: room.type,
+    quizToChallenge: room.quizToChallenge,
+    acceptedByOne: true,
+  });
+
+export const declineChallengeRoom = (key: string): Promise<void> => setValue(childPath(roomPath(key), 'declined'), true);

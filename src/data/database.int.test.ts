@@ -27,7 +27,7 @@ import { configureCloud, firebaseDatabase } from './firebase/app';
 import {
   PathSegmentError,
   activeUserPath,
-  chatPath,
+  conversationPath,
   childPath,
   resultsPath,
   setPlaycountPath,
@@ -147,12 +147,12 @@ describe('queries', () => {
     expect((newest[0]?.value as { quizName: string }).quizName).toBe('Again');
   });
 
-  it('finds chat records by receiver', async () => {
+  it('finds a conversation\'s records by a child value', async () => {
     const message = { senderID: uid, receiverUid: other.uid, msg: 'hi', type: 'message', timeStamp: serverTime() };
-    await pushChild(chatPath(), message).written;
-    await pushChild(chatPath(), { ...message, receiverUid: 'someone-else' }).written;
-    const found = await readChildren(chatPath(), { orderByChild: 'receiverUid', equalTo: other.uid });
-    expect(found.map((child) => (child.value as { receiverUid: string }).receiverUid)).toEqual([other.uid]);
+    await pushChild(conversationPath(uid, other.uid), message).written;
+    await pushChild(conversationPath(uid, other.uid), { ...message, type: 'challenge', key: 'abcde' }).written;
+    const found = await readChildren(conversationPath(uid, other.uid), { orderByChild: 'type', equalTo: 'message' });
+    expect(found.map((child) => (child.value as { type: string }).type)).toEqual(['message']);
   });
 });
 
@@ -187,7 +187,7 @@ describe('listeners', () => {
   });
 
   it('detaches every listener at one location, queries included, and no other', async () => {
-    const chat = chatPath();
+    const chat = conversationPath(uid, other.uid);
     const elsewhere = userFieldPath(uid, 'playedWith');
     const lastChild = recorder();
     const wholeChat = recorder();

@@ -1,9 +1,10 @@
 import {
+  endAt,
+  endBefore,
   equalTo,
   get,
   limitToFirst,
   limitToLast,
-  endAt,
   off,
   onChildAdded,
   onChildChanged,
@@ -18,11 +19,13 @@ import {
   runTransaction as runSdkTransaction,
   serverTimestamp,
   set,
+  startAfter,
   startAt,
   update,
   type DataSnapshot,
   type DatabaseReference,
   type Query,
+  type QueryConstraint,
 } from 'firebase/database';
 
 import { logOnce } from './device/log';
@@ -46,10 +49,20 @@ export type DbQuery =
   | { orderByChild: string; limitToLast: number }
   | { limitToLast: number }
   /** Children whose keys start with `keyPrefix`, in key order. */
-  | { keyPrefix: string; limitToFirst: number };
+  | { keyPrefix: string; limitToFirst: number }
+  /** In key order: the children after `startAfter`, or the last N (before `endBefore`). */
+  | { orderByKey: true; startAfter?: string; endBefore?: string; limitToLast?: number };
 
 // Above every character a key can hold, so a range up to prefix + this holds every longer key.
 const HIGHEST_KEY_CHARACTER = '\uf8ff';
+
+const byKey = (form: Extract<DbQuery, { orderByKey: true }>): QueryConstraint[] => {
+  const constraints: QueryConstraint[] = [orderByKey()];
+  if (form.startAfter !== undefined) constraints.push(startAfter(form.startAfter));
+  if (form.endBefore !== undefined) constraints.push(endBefore(form.endBefore));
+  if (form.limitToLast !== undefined) constraints.push(limitToLast(form.limitToLast));
+  return constraints;
+};
 
 const location = (path: DbPath): DatabaseReference => ref(firebaseDatabase(), path);
 
@@ -59,6 +72,7 @@ const toQuery = (path: DbPath, form?: DbQuery): Query => {
     const { keyPrefix } = form;
     return query(location(path), orderByKey(), startAt(keyPrefix), endAt(keyPrefix + HIGHEST_KEY_CHARACTER), limitToFirst(form.limitToFirst));
   }
+  if ('orderByKey' in form) return query(location(path), ...byKey(form));
   if ('orderByChild' in form && 'equalTo' in form) {
     const constraints = [orderByChild(form.orderByChild), equalTo(form.equalTo)];
     if (form.limitToFirst !== undefined) constraints.push(limitToFirst(form.limitToFirst));

@@ -81,8 +81,25 @@ export const activeUserPath = (uid: string): DbPath => path('activeUsers', uid);
 
 export const circleMembersPath = (ownerUid: string): DbPath => path('circleMembers', ownerUid);
 
+/** The old flat collection of every conversation; only the one-time migration still reads it. */
 export const chatPath = (): DbPath => path('chat');
-export const chatMessagePath = (pushKey: string): DbPath => path('chat', pushKey);
+
+/**
+ * The one key of a pair's conversation: both uids in sorted order, so either
+ * side finds it and the rules can tell the two parties from its key alone.
+ */
+export const conversationKey = (uid: string, otherUid: string): string => {
+  const [first, second] = [segment(uid), segment(otherUid)].sort();
+  return `${first}_${second}`;
+};
+export const conversationsPath = (): DbPath => path('conversations');
+export const conversationPath = (uid: string, otherUid: string): DbPath =>
+  path('conversations', conversationKey(uid, otherUid));
+
+/** What other players may see of a player: name and score, never e-mail or tokens. */
+export const profilePath = (uid: string): DbPath => path('profiles', uid);
+/** Exact e-mail lookup: the lower-cased address, encoded like a name, answers one uid. */
+export const emailIndexPath = (email: string): DbPath => path('emailIndex', encodeUserNameKey(email.trim().toLowerCase()));
 
 export const roomsPath = (): DbPath => path('gameRom');
 /** A PIN room (`pin`) or a challenge room (its key). */

@@ -69,6 +69,13 @@ export type UserRecord = {
   favorite?: Record<string, CatalogueEntry>;
 };
 
+/** `profiles/<uid>`: the part of a user record that every signed-in player may read. */
+export type PublicProfile = {
+  uid: string;
+  userName: string;
+  gotScores?: number;
+};
+
 /** `activeUsers/<uid>`: a copy of the user record as read at sign-in. */
 export type PresenceEntry = UserRecord;
 

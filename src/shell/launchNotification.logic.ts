@@ -1,6 +1,6 @@
 import type { PushNotice } from '@/data/device/push';
 import type { InboxMessage } from '@/data/device/scenes';
-import { parseJson } from '@/data/readers';
+import { decodePushData } from '@/data/push/payload';
 
 export type LaunchPlan =
   | { kind: 'ignore' }
@@ -8,11 +8,8 @@ export type LaunchPlan =
   | { kind: 'inbox'; message: InboxMessage | null; roomKey: string | null };
 
 function decodeMessage(pushData: string | undefined): InboxMessage | null {
-  if (pushData === undefined) return null;
-  const value = parseJson(pushData);
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
-  const fields = value as Record<string, unknown>;
-  return { ...fields, onlineUser: { userName: fields.receiverName } };
+  const fields = decodePushData(pushData);
+  return fields === null ? null : { ...fields, onlineUser: { userName: fields.receiverName } };
 }
 
 /** How to answer the notification that launched the app. */

@@ -1,9 +1,7 @@
 import {
   activeUserPath,
-  chatPath,
   clearAll,
   currentUser,
-  detachAll,
   readLocal,
   removeValue,
   setValue,
@@ -42,7 +40,6 @@ export const LogOut =
         ...[...uids].map((uid) => withFallback('LogOut.presence', () => removeValue(activeUserPath(uid)), undefined)),
         withFallback('LogOut.tokens', () => setValue(userTokensPath(user.uid), null), undefined),
       ];
-      detachAll(chatPath());
       // Offline, the service would acknowledge only after the next connection.
       if (getState().AuthReducer.connectionStatus === true) await Promise.all(writes);
       await withFallback('LogOut.signOut', signOut, undefined);

@@ -1,5 +1,6 @@
 import {
   currentUser,
+  publishProfile,
   readOnce,
   readUserRecord,
   userPath,
@@ -43,6 +44,7 @@ export const getTheSignedInUserData =
     // The device copy leaves the played sets out.
     const copyStored = writeLocal('userData', record);
     const tokenStored = fcmregisteration(user.uid);
+    void publishProfile(record);
     dispatch(updateOnlineUserStatus());
     dispatch(loginSuccessfully(record));
     dispatch(currentUserData(record));

@@ -1,5 +1,7 @@
+import { subscribeToRelay } from '../push/relaySubscription';
+
+import { readPushNotice, type PushClient } from './pushTypes';
 import { storage } from './storage';
-import type { PushClient } from './pushTypes';
 
 export type { PushNotice, ReceivedPush } from './pushTypes';
 
@@ -13,8 +15,18 @@ function newToken(): string {
 
 const noSubscription = () => () => undefined;
 
+async function deviceToken(): Promise<string> {
+  const stored = await storage.getItem(TOKEN_KEY);
+  if (stored !== null) return stored;
+  const token = newToken();
+  await storage.setItem(TOKEN_KEY, token);
+  return token;
+}
+
 // A browser has no push service here; it stands in with a token that stays the
-// same for this browser profile, so signing in twice registers one token.
+// same for this browser profile, so signing in twice registers one token, and
+// receives through the relay's own stream. A notification reaches the open
+// page, so it counts as one that arrived in the foreground.
 export const {
   registerNotificationCategory,
   requestPermission,
@@ -25,14 +37,9 @@ export const {
 } = {
   registerNotificationCategory: () => Promise.resolve(),
   requestPermission: () => Promise.resolve(true),
-  getDeviceToken: async () => {
-    const stored = await storage.getItem(TOKEN_KEY);
-    if (stored !== null) return stored;
-    const token = newToken();
-    await storage.setItem(TOKEN_KEY, token);
-    return token;
-  },
+  getDeviceToken: deviceToken,
   getLaunchNotification: () => Promise.resolve(null),
-  onNotification: noSubscription,
+  onNotification: (listener) =>
+    subscribeToRelay(deviceToken, (event) => listener({ ...readPushNotice(event.data), openedFromTray: false })),
   onTokenRefresh: noSubscription,
 } satisfies PushClient;

@@ -1,0 +1,68 @@
+import type { ServerResponse } from 'node:http';
+
+import type { Delivery, DeliveryChannel, TokenOutcome } from './types';
+
+/** Device tokens of browsers on the local cloud; they have no push service of their own. */
+export const isLocalToken = (token: string): boolean => token.startsWith('web-');
+
+type Subscriber = { uid: string; stream: ServerResponse };
+
+export type LocalSubscribers = DeliveryChannel & {
+  /** Holds the stream open until the client leaves, the token expires or the relay stops. */
+  add(deviceToken: string, uid: string, stream: ServerResponse, expiresAt: number): void;
+  count(): number;
+};
+
+// A comment line every so often keeps idle proxies from closing the stream.
+const KEEP_ALIVE_MS = 25_000;
+
+/**
+ * Server-sent events to signed-in browsers. A subscriber receives a message only
+ * when its device token is one of the receiver's and it is signed in as the
+ * receiver, so knowing someone's token is not enough to read their messages.
+ */
+export const localSubscribers = (): LocalSubscribers => {
+  const byToken = new Map<string, Set<Subscriber>>();
+  const remove = (deviceToken: string, subscriber: Subscriber): void => {
+    const set = byToken.get(deviceToken);
+    set?.delete(subscriber);
+    if (set?.size === 0) byToken.delete(deviceToken);
+  };
+  return {
+    name: 'local',
+    accepts: isLocalToken,
+    add(deviceToken, uid, stream, expiresAt) {
+      const subscriber = { uid, stream };
+      const set = byToken.get(deviceToken) ?? new Set();
+      set.add(subscriber);
+      byToken.set(deviceToken, set);
+      stream.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+      stream.write(': subscribed\n\n');
+      const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
+      // The client subscribes again with a fresh ID token; an expired one must not keep listening.
+      const expiry = setTimeout(() => stream.end(), Math.max(0, expiresAt - Date.now()));
+      stream.on('close', () => {
+        clearInterval(keepAlive);
+        clearTimeout(expiry);
+        remove(deviceToken, subscriber);
+      });
+    },
+    count: () => [...byToken.values()].reduce((sum, set) => sum + set.size, 0),
+    deliver(delivery: Delivery): Promise<TokenOutcome[]> {
+      const event = `data: ${JSON.stringify({ notification: delivery.notification, data: delivery.data })}\n\n`;
+      return Promise.resolve(
+        delivery.registration_ids.map((token) => {
+          const receivers = [...(byToken.get(token) ?? [])].filter((subscriber) => subscriber.uid === delivery.receiverUid);
+          for (const subscriber of receivers) subscriber.stream.write(event);
+          // A browser that is not connected now simply misses it, as a phone that is off would.
+          return receivers.length > 0 ? 'delivered' : 'failed';
+        }),
+      );
+    },
+    close() {
+      for (const set of byToken.values()) for (const subscriber of set) subscriber.stream.end();
+      byToken.clear();
+      return Promise.resolve();
+    },
+  };
+};

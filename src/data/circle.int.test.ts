@@ -1,0 +1,109 @@
+import { push, ref, serverTimestamp, set } from 'firebase/database';
+
+import { freshNamespace } from '../../test/cloudTest';
+
+import { createAccount, currentUser, signOut } from './auth';
+import { openChallengeRoom } from './challengeRoom';
+import { findPlayers, publishProfile } from './circle';
+import { CONVERSATION_PAGE, listenConversation, pushChatRecord, readConversation, type KeyedRecord } from './conversations';
+import { serverTime, setValue } from './database';
+import { configureCloud } from './firebase/app';
+import { conversationKey, userNamePath, userPath } from './paths';
+import type { TextMessageRecord } from './records';
+import { closeFirebase, freshEmail, openOtherDevice, type OtherDevice } from './testSupport';
+import { claimUserName } from './userNames';
+
+const databaseURL = freshNamespace('circle-data');
+configureCloud({ databaseURL });
+
+let ana = '';
+let ben: OtherDevice;
+let carol: OtherDevice;
+const ANA_EMAIL = freshEmail('Ana.Search');
+
+beforeAll(async () => {
+  ({ user: { uid: ana } } = await createAccount(ANA_EMAIL, 'secret-pass-1'));
+  ben = await openOtherDevice(databaseURL, 'circle-ben');
+  carol = await openOtherDevice(databaseURL, 'circle-carol');
+  await setValue(userPath(ana), { uid: ana, userName: 'anastasia', email: ANA_EMAIL });
+  await claimUserName('anastasia', ana);
+  await publishProfile({ uid: ana, userName: 'anastasia', email: ANA_EMAIL, role: 'social', educationRole: '' });
+  await set(ref(ben.database, `user/${ben.uid}`), { uid: ben.uid, userName: 'benjamin' });
+  await set(ref(ben.database, userNamePath('benjamin')), ben.uid);
+  await set(ref(ben.database, `profiles/${ben.uid}`), { uid: ben.uid, userName: 'benjamin' });
+});
+
+afterAll(async () => {
+  await Promise.all([ben.close(), carol.close()]);
+  await signOut();
+  await closeFirebase();
+});
+
+const message = (senderID: string, receiverUid: string, msg: string) => ({
+  senderID, receiverUid, receiverName: 'x', msg, timeStamp: serverTimestamp(), type: 'message',
+});
+const texts = (records: KeyedRecord[]) => records.map(({ record }) => record.msg);
+
+describe('a conversation', () => {
+  it('pages from the newest records back, oldest first within a page', async () => {
+    const conversation = ref(ben.database, `conversations/${conversationKey(ana, ben.uid)}`);
+    for (let index = 1; index <= 25; index += 1) await push(conversation, message(ben.uid, ana, `m${index}`));
+    const newest = await readConversation(ana, ben.uid);
+    expect(newest.records).toHaveLength(CONVERSATION_PAGE);
+    expect(texts(newest.records)).toEqual(Array.from({ length: 20 }, (_, index) => `m${index + 6}`));
+    expect(newest.hasOlder).toBe(true);
+    const older = await readConversation(ana, ben.uid, newest.records[0]?.key);
+    expect(texts(older.records)).toEqual(['m1', 'm2', 'm3', 'm4', 'm5']);
+    expect(older.hasOlder).toBe(false);
+  });
+
+  it('hears new records of this pair only, text kept as typed', async () => {
+    const heard: KeyedRecord[] = [];
+    let replyHeard: () => void = () => undefined;
+    const reply = new Promise<void>((resolve) => (replyHeard = resolve));
+    const { records } = await readConversation(ana, ben.uid);
+    const stop = listenConversation(ana, ben.uid, records.at(-1)?.key ?? null, (record) => {
+      heard.push(record);
+      if (record.record.msg === 'reply') replyHeard();
+    });
+    await push(ref(carol.database, `conversations/${conversationKey(carol.uid, ben.uid)}`), message(carol.uid, ben.uid, 'not for ana'));
+    const typed = 'a.b#c$d[e]f/g "quoted" \'single\' 😀';
+    const sent: TextMessageRecord = { senderID: ana, receiverUid: ben.uid, receiverName: 'benjamin', msg: typed, timeStamp: serverTime(), type: 'message' };
+    await pushChatRecord(sent).written;
+    await push(ref(ben.database, `conversations/${conversationKey(ana, ben.uid)}`), message(ben.uid, ana, 'reply'));
+    // Carol's message went out first: had it leaked, it would be heard before the reply.
+    await reply;
+    stop();
+    expect(texts(heard)).toEqual([typed, 'reply']);
+  });
+});
+
+describe('finding players', () => {
+  it.each<[string, () => string, string[]]>([
+    ['a name by its start, in capitals', () => 'BENJ', ['benjamin']],
+    ['an exact address, letter case aside', () => ANA_EMAIL.toUpperCase(), ['anastasia']],
+    ['no one by part of an address', () => ANA_EMAIL.slice(0, -3), []],
+    ['no one, without failing, for key characters', () => '.#$[]/', []],
+    ['no one for an empty text', () => '   ', []],
+    ['no one, without failing, for a huge text', () => 'b'.repeat(5_000), []],
+  ])('finds %s', async (_case, text, names) => {
+    const found = await findPlayers(text());
+    expect(found.map((profile) => profile.userName)).toEqual(names);
+    expect(found.every((profile) => !('email' in profile))).toBe(true);
+  });
+});
+
+describe('opening a challenge room', () => {
+  it('draws another key when the drawn one holds a duel that has not expired', async () => {
+    await set(ref(ben.database, 'gameRom/AAAAA'), {
+      key: 'AAAAA', type: 'Challenge', time: serverTimestamp(), quizTitle: 'S', players: [ben.uid, ana], challengeAccept: false,
+    });
+    const draws = [...Array(5).fill(0), ...Array(5).fill(1 / 62)];
+    const key = await openChallengeRoom(
+      { quizTitle: 'Colours', players: [ana, ben.uid], quizToChallenge: { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] } },
+      () => draws.shift() ?? 0.5,
+    );
+    expect(key).toBe('BBBBB');
+    expect(currentUser()?.uid).toBe(ana);
+  });
+});
