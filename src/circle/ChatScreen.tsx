@@ -1,5 +1,141 @@
-import { PlaceholderScreen } from '@/Components';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export function ChatScreen() {
-  return <PlaceholderScreen title="Chat" />;
+import { AppStatusBar, HEADER_COLOUR, Spinner } from '@/Components';
+import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
+import type { ChatMessageRecord } from '@/data/records';
+import { useAppSelector } from '@/store/hooks';
+
+import { clockOf } from './chat.logic';
+import { MemberAvatar } from './MemberAvatar';
+import { useOwnUser } from './ownUser';
+import { SetPicker } from './SetPicker';
+import { useChat } from './useChat';
+
+function Bubble({ record, own, name }: { record: ChatMessageRecord; own: boolean; name: string }) {
+  return (
+    <View style={[styles.row, own ? styles.ownRow : styles.partnerRow]}>
+      {own ? null : <MemberAvatar name={name} size={30} />}
+      <View style={[styles.bubble, own ? styles.ownBubble : styles.partnerBubble]} testID={own ? 'chat.bubble.own' : 'chat.bubble.partner'}>
+        <Text style={own ? styles.ownText : styles.partnerText}>{record.msg}</Text>
+        <Text style={[styles.time, own ? styles.ownTime : null]}>{clockOf(record)}</Text>
+      </View>
+      {own ? <MemberAvatar name={name} size={30} colour={HEADER_COLOUR} /> : null}
+    </View>
+  );
 }
+
+/** `message`: the conversation with one circle member, and where a duel is offered. */
+export function ChatScreen({ route }: SceneProps<'message'>) {
+  const { onlineUser, quiz } = route.params.data;
+  const own = useOwnUser();
+  const records = useAppSelector((state) => state.userdata.chat) ?? [];
+  const sets = useAppSelector((state) => state.loadEveryThing.allData);
+  const { loading, hasOlder, loadOlder, sendMsg, challenge } = useChat(onlineUser, quiz);
+  const [text, setText] = useState('');
+  const [picking, setPicking] = useState(false);
+  const list = useRef<FlatList<ChatMessageRecord>>(null);
+  const partnerName = onlineUser.userName ?? '';
+
+  useEffect(() => (picking ? backHandler.add(() => (setPicking(false), true)) : undefined), [picking]);
+
+  const openModelToChallenge = (): void => {
+    setText('');
+    setPicking(true);
+  };
+
+  return (
+    <View style={styles.screen} testID="message">
+      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <View style={styles.header}>
+        <Pressable onPress={() => scenes.open('profile', { circleClick: true })} role="button" testID="chat.back" hitSlop={12}>
+          <Text style={styles.headerButton}>Back</Text>
+        </Pressable>
+        <Text style={styles.title} role="heading" numberOfLines={1}>
+          {partnerName}
+        </Text>
+        <View style={styles.headerSpace} />
+      </View>
+      {loading && records.length === 0 ? (
+        <Spinner />
+      ) : (
+        <FlatList
+          ref={list}
+          style={styles.list}
+          data={records}
+          keyExtractor={(_record, index) => String(index)}
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: false })}
+          ListHeaderComponent={
+            hasOlder ? (
+              <Pressable onPress={loadOlder} role="button" testID="chat.older" style={styles.older}>
+                <Text style={styles.olderText}>Load earlier messages</Text>
+              </Pressable>
+            ) : null
+          }
+          renderItem={({ item }) => {
+            const mine = item.senderID === own?.uid;
+            return <Bubble record={item} own={mine} name={mine ? (own?.userName ?? '') : partnerName} />;
+          }}
+        />
+      )}
+      {loading ? null : (
+        <View style={styles.inputBar}>
+          <TextInput
+            style={styles.input}
+            value={text}
+            onChangeText={setText}
+            placeholder="Type a message"
+            autoFocus
+            testID="chat.input"
+            onSubmitEditing={() => text !== '' && sendMsg(text) && setText('')}
+          />
+          {text === '' ? (
+            <Pressable style={[styles.round, styles.challengeButton]} onPress={openModelToChallenge} role="button" aria-label="Challenge" testID="chat.challenge">
+              <Text style={styles.challengeText}>VS</Text>
+            </Pressable>
+          ) : (
+            <Pressable style={styles.round} onPress={() => sendMsg(text) && setText('')} role="button" aria-label="Send" testID="chat.send">
+              <Text style={styles.roundText}>➤</Text>
+            </Pressable>
+          )}
+        </View>
+      )}
+      <SetPicker
+        visible={picking}
+        sets={sets}
+        onClose={() => setPicking(false)}
+        onPick={(set) => {
+          setPicking(false);
+          challenge(set);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#eceff1' },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
+  headerButton: { color: '#fff', fontSize: 16, width: 56 },
+  headerSpace: { width: 56 },
+  title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  list: { flex: 1 },
+  older: { alignSelf: 'center', padding: 10 },
+  olderText: { color: HEADER_COLOUR, fontWeight: '600' },
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginVertical: 4, marginHorizontal: 10 },
+  ownRow: { justifyContent: 'flex-end' },
+  partnerRow: { justifyContent: 'flex-start' },
+  bubble: { maxWidth: '72%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
+  ownBubble: { backgroundColor: HEADER_COLOUR, borderBottomRightRadius: 4 },
+  partnerBubble: { backgroundColor: '#fff', borderBottomLeftRadius: 4 },
+  ownText: { color: '#fff', fontSize: 15 },
+  partnerText: { color: '#263238', fontSize: 15 },
+  time: { fontSize: 11, color: '#78909c', marginTop: 4, alignSelf: 'flex-end' },
+  ownTime: { color: '#bbdefb' },
+  inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: '#fff' },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#f5f5f5', borderRadius: 20 },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: HEADER_COLOUR },
+  roundText: { color: '#fff', fontSize: 20 },
+  challengeButton: { backgroundColor: '#fb8c00' },
+  challengeText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+});

@@ -1,5 +1,69 @@
-import { PlaceholderScreen } from '@/Components';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function InboxScreen() {
-  return <PlaceholderScreen title="Messages" />;
+import { Button, PlaceholderScreen, Spinner } from '@/Components';
+import { dismissKeyboard } from '@/data/device/keyboard';
+import type { SceneProps } from '@/data/device/scenes';
+
+import { inboxView } from './inbox.logic';
+import { useInbox } from './useInbox';
+
+/** `allmessage`: one message, challenge or decline that arrived as a notification. */
+export function InboxScreen({ route }: SceneProps<'allmessage'>) {
+  const { loader, data, fromSplash } = route.params ?? {};
+  const { goBack, seeMessage, chellengeAccept, declineChallenge } = useInbox(data, fromSplash);
+  const view = inboxView(loader, data);
+
+  useEffect(() => dismissKeyboard(), []);
+
+  const message = view === 'message' ? 'You Got A New Message' : typeof data?.msg === 'string' ? data.msg : '';
+  return (
+    <PlaceholderScreen title="Messages" testID="allmessage">
+      {view === 'loading' ? (
+        <Spinner />
+      ) : (
+        <ScrollView contentContainerStyle={styles.page}>
+          <Text style={styles.message} testID="inbox.text">
+            {message}
+          </Text>
+          <View style={styles.buttons}>
+            {view === 'challenge' ? (
+              <>
+                <View style={styles.button}>
+                  <Button testID="inbox.decline" onPress={() => void declineChallenge()}>
+                    Decline
+                  </Button>
+                </View>
+                <View style={styles.button}>
+                  <Button testID="inbox.accept" onPress={() => void chellengeAccept()}>
+                    Accept
+                  </Button>
+                </View>
+              </>
+            ) : (
+              <View style={styles.button}>
+                <Button testID="inbox.back" onPress={goBack}>
+                  Back
+                </Button>
+              </View>
+            )}
+            {view === 'message' ? (
+              <View style={styles.button}>
+                <Button testID="inbox.see" onPress={seeMessage}>
+                  See Message
+                </Button>
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
+      )}
+    </PlaceholderScreen>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 32 },
+  message: { fontSize: 24, fontWeight: 'bold', color: '#263238', textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
+  button: { flex: 1 },
+});

@@ -1,5 +1,111 @@
-import { PlaceholderScreen } from '@/Components';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { AppStatusBar, HEADER_COLOUR } from '@/Components';
+import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
+import { scenes } from '@/data/device/scenes';
+import { ActionTypes } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { bringAllUsers, getCircleMembers } from './actions';
+import { MemberAvatar } from './MemberAvatar';
+import { useOwnUser } from './ownUser';
+import { searchLines, type SearchLine } from './userSearch.logic';
+
+// Each keystroke would otherwise be a query of its own.
+const SEARCH_PAUSE_MS = 250;
+
+/** `showAllUsers`: finds players by name or exact address and adds them to the circle. */
 export function UserSearchScreen() {
-  return <PlaceholderScreen title="Find players" />;
+  const dispatch = useAppDispatch();
+  const own = useOwnUser();
+  const found = useAppSelector((state) => state.loadEveryThing.allUsers);
+  const members = useAppSelector((state) => state.loadEveryThing.getCircleMembers);
+  const [searchText, setSearchText] = useState('');
+  const added = useRef(false);
+
+  useEffect(() => {
+    dispatch({ type: ActionTypes.GETALLUSERS, payload: [] });
+    void dispatch(getCircleMembers());
+  }, [dispatch]);
+
+  useEffect(() => {
+    if (searchText.trim() === '') {
+      dispatch({ type: ActionTypes.GETALLUSERS, payload: [] });
+      return undefined;
+    }
+    const timer = setTimeout(() => void dispatch(bringAllUsers(searchText)), SEARCH_PAUSE_MS);
+    return () => clearTimeout(timer);
+  }, [dispatch, searchText]);
+
+  const lines = searchText.trim() === '' ? [] : searchLines(found, members, own?.uid ?? null, searchText);
+
+  const addToCircle = (line: SearchLine): void => {
+    if (added.current || own === null) return;
+    added.current = true;
+    addCircleMember(own.uid, line);
+    scenes.open('profile', { circleClick: true });
+  };
+
+  return (
+    <View style={styles.screen} testID="showAllUsers">
+      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <View style={styles.header}>
+        <Pressable onPress={() => scenes.back()} testID="search.back" role="button" aria-label="Back" hitSlop={12}>
+          <Text style={styles.arrow}>←</Text>
+        </Pressable>
+        <TextInput
+          style={styles.input}
+          placeholder="Search by username"
+          placeholderTextColor="#bbdefb"
+          value={searchText}
+          onChangeText={setSearchText}
+          maxLength={MAX_SEARCH_LENGTH}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="search.input"
+        />
+      </View>
+      {searchText.length >= MAX_SEARCH_LENGTH ? (
+        <Text style={styles.hint}>A search can be at most {MAX_SEARCH_LENGTH} characters.</Text>
+      ) : null}
+      <FlatList
+        data={lines}
+        keyExtractor={(line) => line.uid}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={<Text style={styles.empty}>No user found.</Text>}
+        renderItem={({ item }) => (
+          <View style={styles.line} testID={`search.result.${item.label}`}>
+            <MemberAvatar name={item.label} />
+            <Text style={styles.name}>{item.label}</Text>
+            <Pressable
+              style={[styles.round, item.member ? styles.member : styles.add]}
+              onPress={item.member ? undefined : () => addToCircle(item)}
+              role="button"
+              aria-label={item.member ? `${item.label} is in your circle` : `Add ${item.label}`}
+              testID={item.member ? 'search.member' : 'search.add'}
+            >
+              <Text style={styles.roundText}>{item.member ? '✓' : '+'}</Text>
+            </Pressable>
+          </View>
+        )}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
+  arrow: { color: '#fff', fontSize: 24 },
+  input: { flex: 1, color: '#fff', fontSize: 17, paddingVertical: 6 },
+  hint: { color: '#c62828', paddingHorizontal: 16, paddingTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
+  name: { flex: 1, fontSize: 16, color: '#263238' },
+  round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  add: { backgroundColor: HEADER_COLOUR },
+  member: { backgroundColor: '#43a047' },
+  roundText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
+  empty: { textAlign: 'center', color: '#607d8b', marginTop: 32 },
+});

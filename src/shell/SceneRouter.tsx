@@ -11,12 +11,12 @@ import { UserSearchScreen } from '@/circle/UserSearchScreen';
 import { navigationRef, type SceneParams } from '@/data/device/scenes';
 import { QuizScreen } from '@/play/QuizScreen';
 import { SetDetailScreen } from '@/play/SetDetailScreen';
-import { ProfileScreen } from '@/profile/ProfileScreen';
 import { PinScreen } from '@/rooms/PinScreen';
 import { PlayerNameScreen } from '@/rooms/PlayerNameScreen';
 import { ScoreboardScreen } from '@/rooms/ScoreboardScreen';
 import { TeamNameScreen } from '@/rooms/TeamNameScreen';
 
+import { ProfileScene } from './ProfileScene';
 import { SettingsScene } from './SettingsScene';
 import { useRouterBackPolicy } from './useRouterBackPolicy';
 import { useStartup } from './useStartup';
@@ -47,7 +47,7 @@ export function SceneRouter() {
         <Stack.Screen name="allmessage" component={InboxScreen} />
         <Stack.Screen name="message" component={ChatScreen} />
         <Stack.Screen name="play" component={SetDetailScreen} />
-        <Stack.Screen name="profile" component={ProfileScreen} />
+        <Stack.Screen name="profile" component={ProfileScene} />
         <Stack.Screen name="settings" component={SettingsScene} />
         <Stack.Screen name="test" component={QuizScreen} />
         <Stack.Screen name="scoreboard" component={ScoreboardScreen} />

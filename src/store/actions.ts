@@ -6,6 +6,7 @@ import type {
   InProgressRecord,
   InProgressResult,
   PresenceEntry,
+  PublicProfile,
   QuestionRecord,
   UserRecord,
 } from '@/data/records';
@@ -59,7 +60,8 @@ type Carried = CarriedByType<{
   REINITIALIZEQUIZSTATUS: NoPayload;
   UPDATEGAMETYPE: { payload: GameType };
   INPROGRESSQUIZSTATUS: { payload: InProgressResult };
-  GETALLUSERS: { payload: UserRecord[] };
+  /** The players the current search found: what anyone may see of them. */
+  GETALLUSERS: { payload: PublicProfile[] };
   GETCIRCLEMEMBERS: { payload: CircleMemberRecord[] };
   RECORDTIME: { payload?: number };
   REINITIALIZESCORE: NoPayload;

@@ -1,4 +1,4 @@
-import type { CatalogueEntry, CircleMemberRecord, GameType, UserRecord } from '@/data/records';
+import type { CatalogueEntry, CircleMemberRecord, GameType, PublicProfile, UserRecord } from '@/data/records';
 import type { LoadedSound } from '@/data/device/sound';
 
 import type { AnsweredQuestion, EmptyRecord } from './actions';
@@ -6,7 +6,7 @@ import { sliceReducer } from './sliceReducer';
 
 export type LoadEveryThingState = {
   allData: CatalogueEntry[];
-  allUsers: UserRecord[];
+  allUsers: PublicProfile[];
   getCircleMembers: CircleMemberRecord[];
   gameType: GameType;
   music: boolean;

@@ -2,7 +2,7 @@ import { CommonActions, createNavigationContainerRef } from '@react-navigation/n
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthCredential } from '../auth';
-import type { CatalogueEntry, CircleMemberRecord, GameType } from '../records';
+import type { CatalogueEntry, ChatMessageRecord, CircleMemberRecord, GameType } from '../records';
 
 import { listenHardwareBack } from './hardwareBack';
 import { logOnce } from './log';
@@ -31,12 +31,15 @@ export type InboxMessage = Record<string, unknown> & {
 /** The input of the chat scene: the member to talk to and, for a duel, the set. */
 export type ChatEntry = { onlineUser: CircleMemberRecord; quiz?: CatalogueEntry };
 
+/** The duel's chat record: the acceptance from the chat or the inbox; its `key` pairs both results. */
+export type DuelRecord = InboxMessage | ChatMessageRecord;
+
 export type QuizSceneParams = {
   data: CatalogueEntry;
   historyStatus: boolean;
   currentQuestionIndex: number;
   gameType?: GameType;
-  chatObj?: InboxMessage;
+  chatObj?: DuelRecord;
   TeamName?: TeamIdentity;
 };
 
@@ -54,7 +57,7 @@ export type SceneParams = {
   profile: { circleClick?: boolean; kivoCircleChallengeName?: CatalogueEntry } | undefined;
   settings: undefined;
   test: QuizSceneParams;
-  scoreboard: Partial<QuizSceneParams> & { quizType?: GameType; chatObjDetails?: InboxMessage };
+  scoreboard: Partial<QuizSceneParams> & { quizType?: GameType; chatObjDetails?: DuelRecord };
   showAllUsers: undefined;
 };
 

@@ -1,0 +1,17 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export type MemberAvatarProps = { name: string; size?: number; colour?: string };
+
+/** The user icon: a round badge with the first letter of the name. */
+export function MemberAvatar({ name, size = 36, colour = '#90a4ae' }: MemberAvatarProps) {
+  return (
+    <View style={[styles.badge, { width: size, height: size, borderRadius: size / 2, backgroundColor: colour }]}>
+      <Text style={[styles.letter, { fontSize: size * 0.45 }]}>{Array.from(name.trim())[0]?.toUpperCase() ?? '?'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  letter: { color: '#fff', fontWeight: 'bold' },
+});

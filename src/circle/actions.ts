@@ -1,0 +1,134 @@
+import {
+  acceptChallengeRoom,
+  currentUser,
+  findPlayers,
+  isOnline,
+  openChallengeRoom,
+  pushChatRecord,
+  readChallengeRoom,
+  readCircleMembers,
+  serverTime,
+  type AcceptanceMessageRecord,
+  type CatalogueEntry,
+  type ChallengeMessageRecord,
+  type ChatMessageRecord,
+} from '@/data';
+import { logOnce } from '@/data/device/log';
+import { scenes } from '@/data/device/scenes';
+import { showToast } from '@/data/device/toast';
+import { notify } from '@/data/push/sender';
+import { ActionTypes, type AppThunk } from '@/store';
+
+export const updateChat = (records: ChatMessageRecord[]): AppThunk => (dispatch) =>
+  void dispatch({ type: ActionTypes.UPDATECHAT, payload: records });
+
+/** The circle, shown at once and again once every member's presence is known. */
+export const getCircleMembers = (): AppThunk<Promise<void>> => async (dispatch) => {
+  const user = currentUser();
+  if (user === null) return;
+  let members;
+  try {
+    members = await readCircleMembers(user.uid);
+  } catch (error) {
+    logOnce('getCircleMembers', error);
+    return;
+  }
+  dispatch({ type: ActionTypes.GETCIRCLEMEMBERS, payload: members });
+  if (members.length === 0) return;
+  const marked = await Promise.all(
+    members.map(async (member) =>
+      (await isOnline(member.circleMemberUid).catch(() => false)) ? { ...member, online: true } : member,
+    ),
+  );
+  dispatch({ type: ActionTypes.GETCIRCLEMEMBERS, payload: marked });
+};
+
+let searchesStarted = 0;
+
+/** The players the text finds; an answer that a later keystroke overtook is dropped. */
+export const bringAllUsers = (searchText: string): AppThunk<Promise<void>> => async (dispatch) => {
+  searchesStarted += 1;
+  const search = searchesStarted;
+  try {
+    const found = await findPlayers(searchText);
+    if (search === searchesStarted) dispatch({ type: ActionTypes.GETALLUSERS, payload: found });
+  } catch (error) {
+    logOnce('bringAllUsers', error);
+  }
+};
+
+export type RoomRequest = { senderID: string; receiverUid: string; receiverName: string; titles: string };
+export type ChallengeMessage = {
+  senderID: string;
+  receiverUid: string;
+  receiverName: string;
+  msg: string;
+  timeStamp: object;
+  type: 'challenge';
+  quizToChellange: CatalogueEntry;
+};
+
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** Opens the duel room, posts the challenge into the conversation and notifies the challenged player. */
+export const challengeAction =
+  (room: RoomRequest, message: ChallengeMessage): AppThunk<Promise<void>> =>
+  async () => {
+    try {
+      const key = await openChallengeRoom({
+        quizTitle: room.titles,
+        players: [room.senderID, room.receiverUid],
+        quizToChallenge: message.quizToChellange,
+      });
+      const challenge: ChallengeMessageRecord = {
+        senderID: message.senderID,
+        receiverUid: message.receiverUid,
+        msg: message.msg,
+        timeStamp: serverTime(),
+        type: 'challenge',
+        quizTitle: room.titles,
+        key,
+        challengeAccept: false,
+        challenger: room.senderID,
+        quizToChallenge: message.quizToChellange,
+        challengedDone: true,
+      };
+      await pushChatRecord(challenge).written;
+      void notify('You got a message!', challenge);
+      showToast('Challenge has been sent, waiting for response.');
+    } catch (error) {
+      showToast(errorText(error));
+    }
+  };
+
+/** The duel's scene: the set, from the first question, as a challenge. */
+export const openDuel = (set: CatalogueEntry, chatObj: ChatMessageRecord): void =>
+  scenes.open('test', {
+    data: set,
+    historyStatus: false,
+    currentQuestionIndex: 0,
+    gameType: 'challenge',
+    chatObj,
+  });
+
+/**
+ * Accepts an open duel: rewrites its room as accepted, posts the acceptance,
+ * notifies the challenger and starts the duel for the accepting player.
+ */
+export const challengeAcceptAction =
+  (acceptance: AcceptanceMessageRecord): AppThunk<Promise<void>> =>
+  async () => {
+    try {
+      const room = await readChallengeRoom(acceptance.key);
+      if (room === null) return;
+      await acceptChallengeRoom(room);
+      await pushChatRecord(acceptance).written;
+    } catch (error) {
+      logOnce('challengeAcceptAction', error);
+      return;
+    }
+    void notify('Challenge accepted!', acceptance);
+    // The duel starts whether or not the challenger has a device to notify:
+    // room and conversation already record the acceptance.
+    openDuel(acceptance.quizToChellange, acceptance);
+  };

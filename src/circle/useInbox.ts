@@ -1,0 +1,85 @@
+import { useCallback, useRef } from 'react';
+
+import { pushChatRecord, readChallengeRoom, readProfile, serverTime, declineChallengeRoom } from '@/data';
+import { logOnce } from '@/data/device/log';
+import { scenes, type InboxMessage } from '@/data/device/scenes';
+import { showToast } from '@/data/device/toast';
+import { notify } from '@/data/push/sender';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+
+import { challengeAcceptAction } from './actions';
+import { buildAcceptance, buildDecline, isOpenChallenge } from './inbox.logic';
+import { useOwnUser } from './ownUser';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** What the inbox's buttons do with the record it shows. */
+export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash' | undefined) {
+  const dispatch = useAppDispatch();
+  const own = useOwnUser();
+  const online = useAppSelector((state) => state.AuthReducer.connectionStatus) === true;
+  const acceptGuard = useRef(true);
+
+  const goBack = useCallback(() => {
+    if (fromSplash === 'fromSplash') scenes.open('myhome');
+    else scenes.back();
+  }, [fromSplash]);
+
+  /** The chat with the record's sender, without a set: a notification never carries one. */
+  const openSendersChat = useCallback(async () => {
+    if (data === undefined) return;
+    const senderUid = text(data.senderID);
+    const profile = senderUid === '' ? null : await readProfile(senderUid).catch(() => null);
+    scenes.open('message', { data: { onlineUser: { circleMemberUid: senderUid, userName: profile?.userName ?? '' } } });
+  }, [data]);
+
+  const seeMessage = useCallback(() => {
+    if (!online) {
+      showToast('Please check internet connection.');
+      return;
+    }
+    void openSendersChat();
+  }, [online, openSendersChat]);
+
+  const chellengeAccept = useCallback(async () => {
+    if (data === undefined || own === null) return;
+    const room = await readChallengeRoom(text(data.key)).catch((error: unknown) => (logOnce('chellengeAccept', error), null));
+    if (!isOpenChallenge(room, data.senderID, own.uid)) {
+      void openSendersChat();
+      return;
+    }
+    if (!acceptGuard.current) return;
+    if (!online) {
+      showToast('Please check internet connection.');
+      return;
+    }
+    acceptGuard.current = false;
+    void dispatch(challengeAcceptAction(buildAcceptance(data, room, own.uid)));
+  }, [data, dispatch, online, openSendersChat, own]);
+
+  const declineChallenge = useCallback(async () => {
+    if (data === undefined || own === null) return;
+    if (!online) {
+      showToast('Please check internet connection.');
+      return;
+    }
+    const key = text(data.key);
+    const room = key === '' ? null : await readChallengeRoom(key).catch(() => null);
+    const wasOpen = isOpenChallenge(room, data.senderID, own.uid);
+    if (room !== null && room.players[1] === own.uid) await declineChallengeRoom(key).catch((error: unknown) => logOnce('declineChallenge', error));
+    if (!wasOpen) {
+      goBack();
+      return;
+    }
+    const decline = buildDecline(data, own.uid, serverTime());
+    void notify('Challenge declined!', decline);
+    try {
+      await pushChatRecord(decline).written;
+      goBack();
+    } catch (error) {
+      showToast(error instanceof Error ? error.message : String(error));
+    }
+  }, [data, goBack, online, own]);
+
+  return { goBack, seeMessage, chellengeAccept, declineChallenge };
+}
