@@ -11,48 +11,11 @@ import type { LocalCloud } from '../cloud/localCloud';
 
 import { openApp, waitForText } from './harness/app';
 import type { Journey } from './harness/journey';
-
-type Player = { userName: string; email: string; password: string };
-
-const newPlayer = (label: string): Player => {
-  const tag = randomBytes(4).toString('hex');
-  return { userName: `${label}${tag}`, email: `${label}-${tag}@example.com`, password: 'secret-pass-1' };
-};
+import { fill, newPlayer, openSignIn, signedInAs, signUp } from './harness/players';
 
 const requireCloud = (cloud: LocalCloud | null): LocalCloud => {
   assert.ok(cloud !== null, 'this journey needs the local cloud');
   return cloud;
-};
-
-const fill = async (page: Page, fields: Record<string, string>): Promise<void> => {
-  for (const [testID, text] of Object.entries(fields)) await page.getByTestId(testID).fill(text);
-};
-
-/** Signed out, the profile button leads to the sign-in screen. */
-const openSignIn = (page: Page): Promise<void> => page.getByTestId('home.profile').click();
-
-/** Home shows the level badge; the profile names the player. */
-const signedInAs = async (page: Page, player: Player): Promise<void> => {
-  await page.getByTestId('home.levelBadge').waitFor();
-  await page.getByTestId('home.profile').click();
-  await page.getByTestId('profileHeader.name').getByText(player.userName, { exact: true }).waitFor();
-  await page.getByTestId('profileHeader.back').click();
-  await page.getByTestId('home').waitFor({ state: 'visible' });
-};
-
-const signUp = async (page: Page, player: Player): Promise<void> => {
-  await openSignIn(page);
-  await page.getByTestId('login.action').click();
-  await fill(page, {
-    'signup.school': 'Language School',
-    'signup.userName': player.userName,
-    'signup.email': player.email,
-    'signup.confirmEmail': player.email,
-    'signup.password': player.password,
-    'signup.confirmPassword': player.password,
-  });
-  await page.getByTestId('signup.join').click();
-  await signedInAs(page, player);
 };
 
 const signOut = async (page: Page): Promise<void> => {

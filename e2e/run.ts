@@ -4,7 +4,7 @@
 import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { appEnvFor, type LocalCloud } from '../cloud/localCloud';
 
@@ -41,18 +41,27 @@ async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud |
   // Screenshots of an earlier run would pass for this one's.
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  await recordToasts(context);
-  const page = await context.newPage();
-  page.setDefaultTimeout(STEP_TIMEOUT_MS);
-  const problems = watchPageProblems(page, journey.expectedConsole);
-  let shots = 0;
-  const shot = async (name: string): Promise<void> => {
-    shots += 1;
-    await page.screenshot({ path: join(folder, `${String(shots).padStart(2, '0')}-${slug(name)}.png`) });
+  const contexts: BrowserContext[] = [];
+  const watchers: (() => string[])[] = [];
+  const openContext = async () => {
+    const opened = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    contexts.push(opened);
+    await recordToasts(opened);
+    const page = await opened.newPage();
+    page.setDefaultTimeout(STEP_TIMEOUT_MS);
+    watchers.push(watchPageProblems(page, journey.expectedConsole));
+    return { context: opened, page };
   };
+  const { context, page } = await openContext();
+  const problems = (): string[] => watchers.flatMap((watch) => watch());
+  let shots = 0;
+  const shot = async (name: string, of: Page = page): Promise<void> => {
+    shots += 1;
+    await of.screenshot({ path: join(folder, `${String(shots).padStart(2, '0')}-${slug(name)}.png`) });
+  };
+  const openPlayer = async (): Promise<Page> => (await openContext()).page;
   try {
-    await journey.run({ page, context, baseUrl, shot, cloud });
+    await journey.run({ page, context, baseUrl, shot, cloud, openPlayer });
     const seen = problems();
     return seen.length === 0 ? { name: journey.name, ok: true } : { name: journey.name, ok: false, detail: seen.join('\n') };
   } catch (error) {
@@ -60,7 +69,7 @@ async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud |
     const detail = [error instanceof Error ? (error.stack ?? error.message) : String(error), ...problems()].join('\n');
     return { name: journey.name, ok: false, detail };
   } finally {
-    await context.close();
+    await Promise.all(contexts.map((opened) => opened.close()));
   }
 }
 

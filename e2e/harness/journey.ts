@@ -7,8 +7,13 @@ export type JourneyContext = {
   context: BrowserContext;
   /** Where the web build is served, e.g. http://127.0.0.1:41234 */
   baseUrl: string;
-  /** Saves a screenshot under e2e/artifacts/<journey>/. */
-  shot(name: string): Promise<void>;
+  /** Saves a screenshot of `page` (the journey's own by default) under e2e/artifacts/<journey>/. */
+  shot(name: string, page?: Page): Promise<void>;
+  /**
+   * Another player's browser: a context of its own (its own storage, so its
+   * own signed-in player), watched for problems like the first, closed at the end.
+   */
+  openPlayer(): Promise<Page>;
   /** The local cloud, for journeys that declare `needsCloud`. */
   cloud: LocalCloud | null;
 };

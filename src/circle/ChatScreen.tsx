@@ -4,7 +4,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { AppStatusBar, HEADER_COLOUR, Spinner } from '@/Components';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
-import { useAppSelector } from '@/store/hooks';
+import type { AppThunk } from '@/store';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { clockOf } from './chat.logic';
 import { MemberAvatar } from './MemberAvatar';
@@ -25,9 +26,16 @@ function Bubble({ record, own, name }: { record: ChatMessageRecord; own: boolean
   );
 }
 
+export type ChatScreenProps = SceneProps<'message'> & {
+  /** The catalogue fetch (the catalogue feature's), handed in by the shell: the picker loads sets with it. */
+  fetchSets(auth?: boolean, loadMore?: boolean): AppThunk<Promise<unknown>>;
+};
+
 /** `message`: the conversation with one circle member, and where a duel is offered. */
-export function ChatScreen({ route }: SceneProps<'message'>) {
+export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
   const { onlineUser, quiz } = route.params.data;
+  const dispatch = useAppDispatch();
+  const isLoggedIn = useAppSelector((state) => state.AuthReducer.isLoggedIn);
   const own = useOwnUser();
   const records = useAppSelector((state) => state.userdata.chat) ?? [];
   const sets = useAppSelector((state) => state.loadEveryThing.allData);
@@ -42,6 +50,7 @@ export function ChatScreen({ route }: SceneProps<'message'>) {
   const openModelToChallenge = (): void => {
     setText('');
     setPicking(true);
+    if (sets.length === 0) void dispatch(fetchSets(isLoggedIn));
   };
 
   return (
@@ -104,6 +113,7 @@ export function ChatScreen({ route }: SceneProps<'message'>) {
         visible={picking}
         sets={sets}
         onClose={() => setPicking(false)}
+        onEndReached={() => void dispatch(fetchSets(isLoggedIn, true))}
         onPick={(set) => {
           setPicking(false);
           challenge(set);

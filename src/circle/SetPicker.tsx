@@ -1,12 +1,22 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOUR } from '@/Components';
+import { HEADER_COLOUR, Spinner } from '@/Components';
 import type { CatalogueEntry } from '@/data/records';
 
-export type SetPickerProps = { visible: boolean; sets: CatalogueEntry[]; onPick(set: CatalogueEntry): void; onClose(): void };
+export type SetPickerProps = {
+  visible: boolean;
+  sets: CatalogueEntry[];
+  onPick(set: CatalogueEntry): void;
+  onClose(): void;
+  /** Near the end of the list: asks for more sets. */
+  onEndReached(): void;
+};
+
+// About 10 points before the end on a phone-sized list.
+const END_THRESHOLD = 0.02;
 
 /** "Select Quiz": the catalogue as a list to challenge on; closing it picks nothing. */
-export function SetPicker({ visible, sets, onPick, onClose }: SetPickerProps) {
+export function SetPicker({ visible, sets, onPick, onClose, onEndReached }: SetPickerProps) {
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
       <View style={styles.screen} testID="chat.picker">
@@ -21,6 +31,9 @@ export function SetPicker({ visible, sets, onPick, onClose }: SetPickerProps) {
         <FlatList
           data={sets}
           keyExtractor={(set) => set.name.titles}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={END_THRESHOLD}
+          ListEmptyComponent={<Spinner />}
           renderItem={({ item }) => (
             <Pressable style={styles.set} onPress={() => onPick(item)} role="button" testID={`chat.picker.${item.name.titles}`}>
               <Text style={styles.setTitle}>{item.name.titles}</Text>

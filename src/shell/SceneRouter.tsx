@@ -5,7 +5,6 @@ import { LinkAccountScreen } from '@/accounts/LinkAccountScreen';
 import { LoginScreen } from '@/accounts/LoginScreen';
 import { SignUpScreen } from '@/accounts/SignUpScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
-import { ChatScreen } from '@/circle/ChatScreen';
 import { InboxScreen } from '@/circle/InboxScreen';
 import { UserSearchScreen } from '@/circle/UserSearchScreen';
 import { navigationRef, type SceneParams } from '@/data/device/scenes';
@@ -16,6 +15,7 @@ import { PlayerNameScreen } from '@/rooms/PlayerNameScreen';
 import { ScoreboardScreen } from '@/rooms/ScoreboardScreen';
 import { TeamNameScreen } from '@/rooms/TeamNameScreen';
 
+import { ChatScene } from './ChatScene';
 import { ProfileScene } from './ProfileScene';
 import { SettingsScene } from './SettingsScene';
 import { useRouterBackPolicy } from './useRouterBackPolicy';
@@ -45,7 +45,7 @@ export function SceneRouter() {
         <Stack.Screen name="login" component={LoginScreen} />
         <Stack.Screen name="linkaccount" component={LinkAccountScreen} />
         <Stack.Screen name="allmessage" component={InboxScreen} />
-        <Stack.Screen name="message" component={ChatScreen} />
+        <Stack.Screen name="message" component={ChatScene} />
         <Stack.Screen name="play" component={SetDetailScreen} />
         <Stack.Screen name="profile" component={ProfileScene} />
         <Stack.Screen name="settings" component={SettingsScene} />

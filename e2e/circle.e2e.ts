@@ -1,0 +1,118 @@
+/// <reference lib="dom" />
+import assert from 'node:assert/strict';
+
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword } from 'firebase/auth';
+import { connectDatabaseEmulator, get, getDatabase, ref } from 'firebase/database';
+import type { Page } from 'playwright-core';
+
+import type { LocalCloud } from '../cloud/localCloud';
+
+import { openApp, waitForToast } from './harness/app';
+import type { Journey } from './harness/journey';
+import { newPlayer, signUp, type Player } from './harness/players';
+
+const GREETING = 'Hola! .#$[]/ "quoted" 😀';
+
+const openCircle = async (page: Page): Promise<void> => {
+  await page.getByTestId('home.profile').click();
+  await page.getByTestId('profile.tab.circle').click();
+  await page.getByTestId('circle').filter({ visible: true }).waitFor();
+};
+
+/** Finds the player by the start of their name, in capitals, and adds them. */
+const addToCircle = async (page: Page, player: Player): Promise<void> => {
+  await page.getByTestId('circle.addMore').filter({ visible: true }).click();
+  await page.getByTestId('search.input').fill(player.userName.slice(0, 6).toUpperCase());
+  await page.getByTestId(`search.result.${player.userName}`).waitFor();
+  await page.getByTestId('search.add').click();
+  await page.getByTestId('circle').filter({ visible: true }).waitFor();
+};
+
+const inDuel = (page: Page) => page.getByRole('heading', { name: 'Quiz', exact: true }).filter({ visible: true }).waitFor();
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** What a signed-in third player can read of the other two, straight through the SDK. */
+const readsOfOutsider = async (cloud: LocalCloud, outsider: Player, paths: string[]): Promise<boolean[]> => {
+  const app = initializeApp({ apiKey: 'demo-api-key', projectId: cloud.settings.projectId, databaseURL: cloud.databaseUrl }, `outsider-${Date.now()}`);
+  const auth = getAuth(app);
+  connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
+  const database = getDatabase(app);
+  connectDatabaseEmulator(database, cloud.settings.host, cloud.database.port);
+  await signInWithEmailAndPassword(auth, outsider.email, outsider.password);
+  const allowed = await Promise.all(paths.map((path) => get(ref(database, path)).then(() => true, () => false)));
+  await auth.signOut();
+  await deleteApp(app);
+  return allowed;
+};
+
+const uidOf = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const stored = window.localStorage.getItem('@OnlineUser:onlineUser');
+    return stored === null ? '' : (JSON.parse(stored) as string);
+  });
+
+export const journeys: Journey[] = [
+  {
+    name: 'two players find each other, chat and agree a duel while a third reads none of it',
+    needsCloud: true,
+    async run({ page: ana, baseUrl, shot, cloud, openPlayer }) {
+      assert.ok(cloud !== null, 'this journey needs the local cloud');
+      const [ben, eve] = await Promise.all([openPlayer(), openPlayer()]);
+      const players = { ana: newPlayer('ana'), ben: newPlayer('ben'), eve: newPlayer('eve') };
+      await Promise.all([openApp(ana, baseUrl), openApp(ben, baseUrl), openApp(eve, baseUrl)]);
+      await signUp(ana, players.ana);
+      await signUp(ben, players.ben);
+      await signUp(eve, players.eve);
+
+      await openCircle(ana);
+      await shot('an empty circle');
+      await addToCircle(ana, players.ben);
+      const benInCircle = visible(ana, `circle.member.${players.ben.userName}`);
+      await benInCircle.getByTestId('circle.online').waitFor();
+      await shot('ben in the circle, online');
+
+      await benInCircle.click();
+      await visible(ana, 'message').waitFor();
+      await ana.getByTestId('chat.input').fill(GREETING);
+      await ana.getByTestId('chat.send').click();
+      await visible(ana, 'chat.bubble.own').getByText(GREETING).waitFor();
+      await shot('ana sent a message');
+
+      // Ben is on home: the notification moves him to the inbox by itself.
+      await visible(ben, 'allmessage').getByText('You Got A New Message').waitFor();
+      await shot('ben moved to the inbox', ben);
+      await ben.getByTestId('inbox.see').click();
+      await visible(ben, 'message').getByText(GREETING).waitFor();
+      await shot('ben reads the message', ben);
+
+      await ana.getByTestId('chat.challenge').click();
+      await ana.getByTestId('chat.picker').waitFor();
+      await shot('ana picks a set');
+      const set = ana.getByTestId(/^chat\.picker\.(?!back)/).first();
+      const title = (await set.innerText()).split('\n')[0] ?? '';
+      await set.click();
+      await waitForToast(ana, 'Challenge has been sent, waiting for response.');
+
+      // Ben has the chat open: a challenge still opens the inbox, with the set read from the room.
+      await visible(ben, 'allmessage').getByText(`${players.ana.userName} has challenged you to play ${title}`).waitFor();
+      await shot('ben is challenged', ben);
+      await ben.getByTestId('inbox.accept').click();
+      // Both are in the duel: the accepting player at once, the challenger when the acceptance reaches the open chat.
+      await inDuel(ben);
+      await inDuel(ana);
+      await shot('ana starts the duel');
+      await shot('ben starts the duel', ben);
+
+      const [anaUid, benUid] = await Promise.all([uidOf(ana), uidOf(ben)]);
+      const pair = [anaUid, benUid].sort().join('_');
+      const reads = await readsOfOutsider(cloud, players.eve, [`conversations/${pair}`, `user/${anaUid}/email`, `user/${benUid}/tokens`, 'conversations']);
+      assert.deepEqual(reads, [false, false, false, false], 'the outsider reads no conversation, address or token');
+      const evesPage = await eve.content();
+      assert.ok(!evesPage.includes('Hola!') && !evesPage.includes('has challenged you'), 'the outsider was shown nothing of it');
+      assert.equal(await visible(eve, 'allmessage').count(), 0, 'no notification moved the outsider');
+      await shot('eve saw none of it', eve);
+    },
+  },
+];

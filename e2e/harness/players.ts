@@ -1,0 +1,41 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Page } from 'playwright-core';
+
+export type Player = { userName: string; email: string; password: string };
+
+export const newPlayer = (label: string): Player => {
+  const tag = randomBytes(4).toString('hex');
+  return { userName: `${label}${tag}`, email: `${label}-${tag}@example.com`, password: 'secret-pass-1' };
+};
+
+export const fill = async (page: Page, fields: Record<string, string>): Promise<void> => {
+  for (const [testID, text] of Object.entries(fields)) await page.getByTestId(testID).fill(text);
+};
+
+/** Signed out, the profile button leads to the sign-in screen. */
+export const openSignIn = (page: Page): Promise<void> => page.getByTestId('home.profile').click();
+
+/** Home shows the level badge; the profile names the player. */
+export const signedInAs = async (page: Page, player: Player): Promise<void> => {
+  await page.getByTestId('home.levelBadge').waitFor();
+  await page.getByTestId('home.profile').click();
+  await page.getByTestId('profileHeader.name').getByText(player.userName, { exact: true }).waitFor();
+  await page.getByTestId('profileHeader.back').click();
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+};
+
+export const signUp = async (page: Page, player: Player): Promise<void> => {
+  await openSignIn(page);
+  await page.getByTestId('login.action').click();
+  await fill(page, {
+    'signup.school': 'Language School',
+    'signup.userName': player.userName,
+    'signup.email': player.email,
+    'signup.confirmEmail': player.email,
+    'signup.password': player.password,
+    'signup.confirmPassword': player.password,
+  });
+  await page.getByTestId('signup.join').click();
+  await signedInAs(page, player);
+};
