@@ -1,7 +1,9 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOUR, Spinner } from '@/Components';
+import { Spinner } from '@/Components';
 import type { CatalogueEntry } from '@/data/records';
+
+import { ArrowHeader } from './ArrowHeader';
 
 export type SetPickerProps = {
   visible: boolean;
@@ -20,14 +22,11 @@ export function SetPicker({ visible, sets, onPick, onClose, onEndReached }: SetP
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
       <View style={styles.screen} testID="chat.picker">
-        <View style={styles.header}>
-          <Pressable onPress={onClose} role="button" aria-label="Back" hitSlop={12} testID="chat.picker.back">
-            <Text style={styles.arrow}>←</Text>
-          </Pressable>
+        <ArrowHeader onBack={onClose} backTestID="chat.picker.back">
           <Text style={styles.title} role="heading">
             Select Quiz
           </Text>
-        </View>
+        </ArrowHeader>
         <FlatList
           data={sets}
           keyExtractor={(set) => set.name.titles}
@@ -48,8 +47,6 @@ export function SetPicker({ visible, sets, onPick, onClose, onEndReached }: SetP
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
-  arrow: { color: '#fff', fontSize: 24 },
   title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   set: { padding: 16, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
   setTitle: { fontSize: 16, color: '#263238', fontWeight: '600' },

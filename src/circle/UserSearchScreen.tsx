@@ -8,6 +8,7 @@ import { ActionTypes } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { bringAllUsers, getCircleMembers } from './actions';
+import { ArrowHeader } from './ArrowHeader';
 import { MemberAvatar } from './MemberAvatar';
 import { useOwnUser } from './ownUser';
 import { searchLines, type SearchLine } from './userSearch.logic';
@@ -50,10 +51,7 @@ export function UserSearchScreen() {
   return (
     <View style={styles.screen} testID="showAllUsers">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
-      <View style={styles.header}>
-        <Pressable onPress={() => scenes.back()} testID="search.back" role="button" aria-label="Back" hitSlop={12}>
-          <Text style={styles.arrow}>←</Text>
-        </Pressable>
+      <ArrowHeader onBack={() => scenes.back()} backTestID="search.back">
         <TextInput
           style={styles.input}
           placeholder="Search by username"
@@ -66,7 +64,7 @@ export function UserSearchScreen() {
           autoCorrect={false}
           testID="search.input"
         />
-      </View>
+      </ArrowHeader>
       {searchText.length >= MAX_SEARCH_LENGTH ? (
         <Text style={styles.hint}>A search can be at most {MAX_SEARCH_LENGTH} characters.</Text>
       ) : null}
@@ -97,8 +95,6 @@ export function UserSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
-  arrow: { color: '#fff', fontSize: 24 },
   input: { flex: 1, color: '#fff', fontSize: 17, paddingVertical: 6 },
   hint: { color: '#c62828', paddingHorizontal: 16, paddingTop: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },

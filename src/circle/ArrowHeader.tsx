@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HEADER_COLOUR } from '@/Components';
+
+export type ArrowHeaderProps = { onBack(): void; backTestID: string; children: ReactNode };
+
+/** The blue bar with a back arrow at the left, and a title or a field beside it. */
+export function ArrowHeader({ onBack, backTestID, children }: ArrowHeaderProps) {
+  return (
+    <View style={styles.header}>
+      <Pressable onPress={onBack} role="button" aria-label="Back" hitSlop={12} testID={backTestID}>
+        <Text style={styles.arrow}>←</Text>
+      </Pressable>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
+  arrow: { color: '#fff', fontSize: 24 },
+});
