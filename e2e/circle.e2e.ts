@@ -89,9 +89,20 @@ export const journeys: Journey[] = [
 
       await ana.getByTestId('chat.challenge').click();
       await ana.getByTestId('chat.picker').waitFor();
+      const set = ana.getByTestId('setPicker.card').first();
+      await set.waitFor();
+      // The picker fades in; the picture is taken once it stands fully over the chat.
+      await ana.waitForFunction(() => {
+        const picker = document.querySelector('[data-testid="chat.picker"]');
+        let node = picker?.parentElement ?? null;
+        while (node !== null) {
+          if (Number(getComputedStyle(node).opacity) < 1) return false;
+          node = node.parentElement;
+        }
+        return picker !== null;
+      });
       await shot('ana picks a set');
-      const set = ana.getByTestId(/^chat\.picker\.(?!back)/).first();
-      const title = (await set.innerText()).split('\n')[0] ?? '';
+      const title = (await set.getAttribute('aria-label')) ?? '';
       await set.click();
       await waitForToast(ana, 'Challenge has been sent, waiting for response.');
 

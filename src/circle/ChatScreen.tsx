@@ -111,13 +111,9 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
       )}
       <SetPicker
         visible={picking}
-        sets={sets}
         onClose={() => setPicking(false)}
         onEndReached={() => void dispatch(fetchSets(isLoggedIn, true))}
-        onPick={(set) => {
-          setPicking(false);
-          challenge(set);
-        }}
+        onPick={challenge}
       />
     </View>
   );
