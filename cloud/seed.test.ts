@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { Namespace } from './localDatabase/namespace';
-import { targaryen } from './localDatabase/vendor';
+import { noStorage } from './localDatabase/persistence';
+import { Rules } from './localDatabase/rules';
+import { fromJson } from './localDatabase/tree';
 import { seedIfEmpty } from './seed';
 
 const folder = mkdtempSync(join(tmpdir(), 'wendrel-seed-'));
@@ -18,7 +20,7 @@ writeFileSync(
 const OBJECTS = 'http://127.0.0.1:9199/v0/b/demo-wendrel.appspot.com/o';
 
 const namespaceWith = (data: unknown): Namespace =>
-  new Namespace('seed', targaryen.ruleset({ rules: {} }), data, () => undefined);
+  new Namespace('seed', new Rules({ rules: {} }), fromJson(data), { store: noStorage.open('seed', null), legacy: false });
 
 describe('seedIfEmpty', () => {
   it('loads the catalogue with picture addresses on the pictures server', () => {

@@ -1,8 +1,10 @@
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, isUnderOrAt } from './paths';
-import { applyQuery, checkWireQuery, type WireQuery } from './query';
+import { checkWireQuery, type Query } from './query';
 import { readEmulatorIdToken } from './tokens';
+import { toJson } from './tree';
 import type { WebSocketLike } from './vendor';
+import type { ListenResult } from './views';
 
 // The client splits frames above this size and expects the same of us.
 const MAX_FRAME = 16384;
@@ -10,12 +12,17 @@ const MAX_FRAME = 16384;
 // message may not grow past that, in parts or in total.
 const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
 const MAX_PARTS = Math.ceil(MAX_MESSAGE_CHARS / MAX_FRAME);
+// Timers take at most 2^31-1 ms; a later expiry is checked again then.
+const MAX_TIMER_MS = 2 ** 31 - 1;
 
 type Request = { r?: number; a?: string; b?: Record<string, unknown> };
 
-type Listen = { path: string; query: unknown; tagged: boolean; stop: () => void };
+type Listen = { path: string; query: Query | null; wire: unknown; tagged: boolean; result: ListenResult };
 
 type DisconnectWrite = { action: 'o' | 'om'; path: string; data: unknown; caller: Caller };
+
+/** What the server has sent, for the benchmarks. */
+export type TrafficCount = { bytesSent: number; framesSent: number };
 
 export type ConnectionContext = {
   namespace: Namespace;
@@ -28,40 +35,55 @@ export type ConnectionContext = {
    */
   mayClaimOwner: boolean;
   sessionId: string;
+  traffic: TrafficCount;
 };
 
 const asRecord = (value: unknown): Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const SIGNED_OUT: Caller = { kind: 'client', auth: null };
+
+// Requests about a location; the others (auth, stats) carry no path.
+const PATH_ACTIONS = new Set(['q', 'l', 'n', 'g', 'p', 'm', 'o', 'om', 'oc']);
 
 /**
  * One client socket speaking the database's wire protocol. Everything the
- * connection knows about its user (auth, listens, onDisconnect writes) lives
- * here, so no socket is ever judged by another's credential.
+ * connection knows about its user (auth and its expiry, listens, onDisconnect
+ * writes) lives here, so no socket is ever judged by another's credential.
  */
 export const serveConnection = (socket: WebSocketLike, context: ConnectionContext): void => {
-  const { namespace } = context;
-  let caller: Caller = { kind: 'client', auth: null };
+  const { namespace, traffic } = context;
+  let caller: Caller = SIGNED_OUT;
+  let expiresAt: number | null = null;
+  let expiryTimer: NodeJS.Timeout | undefined;
   const listens = new Map<string, Listen>();
   let onDisconnect: DisconnectWrite[] = [];
   let pendingFrames = 0;
   let buffered = '';
 
-  const send = (message: unknown): void => {
+  const sendFrame = (text: string): void => {
+    socket.send(text);
+    const bytes = Buffer.byteLength(text);
+    // A server frame's header: 2 bytes, then 2 or 8 more for a longer length.
+    traffic.bytesSent += bytes + (bytes < 126 ? 2 : bytes < 65536 ? 4 : 10);
+    traffic.framesSent += 1;
+  };
+
+  const sendText = (text: string): void => {
     if (socket.readyState !== 1) {
       return;
     }
-    const text = JSON.stringify(message);
     if (text.length <= MAX_FRAME) {
-      socket.send(text);
+      sendFrame(text);
       return;
     }
-    socket.send(String(Math.ceil(text.length / MAX_FRAME)));
+    sendFrame(String(Math.ceil(text.length / MAX_FRAME)));
     for (let start = 0; start < text.length; start += MAX_FRAME) {
-      socket.send(text.slice(start, start + MAX_FRAME));
+      sendFrame(text.slice(start, start + MAX_FRAME));
     }
   };
+
+  const send = (message: unknown): void => sendText(JSON.stringify(message));
 
   const respond = (requestId: number | undefined, status: string, data: unknown): void => {
     if (requestId !== undefined) {
@@ -77,91 +99,109 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  const pushValue = (path: string, value: unknown): void => {
-    send({ t: 'd', d: { a: 'd', b: { p: path, d: value } } });
+  const revokeUnreadableListens = (): void => {
+    for (const [key, listen] of listens) {
+      if (!namespace.canRead(listen.path, caller, listen.query)) {
+        listen.result.stop();
+        listens.delete(key);
+        send({ t: 'd', d: { a: 'c', b: { p: listen.path, q: listen.tagged ? [listen.wire] : undefined } } });
+      }
+    }
   };
 
-  const listenKey = (path: string, body: Record<string, unknown>): string => `${path}#${String(body.t ?? '')}`;
+  const signOut = (): void => {
+    caller = SIGNED_OUT;
+    expiresAt = null;
+    clearTimeout(expiryTimer);
+  };
 
-  /** The request's query, or undefined after answering that it is malformed. */
-  const readQuery = (requestId: number | undefined, body: Record<string, unknown>): { query?: WireQuery } | undefined => {
+  // An expired token counts for nothing from the moment it expires: the client
+  // is told, as the hosted service tells it, and comes back with a fresh one.
+  const expireIfDue = (): void => {
+    if (expiresAt === null) {
+      return;
+    }
+    if (Date.now() < expiresAt) {
+      expiryTimer = setTimeout(expireIfDue, Math.min(expiresAt - Date.now(), MAX_TIMER_MS));
+      expiryTimer.unref();
+      return;
+    }
+    signOut();
+    send({ t: 'd', d: { a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } } });
+    revokeUnreadableListens();
+  };
+
+  const readQuery = (requestId: number | undefined, body: Record<string, unknown>): Query | null | undefined => {
     const query = checkWireQuery(body.q);
     if (!query.ok) {
       respond(requestId, 'invalid_query', query.error);
       return undefined;
     }
-    return { query: query.value };
+    return query.value;
   };
 
-  const revokeUnreadableListens = (): void => {
-    for (const [key, listen] of listens) {
-      if (!namespace.canRead(listen.path, caller)) {
-        listen.stop();
-        listens.delete(key);
-        send({
-          t: 'd',
-          d: { a: 'c', b: { p: listen.path, q: listen.tagged ? [listen.query] : undefined } },
-        });
-      }
-    }
-  };
+  const listenKey = (path: string, body: Record<string, unknown>): string => `${path}#${String(body.t ?? '')}`;
 
   const handleListen = (requestId: number | undefined, path: string, body: Record<string, unknown>): void => {
-    if (readQuery(requestId, body) === undefined) {
+    const tagged = body.t !== undefined;
+    const asked = readQuery(requestId, body);
+    if (asked === undefined) {
       return;
     }
-    if (!namespace.canRead(path, caller)) {
+    // Only a tagged listen narrows its answer; the client filters an untagged one itself.
+    const query = tagged ? asked : null;
+    if (!namespace.canRead(path, caller, query)) {
       respond(requestId, 'permission_denied', 'Permission denied');
       return;
     }
     const key = listenKey(path, body);
-    listens.get(key)?.stop();
-    // Untagged pushes of the whole location: the client filters for its query itself.
-    const stop = namespace.subscribe(path, (value) => pushValue(path, value));
-    listens.set(key, { path, query: body.q, tagged: body.t !== undefined, stop });
-    pushValue(path, namespace.value(path));
-    respond(requestId, 'ok', {});
+    listens.get(key)?.result.stop();
+    const tag = body.t;
+    const result = namespace.listen(path, query, (push) => sendText(push.frame(tag)), typeof body.h === 'string' ? body.h : undefined);
+    listens.set(key, { path, query, wire: body.q, tagged, result });
+    respond(requestId, 'ok', result.noIndex ? { w: ['no_index'] } : {});
   };
 
   const handleUnlisten = (path: string, body: Record<string, unknown>): void => {
     const key = listenKey(path, body);
-    listens.get(key)?.stop();
+    listens.get(key)?.result.stop();
     listens.delete(key);
   };
 
   const handleGet = (requestId: number | undefined, path: string, body: Record<string, unknown>): void => {
-    const target = readQuery(requestId, body);
-    if (target === undefined) {
+    const query = readQuery(requestId, body);
+    if (query === undefined) {
       return;
     }
-    if (!namespace.canRead(path, caller)) {
+    if (!namespace.canRead(path, caller, query)) {
       respond(requestId, 'permission_denied', 'Permission denied');
       return;
     }
-    respond(requestId, 'ok', applyQuery(namespace.value(path), target.query));
+    if (requestId !== undefined) {
+      sendText(`{"t":"d","d":{"r":${requestId},"b":{"s":"ok","d":${toJson(namespace.read(path, query))}}}}`);
+    }
   };
 
   const handleAuth = (requestId: number | undefined, body: Record<string, unknown>): void => {
     const credential = String(body.cred ?? '');
-    if (credential === 'owner') {
-      caller = { kind: context.mayClaimOwner ? 'admin' : 'client', auth: null } as Caller;
-      if (context.mayClaimOwner) {
-        respond(requestId, 'ok', { auth: null, admin: true });
-      } else {
-        respond(requestId, 'invalid_token', 'Admin access is only open to programs on this machine, never to a web page');
-        revokeUnreadableListens();
-      }
+    signOut();
+    if (credential === 'owner' && context.mayClaimOwner) {
+      caller = { kind: 'admin' };
+      respond(requestId, 'ok', { auth: null, admin: true });
       return;
     }
-    const check = readEmulatorIdToken(credential, context.projectId, Date.now());
-    if (!check.ok) {
-      caller = { kind: 'client', auth: null };
-      respond(requestId, 'invalid_token', check.error);
-      revokeUnreadableListens();
-      return;
+    const check =
+      credential === 'owner'
+        ? ({ ok: false, status: 'invalid_token', error: 'Admin access is only open to programs on this machine, never to a web page' } as const)
+        : readEmulatorIdToken(credential, context.projectId, Date.now());
+    if (check.ok) {
+      caller = { kind: 'client', auth: check.auth };
+      expiresAt = check.expiresAt;
+      expireIfDue();
+      respond(requestId, 'ok', { auth: check.auth.token, expires: check.expiresAt === null ? null : check.expiresAt / 1000 });
+    } else {
+      respond(requestId, check.status, check.error);
     }
-    caller = { kind: 'client', auth: check.auth };
-    respond(requestId, 'ok', { auth: check.auth.token, expires: check.expiresAt });
     revokeUnreadableListens();
   };
 
@@ -181,7 +221,6 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     respondWrite(requestId, check);
   };
 
-  /** Requests about a location; the others (auth, stats) carry no path. */
   const handleAtPath = (request: Request, path: string, body: Record<string, unknown>): void => {
     const requestId = request.r;
     switch (request.a) {
@@ -196,10 +235,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
         handleGet(requestId, path, body);
         return;
       case 'p':
-        respondWrite(
-          requestId,
-          namespace.set(path, body.d, caller, { hash: typeof body.h === 'string' ? body.h : undefined }),
-        );
+        respondWrite(requestId, namespace.set(path, body.d, caller, { hash: typeof body.h === 'string' ? body.h : undefined }));
         return;
       case 'm':
         respondWrite(requestId, namespace.update(path, asRecord(body.d), caller));
@@ -215,9 +251,8 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  const PATH_ACTIONS = new Set(['q', 'l', 'n', 'g', 'p', 'm', 'o', 'om', 'oc']);
-
   const handleRequest = (request: Request): void => {
+    expireIfDue();
     const requestId = request.r;
     const body = asRecord(request.b);
     if (typeof request.a === 'string' && PATH_ACTIONS.has(request.a)) {
@@ -235,7 +270,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
         handleAuth(requestId, body);
         return;
       case 'unauth':
-        caller = { kind: 'client', auth: null };
+        signOut();
         respond(requestId, 'ok', {});
         revokeUnreadableListens();
         return;
@@ -302,15 +337,13 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
   });
   socket.on('error', () => socket.terminate());
   socket.on('close', () => {
+    clearTimeout(expiryTimer);
     for (const listen of listens.values()) {
-      listen.stop();
+      listen.result.stop();
     }
     listens.clear();
     runOnDisconnect();
   });
 
-  send({
-    t: 'c',
-    d: { t: 'h', d: { ts: Date.now(), v: '5', h: context.host, s: context.sessionId } },
-  });
+  send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: context.host, s: context.sessionId } } });
 };

@@ -1,19 +1,27 @@
-import { valueHash } from './hash';
-import { checkPath, joinPath, normalizePath, splitPath } from './paths';
-import { resolveServerValues } from './serverValues';
+import { hashOf } from './hash';
+import { Indexes } from './indexes';
+import { checkPath, joinPath, splitPath } from './paths';
+import { journalEntry, type NamespaceStore } from './persistence';
+import { answer, rulesQueryOf, type Query } from './query';
+import type { Rules } from './rules';
+import { serverValues } from './serverValues';
+import { fromJson, mergeJson, nodeAt, setAt, toJson, toPlain, type Tree } from './tree';
 import { valueProblem } from './values';
-import { targaryen, type DataNode, type RulesAuth, type Ruleset } from './vendor';
+import type { RulesAuth } from './vendor';
+import { Views, type Change, type Listener, type ListenResult } from './views';
 
 /** Who asks: a signed-in or signed-out client under the rules, or a trusted local program. */
 export type Caller = { kind: 'client'; auth: RulesAuth | null } | { kind: 'admin' };
 
-type WriteRefused = { ok: false; status: 'permission_denied' | 'datastale' | 'invalid_data'; message: string };
+type WriteRefused = {
+  ok: false;
+  status: 'permission_denied' | 'datastale' | 'invalid_data' | 'unavailable';
+  message: string;
+};
 
 export type WriteOutcome = { ok: true } | WriteRefused;
 
 export type WriteOptions = { hash?: string; dryRun?: boolean };
-
-type Subscriber = { path: string; onChange: (value: unknown) => void };
 
 const denied = (path: string): WriteRefused => ({
   ok: false,
@@ -28,52 +36,79 @@ const invalid = (error: unknown): WriteRefused => ({
 });
 
 /** The written location and the value's own checks, as the hosted service makes them before anything else. */
-const checkWrite = (path: string, value: unknown): { ok: true; path: string } | WriteRefused => {
+const checkWrite = (path: string, value: unknown): { ok: true; keys: string[] } | WriteRefused => {
   const at = checkPath(path);
   if (!at.ok) {
     return invalid(at.error);
   }
-  const problem = valueProblem(value, splitPath(at.value).length);
-  return problem === null ? { ok: true, path: at.value } : invalid(problem);
+  const keys = splitPath(at.value);
+  const problem = valueProblem(value, keys.length);
+  return problem === null ? { ok: true, keys } : invalid(problem);
+};
+
+/** Two locations of one update may not hold each other, or its outcome would depend on their order. */
+const overlapping = (paths: readonly string[]): string | null => {
+  const sorted = [...paths].sort();
+  for (let at = 1; at < sorted.length; at += 1) {
+    const [parent, child] = [sorted[at - 1] as string, sorted[at] as string];
+    if (child === parent || child.startsWith(`${parent}/`)) return `"${parent}" and "${child}" overlap in one update`;
+  }
+  return null;
+};
+
+export type NamespaceOptions = {
+  store: NamespaceStore;
+  /** Serve listeners and queries as before the change pushes and indexes (benchmarks only). */
+  legacy: boolean;
 };
 
 /**
- * One isolated database tree with its rules. The tree is immutable and shares
- * unchanged branches between versions, so a listener's node is unchanged
- * exactly when its identity is.
+ * One isolated database tree with its rules, indexes and listeners. Every
+ * write is checked, resolved and made into a new version of the tree, then
+ * committed in one turn: journaled, indexed, and pushed to the listeners it
+ * concerns. Nothing else changes the tree.
  */
 export class Namespace {
-  private root: DataNode;
-  private readonly subscribers = new Set<Subscriber>();
+  private root: Tree;
+  private readonly indexes: Indexes;
+  private readonly views: Views;
+  private readonly store: NamespaceStore;
 
   constructor(
     readonly name: string,
-    private readonly rules: Ruleset,
-    initialData: unknown,
-    private readonly onCommit: (namespace: Namespace) => void,
+    private readonly rules: Rules,
+    initial: Tree,
+    options: NamespaceOptions,
   ) {
-    this.root = targaryen.store(initialData ?? null);
+    this.root = initial;
+    this.store = options.store;
+    this.indexes = new Indexes(rules);
+    this.views = new Views(this.indexes, options.legacy);
   }
 
+  /** The data at a location, as plain JSON. */
   value(path: string): unknown {
-    return this.root.$child(normalizePath(path)).$value();
+    return toPlain(nodeAt(this.root, splitPath(path)));
   }
 
   isEmpty(): boolean {
-    return this.root.$isNull();
+    return this.root === null;
   }
 
-  /** Each check starts from a signed-out rules database, so no caller's auth can outlive its request. */
-  private rulesFor(auth: RulesAuth | null, now: number) {
-    const signedOut = targaryen.database(this.rules, this.root, now);
-    return auth === null ? signedOut : signedOut.as(auth);
+  canRead(path: string, caller: Caller, query: Query | null = null): boolean {
+    return caller.kind === 'admin' || this.rules.canRead(this.root, path, caller.auth, Date.now(), rulesQueryOf(query));
   }
 
-  canRead(path: string, caller: Caller): boolean {
-    if (caller.kind === 'admin') {
-      return true;
-    }
-    return this.rulesFor(caller.auth, Date.now()).read(normalizePath(path)).allowed;
+  /** What a get answers: the location, or the query's part of it. */
+  read(path: string, query: Query | null): Tree {
+    const keys = splitPath(path);
+    const index = query === null ? null : this.indexes.entries(this.root, keys, query.index);
+    return answer(nodeAt(this.root, keys), query, index);
+  }
+
+  /** Listens from now on; the listener gets the current answer first, unless the client's hash shows it holds it. */
+  listen(path: string, query: Query | null, listener: Listener, clientHash?: string): ListenResult {
+    return this.views.listen(this.root, splitPath(path), query, listener, clientHash);
   }
 
   /** `dryRun` answers whether the write would be allowed now, as an onDisconnect registration needs. */
@@ -82,81 +117,89 @@ export class Namespace {
     if (!checked.ok) {
       return checked;
     }
-    const at = checked.path;
-    const now = Date.now();
-    if (options.hash !== undefined && valueHash(this.value(at)) !== options.hash) {
+    const { keys } = checked;
+    if (options.hash !== undefined && hashOf(nodeAt(this.root, keys)) !== options.hash) {
       return { ok: false, status: 'datastale', message: 'Transaction hash does not match' };
     }
-    try {
-      const resolved = resolveServerValues(at, value, now, (p) => this.value(p));
-      if (caller.kind === 'client') {
-        const result = this.rulesFor(caller.auth, now).write(at, resolved, undefined, now);
-        if (!result.allowed) {
-          return denied(at);
-        }
-      }
-      if (options.dryRun !== true) {
-        this.commit(this.root.$set(at, resolved, undefined, now));
-      }
-      return { ok: true };
-    } catch (error) {
-      return invalid(error);
-    }
+    return this.write({ base: keys, relatives: [[]], values: [value], merge: false }, caller, options);
   }
 
-  update(
-    path: string,
-    patch: Record<string, unknown>,
-    caller: Caller,
-    options: WriteOptions = {},
-  ): WriteOutcome {
+  update(path: string, patch: Record<string, unknown>, caller: Caller, options: WriteOptions = {}): WriteOutcome {
     const at = checkPath(path);
     if (!at.ok) {
       return invalid(at.error);
     }
+    const relatives: string[][] = [];
     for (const [relative, child] of Object.entries(patch)) {
       const checked = checkWrite(joinPath(at.value, relative), child);
-      if (!checked.ok || splitPath(relative).length === 0) {
-        return checked.ok ? invalid('An update may not name its own location') : checked;
+      if (!checked.ok) {
+        return checked;
       }
+      relatives.push(splitPath(relative));
     }
+    if (relatives.some((keys) => keys.length === 0)) {
+      return invalid('An update may not name its own location');
+    }
+    const overlap = overlapping(relatives.map((keys) => keys.join('/')));
+    if (overlap !== null) {
+      return invalid(overlap);
+    }
+    return this.write({ base: splitPath(at.value), relatives, values: Object.values(patch), merge: true }, caller, options);
+  }
+
+  /** Replaces each location `base/relatives[i]` with `values[i]`, as one write. */
+  private write(
+    { base, relatives, values, merge }: { base: string[]; relatives: string[][]; values: unknown[]; merge: boolean },
+    caller: Caller,
+    options: WriteOptions,
+  ): WriteOutcome {
     const now = Date.now();
+    const before = this.root;
+    const written = relatives.map((relative) => [...base, ...relative]);
+    let after = before;
     try {
-      const resolved = Object.fromEntries(
-        Object.entries(patch).map(([relative, child]) => [
-          normalizePath(relative),
-          resolveServerValues(joinPath(at.value, relative), child, now, (p) => this.value(p)),
-        ]),
-      );
-      if (caller.kind === 'client') {
-        const result = this.rulesFor(caller.auth, now).update(at.value, resolved, now);
-        if (!result.allowed) {
-          return denied(at.value);
-        }
-      }
-      if (options.dryRun !== true) {
-        this.commit(this.root.$merge(at.value, resolved, now));
-      }
-      return { ok: true };
+      written.forEach((keys, index) => {
+        const resolve = serverValues(now, (below) => nodeAt(before, [...keys, ...below]));
+        after = setAt(after, keys, fromJson(values[index], resolve));
+      });
     } catch (error) {
       return invalid(error);
     }
-  }
-
-  subscribe(path: string, onChange: (value: unknown) => void): () => void {
-    const subscriber = { path: normalizePath(path), onChange };
-    this.subscribers.add(subscriber);
-    return () => this.subscribers.delete(subscriber);
-  }
-
-  private commit(next: DataNode): void {
-    const previous = this.root;
-    this.root = next;
-    for (const subscriber of [...this.subscribers]) {
-      if (previous.$child(subscriber.path) !== next.$child(subscriber.path)) {
-        subscriber.onChange(next.$child(subscriber.path).$value());
+    if (caller.kind === 'client') {
+      const paths = written.map((keys) => keys.join('/'));
+      if (!this.rules.canWrite(before, after, paths, caller.auth, now)) {
+        return denied(base.join('/'));
       }
     }
-    this.onCommit(this);
+    return options.dryRun === true ? { ok: true } : this.commit({ before, after, base, written }, merge);
+  }
+
+  private commit(written: Omit<Change, 'json'>, merge: boolean): WriteOutcome {
+    const { before, after, base } = written;
+    const texts: (string | undefined)[] = [];
+    const change: Change = {
+      ...written,
+      json: (index) => (texts[index] ??= toJson(nodeAt(after, written.written[index] as string[]))),
+    };
+    const path = base.join('/');
+    try {
+      if (this.store.keepsJournal) {
+        const entries = written.written.map((keys, index) => [keys.slice(base.length).join('/'), change.json(index)] as const);
+        this.store.append(merge ? journalEntry(path, 'm', mergeJson(entries)) : journalEntry(path, 'd', change.json(0)));
+      }
+    } catch (error) {
+      console.error(`localDatabase: could not journal a write to /${path} in "${this.name}": ${String(error)}`);
+      return { ok: false, status: 'unavailable', message: 'The local database could not keep the write' };
+    }
+    this.root = after;
+    this.indexes.afterWrite(before, after, written.written);
+    this.views.afterWrite(change);
+    this.store.committed(after);
+    return { ok: true };
+  }
+
+  /** Writes what is still to be written to disk. */
+  close(): Promise<void> {
+    return this.store.close(this.root);
   }
 }

@@ -1,5 +1,7 @@
-import { compareKeys } from './hash';
+import { compareIndexed, compareNames, MAX_NAME, MIN_NAME, OBJECT, type Indexed } from './order';
 import { checkPath, splitPath, type Checked } from './paths';
+import { SortedMap } from './sortedMap';
+import { Branch, branchOf, nodeAt, type Tree, type TreeNode } from './tree';
 
 /** The wire form of a query: start/end bounds, a limit and the index ordered by. */
 export type WireQuery = {
@@ -14,132 +16,203 @@ export type WireQuery = {
   i?: string;
 };
 
-const isBoundValue = (value: unknown): boolean =>
+/** What a query orders by. Without priorities (the local server keeps none) the priority order is the key order. */
+export type IndexSpec =
+  | { kind: 'key' }
+  | { kind: 'priority' }
+  | { kind: 'value' }
+  | { kind: 'child'; path: string[]; name: string };
+
+type BoundValue = string | number | boolean | null;
+type Bound = { value: BoundValue; name: string; inclusive: boolean };
+
+export type Query = {
+  readonly index: IndexSpec;
+  readonly start?: Bound;
+  readonly end?: Bound;
+  readonly limit?: number;
+  readonly fromRight: boolean;
+  /** The same text for the same query, to share one answer between its listeners. */
+  readonly id: string;
+  readonly wire: WireQuery;
+};
+
+/** One child in an index: the value ordered by, then its key. */
+export type IndexEntry = { readonly value: Indexed; readonly key: string };
+
+export const compareEntries = (a: IndexEntry, b: IndexEntry): number =>
+  compareIndexed(a.value, b.value) || compareNames(a.key, b.key);
+
+const isBoundValue = (value: unknown): value is BoundValue =>
   value === null || ['string', 'number', 'boolean'].includes(typeof value);
 
-const SPECIAL_INDEXES = new Set(['.key', '.value', '.priority']);
-
-/** A query as a client sent it, checked field by field, so a malformed one is refused instead of answered wrongly. */
-export const checkWireQuery = (raw: unknown): Checked<WireQuery | undefined> => {
-  if (raw === undefined) {
-    return { ok: true, value: undefined };
-  }
-  const invalid = (what: string): Checked<WireQuery | undefined> => ({ ok: false, error: `Invalid query: ${what}` });
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
-    return invalid('not an object');
-  }
-  const query = raw as Record<string, unknown>;
-  if ('i' in query && (typeof query.i !== 'string' || !(SPECIAL_INDEXES.has(query.i) || (query.i !== '' && checkPath(query.i).ok)))) {
-    return invalid('the index must be .key, .value, .priority or a child path');
-  }
-  for (const bound of ['sp', 'ep'] as const) {
-    if (bound in query && !isBoundValue(query[bound])) {
-      return invalid(`${bound} must be null, a text, a number or a boolean`);
-    }
-    if (bound in query && query.i === '.key' && typeof query[bound] !== 'string') {
-      return invalid('a key bound must be a text');
-    }
-  }
-  for (const name of ['sn', 'en'] as const) {
-    if (name in query && typeof query[name] !== 'string') {
-      return invalid(`${name} must be a text`);
-    }
-  }
-  for (const flag of ['sin', 'ein'] as const) {
-    if (flag in query && typeof query[flag] !== 'boolean') {
-      return invalid(`${flag} must be a boolean`);
-    }
-  }
-  if ('l' in query && !(Number.isInteger(query.l) && (query.l as number) > 0)) {
-    return invalid('the limit must be a positive whole number');
-  }
-  if ('vf' in query && query.vf !== 'l' && query.vf !== 'r') {
-    return invalid('vf must be "l" or "r"');
-  }
-  return { ok: true, value: query as WireQuery };
+const indexSpecOf = (name: string | undefined): IndexSpec => {
+  if (name === undefined || name === '.priority') return { kind: 'priority' };
+  if (name === '.key') return { kind: 'key' };
+  if (name === '.value') return { kind: 'value' };
+  return { kind: 'child', path: splitPath(name), name };
 };
 
-const MIN_NAME = '[MIN_NAME]';
-const MAX_NAME = '[MAX_NAME]';
-
-const typeRank = (value: unknown): number => {
-  if (value === null || value === undefined) return 0;
-  if (value === false) return 1;
-  if (value === true) return 2;
-  if (typeof value === 'number') return 3;
-  if (typeof value === 'string') return 4;
-  return 5;
-};
-
-/** The database's value order: null, false, true, numbers, texts, then objects. */
-const compareValues = (a: unknown, b: unknown): number => {
-  const rank = typeRank(a) - typeRank(b);
-  if (rank !== 0) return rank;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
-  return 0;
-};
-
-const compareNames = (a: string, b: string): number => {
-  if (a === b) return 0;
-  if (a === MIN_NAME || b === MAX_NAME) return -1;
-  if (b === MIN_NAME || a === MAX_NAME) return 1;
-  return compareKeys(a, b);
-};
-
-const childAt = (value: unknown, path: string): unknown =>
-  splitPath(path).reduce<unknown>(
-    (node, key) =>
-      typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[key] : null,
-    value,
-  );
-
-type Entry = { key: string; indexed: unknown };
-
-const compareEntries = (a: Entry, b: Entry, byKey: boolean): number =>
-  byKey ? compareNames(a.key, b.key) : compareValues(a.indexed, b.indexed) || compareNames(a.key, b.key);
+const SPECIAL_INDEXES = ['.key', '.value', '.priority'];
+const WIRE_FIELDS = ['i', 'sp', 'sn', 'sin', 'ep', 'en', 'ein', 'l', 'vf'] as const;
 
 /**
- * Answers a query the way the hosted service does: order by the index, keep
- * what lies between the bounds, then the first or last N. Without priorities
- * the default index orders by key.
+ * A query as a client sent it, checked field by field, so a malformed one is
+ * refused instead of answered wrongly. Null when it asks for the whole location.
  */
-export const applyQuery = (value: unknown, query: WireQuery | undefined): unknown => {
-  if (query === undefined || typeof value !== 'object' || value === null) {
-    return value;
+export const checkWireQuery = (raw: unknown): Checked<Query | null> => {
+  if (raw === undefined || raw === null) {
+    return { ok: true, value: null };
   }
-  const index = query.i;
-  const byKey = index === undefined || index === '.key' || index === '.priority';
-  const indexOf = (key: string, child: unknown): unknown =>
-    index === '.value' ? child : byKey ? key : childAt(child, index);
-
-  let entries: Entry[] = Object.entries(value as Record<string, unknown>)
-    .map(([key, child]) => ({ key, indexed: indexOf(key, child) }))
-    .sort((a, b) => compareEntries(a, b, byKey));
-
-  const keepFrom = (side: 'start' | 'end', value: unknown, name: string | undefined, inclusive: boolean): void => {
-    // A bound without a name takes in (inclusive) or leaves out (exclusive) every key at its value.
-    const bound: Entry = byKey
-      ? { key: String(value), indexed: value }
-      : { key: name ?? ((side === 'start') === inclusive ? MIN_NAME : MAX_NAME), indexed: value ?? null };
-    const direction = side === 'start' ? 1 : -1;
-    entries = entries.filter((entry) => {
-      const order = compareEntries(entry, bound, byKey) * direction;
-      return inclusive ? order >= 0 : order > 0;
-    });
+  const invalid = (what: string): Checked<Query | null> => ({ ok: false, error: `Invalid query: ${what}` });
+  if (typeof raw !== 'object' || Array.isArray(raw)) {
+    return invalid('not an object');
+  }
+  const wire = raw as Record<string, unknown>;
+  const index = wire.i;
+  if (index !== undefined && !(typeof index === 'string' && (SPECIAL_INDEXES.includes(index) || (index !== '' && checkPath(index).ok)))) {
+    return invalid('the index must be .key, .value, .priority or a child path');
+  }
+  for (const [value, name, flag] of [['sp', 'sn', 'sin'], ['ep', 'en', 'ein']] as const) {
+    if (value in wire && !isBoundValue(wire[value])) return invalid(`${value} must be null, a text, a number or a boolean`);
+    if (value in wire && index === '.key' && typeof wire[value] !== 'string') return invalid('a key bound must be a text');
+    if (name in wire && typeof wire[name] !== 'string') return invalid(`${name} must be a text`);
+    if (flag in wire && typeof wire[flag] !== 'boolean') return invalid(`${flag} must be a boolean`);
+  }
+  if ('l' in wire && !(Number.isInteger(wire.l) && (wire.l as number) > 0)) {
+    return invalid('the limit must be a positive whole number');
+  }
+  if ('vf' in wire && wire.vf !== 'l' && wire.vf !== 'r') {
+    return invalid('vf must be "l" or "r"');
+  }
+  const checked = wire as WireQuery;
+  const bound = (value: unknown, name: string | undefined, inclusive: boolean | undefined, fallback: string): Bound => ({
+    value: value as BoundValue,
+    name: name ?? fallback,
+    inclusive: inclusive !== false,
+  });
+  return {
+    ok: true,
+    value: {
+      index: indexSpecOf(checked.i),
+      start: 'sp' in wire ? bound(checked.sp, checked.sn, checked.sin, MIN_NAME) : undefined,
+      end: 'ep' in wire ? bound(checked.ep, checked.en, checked.ein, MAX_NAME) : undefined,
+      limit: checked.l,
+      fromRight: checked.vf === 'r',
+      id: JSON.stringify(WIRE_FIELDS.map((field) => (field in wire ? wire[field] : null))),
+      wire: checked,
+    },
   };
-  if ('sp' in query) {
-    keepFrom('start', query.sp, query.sn, query.sin !== false);
+};
+
+/** A query that takes in every child, whatever its order: its answer is the whole location. */
+export const takesAll = (query: Query): boolean =>
+  query.start === undefined && query.end === undefined && query.limit === undefined;
+
+/** What the child is ordered by under the query's index. */
+export const indexedValue = (spec: IndexSpec, child: Tree): Indexed => {
+  const node = spec.kind === 'child' ? nodeAt(child, spec.path) : spec.kind === 'value' ? child : null;
+  return node instanceof Branch ? OBJECT : node;
+};
+
+// In key order a bound is a key; in priority order, with no priorities kept, a
+// bound at a priority other than null lies after every child.
+const keyBound = (spec: IndexSpec, bound: Bound): string =>
+  spec.kind === 'key' ? String(bound.value) : bound.value === null ? bound.name : MAX_NAME;
+
+const entryBound = (bound: Bound): IndexEntry => ({ value: bound.value, key: bound.name });
+
+/** The positions [from, to) of the query's answer among the children ordered as the query orders them. */
+const windowOf = <K>(ordered: SortedMap<K, unknown>, query: Query, boundKey: (bound: Bound) => K): [number, number] => {
+  let from = query.start === undefined ? 0 : ordered.rank(boundKey(query.start), !query.start.inclusive);
+  let to = query.end === undefined ? ordered.size : ordered.rank(boundKey(query.end), query.end.inclusive);
+  to = Math.max(from, to);
+  if (query.limit !== undefined) {
+    if (query.fromRight) from = Math.max(from, to - query.limit);
+    else to = Math.min(to, from + query.limit);
   }
-  if ('ep' in query) {
-    keepFrom('end', query.ep, query.en, query.ein !== false);
+  return [from, to];
+};
+
+const keysBetween = <K>(ordered: SortedMap<K, unknown>, [from, to]: [number, number], keyOf: (entry: K) => string): string[] => {
+  const keys: string[] = [];
+  if (to > from) {
+    ordered.forEachFrom(from, 1, (entry, _value, position) => {
+      if (position >= to) return false;
+      keys.push(keyOf(entry));
+      return true;
+    });
   }
-  if (typeof query.l === 'number') {
-    entries = query.vf === 'r' ? entries.slice(-query.l) : entries.slice(0, query.l);
+  return keys;
+};
+
+/** Every child of the node in the order, as an index holds them; built for a query no index serves. */
+export const scanIndex = (node: Tree, spec: IndexSpec): SortedMap<IndexEntry, true> => {
+  const entries: IndexEntry[] = [];
+  if (node instanceof Branch) {
+    node.children.forEach((key, child) => {
+      entries.push({ value: indexedValue(spec, child), key });
+    });
   }
-  if (entries.length === 0) {
+  entries.sort(compareEntries);
+  return SortedMap.fromSorted(compareEntries, entries, entries.map(() => true as const));
+};
+
+/**
+ * The keys of the children the query answers with, in its order. Key and
+ * priority order read the node's own children; a value or child order reads
+ * the given index, or a scan of the node when there is none.
+ */
+export const answerKeys = (node: Branch, query: Query, index: SortedMap<IndexEntry, true> | null): string[] => {
+  const { index: spec } = query;
+  if (spec.kind === 'key' || spec.kind === 'priority') {
+    return keysBetween(node.children, windowOf(node.children, query, (bound) => keyBound(spec, bound)), (key) => key);
+  }
+  const ordered = index ?? scanIndex(node, spec);
+  return keysBetween(ordered, windowOf(ordered, query, entryBound), (entry) => entry.key);
+};
+
+/** The part of the node that answers the query. */
+export const answer = (node: Tree, query: Query | null, index: SortedMap<IndexEntry, true> | null): Tree => {
+  if (query === null || takesAll(query)) {
+    return node;
+  }
+  if (!(node instanceof Branch)) {
     return null;
   }
-  const source = value as Record<string, unknown>;
-  return Object.fromEntries(entries.map(({ key }) => [key, source[key]]));
+  return branchOf(answerKeys(node, query, index).map((key) => [key, node.children.get(key) as TreeNode]));
+};
+
+/** Whether a child lies between the query's bounds (its limit aside). */
+export const withinBounds = (query: Query, key: string, child: Tree): boolean => {
+  const { index: spec, start, end } = query;
+  const compare =
+    spec.kind === 'key' || spec.kind === 'priority'
+      ? (bound: Bound) => compareNames(key, keyBound(spec, bound))
+      : (bound: Bound) => compareEntries({ value: indexedValue(spec, child), key }, entryBound(bound));
+  const afterStart = start === undefined || (start.inclusive ? compare(start) >= 0 : compare(start) > 0);
+  const beforeEnd = end === undefined || (end.inclusive ? compare(end) <= 0 : compare(end) < 0);
+  return afterStart && beforeEnd;
+};
+
+/** The query in the form the rules see it (`query.orderByChild`, `query.limitToFirst`, …). */
+export const rulesQueryOf = (query: Query | null): Record<string, unknown> | undefined => {
+  if (query === null) return undefined;
+  const { index, start, end, limit } = query;
+  const order: Record<string, unknown> =
+    index.kind === 'child'
+      ? { orderByChild: index.name }
+      : index.kind === 'key'
+        ? { orderByKey: true }
+        : index.kind === 'value'
+          ? { orderByValue: true }
+          : { orderByPriority: true };
+  const equal = start !== undefined && end !== undefined && start.value === end.value && start.inclusive && end.inclusive;
+  return {
+    ...order,
+    ...(equal ? { equalTo: start.value } : {}),
+    ...(!equal && start !== undefined ? { startAt: start.value } : {}),
+    ...(!equal && end !== undefined ? { endAt: end.value } : {}),
+    ...(limit !== undefined ? { [query.fromRight ? 'limitToLast' : 'limitToFirst']: limit } : {}),
+  };
 };

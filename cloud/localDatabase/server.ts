@@ -2,19 +2,27 @@ import { randomUUID } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 
 import { closeServer, isLoopback, listenOn } from '../ports';
-import { serveConnection } from './connection';
+import { serveConnection, type TrafficCount } from './connection';
 import { Namespace } from './namespace';
-import { filePersistence, noPersistence, type Persistence } from './persistence';
+import { journalStorage, noStorage, wholeFileStorage, type Storage } from './persistence';
 import { handleRestRequest } from './rest';
-import { createWebSocketServer, targaryen, type Ruleset, type WebSocketLike } from './vendor';
+import { Rules } from './rules';
+import { createWebSocketServer, type WebSocketLike } from './vendor';
 
 export type LocalDatabaseOptions = {
   port: number;
   host: string;
   projectId: string;
   rules: unknown;
-  /** Folder for one JSON file per namespace; null keeps everything in memory. */
+  /** Folder for each namespace's snapshot and journal; null keeps everything in memory. */
   dataDir: string | null;
+  /**
+   * Serve as this server did before change pushes, query answers, indexes and
+   * the journal: whole locations pushed to every changed listener, queries
+   * filtered by the client, the data file rewritten whole after each change.
+   * For the benchmarks' figures of today only.
+   */
+  legacy?: boolean;
 };
 
 export type LocalDatabase = {
@@ -22,6 +30,8 @@ export type LocalDatabase = {
   /** The databaseURL a client uses for a namespace. */
   urlFor(namespace: string): string;
   namespace(name: string): Namespace;
+  /** What the server has sent to its clients since it started. */
+  traffic(): TrafficCount;
   stop(): Promise<void>;
 };
 
@@ -37,8 +47,9 @@ class Namespaces {
   private readonly byName = new Map<string, Namespace>();
 
   constructor(
-    private readonly rules: Ruleset,
-    private readonly persistence: Persistence,
+    private readonly rules: Rules,
+    private readonly storage: Storage,
+    private readonly legacy: boolean,
   ) {}
 
   get(name: string): Namespace {
@@ -46,23 +57,32 @@ class Namespaces {
     if (existing !== undefined) {
       return existing;
     }
-    const created = new Namespace(name, this.rules, this.persistence.load(name), (changed) =>
-      this.persistence.schedule(changed),
-    );
+    const loaded = this.storage.load(name);
+    const created = new Namespace(name, this.rules, loaded, { store: this.storage.open(name, loaded), legacy: this.legacy });
     this.byName.set(name, created);
     return created;
   }
+
+  async close(): Promise<void> {
+    await Promise.all([...this.byName.values()].map((namespace) => namespace.close()));
+  }
 }
 
+const storageFor = (options: LocalDatabaseOptions): Storage => {
+  if (options.dataDir === null) return noStorage;
+  return options.legacy === true ? wholeFileStorage(options.dataDir) : journalStorage(options.dataDir);
+};
+
 export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise<LocalDatabase> => {
-  const persistence = options.dataDir === null ? noPersistence : filePersistence(options.dataDir);
-  const namespaces = new Namespaces(targaryen.ruleset(options.rules), persistence);
+  const storage = storageFor(options);
+  const namespaces = new Namespaces(new Rules(options.rules), storage, options.legacy === true);
   // Loaded now, so that a file that cannot be loaded is reported at the start.
-  for (const name of persistence.stored().filter((stored) => NAMESPACE_NAME.test(stored))) {
+  for (const name of storage.stored().filter((stored) => NAMESPACE_NAME.test(stored))) {
     namespaces.get(name);
   }
   const sockets = new Set<WebSocketLike>();
   const webSockets = createWebSocketServer();
+  const traffic: TrafficCount = { bytesSent: 0, framesSent: 0 };
 
   const server: Server = createServer((request, response) => {
     const name = namespaceOf(request, options.projectId);
@@ -89,6 +109,7 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
         host: request.headers.host ?? `${options.host}:${options.port}`,
         mayClaimOwner: isLoopback(request.socket.remoteAddress) && request.headers.origin === undefined,
         sessionId: randomUUID(),
+        traffic,
       });
     });
   });
@@ -102,13 +123,14 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
     port,
     urlFor: (name) => `http://${options.host}:${port}?ns=${name}`,
     namespace: (name) => namespaces.get(name),
+    traffic: () => ({ ...traffic }),
     async stop() {
       for (const client of sockets) {
         client.terminate();
       }
       webSockets.close();
       await closeServer(server);
-      persistence.flush();
+      await namespaces.close();
     },
   };
 };

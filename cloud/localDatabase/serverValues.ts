@@ -1,49 +1,24 @@
-import { joinPath } from './paths';
-
-type ReadCurrent = (path: string) => unknown;
+import type { ServerValueOf, Tree } from './tree';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const incrementBy = (placeholder: unknown): number | null =>
-  isRecord(placeholder) && typeof placeholder.increment === 'number' ? placeholder.increment : null;
-
 /**
- * Replaces the server-value placeholders in a write by their values. Runs in
- * the same turn as the write it belongs to, so a concurrent increment can
- * never read a stale base.
+ * Resolves the server-value placeholders of one write: the time of the
+ * write, and increments of the value stored now. It runs in the same turn as
+ * the write it belongs to, so a concurrent increment can never read a stale
+ * base.
  */
-export const resolveServerValues = (
-  path: string,
-  value: unknown,
-  now: number,
-  readCurrent: ReadCurrent,
-): unknown => {
-  if (Array.isArray(value)) {
-    return value.map((item, index) =>
-      resolveServerValues(joinPath(path, String(index)), item, now, readCurrent),
-    );
-  }
-  if (!isRecord(value)) {
-    return value;
-  }
-  if ('.sv' in value) {
-    const placeholder = value['.sv'];
+export const serverValues =
+  (now: number, current: (keys: readonly string[]) => Tree): ServerValueOf =>
+  (placeholder, keys) => {
     if (placeholder === 'timestamp') {
       return now;
     }
-    const step = incrementBy(placeholder);
-    if (step !== null) {
-      const current = readCurrent(path);
+    if (isRecord(placeholder) && typeof placeholder.increment === 'number') {
+      const base = current(keys);
       // A non-numeric base counts as zero, as the hosted database does.
-      return typeof current === 'number' ? current + step : step;
+      return typeof base === 'number' ? base + placeholder.increment : placeholder.increment;
     }
-    return value;
-  }
-  return Object.fromEntries(
-    Object.entries(value).map(([key, child]) => [
-      key,
-      resolveServerValues(joinPath(path, key), child, now, readCurrent),
-    ]),
-  );
-};
+    throw new Error(`Invalid server value ${JSON.stringify(placeholder)}`);
+  };

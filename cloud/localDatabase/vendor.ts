@@ -13,37 +13,42 @@ export type RulesAuth = {
   token: Record<string, unknown>;
 };
 
-export type RuleResult = {
-  allowed: boolean;
-  info: string;
-  newDatabase: RulesDatabase;
-};
+export type RuleResult = { allowed: boolean };
 
-export type DataNode = {
+/**
+ * A node of the data as the rules engine reads it. The engine takes only
+ * nodes of its own class, and reads a node's children through these methods;
+ * `hasChildren()` alone counts a node's own keys, so an object node must have
+ * at least one.
+ */
+export type RulesNode = {
+  $child(path: string): RulesNode;
   $value(): unknown;
-  $child(path: string): DataNode;
+  $priority(): undefined;
   $isNull(): boolean;
-  $set(path: string, value: unknown, priority: undefined, now: number): DataNode;
-  $merge(path: string, patch: Record<string, unknown>, now: number): DataNode;
+  $isPrimitive(): boolean;
+  $walk(path: string, visit: (path: string, parentPath: string, key: string) => boolean | void): void;
 };
 
 export type RulesDatabase = {
-  readonly root: DataNode;
   as(auth: RulesAuth | null): RulesDatabase;
-  read(path: string, now?: number): RuleResult;
-  write(path: string, value: unknown, priority: undefined, now: number): RuleResult;
-  update(path: string, patch: Record<string, unknown>, now: number): RuleResult;
+  read(path: string, options: { now: number; query?: Record<string, unknown> }): RuleResult;
 };
 
-export type Ruleset = object;
+export type Ruleset = {
+  tryWrite(path: string, data: RulesDatabase, newData: RulesDatabase, newValue: unknown): RuleResult;
+};
 
 type Targaryen = {
-  database(rules: Ruleset, data: DataNode | unknown, now?: number): RulesDatabase;
+  database(rules: Ruleset, data: RulesNode, now: number): RulesDatabase;
   ruleset(definition: unknown): Ruleset;
-  store(data: unknown): DataNode;
+  store(data: unknown): object;
 };
 
 export const targaryen = requireFromServer('targaryen') as Targaryen;
+
+/** Nodes made on this prototype pass the engine's class check; their own methods replace its. */
+export const RULES_NODE_PROTOTYPE = Object.getPrototypeOf(targaryen.store(null)) as object;
 
 export type WebSocketLike = {
   readonly readyState: number;
