@@ -2,14 +2,16 @@ import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'nod
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ref } from 'firebase/database';
+import { ref, set, update } from 'firebase/database';
 
 import { freshNamespace, namespaceOf, testCloud } from '../../test/cloudTest';
 import { adminClient } from '../admin';
 import { connectClient, signUpNewUser, valueWhere } from '../testing/clients';
+import { startDatabaseProcess } from '../testing/databaseProcess';
 import { startLocalDatabase, type LocalDatabase } from './server';
 
 const CLOSED_RULES = { rules: { '.read': false, '.write': false } };
+const OPEN_RULES = { rules: { '.read': true, '.write': true } };
 
 describe('admin REST', () => {
   const databaseURL = freshNamespace('admin');
@@ -117,6 +119,33 @@ describe('persistence', () => {
     expect(second.namespace('one').value('test')).toEqual({ a: { titles: 'A' } });
     expect(second.namespace('two').value('test')).toEqual({ b: { titles: 'B' } });
     await second.stop();
+  });
+
+  it('loses no acknowledged write when killed without warning, even while it rewrites the snapshot', async () => {
+    const killed = await startDatabaseProcess({ projectId: 'demo-wendrel', rules: OPEN_RULES, dataDir: folder });
+    const url = `http://127.0.0.1:${killed.port}`;
+    // Large enough for the snapshot to be rewritten in the background during the burst.
+    await adminClient({ databaseUrl: url, ns: 'burst' }).set('big', 'x'.repeat(5_000_000));
+    const writer = connectClient(`${url}?ns=burst`, { databasePort: killed.port });
+    await Promise.all(Array.from({ length: 300 }, (_, n) => set(ref(writer.db, `burst/${n}`), { n })));
+    await update(ref(writer.db, 'burst'), { '0/n': 'changed', '299': null, extra: true });
+    await killed.kill();
+    await writer.close();
+
+    const restarted = await start();
+    const burst = restarted.namespace('burst').value('burst') as Record<string, unknown>;
+    expect(Object.keys(burst)).toHaveLength(300);
+    expect(burst).toMatchObject({ 0: { n: 'changed' }, 1: { n: 1 }, 298: { n: 298 }, extra: true });
+    expect((restarted.namespace('burst').value('big') as string).length).toBe(5_000_000);
+    await restarted.stop();
+  });
+
+  it('keeps the writes before a journal line cut short by a crash', async () => {
+    writeFileSync(join(folder, 'cut.json'), JSON.stringify({ a: 1 }));
+    writeFileSync(join(folder, 'cut.journal.1'), '{"p":"b","d":2}\n{"p":"c","m":{"d":3}}\n{"p":"e","d":');
+    const database = await start();
+    expect(database.namespace('cut').value('')).toEqual({ a: 1, b: 2, c: { d: 3 } });
+    await database.stop();
   });
 
   it('sets an unreadable file aside instead of overwriting it', async () => {

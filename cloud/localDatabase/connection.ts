@@ -230,6 +230,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
         return;
       case 'n':
         handleUnlisten(path, body);
+        respond(requestId, 'ok', {});
         return;
       case 'g':
         handleGet(requestId, path, body);

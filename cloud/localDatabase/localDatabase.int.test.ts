@@ -24,9 +24,14 @@ import {
   update,
 } from 'firebase/database';
 
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { freshNamespace } from '../../test/cloudTest';
 import { adminClient } from '../admin';
 import { connectClient, signInAsSamePlayer, signUpNewUser, valueWhere, type TestClient } from '../testing/clients';
+import { openRawSocket } from '../testing/rawSocket';
+import { startLocalDatabase } from './server';
 
 const databaseURL = freshNamespace('local-database');
 const admin = adminClient({ databaseUrl: databaseURL });
@@ -163,6 +168,35 @@ describe('auth per connection', () => {
     await valueWhere(ref(player.db, `user/${uid}/userName`), (value) => value === 'watching');
     await signOut(player.auth);
     await expect(cancelled).resolves.toThrow(/permission/i);
+  });
+
+  it("accepts the SDK's mockUserToken with its defaults, as the emulator suite does", async () => {
+    const mocked = connectClient(databaseURL, { mockUserToken: { sub: 'mock-player' } });
+    clients.push(mocked);
+    await set(ref(mocked.db, 'user/mock-player/userName'), 'mock');
+    expect((await get(ref(mocked.db, 'user/mock-player/userName'))).val()).toBe('mock');
+  });
+
+  it('counts an expired token as signed out from its next request on, and tells the client', async () => {
+    const rules = JSON.parse(readFileSync(join(__dirname, '..', 'database.rules.json'), 'utf8')) as unknown;
+    const database = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules, dataDir: null });
+    const socket = await openRawSocket(`http://127.0.0.1:${database.port}`, 'expiry');
+    const now = Date.now();
+    const token = (claims: object) =>
+      `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ aud: 'demo-wendrel', sub: 'p1', ...claims })).toString('base64url')}.`;
+    const seconds = Math.floor(now / 1000);
+    try {
+      expect((await socket.request('auth', { cred: token({ iat: seconds - 3600, exp: seconds - 1 }) })).s).toBe('expired_token');
+      expect((await socket.request('auth', { cred: token({ iat: seconds, exp: seconds + 60 }) })).s).toBe('ok');
+      expect((await socket.request('g', { p: '/user' })).s).toBe('ok');
+      jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
+      expect((await socket.request('g', { p: '/user' })).s).toBe('permission_denied');
+      await expect(socket.pushWhere((push) => push.a === 'ac')).resolves.toEqual({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
+    } finally {
+      jest.restoreAllMocks();
+      socket.close();
+      await database.stop();
+    }
   });
 
   it('never judges a signed-out client as the user who wrote last', async () => {

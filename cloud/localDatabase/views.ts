@@ -42,7 +42,8 @@ export type Change = {
 /**
  * What the listeners of one location and one query share: the hosted
  * service's view. `query` is null for a view of the whole location, which a
- * query listen also gets when no index serves its order (the client filters).
+ * query listen also gets when no index serves its order (the client filters);
+ * only a query's view sends tagged pushes.
  */
 class View {
   readonly listeners = new Set<Listener>();
@@ -99,9 +100,11 @@ export class Views {
 
   listen(root: Tree, keys: readonly string[], query: Query | null, listener: Listener, clientHash?: string): ListenResult {
     const noIndex = query !== null && !takesAll(query) && !this.indexes.declared(keys, query.index);
-    const tagged = query !== null && !this.legacy;
+    // A query no index serves is listened to as its whole location, untagged, as the
+    // hosted service does: the client keeps all of it and filters it itself.
     const served = this.legacy || noIndex || query === null || takesAll(query) ? null : query;
-    const id = `${tagged ? 'tagged' : 'whole'}${served === null ? '' : served.id}`;
+    const tagged = served !== null;
+    const id = served === null ? 'whole' : served.id;
     let view = this.views.get(keys, id);
     if (view === undefined) {
       view = new View(keys, id, served, tagged);
@@ -206,10 +209,10 @@ export class Views {
   }
 
   /**
-   * A query's answer after a write below it. Children that leave go first,
-   * then those that enter: the client keeps a limited answer at its limit by
-   * dropping its last child when one more comes in, so it must never hold
-   * more than the limit on the way.
+   * A query's answer after a write below it, as one push: the children that
+   * leave it (null), the changes inside it, and the children that enter it.
+   * The client applies a merge to the children it holds first, so a limited
+   * answer never holds more than its limit on the way.
    */
   private updateQuery(
     view: View,
@@ -255,11 +258,6 @@ export class Views {
       if (wasIn(key) && isIn(key)) inside.push(...indices.map((index) => relative(index, view.keys)));
     }
     const entered = entering.map((key): Entry => [key, toJson(childOf(after, key))]);
-    if (leaving.length > 0 && entered.length > 0) {
-      this.sendEntries(view, [...leaving, ...inside], view.keys);
-      this.sendEntries(view, entered, view.keys);
-    } else {
-      this.sendEntries(view, [...leaving, ...inside, ...entered], view.keys);
-    }
+    this.sendEntries(view, [...leaving, ...inside, ...entered], view.keys);
   }
 }

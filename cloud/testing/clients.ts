@@ -24,8 +24,15 @@ export type TestClient = { app: FirebaseApp; db: Database; auth: Auth; close(): 
 
 let clientCount = 0;
 
+export type ClientOptions = {
+  /** A database server of the test's own, instead of the test cloud's. */
+  databasePort?: number;
+  /** Signs the database connection in with the SDK's unsigned test token. */
+  mockUserToken?: { sub: string } & Record<string, unknown>;
+};
+
 /** A device of its own: a separate app instance, so its socket and its auth are its own. */
-export const connectClient = (databaseURL: string): TestClient => {
+export const connectClient = (databaseURL: string, options: ClientOptions = {}): TestClient => {
   const cloud = testCloud();
   clientCount += 1;
   const app = initializeApp(
@@ -33,7 +40,7 @@ export const connectClient = (databaseURL: string): TestClient => {
     `client-${process.pid}-${clientCount}`,
   );
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, cloud.host, cloud.databasePort);
+  connectDatabaseEmulator(db, cloud.host, options.databasePort ?? cloud.databasePort, { mockUserToken: options.mockUserToken });
   const auth = getAuth(app);
   connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
   return {

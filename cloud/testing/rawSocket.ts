@@ -2,6 +2,8 @@ import { openWebSocket, type WebSocketClient } from '../localDatabase/vendor';
 
 export type Answer = { s: string; d: unknown };
 
+export type Push = { a: string; b: Record<string, unknown> };
+
 /** A client that speaks the database's wire protocol by hand, as a hostile program would. */
 export type RawSocket = {
   /** Sends a request and resolves with the server's answer to it. */
@@ -9,7 +11,9 @@ export type RawSocket = {
   /** Sends a frame exactly as given. */
   sendFrame(text: string): void;
   /** Data pushes received so far (`{a, b}` of each). */
-  readonly pushes: { a: string; b: Record<string, unknown> }[];
+  readonly pushes: Push[];
+  /** Resolves with the first push, received or still to come, that passes the test. */
+  pushWhere(test: (push: Push) => boolean): Promise<Push>;
   /** Resolves with the close code once the connection is closed, by either side. */
   readonly closed: Promise<number>;
   close(): void;
@@ -23,7 +27,8 @@ export const openRawSocket = async (
 ): Promise<RawSocket> => {
   const socket: WebSocketClient = openWebSocket(`${serverUrl.replace(/^http/, 'ws')}/.ws?v=5&ns=${ns}`, headers);
   const waiting = new Map<number, (answer: Answer) => void>();
-  const pushes: RawSocket['pushes'] = [];
+  const pushes: Push[] = [];
+  const watchers = new Set<(push: Push) => void>();
   let nextId = 1;
   const closed = new Promise<number>((resolve) => socket.once('close', resolve));
   let parts = 0;
@@ -47,7 +52,9 @@ export const openRawSocket = async (
       } else if (message.d.r !== undefined) {
         waiting.get(message.d.r)?.(message.d.b);
       } else if (message.d.a !== undefined) {
-        pushes.push({ a: message.d.a, b: message.d.b as unknown as Record<string, unknown> });
+        const push = { a: message.d.a, b: message.d.b as unknown as Record<string, unknown> };
+        pushes.push(push);
+        for (const watcher of watchers) watcher(push);
       }
     });
     socket.on('error', reject);
@@ -63,6 +70,21 @@ export const openRawSocket = async (
       }),
     sendFrame: (text) => socket.send(text),
     pushes,
+    pushWhere: (test) =>
+      new Promise((resolve) => {
+        const found = pushes.find(test);
+        if (found !== undefined) {
+          resolve(found);
+          return;
+        }
+        const watcher = (push: Push): void => {
+          if (test(push)) {
+            watchers.delete(watcher);
+            resolve(push);
+          }
+        };
+        watchers.add(watcher);
+      }),
     closed,
     close: () => socket.close(),
   };
