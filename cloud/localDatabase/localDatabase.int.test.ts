@@ -24,14 +24,11 @@ import {
   update,
 } from 'firebase/database';
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { freshNamespace } from '../../test/cloudTest';
 import { adminClient } from '../admin';
 import { connectClient, signInAsSamePlayer, signUpNewUser, valueWhere, type TestClient } from '../testing/clients';
 import { openRawSocket } from '../testing/rawSocket';
-import { startLocalDatabase } from './server';
+import { startLocalDatabase, type LocalDatabase } from './server';
 
 const databaseURL = freshNamespace('local-database');
 const admin = adminClient({ databaseUrl: databaseURL });
@@ -170,35 +167,6 @@ describe('auth per connection', () => {
     await expect(cancelled).resolves.toThrow(/permission/i);
   });
 
-  it("accepts the SDK's mockUserToken with its defaults, as the emulator suite does", async () => {
-    const mocked = connectClient(databaseURL, { mockUserToken: { sub: 'mock-player' } });
-    clients.push(mocked);
-    await set(ref(mocked.db, 'user/mock-player/userName'), 'mock');
-    expect((await get(ref(mocked.db, 'user/mock-player/userName'))).val()).toBe('mock');
-  });
-
-  it('counts an expired token as signed out from its next request on, and tells the client', async () => {
-    const rules = JSON.parse(readFileSync(join(__dirname, '..', 'database.rules.json'), 'utf8')) as unknown;
-    const database = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules, dataDir: null });
-    const socket = await openRawSocket(`http://127.0.0.1:${database.port}`, 'expiry');
-    const now = Date.now();
-    const token = (claims: object) =>
-      `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ aud: 'demo-wendrel', sub: 'p1', ...claims })).toString('base64url')}.`;
-    const seconds = Math.floor(now / 1000);
-    try {
-      expect((await socket.request('auth', { cred: token({ iat: seconds - 3600, exp: seconds - 1 }) })).s).toBe('expired_token');
-      expect((await socket.request('auth', { cred: token({ iat: seconds, exp: seconds + 60 }) })).s).toBe('ok');
-      expect((await socket.request('g', { p: '/user' })).s).toBe('ok');
-      jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
-      expect((await socket.request('g', { p: '/user' })).s).toBe('permission_denied');
-      await expect(socket.pushWhere((push) => push.a === 'ac')).resolves.toEqual({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
-    } finally {
-      jest.restoreAllMocks();
-      socket.close();
-      await database.stop();
-    }
-  });
-
   it('never judges a signed-out client as the user who wrote last', async () => {
     const player = client();
     const uid = await signUpNewUser(player);
@@ -206,6 +174,43 @@ describe('auth per connection', () => {
     const anonymous = client();
     await expect(set(ref(anonymous.db, `user/${uid}/userName`), 'intruder')).rejects.toThrow(/permission/i);
     await expect(get(ref(anonymous.db, `user/${uid}`))).rejects.toThrow(/permission/i);
+  });
+});
+
+describe('tokens as the emulator suite takes them', () => {
+  const rules = { rules: { '.read': 'auth != null', $uid: { '.write': 'auth.uid === $uid' } } };
+  let database: LocalDatabase;
+  let server: string;
+  beforeAll(async () => {
+    database = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules, dataDir: null });
+    server = `http://127.0.0.1:${database.port}`;
+  });
+  afterAll(() => database.stop());
+
+  it("accept the SDK's mockUserToken with its defaults", async () => {
+    const mocked = connectClient(`${server}?ns=tokens`, { databasePort: database.port, mockUserToken: { sub: 'mock-player' } });
+    clients.push(mocked);
+    await set(ref(mocked.db, 'mock-player/name'), 'mock');
+    expect((await get(ref(mocked.db, 'mock-player/name'))).val()).toBe('mock');
+  });
+
+  it('count an expired token as signed out from its next request on, and tell the client', async () => {
+    const socket = await openRawSocket(server, 'tokens');
+    const now = Date.now();
+    const seconds = Math.floor(now / 1000);
+    const token = (claims: object) =>
+      `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ aud: 'demo-wendrel', sub: 'p1', ...claims })).toString('base64url')}.`;
+    try {
+      expect((await socket.request('auth', { cred: token({ iat: seconds - 3600, exp: seconds - 1 }) })).s).toBe('expired_token');
+      expect((await socket.request('auth', { cred: token({ iat: seconds, exp: seconds + 60 }) })).s).toBe('ok');
+      expect((await socket.request('g', { p: '/p1' })).s).toBe('ok');
+      jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
+      expect((await socket.request('g', { p: '/p1' })).s).toBe('permission_denied');
+      await expect(socket.pushWhere((push) => push.a === 'ac')).resolves.toEqual({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
+    } finally {
+      jest.restoreAllMocks();
+      socket.close();
+    }
   });
 });
 
