@@ -35,8 +35,10 @@ export const projectDirectory = (app: App): TokenDirectory => {
 export const emulatorVerifier =
   (projectId: string): IdTokenVerifier =>
   (idToken) => {
-    const check = readEmulatorIdToken(idToken, projectId, Date.now());
-    return Promise.resolve(check.ok ? { ok: true, uid: check.auth.uid, expiresAt: check.expiresAt * 1000 } : check);
+    const now = Date.now();
+    const check = readEmulatorIdToken(idToken, projectId, now);
+    // A mock token that never expires is held to the hour an Auth token lasts.
+    return Promise.resolve(check.ok ? { ok: true, uid: check.auth.uid, expiresAt: check.expiresAt ?? now + 3_600_000 } : check);
   };
 
 /** A real project's ID tokens: signature, project, expiry and revocation. */
