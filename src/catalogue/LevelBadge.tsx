@@ -7,7 +7,7 @@ import { showToast } from '@/data/device/toast';
 import { useAppSelector } from '@/store/hooks';
 
 import { NO_CONNECTION } from './home.logic';
-import { emblemOf, levelName, scoreChipText, type Emblem } from './level.logic';
+import { emblemOf, levelName, scoreChipText, type Emblem } from '@/store/level.logic';
 
 const emblems: Record<Emblem, number> = {
   learner: require('@/Components/images/icon-learner.png'),

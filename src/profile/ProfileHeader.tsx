@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HEADER_COLOUR, Icon, type IconName } from '@/Components';
 import { scenes } from '@/data/device/scenes';
 
-export type ProfileHeaderProps = { name: string };
+export type ProfileHeaderProps = { name: string; subtitle?: string };
 
 type HeaderButtonProps = { icon: IconName; label: string; onPress: () => void; testID: string };
 
@@ -16,7 +16,7 @@ function HeaderButton({ icon, label, onPress, testID }: HeaderButtonProps) {
 }
 
 /** The title bar of the profile and the settings screen: home, the title and, on the profile only, settings. */
-export function ProfileHeader({ name }: ProfileHeaderProps) {
+export function ProfileHeader({ name, subtitle }: ProfileHeaderProps) {
   const onProfile = scenes.currentScene() === 'profile';
   return (
     <View style={styles.bar}>
@@ -27,6 +27,11 @@ export function ProfileHeader({ name }: ProfileHeaderProps) {
         <Text style={styles.name} numberOfLines={1} role="heading" testID="profileHeader.name">
           {name}
         </Text>
+        {subtitle !== undefined && (
+          <Text style={styles.subtitle} numberOfLines={1} testID="profileHeader.subtitle">
+            {subtitle}
+          </Text>
+        )}
       </View>
       <View style={styles.side}>
         {onProfile && (
@@ -42,4 +47,5 @@ const styles = StyleSheet.create({
   side: { width: 40, alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center' },
   name: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  subtitle: { color: '#e3f2fd', fontSize: 11, fontWeight: '600', letterSpacing: 1 },
 });

@@ -91,6 +91,7 @@ describe('profile signed in', () => {
       loaded: stats({
         counters: { gamesPlayed: 3, gamesWon: 1, questionsAnswered: 24, correctAnswers: 17 },
         history: [entry('Colours'), entry('Numbers'), entry('Food')],
+        gotScores: 2500,
         games: [
           { score: 64, playedOn: 1, kind: 'solo', quizName: 'Colours', questions: 8, correct: 5 },
           { score: 93, playedOn: 2, kind: 'duel', quizName: 'Numbers', questions: 8, correct: 7 },
@@ -98,6 +99,7 @@ describe('profile signed in', () => {
       }),
     });
     expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('ann');
+    expect(screen.getByTestId('profileHeader.subtitle')).toHaveTextContent('LEARNER 02 · 2.5K points');
     expect(screen.getByTestId('profile.tab.results')).toBeSelected();
     expect([statValue('played'), statValue('won'), statValue('answered'), statValue('correct')].map((node) => node.props.children)).toEqual([3, 1, 24, 17]);
     expect(screen.getByTestId('profile.chart.summary')).toHaveTextContent('Best 93  ·  Average 79  ·  75% right');

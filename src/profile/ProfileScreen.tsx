@@ -6,6 +6,7 @@ import type { CatalogueEntry } from '@/data';
 import type { SceneProps } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { useAppSelector } from '@/store/hooks';
+import { levelName, scoreChipText } from '@/store/level.logic';
 
 import { CircleTabPlaceholder } from './CircleTabPlaceholder';
 import { FavouriteSetList } from './FavouriteSetList';
@@ -13,7 +14,7 @@ import { GameStatsTab } from './GameStatsTab';
 import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs, type ProfileTab, type ProfileTabKey } from './ProfileTabs';
 import { SignInPrompt } from './SignInPrompt';
-import { useGameStats } from './useGameStats';
+import { useGameStats, type GameStatsState } from './useGameStats';
 
 export type CircleViewProps = { kivoCircleChallengeName?: CatalogueEntry };
 
@@ -24,6 +25,12 @@ export type ProfileScreenProps = SceneProps<'profile'> & {
 
 const nameOf = (user: unknown): string =>
   typeof user === 'object' && user !== null && 'userName' in user && typeof user.userName === 'string' ? user.userName : '';
+
+/** "LEARNER 02 · 2.6K points" once the record is read. */
+const levelLine = (stats: GameStatsState): string | undefined =>
+  stats.status === 'ready' && stats.gotScores !== undefined
+    ? `${levelName(stats.gotScores)} · ${scoreChipText(stats.gotScores)} points`
+    : undefined;
 
 const TITLES = { results: 'Results', circle: 'Circles', favourites: 'Favourites' } as const;
 
@@ -57,7 +64,7 @@ export function ProfileScreen({ route, CircleView = CircleTabPlaceholder }: Prof
   return (
     <View style={styles.screen} testID="profile">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
-      <ProfileHeader name={userName || 'Profile'} />
+      <ProfileHeader name={userName || 'Profile'} subtitle={levelLine(stats)} />
       <ProfileTabs key={String(isLoggedIn)} tabs={tabs} initial={initialTab} />
     </View>
   );

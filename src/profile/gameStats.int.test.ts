@@ -46,6 +46,7 @@ describe('loading the game stats', () => {
       totalWon: 1,
       questionsAswered: 8,
       totalCorrectAnswers: 5,
+      gotScores: 2500,
     });
     // Twelve solo games, pushed in order, and one duel between them.
     for (let game = 0; game < 12; game += 1) {
@@ -57,6 +58,7 @@ describe('loading the game stats', () => {
     const stats = await loadGameStats();
     expect(stats.counters).toEqual({ gamesPlayed: 2, gamesWon: 1, questionsAnswered: 8, correctAnswers: 5 });
     expect(stats.history.map((set) => set.name.titles)).toEqual(['Colours', 'Food']);
+    expect(stats.gotScores).toBe(2500);
     expect(stats.incomplete).toBe(false);
     expect(stats.games.map((game) => `${game.kind} ${game.score}`)).toEqual([
       'solo 3', 'solo 4', 'solo 5', 'duel 99', 'solo 6', 'solo 7', 'solo 8', 'solo 9', 'solo 10', 'solo 11',

@@ -21,6 +21,8 @@ export type GameStats = {
   history: CatalogueEntry[];
   /** The newest games of every type, oldest first. */
   games: RecentGame[];
+  /** Score points of the record, for the level in the title bar; undefined when unknown. */
+  gotScores?: number;
   /** A read failed: what is shown may be incomplete. */
   incomplete: boolean;
 };
@@ -68,6 +70,7 @@ export const loadGameStats = async (): Promise<GameStats> => {
     counters: countersOf(record),
     history: record?.quizPlayed ?? [],
     games: recentGames(results ?? []),
+    gotScores: record === null ? undefined : (record.gotScores ?? 0),
     incomplete: recordRead.status === 'rejected' || results === null,
   };
 };

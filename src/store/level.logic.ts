@@ -1,4 +1,5 @@
-// The player's level from the score points that games add up in `gotScores`.
+// The player's level from the score points that games add up in `gotScores`,
+// shown by the home screen's badge and the profile's title bar.
 
 type Band = { name: 'LEARNER' | 'EXPERT' | 'MASTER'; from: number; step: number };
 
