@@ -8,7 +8,6 @@ import { showToast } from '@/data/device/toast';
 import { useAppSelector } from '@/store/hooks';
 import { levelName, scoreChipText } from '@/store/level.logic';
 
-import { CircleTabPlaceholder } from './CircleTabPlaceholder';
 import { FavouriteSetList } from './FavouriteSetList';
 import { GameStatsTab } from './GameStatsTab';
 import { ProfileHeader } from './ProfileHeader';
@@ -19,8 +18,8 @@ import { useGameStats, type GameStatsState } from './useGameStats';
 export type CircleViewProps = { kivoCircleChallengeName?: CatalogueEntry };
 
 export type ProfileScreenProps = SceneProps<'profile'> & {
-  /** The circle feature's view for the "Circles" tab, handed in by the shell; a placeholder without it. */
-  CircleView?: ComponentType<CircleViewProps>;
+  /** The circle feature's view for the "Circles" tab, handed in by the shell. */
+  CircleView: ComponentType<CircleViewProps>;
 };
 
 const nameOf = (user: unknown): string =>
@@ -34,7 +33,7 @@ const levelLine = (stats: GameStatsState): string | undefined =>
 
 const TITLES = { results: 'Results', circle: 'Circles', favourites: 'Favourites' } as const;
 
-export function ProfileScreen({ route, CircleView = CircleTabPlaceholder }: ProfileScreenProps) {
+export function ProfileScreen({ route, CircleView }: ProfileScreenProps) {
   const circleClick = route.params?.circleClick === true;
   const challengeSet = circleClick ? route.params?.kivoCircleChallengeName : undefined;
   const isLoggedIn = useAppSelector((state) => state.AuthReducer.isLoggedIn);
