@@ -6,6 +6,9 @@ import { performance } from 'node:perf_hooks';
 import { ID_TOKEN_HEADER } from '../cloud/relay/relay';
 import { emulatorToken, subscribe, type Subscription } from '../cloud/relay/testing';
 
+import { startLocalDatabase } from '../cloud/localDatabase/server';
+
+import { measureChatTraffic, type TrafficFigures } from './chatTraffic';
 import { percentile, printTable, type Bench, type Row } from './harness';
 
 const RECEIVERS = 100;
@@ -112,4 +115,43 @@ const relayThroughput: Bench = {
   },
 };
 
-export const benches: Bench[] = [relayThroughput];
+const OTHER_CONVERSATIONS = 1_000;
+const OWN_MESSAGES = 10;
+
+// The earlier layout: one collection of every chat, readable by every signed-in player.
+const ONE_COLLECTION_RULES = { rules: { chat: { '.read': 'auth != null', $message: { '.write': 'auth != null' } } } };
+
+const trafficRow = (layout: string, figures: TrafficFigures): Row => ({
+  layout,
+  'bytes received': figures.bytes,
+  'records received': figures.events,
+  'of them from other conversations': figures.events - figures.ownDelivered,
+  'own delivered': `${figures.ownDelivered}/${OWN_MESSAGES}`,
+});
+
+const chatTraffic: Bench = {
+  name: 'chat: what a chatting client receives while other conversations are active',
+  async run(context) {
+    const cloud = await context.cloud();
+    const oneCollection = await startLocalDatabase({
+      port: 0,
+      host: '127.0.0.1',
+      projectId: cloud.settings.projectId,
+      rules: ONE_COLLECTION_RULES,
+      dataDir: null,
+    });
+    try {
+      const common = { cloud, others: OTHER_CONVERSATIONS, ownMessages: OWN_MESSAGES };
+      const baseline = await measureChatTraffic({ ...common, layout: 'one collection', databasePort: oneCollection.port, namespace: 'bench-chat-old' });
+      const pairs = await measureChatTraffic({ ...common, layout: 'pair paths', databasePort: cloud.database.port, namespace: 'bench-chat-pairs' });
+      printTable(`${OTHER_CONVERSATIONS} other conversations get one message each while the reader's partner sends ${OWN_MESSAGES}`, [
+        trafficRow('baseline: one collection, listener on its newest child', baseline),
+        trafficRow('pair paths, listener on the own conversation', pairs),
+      ]);
+    } finally {
+      await oneCollection.stop();
+    }
+  },
+};
+
+export const benches: Bench[] = [relayThroughput, chatTraffic];
