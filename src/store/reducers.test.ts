@@ -27,7 +27,7 @@ const set: CatalogueEntry = {
 const user: UserRecord = { uid: 'u1', email: 'a@b.c', userName: 'ana', role: 'student', educationRole: 'school' };
 const member: CircleMemberRecord = { circleMemberUid: 'u2', userName: 'ben', online: true };
 // The store only holds a sound; it never plays one.
-const sound = { name: 'bf.mp3', player: {} } as LoadedSound;
+const sound: LoadedSound = { name: 'bf.mp3', start: async () => undefined, stop: () => undefined };
 const savedResult: InProgressResult = {
   quizName: 'Greetings',
   playedOn: 1_700_000_000_000,
@@ -167,6 +167,11 @@ describe('slice changes', () => {
           numberOfOpponent: 1,
         },
       },
+    ],
+    [
+      'INPROGRESSQUIZSTATUS brings back the settled questions it carries',
+      [...aGamePlayed, { type: 'INPROGRESSQUIZSTATUS', payload: { ...savedResult, resultSummary: [jumbleQuestion] } }],
+      { loadEveryThing: { submittedQuestionsList: [jumbleQuestion], correctAnswer: 2 } },
     ],
     [
       'INPROGRESSQUIZSTATUS without answer times starts an empty list',
