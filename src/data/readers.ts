@@ -6,6 +6,7 @@ import type {
   ChallengeRoomRecord,
   ChatMessageRecord,
   CircleMemberRecord,
+  FinishedGame,
   InProgressRecord,
   InProgressResult,
   PinRoomRecord,
@@ -325,6 +326,9 @@ export const readInProgressRecord = (value: unknown): InProgressRecord | null =>
       ...progress,
       ...gameTally(progress),
       answerSubmissionTime: numbers(progress.answerSubmissionTime),
+      ...present({
+        resultSummary: progress.resultSummary === undefined ? undefined : readQuestionList(progress.resultSummary),
+      }),
     },
   };
 };
@@ -335,3 +339,18 @@ export const readAttemptCounter = (value: unknown): AttemptCounter | null => {
   const score = finite(value.score);
   return attempt === null || score === null ? null : { ...value, attempt, score };
 };
+
+const readFinishedGame = (value: unknown): FinishedGame | null => {
+  if (!isFields(value)) return null;
+  const key = text(value.key);
+  const uid = text(value.uid);
+  const score = finite(value.score);
+  const result = readResultRecord(value.result);
+  if (key === null || key === '' || uid === null || uid === '' || score === null || result === null) return null;
+  const progressTitles = text(value.progressTitles) ?? undefined;
+  return { key, uid, score, result, ...present({ progressTitles }) };
+};
+
+/** Device-kept games; a broken entry is left out rather than losing the others. */
+export const readFinishedGames = (value: unknown): FinishedGame[] | null =>
+  Array.isArray(value) ? listOf(value, readFinishedGame) : null;

@@ -209,6 +209,11 @@ export type InProgressResult = {
   totalIncorrectAnswers: number;
   gameType: GameType;
   answerSubmissionTime?: number[];
+  /**
+   * The questions settled so far, in answer order, so that a resumed game
+   * scores them beside the answer times; records written before it was kept lack it.
+   */
+  resultSummary?: QuestionRecord[];
 };
 
 export type InProgressRecord = {
@@ -218,6 +223,20 @@ export type InProgressRecord = {
 };
 
 export type AttemptCounter = { attempt: number; score: number };
+
+/**
+ * Device-local: a finished game as it waits to be recorded. Its key is made on
+ * the device when the game ends, so writing it twice can only meet the first copy.
+ */
+export type FinishedGame = {
+  key: string;
+  uid: string;
+  result: ResultRecord;
+  /** Added to the player's `gotScores`. */
+  score: number;
+  /** The title whose game in progress ends with this result, if one was kept. */
+  progressTitles?: string;
+};
 
 /** The value the SDK writes in place of server time; the server replaces it. */
 export type ServerTimePlaceholder = { '.sv': 'timestamp' } | object;

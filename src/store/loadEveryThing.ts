@@ -70,6 +70,13 @@ const isJumbleQuestion = (question: unknown): boolean => isRecord(question) && '
 
 const isTime = (value: unknown): value is number => typeof value === 'number' && !Number.isNaN(value);
 
+/**
+ * Whether the next `RECORDTIME` keeps its time: every second one, or every one
+ * once the first answered question is a jumble question.
+ */
+export const recordsNextTime = ({ flagSubmitTime, submittedQuestionsList }: LoadEveryThingState): boolean =>
+  flagSubmitTime % 2 === 1 || isJumbleQuestion(submittedQuestionsList[0]);
+
 const numberOr0 = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 const resetGame = (): Partial<LoadEveryThingState> => ({ ...freshGameCounters(), gameType: '' });
@@ -80,10 +87,9 @@ export const loadEveryThingReducer = sliceReducer(initialLoadEveryThingState, {
   SELECTEDQUIZDATA: (_, { payload }) => ({ selectedQuizArray: payload }),
   GETALLUSERS: (_, { payload }) => ({ allUsers: payload }),
   GETCIRCLEMEMBERS: (_, { payload }) => ({ getCircleMembers: payload }),
-  RECORDTIME: ({ flagSubmitTime, submittedQuestionsList, answerSubmissionTime }, { payload }) => {
-    const countsThisTime = flagSubmitTime % 2 === 1 || isJumbleQuestion(submittedQuestionsList[0]);
-    if (isTime(payload) && countsThisTime) appendInPlace(answerSubmissionTime, payload);
-    return { flagSubmitTime: flagSubmitTime + 1 };
+  RECORDTIME: (state, { payload }) => {
+    if (isTime(payload) && recordsNextTime(state)) appendInPlace(state.answerSubmissionTime, payload);
+    return { flagSubmitTime: state.flagSubmitTime + 1 };
   },
   REINITIALIZESCORE: resetGame,
   REINITIALIZEQUIZSTATUS: resetGame,
@@ -111,6 +117,9 @@ export const loadEveryThingReducer = sliceReducer(initialLoadEveryThingState, {
       wrongAnswer: numberOr0(saved.totalIncorrectAnswers),
       correctAnswer: numberOr0(saved.totalCorrectAnswers),
       answerSubmissionTime: Array.isArray(saved.answerSubmissionTime) ? saved.answerSubmissionTime : [],
+      // The settled questions come back with their times, so that the resumed
+      // game scores the answers given before it was left.
+      ...(Array.isArray(saved.resultSummary) ? { submittedQuestionsList: [...saved.resultSummary] } : {}),
     };
   },
   MUSICSOUNDEFFECTTRUE: () => ({ music: true, soundEffect: true }),
