@@ -118,11 +118,21 @@ describe('writes and reads', () => {
 describe('queries', () => {
   const scores = [40, 10, 30, 20];
   let results: ReturnType<typeof resultsPath>;
+  // A whole result record, as the rules take only whole ones.
+  const result = (quizName: string, totalScore: number) => ({
+    quizName,
+    totalScore,
+    gameType: 'solo',
+    playedOn: 1,
+    played: 2,
+    totalCorrectAnswers: 2,
+    totalIncorrectAnswers: 0,
+  });
 
   beforeAll(async () => {
     results = resultsPath('solo', uid);
     for (const totalScore of scores) {
-      await pushChild(results, { quizName: `Set ${totalScore}`, totalScore, gameType: 'solo' }).written;
+      await pushChild(results, result(`Set ${totalScore}`, totalScore)).written;
     }
   });
 
@@ -134,7 +144,7 @@ describe('queries', () => {
   });
 
   it('matches a child value, optionally only the first N', async () => {
-    await pushChild(results, { quizName: 'Again', totalScore: 30, gameType: 'solo' }).written;
+    await pushChild(results, result('Again', 30)).written;
     const matches = await readChildren(results, { orderByChild: 'totalScore', equalTo: 30 });
     expect(matches.map((child) => (child.value as { quizName: string }).quizName)).toEqual(['Set 30', 'Again']);
     const first = await readChildren(results, { orderByChild: 'totalScore', equalTo: 30, limitToFirst: 1 });

@@ -3,6 +3,7 @@ import {
   endBefore,
   equalTo,
   get,
+  increment,
   limitToFirst,
   limitToLast,
   off,
@@ -150,6 +151,16 @@ export const updateValues = (path: DbPath, fields: Record<string, unknown>): Pro
 
 export const removeValue = (path: DbPath): Promise<void> => observed('removeValue', remove(location(path)));
 
+/**
+ * Writes several locations as one: the service applies all of them or, when
+ * the rules refuse any one, none. A null value deletes its location.
+ */
+export const updateTogether = (writes: ReadonlyMap<DbPath, unknown>): Promise<void> =>
+  observed('updateTogether', update(ref(firebaseDatabase()), Object.fromEntries(writes)));
+
+/** Stands for "the stored number plus `step`" in a write; the service adds it in the same step. */
+export const incrementBy = (step: number): object => increment(step);
+
 /** The new child's key is known at once; `written` settles when the service has the value. */
 export type PushedChild = { key: string; written: Promise<void> };
 
@@ -157,6 +168,9 @@ export const pushChild = (path: DbPath, value: unknown): PushedChild => {
   const pushed = push(location(path), value);
   return { key: pushed.key ?? '', written: observed('pushChild', pushed.then(() => undefined)) };
 };
+
+/** A new, chronologically ordered key under `path`, made on the device without writing anything. */
+export const newChildKey = (path: DbPath): string => push(location(path)).key ?? '';
 
 /** Stands for the service's clock in a write; it is no number until read back. */
 export const serverTime = (): ServerTimePlaceholder => serverTimestamp();

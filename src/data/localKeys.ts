@@ -1,7 +1,7 @@
 import { logOnce } from './device/log';
 import { storage } from './device/storage';
-import { parseJson, readCatalogue, readUserRecord } from './readers';
-import type { CatalogueEntry, UserRecord } from './records';
+import { parseJson, readCatalogue, readFinishedGames, readUserRecord } from './readers';
+import type { CatalogueEntry, FinishedGame, UserRecord } from './records';
 
 /** The device copy of the user record: the played sets are left out to keep it small. */
 export type LocalUserData = Omit<UserRecord, 'quizPlayed'>;
@@ -14,6 +14,8 @@ export type LocalValues = {
   savedPlayerKey: string;
   /** Sets played on this device without an account; only their number is used. */
   questionsPlayed: unknown[];
+  /** Finished games not yet recorded in the database, oldest first. */
+  keptResults: FinishedGame[];
 };
 
 export type LocalKey = keyof LocalValues;
@@ -68,6 +70,11 @@ const codecs: { [K in LocalKey]: Codec<LocalValues[K]> } = {
       const entries = parseJson(stored);
       return Array.isArray(entries) ? entries : null;
     },
+  },
+  keptResults: {
+    storageKey: 'keptResults',
+    encode: (games) => JSON.stringify(games),
+    decode: (stored) => readFinishedGames(parseJson(stored)),
   },
 };
 

@@ -1,5 +1,5 @@
 // Helpers for the integration tests of this folder; the app never imports them.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 
@@ -51,3 +51,6 @@ export const openOtherDevice = async (databaseURL: string, label: string): Promi
 
 /** Ends this file's connections so that the test worker can exit. */
 export const closeFirebase = (): Promise<void> => deleteApp(firebaseApp());
+
+/** The SDK prints each refusal as a warning; a copy loaded apart from the test setup's needs telling too. */
+export const quietRefusals = (): void => setLogLevel('error');

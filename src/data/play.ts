@@ -1,0 +1,93 @@
+// What playing a set writes: play counts, attempts, played sets, favourites,
+// games in progress and finished results.
+import {
+  incrementBy,
+  newChildKey,
+  readChildren,
+  readOnce,
+  removeValue,
+  runCounterTransaction,
+  runTransaction,
+  setValue,
+  updateTogether,
+} from './database';
+import {
+  attemptCounterPath,
+  childPath,
+  favoritePath,
+  inProgressPath,
+  resultsPath,
+  setPlaycountPath,
+  userFieldPath,
+  type DbPath,
+} from './paths';
+import { readAttemptCounter, readCatalogue, readResultRecord } from './readers';
+import type { CatalogueEntry, FinishedGame, GameType, InProgressRecord, ResultRecord } from './records';
+
+/** One more solo start of the set; the catalogue is ordered by this count. */
+export const countSetStart = (titles: string): Promise<number> =>
+  runCounterTransaction(setPlaycountPath(titles), (count) => (count ?? 0) + 1);
+
+/** One more attempt at the set by this player, worth 10 each. */
+export const countAttempt = async (uid: string, titles: string): Promise<void> => {
+  await runTransaction(attemptCounterPath(uid, titles), (current) => {
+    const counter = readAttemptCounter(current);
+    return counter === null ? { attempt: 1, score: 10 } : { attempt: counter.attempt + 1, score: counter.score + 10 };
+  });
+};
+
+/** Adds the set to the player's played sets, once per title, in order of first start. */
+export const addPlayedSet = async (uid: string, entry: CatalogueEntry): Promise<void> => {
+  await runTransaction(userFieldPath(uid, 'quizPlayed'), (current) => {
+    const played = current === null ? [] : readCatalogue(current);
+    if (played.some((known) => known.name.titles === entry.name.titles)) return undefined;
+    return [...played, entry];
+  });
+};
+
+export const addQuestionsAnswered = (uid: string, count: number): Promise<number> =>
+  runCounterTransaction(userFieldPath(uid, 'questionsAswered'), (answered) => (answered ?? 0) + count);
+
+export const isFavourite = async (uid: string, titles: string): Promise<boolean> =>
+  (await readOnce(favoritePath(uid, titles))) !== null;
+
+/** Keeps the whole entry as the favourite, or removes it when given null. */
+export const setFavourite = (uid: string, titles: string, entry: CatalogueEntry | null): Promise<void> =>
+  setValue(favoritePath(uid, titles), entry ?? {});
+
+export const writeInProgress = (uid: string, titles: string, record: InProgressRecord): Promise<void> =>
+  setValue(inProgressPath(uid, titles), record);
+
+export const removeInProgress = (uid: string, titles: string): Promise<void> => removeValue(inProgressPath(uid, titles));
+
+export const newResultKey = (gameType: GameType, uid: string): string => newChildKey(resultsPath(gameType, uid));
+
+const resultPath = ({ result, uid, key }: FinishedGame): DbPath => childPath(resultsPath(result.gameType, uid), key);
+
+/**
+ * The result and everything it adds to the player's record, as one write: the
+ * totals grow on the service itself, so no increment of another device is
+ * lost, and the rules let a result key be written only once, so a second
+ * attempt is refused whole instead of counting the game twice.
+ */
+export const recordFinishedGame = (game: FinishedGame): Promise<void> => {
+  const { uid, result, score, progressTitles } = game;
+  const writes = new Map<DbPath, unknown>([
+    [resultPath(game), result],
+    [userFieldPath(uid, 'gotScores'), incrementBy(score)],
+    [userFieldPath(uid, 'totalCorrectAnswers'), incrementBy(result.totalCorrectAnswers)],
+  ]);
+  if (result.opponentId !== undefined) {
+    writes.set(childPath(userFieldPath(uid, 'playedWith'), result.opponentId), result.opponentId);
+  }
+  if (progressTitles !== undefined) writes.set(inProgressPath(uid, progressTitles), null);
+  return updateTogether(writes);
+};
+
+export const isGameRecorded = async (game: FinishedGame): Promise<boolean> => (await readOnce(resultPath(game))) !== null;
+
+/** The player's newest result of this game type, or null when there is none. */
+export const readNewestResult = async (gameType: GameType, uid: string): Promise<ResultRecord | null> => {
+  const [newest] = await readChildren(resultsPath(gameType, uid), { limitToLast: 1 });
+  return newest === undefined ? null : readResultRecord(newest.value);
+};
