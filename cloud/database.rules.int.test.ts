@@ -146,14 +146,9 @@ describe('database rules', () => {
     ['only the host starts a PIN room', 'alice', 'set', 'gameRom/1234/quizStart', true, false],
     ['the host starts a PIN room', 'host', 'set', 'gameRom/1234/quizStart', true, true],
     ['the host moves a room to the next question', 'host', 'update', 'gameRom/1234', { currentQuizIndex: 1 }, true],
-    ['a player saves their own result', 'alice', 'push', 'result/solo/{alice}', { totalScore: 30 }, true],
-    ['nobody saves a result for someone else', 'bob', 'push', 'result/solo/{alice}', { totalScore: 99 }, false],
     ['an opponent reads a player\'s results', 'bob', 'read', 'result/challenge/{alice}', undefined, true],
     ['a player reads their own newest results', 'alice', 'read', 'result/solo/{alice}', undefined, true],
-    ['a player keeps their own game in progress', 'alice', 'set', 'inprogress/{alice}/Spanish', { currentQuizIndex: 1 }, true],
     ['games in progress are private', 'bob', 'read', 'inprogress/{alice}', undefined, false],
-    ['a player counts their own attempts', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 1, score: 10 }, true],
-    ['nobody counts attempts for someone else', 'bob', 'set', 'challengeResult/{alice}/Spanish', { attempt: 9, score: 90 }, false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
   });
@@ -214,5 +209,69 @@ describe('database rules: circle, chat and duels', () => {
     // The acceptance copies the stored room, as the inbox does.
     const written = value === 'accepted' ? { ...((await admin.get(fill(path))) as { value: object }).value, challengeAccept: true, acceptedByOne: true } : value;
     expect(await attempt(who, operation, path, written)).toBe(allowed);
+  });
+});
+
+describe('rules for what play writes', () => {
+  const answer = (value: string, correctAns = false) => ({ value, correctAns });
+  const question = {
+    questions: 'Hola?',
+    imgUrl: 'https://pictures.example/hola.png',
+    time: '20 Sec',
+    titles: 'Spanish',
+    answer1: { ...answer('Hello', true), a: false, optionName: 'c' },
+    answer2: { ...answer('Bye'), b: false, optionName: 'a' },
+    answer3: { ...answer('Please'), c: false, optionName: 'd' },
+    answer4: { ...answer('Thanks'), d: false, optionName: 'b' },
+  };
+  const answered = { ...question, selectedOoption: 'C' };
+  const entry = { name: { titles: 'Spanish', type: 'Quiz', imgUrl: '', introVideos: '', description: 'Hello', playcount: 3 }, questions: [question, question] };
+  const tally = { quizName: 'Spanish', playedOn: 1_700_000_000_000, played: 2, totalCorrectAnswers: 1, totalIncorrectAnswers: 1 };
+  const result = { ...tally, totalScore: 20, gameType: 'solo', resultSummary: [answered, question], timeSummary: [100, 0] };
+  const progress = {
+    quiz: entry,
+    currentQuizIndex: 2,
+    resultObject: { ...tally, gameType: 'solo', answerSubmissionTime: [100], resultSummary: [answered] },
+  };
+  const megabyte = 'x'.repeat(1_000_000);
+
+  it.each<[string, Who, Operation, string, unknown, boolean]>([
+    ['a player saves their own result', 'alice', 'push', 'result/solo/{alice}', result, true],
+    ['nobody saves a result for someone else', 'bob', 'push', 'result/solo/{alice}', result, false],
+    ['a score cannot be a text', 'alice', 'push', 'result/solo/{alice}', { ...result, totalScore: '20' }, false],
+    ['a score cannot exceed what the right answers give', 'alice', 'push', 'result/solo/{alice}', { ...result, totalScore: 9999 }, false],
+    ['a result cannot answer more questions than the set has', 'alice', 'push', 'result/solo/{alice}', { ...result, totalIncorrectAnswers: 5 }, false],
+    ['a result is filed under its own game type', 'alice', 'push', 'result/challenge/{alice}', result, false],
+    ['a result of 1 MB is refused', 'alice', 'push', 'result/solo/{alice}', { ...result, quizName: megabyte }, false],
+    ['a result cannot carry other fields', 'alice', 'push', 'result/solo/{alice}', { ...result, isAdmin: true }, false],
+    ['a result lists a bounded number of questions', 'alice', 'push', 'result/solo/{alice}', { ...result, timeSummary: { 200: 100 } }, false],
+    ['a player keeps their own game in progress', 'alice', 'set', 'inprogress/{alice}/Spanish', progress, true],
+    ['nobody keeps a game in progress for someone else', 'bob', 'set', 'inprogress/{alice}/Spanish', progress, false],
+    ['a game in progress is kept under its own title', 'alice', 'set', 'inprogress/{alice}/French', progress, false],
+    ['a game in progress of 1 MB is refused', 'alice', 'set', 'inprogress/{alice}/Spanish', { ...progress, quiz: { ...entry, questions: [{ ...question, questions: megabyte }] } }, false],
+    ['a game in progress cannot carry other fields', 'alice', 'set', 'inprogress/{alice}/Spanish', { ...progress, extra: 'x' }, false],
+    ['a player counts their first attempt', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 1, score: 10 }, true],
+    ['nobody counts attempts for someone else', 'bob', 'set', 'challengeResult/{alice}/Spanish', { attempt: 2, score: 20 }, false],
+    ['an attempt counter grows one attempt at a time', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 5, score: 50 }, false],
+    ['an attempt counter cannot go down', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 0, score: 0 }, false],
+    ['an attempt counter cannot be removed', 'alice', 'set', 'challengeResult/{alice}/Spanish', null, false],
+    ['the next attempt is counted', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 2, score: 20 }, true],
+    ['attempts are private', 'bob', 'read', 'challengeResult/{alice}', undefined, false],
+  ])('%s', async (_title, who, operation, path, value, allowed) => {
+    expect(await attempt(who, operation, path, value)).toBe(allowed);
+  });
+
+  it('takes a finished game as one write, once', async () => {
+    const finish = () =>
+      update(ref(clients.alice.db), {
+        [`result/solo/${uids.alice}/finished1`]: result,
+        [`inprogress/${uids.alice}/Spanish`]: null,
+      }).then(
+        () => true,
+        () => false,
+      );
+    expect(await finish()).toBe(true);
+    expect(await finish()).toBe(false);
+    expect(await attempt('alice', 'set', `result/solo/{alice}/finished1`, null)).toBe(false);
   });
 });

@@ -118,7 +118,8 @@ describe('server values', () => {
     const writer = client();
     const uid = await signUpNewUser(writer);
     const before = Date.now();
-    await push(ref(writer.db, `result/solo/${uid}`), { playedOn: serverTimestamp() });
+    const result = { quizName: 'Set', totalScore: 0, played: 1, totalCorrectAnswers: 0, totalIncorrectAnswers: 1, gameType: 'solo' };
+    await push(ref(writer.db, `result/solo/${uid}`), { ...result, playedOn: serverTimestamp() });
     const stored = await admin.get(`result/solo/${uid}`);
     const [record] = Object.values((stored.ok ? stored.value : {}) as Record<string, { playedOn: number }>);
     expect(record?.playedOn).toBeGreaterThanOrEqual(before);

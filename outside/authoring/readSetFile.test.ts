@@ -66,6 +66,9 @@ describe('reading a JSON set file', () => {
     ['a sequence that is no reordering of the answers', withQuestion(jumble, { correctSequence: ['Yo', 'me', 'llamo', 'Eva'] }), 'set.json:questions[0].correctSequence: must hold each of the 4 answers exactly once'],
     ['a sequence that repeats a tile', withQuestion(jumble, { correctSequence: ['Yo', 'me', 'me', 'Ana'] }), 'set.json:questions[0].correctSequence: must hold each of the 4 answers exactly once'],
     ['a list instead of a set', [multipleChoice], 'set.json:1: must hold one set as an object'],
+    ['a question text longer than play keeps', withQuestion(multipleChoice, { questions: 'q'.repeat(501) }), 'set.json:questions[0].questions: must be at most 500 characters long'],
+    ['an answer longer than play keeps', withQuestion(multipleChoice, { answers: ['a'.repeat(201), 'b', 'c', 'd'] }), 'set.json:questions[0].answers[0]: must be at most 200 characters long'],
+    ['more questions than play keeps', { ...multipleChoice, questions: Array.from({ length: 201 }, () => multipleChoice.questions[0]) }, 'set.json:questions: must hold at most 200 questions'],
   ])('refuses %s, naming the file and the field', (_case, content, expected) => {
     expect(problemsOf('set.json', content)).toEqual([expect.stringContaining(expected)]);
   });

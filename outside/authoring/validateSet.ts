@@ -26,6 +26,11 @@ const MAX_KEY_BYTES = 768;
 const WATCH_LINK = /^https:\/\/www\.youtube\.com\/watch\?v=[A-Za-z0-9_-]{11}(&\S*)?$/;
 const SHORT_LINK = /^https:\/\/youtu\.be\/[A-Za-z0-9_-]{11}$/;
 
+// Play copies the set into games in progress and results, whose database rules
+// bound every text and list: a set beyond these could be imported but not played.
+const MAX_TEXT = { titles: 200, type: 50, description: 2000, question: 500, answer: 200, picture: 1000 } as const;
+const MAX_QUESTIONS = 200;
+
 const WEB_PICTURE = /^https?:\/\/\S+$/;
 // Without `alt=media` a Storage address answers with metadata, not the picture.
 const STORAGE_PICTURE = /^\{\{storage\}\}\/[^\s/?#]+\?alt=media$/;
@@ -40,17 +45,18 @@ const reportUnknownFields = (raw: RawRecord, known: string[], path: FieldPath, r
   }
 };
 
-const readText = (value: unknown, path: FieldPath, report: Report): string | undefined => {
+const readText = (value: unknown, path: FieldPath, report: Report, maxLength = Infinity): string | undefined => {
   if (value === undefined || value === null) report(path, 'is required');
   else if (typeof value !== 'string') report(path, 'must be a text');
   else if (value.trim() === '') report(path, 'must not be empty');
+  else if (value.length > maxLength) report(path, `must be at most ${maxLength} characters long`);
   else return value;
   return undefined;
 };
 
 const readTitle = (value: unknown, report: Report): string | undefined => {
   const path = ['titles'];
-  const titles = readText(value, path, report);
+  const titles = readText(value, path, report, MAX_TEXT.titles);
   if (titles === undefined) return undefined;
   const problem = KEY_FORBIDDEN.test(titles)
     ? 'must not contain any of . # $ [ ] /'
@@ -67,7 +73,7 @@ const readTitle = (value: unknown, report: Report): string | undefined => {
 };
 
 const readType = (value: unknown, report: Report): string | undefined => {
-  const type = readText(value, ['type'], report);
+  const type = readText(value, ['type'], report, MAX_TEXT.type);
   if (type !== undefined && !isMultipleChoice(type) && type.toLowerCase() === MULTIPLE_CHOICE_TYPE.toLowerCase()) {
     report(['type'], `must be exactly "${MULTIPLE_CHOICE_TYPE}" for a multiple-choice set; "${type}" would make a jumble set`);
     return undefined;
@@ -76,7 +82,7 @@ const readType = (value: unknown, report: Report): string | undefined => {
 };
 
 const readMatching = (value: unknown, path: FieldPath, shapes: RegExp[], expected: string, report: Report) => {
-  const text = readText(value, path, report);
+  const text = readText(value, path, report, MAX_TEXT.picture);
   if (text === undefined || shapes.some((shape) => shape.test(text))) return text;
   report(path, `must be ${expected}`);
   return undefined;
@@ -121,7 +127,7 @@ const readFourTexts = (value: unknown, path: FieldPath, what: string, report: Re
     report(path, `must be a list of exactly 4 ${what}`);
     return undefined;
   }
-  const texts = value.map((entry, index) => readText(entry, [...path, index], report));
+  const texts = value.map((entry, index) => readText(entry, [...path, index], report, MAX_TEXT.answer));
   if (texts.some((text) => text === undefined)) return undefined;
   return texts as FourTexts;
 };
@@ -197,7 +203,7 @@ const readQuestion = (
     return undefined;
   }
   reportUnknownFields(raw, QUESTION_FIELDS, path, report);
-  const questions = readText(raw.questions, [...path, 'questions'], report);
+  const questions = readText(raw.questions, [...path, 'questions'], report, MAX_TEXT.question);
   const imgUrl = raw.imgUrl === undefined ? setPicture : readPicture(raw.imgUrl, [...path, 'imgUrl'], report);
   const seconds = readSeconds(raw.time, [...path, 'time'], report);
   const answers = readAnswers(raw.answers, [...path, 'answers'], report);
@@ -212,6 +218,10 @@ const readQuestions = (raw: RawRecord, type: string | undefined, imgUrl: string 
     report(['questions'], 'must be a list of at least one question');
     return [];
   }
+  if (raw.questions.length > MAX_QUESTIONS) {
+    report(['questions'], `must hold at most ${MAX_QUESTIONS} questions`);
+    return [];
+  }
   return raw.questions.map((question: unknown, index) => readQuestion(question, ['questions', index], type, imgUrl, report));
 };
 
@@ -223,7 +233,7 @@ export const validateSet = (raw: unknown): Result<SetSource, Problem[]> => {
   reportUnknownFields(raw, SET_FIELDS, [], report);
   const titles = readTitle(raw.titles, report);
   const type = readType(raw.type, report);
-  const description = readText(raw.description, ['description'], report);
+  const description = readText(raw.description, ['description'], report, MAX_TEXT.description);
   const introVideos = readVideoLink(raw.introVideos, report);
   const imgUrl = readPicture(raw.imgUrl, ['imgUrl'], report);
   const feature = readOptional(raw.feature, ['feature'], isBoolean, 'true or false', report);
