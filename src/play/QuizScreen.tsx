@@ -1,5 +1,32 @@
-import { PlaceholderScreen } from '@/Components';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export function QuizScreen() {
-  return <PlaceholderScreen title="Quiz" />;
+import { AppStatusBar } from '@/Components';
+import { scenes, type SceneProps } from '@/data/device/scenes';
+
+import { QuizGame } from './quiz/QuizGame';
+
+const HEADER = '#5e35b1';
+
+/** The scene `test`: a set played question by question. */
+export function QuizScreen({ route }: SceneProps<'test'>) {
+  const params = route.params;
+  if (params.data.questions.length === 0) {
+    return (
+      <View style={styles.empty} testID="play.quiz">
+        <AppStatusBar backgroundColor={HEADER} barStyle="light-content" />
+        <Text style={styles.emptyText}>This set has no questions yet.</Text>
+        <Pressable style={styles.home} onPress={() => scenes.reset('myhome')} role="button" testID="play.quiz.home">
+          <Text style={styles.homeText}>Home</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  return <QuizGame params={params} headerColour={HEADER} />;
 }
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, backgroundColor: '#f3f0fa' },
+  emptyText: { fontSize: 18, color: '#37474f' },
+  home: { backgroundColor: HEADER, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 36 },
+  homeText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,5 +1,103 @@
-import { PlaceholderScreen } from '@/Components';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function SetDetailScreen() {
-  return <PlaceholderScreen title="Set" />;
+import { AppStatusBar } from '@/Components';
+import type { SceneProps } from '@/data/device/scenes';
+import { useScreenSize } from '@/data/device/screen';
+
+import { OpponentDialog } from './setDetail/OpponentDialog';
+import { SignInRequiredDialog } from './setDetail/SignInRequiredDialog';
+import { useSetDetail } from './setDetail/useSetDetail';
+
+const HEADER = '#1e88e5';
+const SAMPLE_COUNT = 2;
+
+/** The scene `play`: one set before it is played. */
+export function SetDetailScreen({ route }: SceneProps<'play'>) {
+  const { data } = route.params;
+  const detail = useSetDetail(route.params);
+  const { height } = useScreenSize();
+  const videoHeight = Math.round(height / 3);
+
+  return (
+    <View style={styles.screen} testID="play.detail">
+      <AppStatusBar backgroundColor={HEADER} barStyle="light-content" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={[styles.video, { height: videoHeight }]} testID="play.video" />
+        <View style={styles.titleRow}>
+          <Text style={styles.title} role="heading">
+            {`${data.name.titles} `}
+          </Text>
+          <Pressable
+            onPress={detail.toggleFavourite}
+            role="button"
+            accessibilityLabel={detail.favouriteState ? 'Remove from favourites' : 'Add to favourites'}
+            accessibilityState={{ selected: detail.favouriteState }}
+            testID="play.favourite"
+          >
+            <Text style={styles.heart}>{detail.favouriteState ? '♥' : '♡'}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.card}>
+          <Text style={styles.description}>{data.name.description}</Text>
+        </View>
+        <Text style={styles.caption}>SAMPLE QUESTIONS</Text>
+        {data.questions.slice(0, SAMPLE_COUNT).map((question, index) => (
+          <View key={index} style={[styles.card, styles.sample]} testID="play.sample">
+            <Image source={{ uri: question.imgUrl }} style={styles.samplePicture} resizeMode="contain" />
+            <Text style={styles.sampleText}>{question.questions}</Text>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <Pressable style={styles.back} onPress={detail.back} role="button" accessibilityLabel="Back" testID="play.back">
+          <Text style={styles.backArrow}>←</Text>
+        </Pressable>
+        <Pressable style={styles.play} onPress={detail.play} role="button" testID="play.play">
+          <Text style={styles.playText}>Play</Text>
+        </Pressable>
+      </View>
+      <OpponentDialog
+        visible={detail.dialogVisible}
+        onClose={detail.closeDialog}
+        onCircle={detail.KivoCircle}
+        onSolo={detail.playSolo}
+      />
+      <SignInRequiredDialog
+        visible={detail.authRequiredDialogeBoxVisible}
+        outsideTouch={(visible) => !visible && detail.closeSignInDialog()}
+        onSignIn={() => detail.signIn(data)}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f7fb' },
+  content: { paddingBottom: 24 },
+  video: { backgroundColor: '#000' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingTop: 16 },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#263238' },
+  heart: { fontSize: 30, color: '#e53935', paddingHorizontal: 6 },
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 14,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  description: { fontSize: 15, lineHeight: 21, color: '#37474f' },
+  caption: { marginTop: 22, marginHorizontal: 18, fontSize: 13, fontWeight: 'bold', letterSpacing: 1.5, color: '#78909c' },
+  sample: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  samplePicture: { width: 64, height: 64, borderRadius: 8, backgroundColor: '#eceff1' },
+  sampleText: { flex: 1, fontSize: 15, color: '#263238' },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 14, backgroundColor: '#fff' },
+  back: { width: 48, height: 48, borderRadius: 24, borderWidth: 2, borderColor: HEADER, alignItems: 'center', justifyContent: 'center' },
+  backArrow: { fontSize: 24, color: HEADER, fontWeight: 'bold' },
+  play: { flex: 1, height: 48, borderRadius: 24, backgroundColor: '#FB8C00', alignItems: 'center', justifyContent: 'center' },
+  playText: { color: '#fff', fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
+});

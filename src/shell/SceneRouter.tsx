@@ -10,6 +10,7 @@ import { UserSearchScreen } from '@/circle/UserSearchScreen';
 import { navigationRef, type SceneParams } from '@/data/device/scenes';
 import { QuizScreen } from '@/play/QuizScreen';
 import { SetDetailScreen } from '@/play/SetDetailScreen';
+import { useRecordKeptResults } from '@/play/useRecordKeptResults';
 import { PinScreen } from '@/rooms/PinScreen';
 import { PlayerNameScreen } from '@/rooms/PlayerNameScreen';
 import { ScoreboardScreen } from '@/rooms/ScoreboardScreen';
@@ -34,6 +35,7 @@ const PRODUCT_TITLE = { formatter: () => 'Wendrel' };
 export function SceneRouter() {
   const { onRouterReady } = useStartup();
   useRouterBackPolicy();
+  useRecordKeptResults();
   return (
     <NavigationContainer ref={navigationRef} onReady={onRouterReady} documentTitle={PRODUCT_TITLE}>
       <Stack.Navigator id="main" screenOptions={SCENE_OPTIONS}>

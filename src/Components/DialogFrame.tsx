@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+export type DialogFrameProps = {
+  visible: boolean;
+  /** A touch outside the dialog, or the system's back gesture. */
+  onOutsideTouch: () => void;
+  /** Names the dialog for assistive technology. */
+  label: string;
+  role?: 'dialog' | 'alertdialog';
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A modal card over a dimmed screen; a touch outside the card closes it. */
+export function DialogFrame({ visible, onOutsideTouch, label, role = 'dialog', testID, style, children }: DialogFrameProps) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onOutsideTouch}>
+      <Pressable style={styles.backdrop} onPress={onOutsideTouch} testID={`${testID}.outside`}>
+        {/* A press on the card stays on the card. */}
+        <Pressable style={[styles.card, style]} role={role} aria-label={label} testID={testID}>
+          {children}
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
+  card: { width: '80%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 16, padding: 22, alignItems: 'center' },
+});

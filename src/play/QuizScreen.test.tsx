@@ -1,0 +1,334 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { CatalogueEntry, QuestionRecord } from '@/data';
+import { watchAppState } from '@/data/device/appState';
+import { backHandler, scenes, type QuizSceneParams } from '@/data/device/scenes';
+import { playSound, stopSound, type LoadedSound } from '@/data/device/sound';
+import { showToast } from '@/data/device/toast';
+import { createAppStore } from '@/store';
+import {
+  correctMusicAction,
+  excitementMusicAction,
+  inProgressQuizStatus,
+  updateGameType,
+  wrongMusicAction,
+} from '@/store/gameActions';
+
+import { renderScene } from '../../test/render';
+import { advanceTime, flushPromises } from '../../test/timers';
+
+import { QuizScreen } from './QuizScreen';
+import { dropProgress, saveProgress, saveResultToDb } from './recording';
+
+jest.mock('@/data/device/sound', () => ({ playSound: jest.fn(), stopSound: jest.fn() }));
+jest.mock('@/data/device/appState', () => ({ watchAppState: jest.fn(() => () => undefined) }));
+jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
+// What these write is tested against the local cloud; here only what the screen hands them.
+jest.mock('./recording', () => {
+  const thunk = (result?: unknown) => jest.fn(() => () => Promise.resolve(result));
+  return {
+    saveProgress: thunk(),
+    dropProgress: thunk(),
+    addQuestionsLengthDb: thunk(),
+    saveResultToDb: thunk('recorded'),
+  };
+});
+
+// Each answer in its own slot, so that a test can press by letter.
+jest.mock('./quiz/question.logic', () => {
+  const actual = jest.requireActual('./quiz/question.logic');
+  return { ...actual, drawSlotOrder: () => [0, 1, 2, 3] };
+});
+
+const answer = (value: string, correctAns = false) => ({ value, correctAns });
+
+const choice = (text: string, right: 1 | 2 | 3 | 4, time = '10 Sec'): QuestionRecord => ({
+  questions: text,
+  imgUrl: '',
+  time,
+  titles: 'Colours',
+  answer1: answer('rosso', right === 1),
+  answer2: answer('verde', right === 2),
+  answer3: answer('blu', right === 3),
+  answer4: answer('giallo', right === 4),
+});
+
+const jumble = (text: string, correctSequence?: string[]): QuestionRecord => ({
+  ...choice(text, 1),
+  answer1: answer('me'),
+  answer2: answer('Yo'),
+  answer3: answer('Ana'),
+  answer4: answer('llamo'),
+  ...(correctSequence === undefined ? {} : { correctSequence }),
+});
+
+const set = (type: string, questions: QuestionRecord[]): CatalogueEntry => ({
+  name: { titles: 'Colours', type, imgUrl: '', introVideos: '', description: '' },
+  questions,
+});
+
+const colours = set('Quiz', [choice('Red?', 1), choice('Green?', 2), choice('Blue?', 3)]);
+
+const play = (data: CatalogueEntry, overrides: Partial<QuizSceneParams> = {}, store = createAppStore(), online = true) => {
+  store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
+  store.dispatch(updateGameType('solo'));
+  renderScene('test', QuizScreen, { data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo', ...overrides }, { store });
+  return store;
+};
+
+const press = (slot: string) => fireEvent.press(screen.getByTestId(`play.answer.${slot}`));
+const tap = (...slots: string[]) => slots.forEach((slot) => fireEvent.press(screen.getByTestId(`play.tile.${slot}`)));
+const ticks = (count: number) => advanceTime(count * 1000);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the countdown', () => {
+  it.each([
+    [1, 100],
+    [2, 90],
+    [5, 60],
+    [10, 10],
+  ])('an answer after %d ticks of a 10-second question records %d', async (count, percent) => {
+    const store = play(colours);
+    await ticks(count);
+    press('a');
+    await advanceTime(100);
+    expect(store.getState().loadEveryThing.answerSubmissionTime).toEqual([percent]);
+  });
+
+  it('runs out 11 seconds after a 10-second start with one wrong answer and the time-up dialog', async () => {
+    const store = play(colours);
+    await ticks(10);
+    expect(screen.getByTestId('play.countdown.seconds')).toHaveTextContent('0');
+    expect(screen.queryByTestId('play.dialog.timesUp')).toBeNull();
+    await ticks(1);
+    expect(screen.getByTestId('play.dialog.timesUp')).toBeOnTheScreen();
+    expect(store.getState().loadEveryThing).toMatchObject({ wrongAnswer: 1, correctAnswer: 0, answerSubmissionTime: [0] });
+    // The stored question, never pressed: it cannot count as right.
+    expect(store.getState().loadEveryThing.submittedQuestionsList[0]).not.toHaveProperty('selectedOoption');
+    await ticks(5);
+    expect(store.getState().loadEveryThing.wrongAnswer).toBe(1);
+  });
+
+  it('freezes at an answer, and the next question starts a fresh one', async () => {
+    play(colours);
+    await ticks(3);
+    press('a');
+    await ticks(4);
+    expect(screen.getByTestId('play.countdown.seconds')).toHaveTextContent('7');
+    fireEvent.press(screen.getByTestId('play.dialog.next'));
+    expect(screen.getByTestId('play.countdown.seconds')).toHaveTextContent('10');
+    // A first-second answer has its full time, whatever the last question left.
+    press('b');
+    await advanceTime(100);
+    expect(screen.getByTestId('play.dialog.correct')).toBeOnTheScreen();
+  });
+});
+
+describe('the multiple-choice view', () => {
+  it('judges the first press after 100 ms, and a second press changes nothing', async () => {
+    const store = play(colours);
+    press('c');
+    press('a');
+    await advanceTime(99);
+    expect(screen.queryByTestId('play.dialog.wrong')).toBeNull();
+    await advanceTime(1);
+    expect(screen.getByTestId('play.dialog.wrong')).toBeOnTheScreen();
+    expect(store.getState().loadEveryThing).toMatchObject({ correctAnswer: 0, wrongAnswer: 1 });
+    expect(store.getState().loadEveryThing.submittedQuestionsList).toMatchObject([{ selectedOoption: 'C' }]);
+    expect(screen.getByTestId('play.answer.a.correct')).toBeOnTheScreen();
+    expect(screen.getByTestId('play.answer.c.wrongSelected')).toBeOnTheScreen();
+  });
+
+  it('settles a question without a right answer as not scorable, and goes on', async () => {
+    const store = play(set('Quiz', [{ ...choice('Which?', 1), answer1: answer('rosso') }, choice('Green?', 2)]));
+    press('a');
+    await advanceTime(100);
+    expect(screen.getByText('This question has no right answer set, so it does not count.')).toBeOnTheScreen();
+    expect(store.getState().loadEveryThing.wrongAnswer).toBe(1);
+    fireEvent.press(screen.getByTestId('play.dialog.next'));
+    expect(screen.getByTestId('play.question')).toHaveTextContent('Green?');
+  });
+});
+
+describe('the jumble view', () => {
+  const sentence = set('Jumble', [jumble('Build it', ['Yo', 'me', 'llamo', 'Ana']), jumble('Again', ['Yo', 'me', 'llamo', 'Ana'])]);
+
+  it.each([
+    ['right', ['b', 'a', 'd', 'c'], 'correct', true],
+    ['wrong', ['a', 'b', 'd', 'c'], 'wrong', undefined],
+  ])('an order tapped %s is judged 10 ms after the fourth tile', async (_case, order, dialog, correctAnswer) => {
+    const store = play(sentence);
+    tap(...order.slice(0, 3));
+    await advanceTime(10);
+    expect(screen.queryByTestId(`play.dialog.${dialog}`)).toBeNull();
+    tap(order[3] as string);
+    await advanceTime(10);
+    expect(screen.getByTestId(`play.dialog.${dialog}`)).toBeOnTheScreen();
+    expect(store.getState().loadEveryThing.submittedQuestionsList[0]?.correctAnswer).toBe(correctAnswer);
+  });
+
+  it('settles a question without a right order as not scorable', async () => {
+    const store = play(set('Jumble', [jumble('No order'), jumble('Next')]));
+    tap('a', 'b', 'c', 'd');
+    await advanceTime(10);
+    expect(screen.getByTestId('play.dialog.wrong')).toBeOnTheScreen();
+    expect(store.getState().loadEveryThing).toMatchObject({ wrongAnswer: 1, answerSubmissionTime: [100] });
+  });
+});
+
+describe('a solo game', () => {
+  it('keeps the game in progress one past the question shown, and drops it at a time-up', async () => {
+    const store = play(colours);
+    expect(saveProgress).toHaveBeenLastCalledWith(colours, 0);
+    press('a');
+    await advanceTime(100);
+    fireEvent.press(screen.getByTestId('play.dialog.next'));
+    expect(saveProgress).toHaveBeenLastCalledWith(colours, 1);
+    await ticks(11);
+    expect(dropProgress).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('play.dialog.next'));
+    expect(saveProgress).toHaveBeenLastCalledWith(colours, 2);
+    expect(store.getState().loadEveryThing.answerSubmissionTime).toEqual([100, 0]);
+  });
+
+  it('resumes at the saved question', () => {
+    play(colours, { historyStatus: true, currentQuestionIndex: 2 });
+    expect(screen.getByTestId('play.question')).toHaveTextContent('Blue?');
+    expect(screen.getByTestId('play.progress')).toHaveTextContent('3 / 3');
+    expect(saveProgress).toHaveBeenLastCalledWith(colours, 2);
+  });
+
+  it.each(['Quiz', 'Jumble'])('scores the answers a resumed %s game had before it was left', async (type) => {
+    const first = type === 'Quiz' ? { ...choice('Red?', 1), selectedOoption: 'A' } : { ...jumble('Build it', ['Yo', 'me', 'llamo', 'Ana']), correctAnswer: true };
+    const data = set(type, [first, type === 'Quiz' ? choice('Green?', 2) : jumble('Again', ['Yo', 'me', 'llamo', 'Ana'])]);
+    const store = createAppStore();
+    store.dispatch({ type: 'CONNECTIONSTATUS', payload: true });
+    store.dispatch(
+      inProgressQuizStatus({
+        quizName: 'Colours',
+        playedOn: 1,
+        played: 2,
+        totalCorrectAnswers: 1,
+        totalIncorrectAnswers: 0,
+        gameType: 'solo',
+        answerSubmissionTime: [80],
+        resultSummary: [first],
+      }),
+    );
+    renderScene('test', QuizScreen, { data, historyStatus: true, currentQuestionIndex: 1, gameType: 'solo' }, { store });
+    if (type === 'Quiz') press('b');
+    else tap('b', 'a', 'd', 'c');
+    await advanceTime(100);
+    expect(saveResultToDb).toHaveBeenCalledWith(
+      expect.objectContaining({ score: 18 + 20, result: expect.objectContaining({ totalCorrectAnswers: 2, timeSummary: [80, 100] }) }),
+      true,
+    );
+  });
+
+  it('saves the result at the last question and leads to the scorecard', async () => {
+    play(colours, { currentQuestionIndex: 2 });
+    press('c');
+    await advanceTime(100);
+    await flushPromises();
+    expect(screen.queryByTestId('play.dialog.next')).toBeNull();
+    expect(saveResultToDb).toHaveBeenCalledWith(
+      expect.objectContaining({
+        score: 20,
+        progressTitles: 'Colours',
+        result: expect.objectContaining({ quizName: 'Colours', played: 3, totalCorrectAnswers: 1, gameType: 'solo', timeSummary: [100] }),
+      }),
+      true,
+    );
+    fireEvent.press(screen.getByTestId('play.dialog.scorecard'));
+    expect(scenes.currentScene()).toBe('scoreboard');
+  });
+
+  it('offline at the end, says the result is kept on the device, not recorded', async () => {
+    jest.mocked(saveResultToDb).mockImplementationOnce(() => () => Promise.resolve('kept'));
+    play(colours, { currentQuestionIndex: 2 }, createAppStore(), false);
+    press('a');
+    await advanceTime(100);
+    await flushPromises();
+    expect(showToast).toHaveBeenCalledWith('Please check internet connection.');
+    expect(saveResultToDb).toHaveBeenCalledWith(expect.objectContaining({ score: 0 }), false);
+    expect(screen.getByTestId('play.dialog.finish')).toHaveTextContent(
+      'No connection: your result is kept on this device and will be recorded once you are back online.',
+    );
+    expect(screen.getByTestId('play.dialog.scorecard')).toBeOnTheScreen();
+  });
+
+  it('opens and closes the quit dialog with the back key, and "Yes" goes home', async () => {
+    play(colours);
+    await ticks(2);
+    act(() => {
+      expect(backHandler.press()).toBe(true);
+    });
+    expect(screen.getByText('Are you sure?')).toBeOnTheScreen();
+    act(() => {
+      backHandler.press();
+    });
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    await ticks(1);
+    expect(screen.getByTestId('play.countdown.seconds')).toHaveTextContent('7');
+    fireEvent.press(screen.getByTestId('play.quit'));
+    fireEvent.press(screen.getByTestId('play.quit.yes'));
+    expect(scenes.currentScene()).toBe('myhome');
+  });
+});
+
+describe('sounds', () => {
+  const sound = (name: LoadedSound['name']) => ({ name }) as LoadedSound;
+  const [bf, ca, wa] = [sound('bf.mp3'), sound('ca.mp3'), sound('wa.mp3')];
+  const withSounds = (switches: { music?: boolean; soundEffect?: boolean } = {}) => {
+    const store = createAppStore();
+    store.dispatch(excitementMusicAction(bf));
+    store.dispatch(correctMusicAction(ca));
+    store.dispatch(wrongMusicAction(wa));
+    if (switches.music === false) store.dispatch({ type: 'MUSICFALSE' });
+    if (switches.soundEffect === false) store.dispatch({ type: 'SOUNDEFFECTFALSE' });
+    return store;
+  };
+  const played = () => jest.mocked(playSound).mock.calls.map(([played]) => played.name);
+  const stopped = () => jest.mocked(stopSound).mock.calls.map(([stopped]) => stopped.name);
+
+  it('plays the music while asking and the answer sound over its dialog', async () => {
+    play(colours, {}, withSounds());
+    expect(played()).toEqual(['bf.mp3']);
+    press('a');
+    await advanceTime(100);
+    expect(played()).toEqual(['bf.mp3', 'ca.mp3']);
+    expect(stopped()).toEqual(expect.arrayContaining(['bf.mp3', 'wa.mp3']));
+    fireEvent.press(screen.getByTestId('play.dialog.next'));
+    expect(played()).toEqual(['bf.mp3', 'ca.mp3', 'bf.mp3']);
+  });
+
+  it('with the music off plays only the answer sounds', async () => {
+    play(colours, {}, withSounds({ music: false }));
+    press('b');
+    await advanceTime(100);
+    expect(played()).toEqual(['wa.mp3']);
+  });
+
+  it('with the sound effects off plays no answer sound, and a time-up leaves the music playing', async () => {
+    play(colours, {}, withSounds({ soundEffect: false }));
+    await ticks(11);
+    expect(screen.getByTestId('play.dialog.timesUp')).toBeOnTheScreen();
+    expect(played()).toEqual(['bf.mp3']);
+    expect(stopped()).not.toContain('bf.mp3');
+  });
+
+  it('stops every sound in the background and brings the music back while asking', () => {
+    play(colours, {}, withSounds());
+    const onChange = jest.mocked(watchAppState).mock.calls[0]?.[0];
+    jest.clearAllMocks();
+    act(() => onChange?.('background'));
+    expect(stopped().sort()).toEqual(['bf.mp3', 'ca.mp3', 'wa.mp3']);
+    act(() => onChange?.('active'));
+    expect(played()).toEqual(['bf.mp3']);
+  });
+});

@@ -1,0 +1,105 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { DialogKind } from '../quiz/quizGame.logic';
+import { QuitDialog } from './QuitDialog';
+import { DIALOG_LOOK } from './resultDialog.logic';
+import { useSettledRecording, type FinishState, type SettledInput } from './useSettledRecording';
+
+const PICTURES: Record<DialogKind, ImageSourcePropType> = {
+  correct: require('../images/correct.png'),
+  wrong: require('../images/wrong.png'),
+  timesUp: require('../images/timesup.png'),
+};
+const GREAT_TRY = require('../images/great-try.png');
+
+const FINISH_NOTES: Partial<Record<FinishState, string>> = {
+  saving: 'Saving your result…',
+  kept: 'No connection: your result is kept on this device and will be recorded once you are back online.',
+  refused: 'Your result could not be recorded.',
+  'signed-out': 'Sign in to keep your results.',
+};
+
+export type ResultDialogProps = SettledInput & {
+  /** The question had no right answer to compare with, so it does not count. */
+  unscorable: boolean;
+  onNext: () => void;
+  onScorecard: () => void;
+  onQuit: () => void;
+};
+
+/** The outcome of one question over the quiz screen, with the way on. */
+export function ResultDialog({ unscorable, onNext, onScorecard, onQuit, ...settled }: ResultDialogProps) {
+  const finish = useSettledRecording(settled);
+  const [quitDialog, setQuitDialog] = useState(false);
+  const look = DIALOG_LOOK[settled.dialog];
+  const note = FINISH_NOTES[finish];
+
+  const next = settled.isLast ? null : look.nextByPicture ? (
+    <Pressable onPress={onNext} role="button" accessibilityLabel="Next question" testID="play.dialog.next">
+      <Image source={GREAT_TRY} style={styles.pictureButton} resizeMode="contain" />
+    </Pressable>
+  ) : (
+    <Pressable style={styles.nextButton} onPress={onNext} role="button" testID="play.dialog.next">
+      <Text style={styles.nextText}>Next</Text>
+    </Pressable>
+  );
+  const scorecard = settled.isLast && (
+    <Pressable onPress={onScorecard} role="link" testID="play.dialog.scorecard">
+      <Text style={styles.link}>View scorecard</Text>
+    </Pressable>
+  );
+  const quit = (
+    <Pressable onPress={() => setQuitDialog(true)} role="link" testID="play.dialog.quit">
+      <Text style={styles.link}>Quit Game</Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={[styles.overlay, { backgroundColor: `${look.colour}EE` }]} testID={`play.dialog.${settled.dialog}`}>
+      <Image source={PICTURES[settled.dialog]} style={styles.picture} />
+      <Text style={styles.word} role="heading">
+        {look.word}
+      </Text>
+      {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
+      {note !== undefined && (
+        <View style={styles.finish} testID="play.dialog.finish">
+          {finish === 'saving' && <ActivityIndicator color="#fff" />}
+          <Text style={styles.note}>{note}</Text>
+        </View>
+      )}
+      {look.nextByPicture ? (
+        <>
+          {next}
+          {quit}
+          {scorecard}
+        </>
+      ) : (
+        <>
+          {scorecard}
+          {quit}
+          {next}
+        </>
+      )}
+      <QuitDialog visible={quitDialog} onQuit={onQuit} onStay={() => setQuitDialog(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 18,
+    padding: 24,
+  },
+  picture: { width: 140, height: 140 },
+  word: { color: '#fff', fontSize: 44, fontWeight: 'bold' },
+  note: { color: '#fff', fontSize: 15, textAlign: 'center', maxWidth: 320 },
+  finish: { alignItems: 'center', gap: 8 },
+  link: { color: '#fff', fontSize: 18, fontWeight: 'bold', textDecorationLine: 'underline', padding: 6 },
+  nextButton: { backgroundColor: '#fff', borderRadius: 26, paddingVertical: 12, paddingHorizontal: 56 },
+  nextText: { color: '#263238', fontSize: 18, fontWeight: 'bold' },
+  pictureButton: { width: 280, height: 60 },
+});

@@ -1,0 +1,69 @@
+import type { CatalogueEntry, GameType } from '@/data';
+import type { LoadEveryThingState } from '@/store';
+
+import type { GameToSave } from '../recording';
+import { gameScore } from '../score';
+import { KIND_RULES, type GameKind } from '../quiz/gameKind.logic';
+import type { DialogKind } from '../quiz/quizGame.logic';
+
+export type DialogLook = {
+  colour: string;
+  word: string;
+  /** The next question is reached by a picture button rather than a "Next" button. */
+  nextByPicture: boolean;
+};
+
+export const DIALOG_LOOK: Record<DialogKind, DialogLook> = {
+  correct: { colour: '#19D617', word: 'Correct', nextByPicture: false },
+  wrong: { colour: '#F72F2F', word: 'Wrong', nextByPicture: false },
+  timesUp: { colour: '#F72F2F', word: "Time's Up!", nextByPicture: true },
+};
+
+export type SettledSituation = { kind: GameKind; dialog: DialogKind; isLast: boolean; online: boolean };
+
+/** What a result dialog records when it appears. */
+export type SettledPlan = {
+  offlineToast: boolean;
+  /** The game in progress is dropped: a time-up ends the saved state until the player moves on. */
+  dropProgress: boolean;
+  /** The game is over and its result is saved (kept on the device first). */
+  finish: boolean;
+};
+
+export function settledPlan({ kind, dialog, isLast, online }: SettledSituation): SettledPlan {
+  const { keepsProgress } = KIND_RULES[kind];
+  return {
+    offlineToast: !online,
+    // The finish drops it in the same write as the result.
+    dropProgress: online && keepsProgress && dialog === 'timesUp' && !isLast,
+    finish: isLast,
+  };
+}
+
+/** The result record of the game that has just ended, with the score that `gotScores` grows by. */
+export function gameToSave(
+  game: LoadEveryThingState,
+  kind: GameKind,
+  data: CatalogueEntry,
+  gameType: GameType,
+  now: number,
+): GameToSave {
+  const entries = [...game.submittedQuestionsList];
+  const times = [...game.answerSubmissionTime];
+  const score = gameScore(entries, times, KIND_RULES[kind].bonusPerRightAnswer);
+  return {
+    score,
+    result: {
+      quizName: data.name.titles,
+      totalScore: score,
+      playedOn: now,
+      played: data.questions.length,
+      totalCorrectAnswers: game.correctAnswer,
+      totalIncorrectAnswers: game.wrongAnswer,
+      gameType,
+      resultSummary: entries,
+      timeSummary: times,
+    },
+    ...(KIND_RULES[kind].keepsProgress ? { progressTitles: data.name.titles } : {}),
+  };
+}

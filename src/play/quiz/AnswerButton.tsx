@@ -1,0 +1,70 @@
+import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+
+import type { AnswerRecord, AnswerSlot } from '@/data';
+
+import { ownSlot, type ButtonMark } from './question.logic';
+
+/** A settled button's look; `picked` is a jumble tile already tapped. */
+export type AnswerMark = ButtonMark | 'picked' | null;
+
+const SLOT_LOOK: Record<AnswerSlot, { colour: string; icon: ImageSourcePropType }> = {
+  a: { colour: '#9D1716', icon: require('../images/slot-a.png') },
+  b: { colour: '#612F90', icon: require('../images/slot-b.png') },
+  c: { colour: '#5E9134', icon: require('../images/slot-c.png') },
+  d: { colour: '#DEC629', icon: require('../images/slot-d.png') },
+};
+
+const CHECK = require('../images/check.png');
+const CROSS = require('../images/cross.png');
+
+const MARK_LOOK: Record<Exclude<AnswerMark, null>, { colour: string; picture: ImageSourcePropType | null; label: string }> = {
+  correct: { colour: '#19D617', picture: CHECK, label: 'right answer' },
+  picked: { colour: '#19D617', picture: CHECK, label: 'picked' },
+  wrong: { colour: '#F72F2F', picture: null, label: 'wrong' },
+  wrongSelected: { colour: '#FB3134', picture: CROSS, label: 'wrong' },
+};
+
+export type AnswerButtonProps = {
+  answer: AnswerRecord;
+  mark: AnswerMark;
+  onPress: () => void;
+  testID: string;
+};
+
+/** An answer button or jumble tile: the answer's own colour and icon until it is marked. */
+export function AnswerButton({ answer, mark, onPress, testID }: AnswerButtonProps) {
+  const slot = SLOT_LOOK[ownSlot(answer)];
+  const look = mark === null ? null : MARK_LOOK[mark];
+  return (
+    <Pressable
+      style={[styles.button, { backgroundColor: look?.colour ?? slot.colour }]}
+      onPress={onPress}
+      testID={testID}
+      role="button"
+      accessibilityLabel={look === null ? answer.value : `${answer.value}, ${look.label}`}
+      accessibilityState={{ disabled: mark !== null }}
+    >
+      <Text style={styles.value} numberOfLines={3}>
+        {answer.value}
+      </Text>
+      {look === null && <Image source={slot.icon} style={styles.icon} />}
+      {look?.picture != null && <Image source={look.picture} style={styles.mark} testID={`${testID}.${mark}`} />}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    minHeight: 84,
+    margin: 6,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 14,
+  },
+  value: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  icon: { position: 'absolute', top: 6, right: 6, width: 16, height: 16 },
+  mark: { position: 'absolute', width: 44, height: 44, opacity: 0.85 },
+});

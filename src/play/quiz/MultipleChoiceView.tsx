@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { AnswerSlot, QuestionRecord } from '@/data';
+
+import { AnswerButton } from './AnswerButton';
+import { QuestionFrame } from './QuestionFrame';
+import { ANSWER_FIELDS, correctSlot, pressMarks, pressSettlement, SLOTS, type ButtonMark } from './question.logic';
+import { CHOICE_REPORT_MS, type QuestionViewReports } from './views';
+
+export type MultipleChoiceViewProps = QuestionViewReports & { question: QuestionRecord };
+
+/** Four answers, A to D; the first press settles the question and later presses change nothing. */
+export function MultipleChoiceView({ question, onChoose, onSettle }: MultipleChoiceViewProps) {
+  const [marks, setMarks] = useState<Record<AnswerSlot, ButtonMark> | null>(null);
+  const report = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (report.current !== null) clearTimeout(report.current);
+    },
+    [],
+  );
+
+  const press = (slot: AnswerSlot) => {
+    if (marks !== null || !onChoose()) return;
+    const correct = correctSlot(question);
+    setMarks(pressMarks(slot, correct));
+    const answered = { ...question, selectedOoption: slot.toUpperCase() };
+    report.current = setTimeout(() => onSettle(answered, pressSettlement(slot, correct)), CHOICE_REPORT_MS);
+  };
+
+  return (
+    <QuestionFrame question={question}>
+      {SLOTS.map((slot, index) => (
+        <View key={slot} style={styles.half}>
+          <AnswerButton
+            answer={question[ANSWER_FIELDS[index] ?? 'answer1']}
+            mark={marks?.[slot] ?? null}
+            onPress={() => press(slot)}
+            testID={`play.answer.${slot}`}
+          />
+        </View>
+      ))}
+    </QuestionFrame>
+  );
+}
+
+const styles = StyleSheet.create({ half: { width: '50%' } });

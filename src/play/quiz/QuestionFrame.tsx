@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import type { QuestionRecord } from '@/data';
+
+export type QuestionFrameProps = { question: QuestionRecord; children: ReactNode };
+
+/** The question text and picture above its answers, laid out two by two. */
+export function QuestionFrame({ question, children }: QuestionFrameProps) {
+  return (
+    <View style={styles.frame}>
+      <Text style={styles.text} role="heading" testID="play.question">
+        {question.questions}
+      </Text>
+      {question.imgUrl !== '' && (
+        <Image source={{ uri: question.imgUrl }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
+      )}
+      <View style={styles.answers}>{children}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, paddingHorizontal: 12 },
+  text: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#263238', marginVertical: 10 },
+  picture: { flex: 1, minHeight: 120, maxHeight: 240, width: '100%', marginBottom: 8 },
+  answers: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 12 },
+});

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppStatusBar } from '@/Components';
+import { scenes, type QuizSceneParams } from '@/data/device/scenes';
+import { showToast } from '@/data/device/toast';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { signedInUser } from '@/store/selectors';
+
+import { QuitDialog } from '../dialogs/QuitDialog';
+import { ResultDialog } from '../dialogs/ResultDialog';
+import { NO_CONNECTION } from '../dialogs/useSettledRecording';
+import { addQuestionsLengthDb } from '../recording';
+import { Countdown } from './Countdown';
+import { JumbleView } from './JumbleView';
+import { MultipleChoiceView } from './MultipleChoiceView';
+import { countdownStopped } from './quizGame.logic';
+import { useCountdown } from './useCountdown';
+import { useQuizBack } from './useQuizBack';
+import { useQuizGame } from './useQuizGame';
+import { useQuizSounds } from './useQuizSounds';
+
+export type QuizGameProps = { params: QuizSceneParams; headerColour: string };
+
+export function QuizGame({ params, headerColour }: QuizGameProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector(signedInUser);
+  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  const game = useQuizGame(params);
+  const { state } = game;
+  const stopped = countdownStopped(state.mark);
+  const countdown = useCountdown({
+    seconds: state.countdown.seconds,
+    run: state.countdown.run,
+    stopped,
+    onTick: game.onTick,
+    onTimesUp: game.onTimesUp,
+  });
+  useQuizSounds(game.dialog, state.mark === 'asking');
+  useQuizBack(game.toggleQuitDialog);
+
+  const { data } = params;
+  const goHome = () => scenes.reset('myhome');
+  const openScorecard = () => {
+    scenes.open('scoreboard', { quizType: game.gameType, chatObjDetails: params.chatObj });
+    if (user === null) return;
+    if (online) void dispatch(addQuestionsLengthDb(user, data));
+    else showToast(NO_CONNECTION);
+  };
+  const QuestionView = game.multipleChoice ? MultipleChoiceView : JumbleView;
+
+  return (
+    <View style={styles.screen} testID="play.quiz">
+      <AppStatusBar backgroundColor={headerColour} barStyle="light-content" />
+      <View style={[styles.header, { backgroundColor: headerColour }]}>
+        <Text style={styles.title} numberOfLines={1}>
+          {data.name.titles}
+        </Text>
+        <Text style={styles.progress} testID="play.progress">
+          {state.index + 1} / {data.questions.length}
+        </Text>
+        <Pressable onPress={game.toggleQuitDialog} role="button" accessibilityLabel="Quit the game" testID="play.quit">
+          <Text style={styles.quit}>✕</Text>
+        </Pressable>
+      </View>
+      <Countdown {...countdown} frozen={stopped} />
+      <QuestionView key={`question-${state.index}`} question={state.shown} {...game.reports} />
+      {game.dialog !== null && (
+        <ResultDialog
+          key={`dialog-${state.index}`}
+          kind={game.kind}
+          dialog={game.dialog}
+          unscorable={state.mark === 'unscorable'}
+          isLast={game.isLast}
+          data={data}
+          gameType={game.gameType}
+          onNext={game.next}
+          onScorecard={openScorecard}
+          onQuit={goHome}
+        />
+      )}
+      <QuitDialog visible={state.quitDialog} onQuit={goHome} onStay={game.closeQuitDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f0fa' },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  progress: { color: '#fff', fontSize: 16 },
+  quit: { color: '#fff', fontSize: 22, paddingHorizontal: 4 },
+});

@@ -1,0 +1,26 @@
+import type { GameType } from '@/data';
+import type { QuizSceneParams } from '@/data/device/scenes';
+
+/**
+ * The kinds of game the quiz screen plays, each one row of `KIND_RULES`. Solo
+ * is built; a duel or a PIN room game joins as a kind of its own, and the
+ * compiler then names every rule and branch it has to fill in.
+ */
+export type GameKind = 'solo';
+
+export type KindRules = {
+  /** Kept in `inprogress/` after every move (dropped at a time-up), so that it can be resumed. */
+  keepsProgress: boolean;
+  /** Added to every right answer's points. */
+  bonusPerRightAnswer: number;
+};
+
+export const KIND_RULES: Record<GameKind, KindRules> = {
+  solo: { keepsProgress: true, bonusPerRightAnswer: 0 },
+};
+
+export const gameKindOf = (_params: QuizSceneParams): GameKind => 'solo';
+
+/** The game type the dialogs record under: the store's, else the scene's. */
+export const dialogGameType = (storeGameType: GameType, sceneGameType: GameType | undefined): GameType =>
+  storeGameType !== '' ? storeGameType : (sceneGameType ?? 'solo');
