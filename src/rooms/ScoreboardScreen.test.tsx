@@ -1,0 +1,89 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { keptResults, readNewestResult, type FinishedGame, type ResultRecord, type UserRecord } from '@/data';
+import { backHandler, scenes } from '@/data/device/scenes';
+import { createAppStore } from '@/store';
+import { recordTimeOfSubmission } from '@/store/gameActions';
+
+import { renderScene } from '../../test/render';
+import { flushPromises } from '../../test/timers';
+
+import { ScoreboardScreen } from './ScoreboardScreen';
+import { displayName } from './scoreboard/scoreboard.logic';
+
+jest.mock('@/data', () => ({
+  ...jest.requireActual('@/data'),
+  readNewestResult: jest.fn(async () => null),
+  keptResults: jest.fn(async () => []),
+}));
+
+const user: UserRecord = { uid: 'u1', email: 'mia.lopez@example.com', userName: 'mialopez2000', role: 'student', educationRole: '' };
+const result = (totalScore: number): ResultRecord => ({
+  quizName: 'Colours',
+  totalScore,
+  playedOn: 1,
+  played: 5,
+  totalCorrectAnswers: 5,
+  totalIncorrectAnswers: 0,
+  gameType: 'solo',
+  resultSummary: [],
+  timeSummary: [],
+});
+
+const show = async () => {
+  const store = createAppStore();
+  store.dispatch({ type: 'LOGIN_SUCCESS', payload: user });
+  renderScene('scoreboard', ScoreboardScreen, { quizType: 'solo' }, { store });
+  await flushPromises();
+  return store;
+};
+
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the solo board', () => {
+  it('shows the newest own result under the first 8 characters of the name', async () => {
+    jest.mocked(readNewestResult).mockResolvedValueOnce(result(85));
+    await show();
+    expect(readNewestResult).toHaveBeenCalledWith('solo', 'u1');
+    expect(screen.getByText('mialopez')).toBeOnTheScreen();
+    expect(screen.getByTestId('scoreboard.score')).toHaveTextContent('85');
+    expect(screen.queryByTestId('scoreboard.kept')).toBeNull();
+  });
+
+  it('says "Not Found" with 0 when there is no result', async () => {
+    await show();
+    expect(screen.getByText('Not Found')).toBeOnTheScreen();
+    expect(screen.getByTestId('scoreboard.score')).toHaveTextContent('0');
+  });
+
+  it('shows a result kept on the device as not recorded yet', async () => {
+    jest.mocked(readNewestResult).mockResolvedValueOnce(result(40));
+    jest.mocked(keptResults).mockResolvedValueOnce([{ key: 'k', uid: 'u1', score: 60, result: result(60) } as FinishedGame]);
+    await show();
+    expect(screen.getByTestId('scoreboard.score')).toHaveTextContent('60');
+    expect(screen.getByTestId('scoreboard.kept')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the home button', () => fireEvent.press(screen.getByTestId('scoreboard.home'))],
+    ['the back key', () => act(() => void expect(backHandler.press()).toBe(true))],
+  ])('%s goes home with the stack reset and the game counters cleared', async (_case, leave) => {
+    const store = await show();
+    store.dispatch(recordTimeOfSubmission(5));
+    leave();
+    await flushPromises();
+    expect(scenes.currentScene()).toBe('myhome');
+    expect(store.getState().loadEveryThing.flagSubmitTime).toBe(0);
+  });
+});
+
+describe('display names', () => {
+  it.each([
+    [{ userName: 'ana', email: 'ana@example.com' }, 'ana'],
+    [{ userName: 'thirteenchars', email: 'x@example.com' }, 'thirteen'],
+    [{ userName: '', email: 'longaddress@example.com' }, 'longaddr'],
+  ])('%j is shown as %s', (record, name) => {
+    expect(displayName(record)).toBe(name);
+  });
+});
