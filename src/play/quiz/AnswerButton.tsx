@@ -64,7 +64,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 14,
   },
-  value: { color: '#fff', fontSize: 17, fontWeight: 'bold', textAlign: 'center' },
+  // A shadow keeps white text readable on the light slot colours.
+  value: {
+    color: '#fff',
+    fontSize: 17,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowRadius: 3,
+    textShadowOffset: { width: 0, height: 1 },
+  },
   icon: { position: 'absolute', top: 6, right: 6, width: 16, height: 16 },
-  mark: { position: 'absolute', width: 44, height: 44, opacity: 0.85 },
+  mark: { position: 'absolute', top: 4, right: 4, width: 28, height: 28 },
 });
