@@ -39,3 +39,6 @@ jest.mock('expo-audio', () => ({
   createAudioPlayer: jest.fn(() => ({ loop: false, play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(async () => undefined) })),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+
+// The web view needs its native half even to load; no test loads a page into it.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));

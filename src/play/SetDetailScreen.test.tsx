@@ -55,6 +55,8 @@ describe('the set detail screen', () => {
   ])('a set of %d questions shows its first two as samples', async (count, shown) => {
     await show({ count });
     expect(screen.getByText('SAMPLE QUESTIONS')).toBeOnTheScreen();
+    // The local cloud has no video service.
+    expect(screen.getByText('Video unavailable')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('play.sample').map((card) => card.props.children)).toHaveLength(shown.length);
     shown.forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
   });
@@ -91,6 +93,7 @@ describe('the set detail screen', () => {
     expect(playsUpdateDb).toHaveBeenCalledWith(data.name);
     expect(scenes.currentScene()).toBe('test');
     expect(openedWith()).toEqual({ data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo' });
+    expect(screen.getByTestId('play.video.stopped', { includeHiddenElements: true })).toBeOnTheScreen();
     act(() => scenes.back());
     await flushPromises();
     press('play.play');

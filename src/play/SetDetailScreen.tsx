@@ -1,8 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar } from '@/Components';
+import { AppStatusBar, RemotePicture } from '@/Components';
 import type { SceneProps } from '@/data/device/scenes';
 import { useScreenSize } from '@/data/device/screen';
+import { IntroVideo } from '@/data/device/video';
 
 import { OpponentDialog } from './setDetail/OpponentDialog';
 import { SignInRequiredDialog } from './setDetail/SignInRequiredDialog';
@@ -22,7 +23,11 @@ export function SetDetailScreen({ route }: SceneProps<'play'>) {
     <View style={styles.screen} testID="play.detail">
       <AppStatusBar backgroundColor={HEADER} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={[styles.video, { height: videoHeight }]} testID="play.video" />
+        {detail.showVideo ? (
+          <IntroVideo introVideos={data.name.introVideos} online={detail.online} style={[styles.video, { height: videoHeight }]} />
+        ) : (
+          <View style={[styles.video, { height: videoHeight }]} testID="play.video.stopped" />
+        )}
         <View style={styles.titleRow}>
           <Text style={styles.title} role="heading">
             {`${data.name.titles} `}
@@ -43,7 +48,7 @@ export function SetDetailScreen({ route }: SceneProps<'play'>) {
         <Text style={styles.caption}>SAMPLE QUESTIONS</Text>
         {data.questions.slice(0, SAMPLE_COUNT).map((question, index) => (
           <View key={index} style={[styles.card, styles.sample]} testID="play.sample">
-            <Image source={{ uri: question.imgUrl }} style={styles.samplePicture} resizeMode="contain" />
+            <RemotePicture uri={question.imgUrl} style={styles.samplePicture} resizeMode="contain" />
             <Text style={styles.sampleText}>{question.questions}</Text>
           </View>
         ))}

@@ -1,4 +1,4 @@
-import { videoPreviewAddress, youtubeVideoId } from './video';
+import { videoPlayerAddress, videoPreviewAddress, youtubeVideoId } from './video';
 
 describe('the intro video link', () => {
   it.each<[string | undefined, string | null]>([
@@ -18,5 +18,14 @@ describe('the intro video link', () => {
     expect(videoPreviewAddress('https://youtu.be/abcdefghijk', template)).toBe('https://previews.example/abcdefghijk.jpg');
     expect(videoPreviewAddress('https://youtu.be/abcdefghijk', '')).toBeNull();
     expect(videoPreviewAddress('nothing', template)).toBeNull();
+  });
+
+  it('gives a player address only with an id and a player service, with the player options and origin', () => {
+    const template = 'https://player.example/embed/{id}';
+    expect(videoPlayerAddress('https://youtu.be/abcdefghijk', template, 'https://www.youtube.com')).toBe(
+      'https://player.example/embed/abcdefghijk?autoplay=0&rel=0&fs=1&controls=1&playsinline=1&iv_load_policy=3&origin=https%3A%2F%2Fwww.youtube.com',
+    );
+    expect(videoPlayerAddress('https://youtu.be/abcdefghijk', '', 'https://www.youtube.com')).toBeNull();
+    expect(videoPlayerAddress('https://youtu.be/short', template, 'https://www.youtube.com')).toBeNull();
   });
 });

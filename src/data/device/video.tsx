@@ -1,11 +1,12 @@
 // The intro videos of sets. A video's preview picture is the same picture on
-// phones and in the browser, so this module has one side; the player, which
-// differs by platform, is to sit beside it.
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+// phones and in the browser, so this module has one side; the embedded player,
+// which differs by platform, sits beside it in videoEmbed.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { RemotePicture } from '@/Components';
 
 import { videoSettings } from '../../../app/settings';
+import { EmbeddedVideo } from './videoEmbed';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 // A full watch link carries the id after "https://www.youtube.com/watch?v=",
@@ -54,3 +55,44 @@ const FILL = { flex: 1, height: '100%' } as const;
 
 /** The preview that fills a set card without a picture of its own; a tap reaches the card. */
 export const cardVideoPreview = (introVideos: string | undefined) => <SetThumbnail introVideos={introVideos} style={FILL} />;
+
+// No autoplay, no related videos, inline with a full-screen button, controls shown.
+const PLAYER_OPTIONS = 'autoplay=0&rel=0&fs=1&controls=1&playsinline=1&iv_load_policy=3';
+
+/** Where the embedded player of the video is, or null when it cannot play (no id, or no video service set up). */
+export const videoPlayerAddress = (
+  link: string | undefined,
+  template = videoSettings.playerUrl,
+  origin = videoSettings.playerOrigin,
+): string | null => {
+  const id = youtubeVideoId(link);
+  if (id === null || template === '') return null;
+  return `${template.replace('{id}', id)}?${PLAYER_OPTIONS}&origin=${encodeURIComponent(origin)}`;
+};
+
+export type IntroVideoProps = {
+  /** The set's `introVideos` link. */
+  introVideos: string | undefined;
+  /** Without the network the video cannot load. */
+  online: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The set's intro video in a player where it can load; otherwise its preview, saying that the video is unavailable. */
+export function IntroVideo({ introVideos, online, style }: IntroVideoProps) {
+  const address = online ? videoPlayerAddress(introVideos) : null;
+  if (address !== null) return <EmbeddedVideo address={address} origin={videoSettings.playerOrigin} style={style} />;
+  return (
+    <View style={style} testID="video.unavailable">
+      <SetThumbnail introVideos={introVideos} style={FILL} />
+      <View style={styles.notice} pointerEvents="none">
+        <Text style={styles.noticeText}>Video unavailable</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { position: 'absolute', left: 0, right: 0, bottom: 14, alignItems: 'center' },
+  noticeText: { color: '#fff', fontSize: 15, fontWeight: 'bold', backgroundColor: 'rgba(0,0,0,0.55)', paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12, overflow: 'hidden' },
+});

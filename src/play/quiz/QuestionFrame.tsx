@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { RemotePicture } from '@/Components';
 import type { QuestionRecord } from '@/data';
 
 export type QuestionFrameProps = { question: QuestionRecord; children: ReactNode };
@@ -12,9 +13,7 @@ export function QuestionFrame({ question, children }: QuestionFrameProps) {
       <Text style={styles.text} role="heading" testID="play.question">
         {question.questions}
       </Text>
-      {question.imgUrl !== '' && (
-        <Image source={{ uri: question.imgUrl }} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-      )}
+      {question.imgUrl !== '' && <RemotePicture uri={question.imgUrl} style={styles.picture} resizeMode="contain" testID="play.picture" />}
       <View style={styles.answers}>{children}</View>
     </View>
   );
@@ -23,6 +22,6 @@ export function QuestionFrame({ question, children }: QuestionFrameProps) {
 const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 12 },
   text: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#263238', marginVertical: 10 },
-  picture: { flex: 1, minHeight: 120, maxHeight: 240, width: '100%', marginBottom: 8 },
+  picture: { flex: 1, minHeight: 120, maxHeight: 240, width: '100%', marginBottom: 8, borderRadius: 10, backgroundColor: 'transparent' },
   answers: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 12 },
 });

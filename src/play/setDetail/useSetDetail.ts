@@ -78,6 +78,7 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
   };
 
   return {
+    online,
     showVideo,
     favouriteState,
     dialogVisible,
