@@ -1,3 +1,4 @@
+import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
 import { configureCloud, createAccount, pushChild, resultsPath, setValue, signOut, userPath, type CatalogueEntry } from '@/data';
@@ -5,7 +6,9 @@ import { closeFirebase, freshEmail } from '@/data/testSupport';
 
 import { loadGameStats } from './gameStats';
 
-configureCloud({ databaseURL: freshNamespace('game-stats') });
+const databaseURL = freshNamespace('game-stats');
+configureCloud({ databaseURL });
+const admin = adminClient({ databaseUrl: databaseURL });
 
 const mockStored = new Map<string, string>();
 jest.mock('@/data/device/storage', () => ({
@@ -52,8 +55,8 @@ describe('loading the game stats', () => {
     for (let game = 0; game < 12; game += 1) {
       await pushChild(resultsPath('solo', user.uid), result(`solo ${game}`, 1000 + game * 10, game)).written;
     }
-    // Saved by a duel, whose stored type the location overrules.
-    await pushChild(resultsPath('challenge', user.uid), result('duel', 1055, 99)).written;
+    // Saved by a duel of an older app, whose stored type the location overrules; the rules take no such record now.
+    await admin.set(`result/challenge/${user.uid}/legacyDuel`, result('duel', 1055, 99));
 
     const stats = await loadGameStats();
     expect(stats.counters).toEqual({ gamesPlayed: 2, gamesWon: 1, questionsAnswered: 8, correctAnswers: 5 });
