@@ -29,7 +29,7 @@ const addToCircle = async (page: Page, player: Player): Promise<void> => {
   await page.getByTestId('circle').filter({ visible: true }).waitFor();
 };
 
-const inDuel = (page: Page) => page.getByRole('heading', { name: 'Quiz', exact: true }).filter({ visible: true }).waitFor();
+const inDuel = (page: Page) => page.getByTestId('play.quiz').filter({ visible: true }).waitFor();
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 

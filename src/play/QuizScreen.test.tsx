@@ -10,6 +10,7 @@ import {
   correctMusicAction,
   excitementMusicAction,
   inProgressQuizStatus,
+  setNumberOfOpponent,
   updateGameType,
   wrongMusicAction,
 } from '@/store/gameActions';
@@ -71,7 +72,7 @@ const colours = set('Quiz', [choice('Red?', 1), choice('Green?', 2), choice('Blu
 
 const play = (data: CatalogueEntry, overrides: Partial<QuizSceneParams> = {}, store = createAppStore(), online = true) => {
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
-  store.dispatch(updateGameType('solo'));
+  store.dispatch(updateGameType(overrides.gameType ?? 'solo'));
   renderScene('test', QuizScreen, { data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo', ...overrides }, { store });
   return store;
 };
@@ -246,6 +247,19 @@ describe('a solo game', () => {
     );
     fireEvent.press(screen.getByTestId('play.dialog.scorecard'));
     expect(scenes.currentScene()).toBe('scoreboard');
+  });
+
+  it('a duel keeps no game in progress and adds 10 per right answer against a new opponent', async () => {
+    const store = createAppStore();
+    store.dispatch(setNumberOfOpponent(1));
+    play(colours, { gameType: 'challenge', currentQuestionIndex: 2 }, store);
+    press('c');
+    await advanceTime(100);
+    expect(saveProgress).not.toHaveBeenCalled();
+    expect(saveResultToDb).toHaveBeenCalledWith(
+      expect.objectContaining({ score: 30, result: expect.objectContaining({ gameType: 'challenge' }) }),
+      true,
+    );
   });
 
   it('offline at the end, says the result is kept on the device, not recorded', async () => {

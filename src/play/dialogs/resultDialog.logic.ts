@@ -50,7 +50,7 @@ export function gameToSave(
 ): GameToSave {
   const entries = [...game.submittedQuestionsList];
   const times = [...game.answerSubmissionTime];
-  const score = gameScore(entries, times, KIND_RULES[kind].bonusPerRightAnswer);
+  const score = gameScore(entries, times, KIND_RULES[kind].bonusPerRightAnswer(game));
   return {
     score,
     result: {

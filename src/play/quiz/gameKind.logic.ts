@@ -1,25 +1,28 @@
 import type { GameType } from '@/data';
 import type { QuizSceneParams } from '@/data/device/scenes';
+import type { LoadEveryThingState } from '@/store';
 
 /**
- * The kinds of game the quiz screen plays, each one row of `KIND_RULES`. Solo
- * is built; a duel or a PIN room game joins as a kind of its own, and the
- * compiler then names every rule and branch it has to fill in.
+ * The kinds of game the quiz screen plays, each one row of `KIND_RULES`; a
+ * PIN room game joins as a kind of its own, and the compiler then names every
+ * rule and branch it has to fill in.
  */
-export type GameKind = 'solo';
+export type GameKind = 'solo' | 'challenge';
 
 export type KindRules = {
   /** Kept in `inprogress/` after every move (dropped at a time-up), so that it can be resumed. */
   keepsProgress: boolean;
   /** Added to every right answer's points. */
-  bonusPerRightAnswer: number;
+  bonusPerRightAnswer: (game: LoadEveryThingState) => number;
 };
 
 export const KIND_RULES: Record<GameKind, KindRules> = {
-  solo: { keepsProgress: true, bonusPerRightAnswer: 0 },
+  solo: { keepsProgress: true, bonusPerRightAnswer: () => 0 },
+  // A new opponent is worth 10 more per right answer.
+  challenge: { keepsProgress: false, bonusPerRightAnswer: (game) => 10 * game.numberOfOpponent },
 };
 
-export const gameKindOf = (_params: QuizSceneParams): GameKind => 'solo';
+export const gameKindOf = (params: QuizSceneParams): GameKind => (params.gameType === 'challenge' ? 'challenge' : 'solo');
 
 /** The game type the dialogs record under: the store's, else the scene's. */
 export const dialogGameType = (storeGameType: GameType, sceneGameType: GameType | undefined): GameType =>
