@@ -71,8 +71,10 @@ export class Rules {
 
   /** Whether a write that changed the tree from `before` to `after` at these locations is allowed. */
   canWrite(before: Tree, after: Tree, written: readonly string[], auth: RulesAuth | null, now: number): boolean {
-    const data = targaryen.database(this.ruleset, rulesNodeOf(before), now).as(auth);
-    const newData = targaryen.database(this.ruleset, rulesNodeOf(after), now).as(auth);
+    // `as(auth)` would build the database again with the clock read anew, so a
+    // rule's `now` could differ from the time the write's server values took.
+    const data = targaryen.database(this.ruleset, rulesNodeOf(before), now).with({ auth, now });
+    const newData = targaryen.database(this.ruleset, rulesNodeOf(after), now).with({ auth, now });
     return written.every((path) => this.ruleset.tryWrite(path, data, newData, null).allowed);
   }
 

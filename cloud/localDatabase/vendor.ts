@@ -32,6 +32,7 @@ export type RulesNode = {
 
 export type RulesDatabase = {
   as(auth: RulesAuth | null): RulesDatabase;
+  with(updates: { auth: RulesAuth | null; now: number }): RulesDatabase;
   read(path: string, options: { now: number; query?: Record<string, unknown> }): RuleResult;
 };
 
