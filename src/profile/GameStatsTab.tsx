@@ -67,7 +67,7 @@ export function GameStatsTab({ stats }: GameStatsTabProps) {
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
-  counters: { paddingHorizontal: '6%', gap: 14 },
+  counters: { paddingHorizontal: '6%', paddingTop: 10, gap: 14 },
   counterRow: { flexDirection: 'row', gap: 14 },
   notice: { marginHorizontal: '6%', marginTop: 12, color: '#b71c1c', fontSize: 13 },
   emptyText: { fontSize: 14, color: '#607d8b', marginTop: 4 },

@@ -12,12 +12,17 @@ const KIND_NAMES: Record<GameKind, string> = { solo: 'Solo', duel: 'Duel' };
 const CHART_HEIGHT = 150;
 const Y_LABEL_WIDTH = 34;
 
-/** Bars fill the width: at most 28 wide, with the rest of each slot as the gap. */
-const barLayout = (width: number, count: number) => {
-  const slot = Math.max(width - Y_LABEL_WIDTH - 12, 40) / Math.max(count, 1);
+// The bars keep this margin from both ends of the chart.
+const EDGE = 8;
+
+/**
+ * At most 28 wide with a gap of at most 40, so a few games stand at the left
+ * and ten still fit. The gap after the last bar is left out of the sum.
+ */
+const barLayout = (chartWidth: number, count: number) => {
+  const slot = Math.min(Math.max(chartWidth - 2 * EDGE, 40) / Math.max(count, 1), 68);
   const barWidth = Math.min(28, Math.floor(slot * 0.6));
-  const gap = Math.max(slot - barWidth, 4);
-  return { barWidth, spacing: gap, edgeSpacing: gap / 2 };
+  return { barWidth, spacing: Math.min(slot - barWidth, 40) };
 };
 
 /** The scores of the newest games, one bar each, the score written over every bar. */
@@ -25,7 +30,8 @@ export function ScoreChart({ games }: ScoreChartProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const { maxValue, stepValue } = chartScale(Math.max(...games.map((game) => game.score)));
-  const { barWidth, spacing, edgeSpacing } = barLayout(width, games.length);
+  const chartWidth = width - Y_LABEL_WIDTH - 12;
+  const { barWidth, spacing } = barLayout(chartWidth, games.length);
   const kinds = [...new Set(games.map((game) => game.kind))];
   const data = games.map((game, index) => ({
     value: game.score,
@@ -40,12 +46,16 @@ export function ScoreChart({ games }: ScoreChartProps) {
       {width > 0 && (
         <BarChart
           data={data}
-          width={width - Y_LABEL_WIDTH - 12}
+          width={chartWidth}
           height={CHART_HEIGHT}
           barWidth={barWidth}
           spacing={spacing}
-          initialSpacing={edgeSpacing}
-          endSpacing={edgeSpacing}
+          // In the browser the library pads the first bar twice, so the margin stays small.
+          initialSpacing={EDGE}
+          endSpacing={EDGE}
+          // The library draws the rules past the last bar's gap; they end with the chart.
+          rulesLength={chartWidth}
+          xAxisLength={chartWidth}
           maxValue={maxValue}
           stepValue={stepValue}
           noOfSections={4}
@@ -77,7 +87,7 @@ export function ScoreChart({ games }: ScoreChartProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { minHeight: CHART_HEIGHT + 40 },
+  box: { minHeight: CHART_HEIGHT + 40, overflow: 'hidden' },
   barValue: { fontSize: 11, fontWeight: 'bold', color: '#37474f', textAlign: 'center', marginBottom: 2 },
   axisText: { fontSize: 10, color: '#78909c' },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 8 },

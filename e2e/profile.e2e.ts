@@ -1,0 +1,157 @@
+/// <reference lib="dom" />
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { adminClient } from '../cloud/admin';
+
+import { openApp } from './harness/app';
+import type { Journey } from './harness/journey';
+import { newPlayer, signUp } from './harness/players';
+
+type StoredUser = { quizPlayed?: unknown[]; totalWon?: number; questionsAswered?: number; totalCorrectAnswers?: number };
+type StoredResult = { totalScore: number; quizName: string };
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The signed-in player's uid, as the device keeps it for sign-out. */
+const signedInUid = async (page: Page): Promise<string> => {
+  const stored = await page.evaluate(() => localStorage.getItem('@OnlineUser:onlineUser'));
+  assert.ok(stored !== null, 'the device keeps the signed-in uid');
+  return JSON.parse(stored) as string;
+};
+
+const openProfile = async (page: Page): Promise<void> => {
+  await page.getByTestId('home.profile').click();
+  await page.getByTestId('profile').waitFor({ state: 'visible' });
+};
+
+const backHome = async (page: Page): Promise<void> => {
+  await visible(page, 'profileHeader.back').click();
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+};
+
+const openSetFromHome = async (page: Page, title: string): Promise<void> => {
+  await page.getByTestId('home.popular').getByRole('button', { name: title, exact: true }).click();
+  await page.getByTestId('play.detail').waitFor({ state: 'visible' });
+};
+
+/**
+ * Plays the open set alone to its scorecard, always pressing the first answer
+ * (or the tiles in their shown order), and goes home.
+ */
+const playSolo = async (page: Page): Promise<void> => {
+  await page.getByTestId('play.play').click();
+  await page.getByTestId('play.solo').click();
+  for (;;) {
+    const next = await Promise.race([
+      visible(page, 'play.answer.a').waitFor().then(() => 'answer' as const),
+      visible(page, 'play.tile.a').waitFor().then(() => 'tiles' as const),
+    ]);
+    if (next === 'answer') await visible(page, 'play.answer.a').click();
+    else for (const slot of ['a', 'b', 'c', 'd']) await visible(page, `play.tile.${slot}`).click();
+    const settled = await Promise.race([
+      visible(page, 'play.dialog.next').waitFor().then(() => 'next' as const),
+      visible(page, 'play.dialog.scorecard').waitFor().then(() => 'last' as const),
+    ]);
+    if (settled === 'last') break;
+    await visible(page, 'play.dialog.next').click();
+  }
+  await visible(page, 'play.dialog.scorecard').click();
+  await page.getByTestId('scoreboard').waitFor({ state: 'visible' });
+  await visible(page, 'scoreboard.home').click();
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+};
+
+const statValue = async (page: Page, name: string): Promise<number> =>
+  Number(await visible(page, `profile.stat.${name}.value`).innerText());
+
+export const journeys: Journey[] = [
+  {
+    name: 'the profile counts solo games, charts their scores, lists favourites, and settings signs out',
+    needsCloud: true,
+    async run({ page, context, baseUrl, shot, cloud }) {
+      assert.ok(cloud !== null, 'this journey needs the local cloud');
+      const admin = adminClient({ databaseUrl: cloud.databaseUrl });
+      const player = newPlayer('prof');
+      await openApp(page, baseUrl);
+      await signUp(page, player);
+      const uid = await signedInUid(page);
+
+      await openProfile(page);
+      await visible(page, 'profile.chart.empty').waitFor();
+      assert.equal(await statValue(page, 'played'), 0);
+      await shot('a new player');
+      await backHome(page);
+
+      // Two sets of the real catalogue, the first one marked favourite on the way.
+      const titles = await page.getByTestId('home.popular').getByRole('button').evaluateAll((cards) =>
+        cards.slice(0, 2).map((card) => card.getAttribute('aria-label') ?? ''),
+      );
+      assert.equal(titles.length, 2, 'home lists at least two sets');
+      const [favourite = '', second = ''] = titles;
+      await openSetFromHome(page, favourite);
+      await page.getByTestId('play.favourite').click();
+      await playSolo(page);
+      await openSetFromHome(page, second);
+      await playSolo(page);
+
+      // After a reload the session is restored and the profile reads the record again.
+      await page.reload();
+      await page.getByTestId('home').waitFor({ state: 'visible' });
+      await openProfile(page);
+      await visible(page, 'profile.chart').waitFor();
+      const record = (await admin.get(`user/${uid}`)) as { ok: true; value: StoredUser };
+      const solo = (await admin.get(`result/solo/${uid}`)) as { ok: true; value: Record<string, StoredResult> };
+      assert.ok(record.ok && solo.ok);
+      const results = Object.values(solo.value);
+      assert.deepEqual(
+        [await statValue(page, 'played'), await statValue(page, 'won'), await statValue(page, 'answered'), await statValue(page, 'correct')],
+        [2, record.value.totalWon ?? 0, record.value.questionsAswered ?? 0, record.value.totalCorrectAnswers ?? 0],
+      );
+      assert.ok((record.value.questionsAswered ?? 0) > 0, 'the played questions are counted');
+      for (const title of titles) await visible(page, `profile.history.${title}`).waitFor();
+      const best = Math.max(...results.map((result) => result.totalScore));
+      await visible(page, 'profile.chart.summary').getByText(`Best ${best}`, { exact: false }).waitFor();
+      const chartLabel = (await visible(page, 'profile.chart').getAttribute('aria-label')) ?? '';
+      assert.equal(chartLabel.split(' on ').length - 1, 2, `two bars: ${chartLabel}`);
+      for (const result of results) assert.ok(chartLabel.includes(`${result.totalScore} on `), chartLabel);
+      await shot('after two solo games');
+
+      await page.getByTestId('profile.tab.favourites').click();
+      await visible(page, 'profile.favourites').getByRole('button', { name: favourite, exact: true }).waitFor();
+      await shot('the favourite');
+
+      // Unmarked on the set, the favourite is gone from a newly opened profile.
+      await visible(page, 'profile.favourites').getByRole('button', { name: favourite, exact: true }).click();
+      await page.getByTestId('play.detail').waitFor({ state: 'visible' });
+      await page.getByTestId('play.favourite').click();
+      await page.getByTestId('play.back').click();
+      await page.getByTestId('profile').waitFor({ state: 'visible' });
+      await backHome(page);
+      await openProfile(page);
+      await page.getByTestId('profile.tab.favourites').click();
+      await visible(page, 'profile.favourites.empty').waitFor();
+      await shot('no favourite left');
+
+      await visible(page, 'profileHeader.settings').click();
+      await page.getByTestId('settings').waitFor({ state: 'visible' });
+      await page.getByText('Version 1.00alpha', { exact: true }).waitFor();
+      const [policy] = await Promise.all([context.waitForEvent('page'), page.getByTestId('settings.privacy').click()]);
+      await policy.waitForLoadState();
+      assert.equal(await policy.title(), 'Wendrel privacy policy (local)');
+      await policy.close();
+      await shot('settings');
+
+      await page.getByTestId('settings.logOut').click();
+      await page.getByTestId('home').waitFor({ state: 'visible' });
+      await page.getByTestId('home.levelBadge').waitFor({ state: 'detached' });
+      const keysLeft = await page.evaluate(() => Object.keys(localStorage));
+      assert.deepEqual(keysLeft, [], 'sign-out leaves no device-local key');
+      // Signed out, the circle button still opens the profile, on its sign-in prompt.
+      await page.getByTestId('home.circle').click();
+      await visible(page, 'profile.signInPrompt').waitFor();
+      await shot('signed out');
+    },
+  },
+];
