@@ -4,25 +4,23 @@ import { freshNamespace } from '../test/cloudTest';
 import { adminClient } from './admin';
 import { connectClient, signInAsHost, signUpNewUser, type TestClient } from './testing/clients';
 
-type Who = 'anonymous' | 'alice' | 'bob' | 'carol' | 'host';
+type Who = 'anonymous' | 'alice' | 'bob' | 'carol' | 'dave' | 'erin' | 'frank' | 'host';
 /** `query` reads the location ordered by `receiverUid`, equal to the value. */
 type Operation = 'read' | 'query' | 'set' | 'update' | 'push';
 
 const databaseURL = freshNamespace('rules');
 const admin = adminClient({ databaseUrl: databaseURL });
 const clients = {} as Record<Who, TestClient>;
-const uids = { alice: '', bob: '', carol: '' };
+const uids = { alice: '', bob: '', carol: '', dave: '', erin: '', frank: '' };
 const emails = { alice: '' };
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
 beforeAll(async () => {
-  for (const who of ['anonymous', 'alice', 'bob', 'carol', 'host'] as const) {
+  for (const who of ['anonymous', 'alice', 'bob', 'carol', 'dave', 'erin', 'frank', 'host'] as const) {
     clients[who] = connectClient(databaseURL);
   }
-  uids.alice = await signUpNewUser(clients.alice);
-  uids.bob = await signUpNewUser(clients.bob);
-  uids.carol = await signUpNewUser(clients.carol);
+  for (const who of ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const) uids[who] = await signUpNewUser(clients[who]);
   emails.alice = clients.alice.auth.currentUser?.email ?? '';
   const pair = [uids.alice, uids.bob].sort().join('_');
   const sentBefore = { senderID: uids.alice, receiverUid: uids.bob, msg: 'hi', timeStamp: Date.now() - 1000, type: 'message' };
@@ -77,6 +75,9 @@ const fill = (text: string): string =>
     .replaceAll('{alice}', uids.alice)
     .replaceAll('{bob}', uids.bob)
     .replaceAll('{carol}', uids.carol)
+    .replaceAll('{dave}', uids.dave)
+    .replaceAll('{erin}', uids.erin)
+    .replaceAll('{frank}', uids.frank)
     .replaceAll('{pair}', [uids.alice, uids.bob].sort().join('_'))
     .replaceAll('{aliceEmail}', emailKey(emails.alice));
 const fillValue = (value: unknown): unknown => JSON.parse(fill(JSON.stringify(value ?? null))) as unknown;
@@ -134,10 +135,6 @@ describe('database rules', () => {
     ['nobody reads another player\'s favourites', 'bob', 'read', 'user/{alice}/favorite', undefined, false],
     ['nobody reads another player\'s counters', 'bob', 'read', 'user/{alice}/totalCorrectAnswers', undefined, false],
     ['anyone can see whether a name is taken', 'anonymous', 'read', 'userNames/alice', undefined, true],
-    ['a player claims a free name for themselves', 'bob', 'set', 'userNames/bobby', '{bob}', true],
-    ['a name cannot be claimed for someone else', 'bob', 'set', 'userNames/mallory', '{alice}', false],
-    ['a taken name cannot be claimed again', 'bob', 'set', 'userNames/alice', '{bob}', false],
-    ['a player writes their own presence', 'alice', 'set', 'activeUsers/{alice}', { uid: '{alice}' }, true],
     ['nobody else writes a player\'s presence', 'bob', 'set', 'activeUsers/{alice}', { uid: '{alice}' }, false],
     ['a player adds to their own circle', 'alice', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}' }, true],
     ['a circle is private to its owner', 'bob', 'read', 'circleMembers/{alice}', undefined, false],
@@ -273,5 +270,41 @@ describe('rules for what play writes', () => {
     expect(await finish()).toBe(true);
     expect(await finish()).toBe(false);
     expect(await attempt('alice', 'set', `result/solo/{alice}/finished1`, null)).toBe(false);
+  });
+});
+
+/** The record sign-up writes. */
+const profile = (uid: string, userName: string) => ({ uid, userName, email: 'someone@example.com', role: 'social', educationRole: 'Uni' });
+
+// One block for what players write about themselves: the name index and
+// presence. The rows run in order: frank and erin sign up on
+// the way, and erin's later rows act on her record.
+describe('rules of the name index and presence', () => {
+  const claim = (who: 'frank' | 'erin', key: string, userName: string) => ({
+    [`userNames/${key}`]: `{${who}}`,
+    [`user/{${who}}`]: profile(`{${who}}`, userName),
+  });
+  it.each<[string, Who, Operation, string, unknown, boolean]>([
+    ['a new player claims a name with their record, in one update', 'frank', 'update', '/', claim('frank', 'frank%2Ef%25', 'Frank.F%'), true],
+    ['a name differing only in letter case is taken', 'erin', 'update', '/', claim('erin', 'alice', 'ALICE'), false],
+    ['a name is claimed only with a record that carries it', 'dave', 'set', 'userNames/davey', '{dave}', false],
+    ['a name cannot be claimed for someone else', 'erin', 'update', '/', { 'userNames/mallory': '{alice}', 'user/{erin}': profile('{erin}', 'mallory') }, false],
+    ['one update cannot claim 500 names', 'dave', 'update', '/', { ...Object.fromEntries(Array.from({ length: 500 }, (_, index) => [`userNames/dave${index}`, '{dave}'])), 'user/{dave}': profile('{dave}', 'dave0') }, false],
+    ['one update cannot claim two names', 'erin', 'update', '/', { ...claim('erin', 'erin', 'Erin'), 'userNames/erin2': '{erin}' }, false],
+    ['a player signs up', 'erin', 'update', '/', claim('erin', 'erin', 'Erin'), true],
+    ['a rename releases the old name', 'erin', 'update', '/', { 'userNames/erina': '{erin}', 'userNames/erin': null, 'user/{erin}/userName': 'Erina' }, true],
+    ['a player cannot give up the name their record shows', 'erin', 'set', 'userNames/erina', null, false],
+    ['a player changes the letter case of their name', 'erin', 'set', 'user/{erin}/userName', 'ERINA', true],
+    ['a rename cannot take another player\'s name', 'erin', 'update', '/', { 'userNames/alice': '{erin}', 'userNames/erina': null, 'user/{erin}/userName': 'Alice' }, false],
+
+    ['a player comes online under their own name', 'erin', 'update', 'activeUsers/{erin}', { uid: '{erin}', userName: 'ERINA', 'connections/c1': true }, true],
+    ['a second device of the player joins the entry', 'erin', 'set', 'activeUsers/{erin}/connections/c2', true, true],
+    ['a presence entry carrying another player\'s uid', 'erin', 'set', 'activeUsers/{erin}/uid', '{alice}', false],
+    ['a presence entry under another player\'s name', 'erin', 'set', 'activeUsers/{erin}/userName', 'Alice', false],
+    ['a presence entry with a field of its own', 'erin', 'set', 'activeUsers/{erin}/email', 'erin@example.com', false],
+    ['a connection that is no flag', 'erin', 'set', 'activeUsers/{erin}/connections/c3', 'yes', false],
+    ['a device leaves the entry', 'erin', 'set', 'activeUsers/{erin}/connections/c2', null, true],
+  ])('%s', async (_title, who, operation, path, value, allowed) => {
+    expect(await attempt(who, operation, path, value)).toBe(allowed);
   });
 });

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import type { LocalCloud } from '../cloud/localCloud';
 
@@ -25,6 +25,8 @@ const signOut = async (page: Page): Promise<void> => {
   await page.getByTestId('home').waitFor({ state: 'visible' });
   await page.getByTestId('home.levelBadge').waitFor({ state: 'detached' });
 };
+
+const colourOf = (element: Locator): Promise<string> => element.evaluate((node) => getComputedStyle(node).color);
 
 const signIn = async (page: Page, email: string, password: string): Promise<void> => {
   await openSignIn(page);
@@ -114,7 +116,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a wrong password shows the service message in red',
+    name: 'a wrong password and an unknown address get the same plain sentence, in red',
     needsCloud: true,
     expectedConsole: [/Failed to load resource: the server responded with a status of 400/],
     async run({ page, baseUrl, shot }) {
@@ -122,13 +124,18 @@ export const journeys: Journey[] = [
       await openApp(page, baseUrl);
       await signUp(page, player);
       await signOut(page);
-      await signIn(page, player.email, 'not-the-password');
       const message = page.getByTestId('account.message');
-      await message.getByText(/^Firebase: /).waitFor();
-      const colour = await message.evaluate((element) => getComputedStyle(element).color);
-      assert.equal(colour, 'rgb(255, 0, 0)');
-      await page.getByTestId('login.signIn').waitFor();
-      await shot('wrong password');
+      for (const [email, label] of [
+        [player.email, 'wrong password'],
+        [newPlayer('nobody').email, 'unknown address'],
+      ] as const) {
+        await signIn(page, email, 'not-the-password');
+        await message.getByText('The email or password is incorrect.', { exact: true }).waitFor();
+        assert.equal(await colourOf(message), 'rgb(255, 0, 0)');
+        await shot(label);
+        // Back home and in again: the sign-in screen starts with an empty line.
+        await page.getByTestId('login.back').click();
+      }
     },
   },
   {
@@ -144,6 +151,7 @@ export const journeys: Journey[] = [
       await fill(page, { 'login.resetEmail': player.email });
       await page.getByTestId('login.send').click();
       await waitForText(page, 'Reset password link sent successfully.');
+      assert.equal(await colourOf(page.getByTestId('account.message')), 'rgb(46, 125, 50)', 'a sent link is a success, in green');
       await shot('reset sent');
 
       const newPassword = 'new-secret-2';

@@ -4,7 +4,8 @@ import { storedValues } from '../../test/memoryStorage';
 
 import { configureCloud, currentUser, googleCredential, signOut, type CatalogueEntry, type UserRecord } from '@/data';
 import { scenes } from '@/data/device/scenes';
-import { closeFirebase, freshEmail } from '@/data/testSupport';
+import { closeFirebase, cutDatabaseConnection, freshEmail, restoreDatabaseConnection } from '@/data/testSupport';
+import type { watchValue } from '@/data/testSupport';
 import { createAppStore, type AppStore } from '@/store';
 
 import {
@@ -17,7 +18,9 @@ import {
   SignInAction,
   SignUpAction,
 } from './actions';
+import { RESET_LINK_SENT, WRONG_EMAIL_OR_PASSWORD } from './accountMessages.logic';
 import type { LinkForm, SignUpForm } from './forms';
+import { SIGN_OUT_CLEANUP_LIMIT_MS } from './session/signOut';
 
 const databaseURL = freshNamespace('accounts');
 configureCloud({ databaseURL });
@@ -97,15 +100,13 @@ describe('e-mail sign-in', () => {
       expect(store.getState().loadEveryThing.currentUser).toMatchObject({ uid: player.uid });
       expect(scenes.open).toHaveBeenCalledWith('myhome');
     } else {
-      expect(auth()).toMatchObject({ isLoading: false, isError: true, isLoggedIn: false });
-      expect(auth().error).toMatch(/auth\//);
+      expect(auth()).toMatchObject({ isLoading: false, isError: true, isLoggedIn: false, error: WRONG_EMAIL_OR_PASSWORD });
     }
   });
 
-  it('reports an unknown address with the service message', async () => {
+  it('gives an unknown address the same sentence as a wrong password', async () => {
     await store.dispatch(SignInAction({ email: freshEmail('nobody'), password: PASSWORD }));
-    expect(auth()).toMatchObject({ isLoading: false, isError: true });
-    expect(auth().error).toMatch(/^Firebase: /);
+    expect(auth()).toMatchObject({ isLoading: false, isError: true, error: WRONG_EMAIL_OR_PASSWORD });
   });
 
   it('lands on the tapped set, stores the device keys and writes presence', async () => {
@@ -145,28 +146,31 @@ describe('sign-up', () => {
       uid,
       tokens: expect.any(Object),
     });
-    expect(await read(`userNames/${form.userName}`)).toBe(uid);
+    expect(await read(`userNames/${form.userName.toLowerCase()}`)).toBe(uid);
     expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: true });
     expect(scenes.open).toHaveBeenCalledWith('myhome');
   });
 
-  it.each<[string, (taken: string) => Partial<SignUpForm>, string | RegExp]>([
+  it.each<[string, (taken: string) => Partial<SignUpForm>, string]>([
     ['a taken name', (taken) => ({ userName: taken }), 'Username already exist. Choose another one.'],
-    ['a weak password', () => ({ password: '123' }), /weak-password/],
-    ['a malformed e-mail', () => ({ email: 'not-an-address' }), /invalid-email/],
+    ['a taken name in other letter case and with spaces', (taken) => ({ userName: ` ${taken.toUpperCase()}  ` }), 'Username already exist. Choose another one.'],
+    ['a weak password', () => ({ password: '123' }), 'Password should be at least 6 characters.'],
+    ['a malformed e-mail', () => ({ email: 'not-an-address' }), 'Please enter a valid email address.'],
   ])('refuses %s and creates nothing', async (_, change, message) => {
     const taken = await existingPlayer();
     const form = signUpForm(change(taken.userName));
     await store.dispatch(SignUpAction(form));
-    expect(auth()).toMatchObject({ isLoading: false, isError: true, error: message instanceof RegExp ? expect.stringMatching(message) : message });
+    expect(auth()).toMatchObject({ isLoading: false, isError: true, error: message });
     expect(currentUser()).toBeNull();
-    expect(await read(`userNames/${taken.userName}`)).toBe(taken.uid);
+    expect(await read(`userNames/${taken.userName.toLowerCase()}`)).toBe(taken.uid);
   });
 
-  it('accepts a name that differs only in letter case', async () => {
-    const taken = await existingPlayer();
-    await store.dispatch(SignUpAction(signUpForm({ userName: taken.userName.toUpperCase() })));
-    expect(auth()).toMatchObject({ isError: false, isLoggedIn: true });
+  it('keeps the name as typed, without its surrounding spaces', async () => {
+    const name = freshName('Spaced');
+    await store.dispatch(SignUpAction(signUpForm({ userName: `  ${name} ` })));
+    const uid = currentUser()?.uid ?? '';
+    expect(await read(`user/${uid}/userName`)).toBe(name);
+    expect(await read(`userNames/${name.toLowerCase()}`)).toBe(uid);
   });
 });
 
@@ -240,8 +244,8 @@ describe('password reset', () => {
     const email = known ? (await existingPlayer()).email : freshEmail('unknown');
     await store.dispatch(sendForgotPasswordEmail(email));
     expect(auth()).toMatchObject({ isLoading: false, loadingSendMail: false, isError: true });
-    if (known) expect(auth().error).toBe('Reset password link sent successfully.');
-    else expect(auth().error).toMatch(/user-not-found/);
+    // An unknown address gets the same answer, so the form tells nobody who has an account.
+    expect(auth().error).toBe(RESET_LINK_SENT);
   });
 });
 
@@ -272,16 +276,6 @@ describe('device tokens and sign-out', () => {
     expect(store.getState().AuthReducer).toMatchObject({ isLoggedIn: false, connectionStatus: true });
   });
 
-  it('signs out in full when the stored uid is no valid key', async () => {
-    const player = await existingPlayer();
-    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
-    storedValues.set('@OnlineUser:onlineUser', JSON.stringify('not/a.key'));
-    await store.dispatch(LogOut());
-    expect(currentUser()).toBeNull();
-    expect(await read(`activeUsers/${player.uid}`)).toBeNull();
-    expect(auth().isLoggedIn).toBe(false);
-  });
-
   it('keeps the scene with "moveTo", and does nothing to the database when nobody is signed in', async () => {
     await signOut();
     await store.dispatch(LogOut('moveTo'));
@@ -300,6 +294,114 @@ describe('device tokens and sign-out', () => {
     // The run's list keeps everyone seen online, the first player included.
     const online = store.getState().userdata.onlineUsers as UserRecord[];
     expect(online.map((entry) => entry.uid)).toEqual(expect.arrayContaining([first.uid, second.uid]));
+  });
+});
+
+/** Waits until what `check` reads passes the test, as the service's answers arrive. */
+const eventually = async <T>(check: () => Promise<T>, test: (value: T) => boolean): Promise<T> => {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = await check();
+    if (test(value)) return value;
+    if (Date.now() > deadline) throw new Error(`Still not there after 10 s: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+const connectionsOf = async (uid: string) =>
+  Object.keys(((await read(`activeUsers/${uid}/connections`)) ?? {}) as Record<string, true>);
+
+describe('sign-out in every network state', () => {
+  const tokensOf = async (uid: string) => Object.values(((await read(`user/${uid}/tokens`)) ?? {}) as Record<string, string>);
+
+  it.each<[string, boolean, boolean]>([
+    ['online', true, false],
+    ['offline', false, true],
+    ['online by the device\'s report, but without a way to the database', true, true],
+  ])('%s: finishes on the device in time; what it could not do is done at the next sign-in', async (_, reportedOnline, cutOff) => {
+    const player = await existingPlayer();
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    store.dispatch(connectionStatus(reportedOnline));
+    if (cutOff) cutDatabaseConnection();
+
+    const started = Date.now();
+    await store.dispatch(LogOut());
+    expect(Date.now() - started).toBeLessThan(SIGN_OUT_CLEANUP_LIMIT_MS + 1000);
+    expect(currentUser()).toBeNull();
+    expect(auth().isLoggedIn).toBe(false);
+    const owed = storedValues.get('pendingSignOut');
+    restoreDatabaseConnection();
+    store.dispatch(connectionStatus(true));
+    // The service removed the presence entry, at sign-out or when the connection dropped.
+    await eventually(() => read(`activeUsers/${player.uid}`), (entry) => entry === null);
+
+    if (!cutOff) {
+      expect(owed).toBeUndefined();
+      expect(await tokensOf(player.uid)).toEqual([]);
+      return;
+    }
+    expect(JSON.parse(owed ?? 'null')).toEqual([player.uid]);
+    expect(await tokensOf(player.uid)).toEqual(['device-a']);
+    mockDevice.token = 'device-b';
+    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    expect(await tokensOf(player.uid)).toEqual(['device-b']);
+    expect(storedValues.has('pendingSignOut')).toBe(false);
+  });
+});
+
+describe('presence across devices', () => {
+  type Device = {
+    store: AppStore;
+    actions: { SignInAction: typeof SignInAction; LogOut: typeof LogOut; connectionStatus: typeof connectionStatus };
+    testSupport: { watchValue: typeof watchValue; closeFirebase: typeof closeFirebase };
+  };
+
+  /** A second phone: its own copy of the app, Firebase client and device store. */
+  const otherDevice = (): Device => {
+    let device: Device | undefined;
+    jest.isolateModules(() => {
+      jest.requireActual<{ configureCloud: typeof configureCloud }>('@/data').configureCloud({ databaseURL });
+      const actions = jest.requireActual<Device['actions']>('./actions');
+      const { createAppStore: createStore } = jest.requireActual<{ createAppStore: typeof createAppStore }>('@/store');
+      device = { store: createStore(), actions, testSupport: jest.requireActual('@/data/testSupport') };
+    });
+    if (device === undefined) throw new Error('the second device did not load');
+    device.store.dispatch(device.actions.connectionStatus(true));
+    return device;
+  };
+
+  it('keeps a player online until their last device leaves, and each sign-out takes only its own device', async () => {
+    const player = await existingPlayer();
+    const phone = otherDevice();
+    const signInHere = () => store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    await signInHere();
+    await phone.store.dispatch(phone.actions.SignInAction({ email: player.email, password: PASSWORD }));
+    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 2);
+
+    // Signed out here, this device's key goes and its removal on disconnect is
+    // withdrawn: cut off afterwards, it no longer takes the entry with it.
+    const seen: unknown[] = [];
+    const stopWatching = phone.testSupport.watchValue(`activeUsers/${player.uid}`, (value) => seen.push(value));
+    await store.dispatch(LogOut('moveTo'));
+    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 1);
+    cutDatabaseConnection();
+    restoreDatabaseConnection();
+    await signInHere();
+    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 2);
+    stopWatching();
+    expect(seen).not.toContain(null);
+
+    // This device drops: the phone keeps the player online.
+    cutDatabaseConnection();
+    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 1);
+    expect(await read(`activeUsers/${player.uid}`)).toMatchObject({ uid: player.uid, userName: player.userName });
+    restoreDatabaseConnection();
+
+    // The last device signs out: the player is offline.
+    await store.dispatch(LogOut('moveTo'));
+    await phone.store.dispatch(phone.actions.LogOut('moveTo'));
+    await eventually(() => read(`activeUsers/${player.uid}`), (entry) => entry === null);
+    await phone.testSupport.closeFirebase();
   });
 });
 

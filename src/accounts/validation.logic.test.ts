@@ -41,6 +41,9 @@ describe('sign-up checks', () => {
     ['a 30-character name', { userName: 'n'.repeat(30) }, true, submit],
     ['a 31-character name', { userName: 'n'.repeat(31) }, true, tooLongName],
     ['a page-long name, offline', { userName: 'n'.repeat(10_000) }, false, tooLongName],
+    ['a name of spaces only', { userName: '   ' }, true, { kind: 'alert', text: 'All fields are required' }],
+    ['30 characters inside surrounding spaces', { userName: `  ${'n'.repeat(30)}  ` }, true, submit],
+    ['a name with a control character', { userName: 'mi\u0007a' }, true, { kind: 'alert', text: 'Username cannot contain control characters.' }],
   ])('%s', (_, change, online, expected) => {
     expect(signUpDecision({ ...signUp, ...change }, online)).toEqual(expected);
   });
@@ -55,6 +58,7 @@ describe('link-account checks', () => {
     ['offline with passwords differing', { confirmPassword: 'other' }, false, { kind: 'alert', text: 'Password not matched.' }],
     ['offline with passwords equal', {}, undefined, toast],
     ['a page-long name', { userName: 'n'.repeat(10_000) }, true, tooLongName],
+    ['a name of spaces only', { userName: ' \t ' }, true, { kind: 'alert', text: 'All feild are required' }],
   ])('%s', (_, change, online, expected) => {
     expect(linkDecision({ ...link, ...change }, online)).toEqual(expected);
   });

@@ -30,20 +30,27 @@ export const resetDecision = (email: string, connectionStatus: boolean | undefin
 
 type RequiredFields = Pick<SignUpForm, 'educationRole' | 'password' | 'role' | 'userName'> & { email: string | null };
 
+// The user name is the one field that is trimmed: it is kept without
+// surrounding spaces, so a name of spaces only is no name.
 const hasMissingField = (form: RequiredFields): boolean =>
-  [form.educationRole, form.email, form.password, form.role, form.userName].some(isMissing);
+  [form.educationRole, form.email, form.password, form.role, form.userName.trim()].some(isMissing);
 
 /** User names show on boards, in the circle and in chats; a page-long one would break them all. */
 export const USER_NAME_MAX_LENGTH = 30;
-const userNameTooLong = (userName: string): FormDecision | null =>
-  [...userName].length > USER_NAME_MAX_LENGTH
-    ? { kind: 'alert', text: `Username must be at most ${USER_NAME_MAX_LENGTH} characters.` }
-    : null;
+// Invisible characters would let a name look like another player's.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
+const userNameProblem = (userName: string): FormDecision | null => {
+  const shown = userName.trim();
+  if ([...shown].length > USER_NAME_MAX_LENGTH) {
+    return { kind: 'alert', text: `Username must be at most ${USER_NAME_MAX_LENGTH} characters.` };
+  }
+  return CONTROL_CHARACTER.test(shown) ? { kind: 'alert', text: 'Username cannot contain control characters.' } : null;
+};
 
 export const signUpDecision = (form: SignUpForm, connectionStatus: boolean | undefined): FormDecision => {
   if (hasMissingField(form)) return { kind: 'alert', text: 'All fields are required' };
-  const tooLong = userNameTooLong(form.userName);
-  if (tooLong !== null) return tooLong;
+  const nameProblem = userNameProblem(form.userName);
+  if (nameProblem !== null) return nameProblem;
   if (!isOnline(connectionStatus)) return offline;
   if (form.email !== form.confirmEmail) return { kind: 'alert', text: 'Email not matched.' };
   if (form.password !== form.confirmPassword) return { kind: 'alert', text: 'Password not matched.' };
@@ -53,8 +60,8 @@ export const signUpDecision = (form: SignUpForm, connectionStatus: boolean | und
 // Unlike sign-up, a password mismatch is reported here even when offline.
 export const linkDecision = (form: LinkForm, connectionStatus: boolean | undefined): FormDecision => {
   if (hasMissingField(form)) return { kind: 'alert', text: 'All feild are required' };
-  const tooLong = userNameTooLong(form.userName);
-  if (tooLong !== null) return tooLong;
+  const nameProblem = userNameProblem(form.userName);
+  if (nameProblem !== null) return nameProblem;
   if (form.password !== form.confirmPassword) return { kind: 'alert', text: 'Password not matched.' };
   return isOnline(connectionStatus) ? submit : offline;
 };

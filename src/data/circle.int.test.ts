@@ -6,12 +6,12 @@ import { createAccount, currentUser, signOut } from './auth';
 import { openChallengeRoom } from './challengeRoom';
 import { findPlayers, publishProfile } from './circle';
 import { CONVERSATION_PAGE, listenConversation, pushChatRecord, readConversation, type KeyedRecord } from './conversations';
-import { serverTime, setValue } from './database';
+import { serverTime } from './database';
 import { configureCloud } from './firebase/app';
-import { conversationKey, userNamePath, userPath } from './paths';
+import { conversationKey, userNamePath } from './paths';
 import type { TextMessageRecord } from './records';
 import { closeFirebase, freshEmail, openOtherDevice, type OtherDevice } from './testSupport';
-import { claimUserName } from './userNames';
+import { saveNewPlayer } from './userNames';
 
 const databaseURL = freshNamespace('circle-data');
 configureCloud({ databaseURL });
@@ -25,9 +25,9 @@ beforeAll(async () => {
   ({ user: { uid: ana } } = await createAccount(ANA_EMAIL, 'secret-pass-1'));
   ben = await openOtherDevice(databaseURL, 'circle-ben');
   carol = await openOtherDevice(databaseURL, 'circle-carol');
-  await setValue(userPath(ana), { uid: ana, userName: 'anastasia', email: ANA_EMAIL });
-  await claimUserName('anastasia', ana);
-  await publishProfile({ uid: ana, userName: 'anastasia', email: ANA_EMAIL, role: 'social', educationRole: '' });
+  const record = { uid: ana, userName: 'anastasia', email: ANA_EMAIL, role: 'social', educationRole: '' };
+  await saveNewPlayer(record);
+  await publishProfile(record);
   await set(ref(ben.database, `user/${ben.uid}`), { uid: ben.uid, userName: 'benjamin' });
   await set(ref(ben.database, userNamePath('benjamin')), ben.uid);
   await set(ref(ben.database, `profiles/${ben.uid}`), { uid: ben.uid, userName: 'benjamin' });

@@ -1,4 +1,4 @@
-import { goOffline, goOnline, onValue, ref, runTransaction as runSdkTransaction } from 'firebase/database';
+import { goOffline, goOnline, onValue, ref, runTransaction as runSdkTransaction, update } from 'firebase/database';
 
 import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
@@ -26,23 +26,27 @@ import { describeError } from './errors';
 import { configureCloud, firebaseDatabase } from './firebase/app';
 import {
   PathSegmentError,
-  activeUserPath,
   conversationPath,
   childPath,
   resultsPath,
   setPlaycountPath,
-  userFieldPath,
+  inProgressListPath,
   userNamePath,
   userPath,
+  type DbPath,
 } from './paths';
 import { closeFirebase, freshEmail, firstReport, openOtherDevice, type OtherDevice } from './testSupport';
-import { claimUserName, userNameOwner } from './userNames';
+import { saveNewPlayer, userNameOwner } from './userNames';
 
 const databaseURL = freshNamespace('data-operations');
 configureCloud({ databaseURL });
 
 let uid = '';
 let other: OtherDevice;
+
+// The player's own node with no shape of its own, for the operations that
+// do not depend on what a record holds.
+const sandbox = (name: string): DbPath => childPath(inProgressListPath(uid), name);
 
 beforeAll(async () => {
   ({ user: { uid } } = await createAccount(freshEmail('data'), 'secret-pass-1'));
@@ -74,30 +78,30 @@ const recorder = () => {
 
 describe('writes and reads', () => {
   it('sets, merges, pushes and removes', async () => {
-    const node = userFieldPath(uid, 'settings');
+    const node = sandbox('settings');
     await setValue(node, { music: true, soundEffect: true });
     await updateValues(node, { music: false });
     await expect(readOnce(node)).resolves.toEqual({ music: false, soundEffect: true });
 
-    const first = pushChild(userFieldPath(uid, 'tokens'), 'token-a');
-    const second = pushChild(userFieldPath(uid, 'tokens'), 'token-b');
+    const first = pushChild(sandbox('tokens'), 'token-a');
+    const second = pushChild(sandbox('tokens'), 'token-b');
     await Promise.all([first.written, second.written]);
     expect(first.key < second.key).toBe(true);
-    await expect(readOnce(userFieldPath(uid, 'tokens'))).resolves.toEqual({
+    await expect(readOnce(sandbox('tokens'))).resolves.toEqual({
       [first.key]: 'token-a',
       [second.key]: 'token-b',
     });
 
     await setValue(node, {});
-    await removeValue(userFieldPath(uid, 'tokens'));
+    await removeValue(sandbox('tokens'));
     await expect(readOnce(node)).resolves.toBeNull();
-    await expect(readOnce(userFieldPath(uid, 'tokens'))).resolves.toBeNull();
+    await expect(readOnce(sandbox('tokens'))).resolves.toBeNull();
   });
 
   it('turns the server time placeholder into a number on write', async () => {
     const before = Date.now();
-    await setValue(userFieldPath(uid, 'totalWon'), serverTime());
-    const written = await readOnce(userFieldPath(uid, 'totalWon'));
+    await setValue(sandbox('totalWon'), serverTime());
+    const written = await readOnce(sandbox('totalWon'));
     expect(typeof written).toBe('number');
     expect(Math.abs((written as number) - before)).toBeLessThan(60_000);
   });
@@ -108,7 +112,7 @@ describe('writes and reads', () => {
   });
 
   it.each(['.', '#', '$', '[', ']', '/'])('never writes a key holding %j', async (character) => {
-    const parent = userFieldPath(uid, 'playedWith');
+    const parent = sandbox('playedWith');
     await setValue(parent, { safe: 'kept' });
     expect(() => setValue(childPath(parent, `bad${character}key`), 'x')).toThrow(PathSegmentError);
     await expect(readOnce(parent)).resolves.toEqual({ safe: 'kept' });
@@ -168,7 +172,7 @@ describe('queries', () => {
 
 describe('listeners', () => {
   it('report values, existing and new children and changes until unsubscribed', async () => {
-    const node = userFieldPath(uid, 'favorite');
+    const node = sandbox('favorite');
     await setValue(node, { a: { n: 1 } });
 
     const values = recorder();
@@ -198,7 +202,7 @@ describe('listeners', () => {
 
   it('detaches every listener at one location, queries included, and no other', async () => {
     const chat = conversationPath(uid, other.uid);
-    const elsewhere = userFieldPath(uid, 'playedWith');
+    const elsewhere = sandbox('playedWith');
     const lastChild = recorder();
     const wholeChat = recorder();
     const besideChat = recorder();
@@ -229,8 +233,9 @@ describe('connection state', () => {
     await firstReport<boolean>(onConnectedChange, (connected) => connected);
   });
 
-  it('removes a presence entry on the server when the connection drops', async () => {
-    const presence = activeUserPath(uid);
+  it('removes a node on the server when the connection drops', async () => {
+    // A node the other device may read.
+    const presence = childPath(resultsPath('solo', uid), 'presence');
     await setValue(presence, { uid });
     await onDisconnectRemove(presence);
     const seenByOther = (accept: (value: unknown) => boolean): Promise<unknown> =>
@@ -259,22 +264,22 @@ describe('transactions', () => {
   });
 
   it('lets only the first of two devices create a node', async () => {
-    const node = childPath(userFieldPath(uid, 'playedWith'), 'claimed');
+    const node = childPath(sandbox('playedWith'), 'claimed');
     await expect(createIfAbsent(node, 'mine')).resolves.toBe(true);
     await expect(createIfAbsent(node, 'again')).resolves.toBe(false);
     await expect(readOnce(node)).resolves.toBe('mine');
   });
 
-  it('gives a user name to exactly one of two racing players', async () => {
+  it('gives a user name to exactly one of two racing players, letter case aside', async () => {
     const name = `Racer.${Date.now()}`;
-    const theirs = runSdkTransaction(ref(other.database, userNamePath(name)), (current: unknown) =>
-      current === null ? other.uid : undefined,
-    ).catch(() => null);
-    const mine = claimUserName(name, uid).catch(() => false);
-    const [won] = await Promise.all([mine, theirs]);
-    const owner = await userNameOwner(name);
-    expect(owner === uid).toBe(won);
+    const record = (owner: string, shown: string) => ({ uid: owner, userName: shown, email: 'r@example.com', role: 'social', educationRole: '' });
+    const theirs = update(ref(other.database), {
+      [userNamePath(name)]: other.uid,
+      [userPath(other.uid)]: record(other.uid, name.toUpperCase()),
+    }).catch(() => null);
+    const [mine] = await Promise.all([saveNewPlayer(record(uid, name)), theirs]);
+    const owner = await userNameOwner(` ${name.toLowerCase()} `);
     expect([uid, other.uid]).toContain(owner);
-    await expect(claimUserName(name, uid)).resolves.toBe(won);
+    expect(mine).toBe(owner === uid ? 'saved' : 'name-taken');
   });
 });

@@ -182,6 +182,12 @@ export const onConnectedChange = (onChange: (connected: boolean) => void): Unsub
 /** Asks the service to delete the node when this device's connection drops. */
 export const onDisconnectRemove = (path: DbPath): Promise<void> => onDisconnect(location(path)).remove();
 
+/** Withdraws what this device asked the service to do at this node (and below it) when its connection drops. */
+export const cancelOnDisconnect = (path: DbPath): Promise<void> => onDisconnect(location(path)).cancel();
+
+/** A new chronologically ordered key under the location, made on the device; nothing is written. */
+export const newChildKey = (path: DbPath): string => push(location(path)).key ?? '';
+
 export type TransactionOutcome = { committed: boolean; value: unknown };
 
 /**

@@ -16,6 +16,8 @@ export type LocalValues = {
   questionsPlayed: unknown[];
   /** Finished games not yet recorded in the database, oldest first. */
   keptResults: FinishedGame[];
+  /** Players whose device tokens a sign-out could not remove in time; done at their next sign-in here. */
+  pendingSignOut: string[];
 };
 
 export type LocalKey = keyof LocalValues;
@@ -75,6 +77,14 @@ const codecs: { [K in LocalKey]: Codec<LocalValues[K]> } = {
     storageKey: 'keptResults',
     encode: (games) => JSON.stringify(games),
     decode: (stored) => readFinishedGames(parseJson(stored)),
+  },
+  pendingSignOut: {
+    storageKey: 'pendingSignOut',
+    encode: (uids) => JSON.stringify(uids),
+    decode: (stored) => {
+      const uids = parseJson(stored);
+      return Array.isArray(uids) ? uids.filter((uid): uid is string => typeof uid === 'string' && uid !== '') : null;
+    },
   },
 };
 

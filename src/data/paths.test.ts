@@ -2,7 +2,6 @@ import {
   PathSegmentError,
   attemptCounterPath,
   childPath,
-  decodeUserNameKey,
   encodeUserNameKey,
   favoritePath,
   inProgressPath,
@@ -73,22 +72,17 @@ describe('path builders', () => {
 });
 
 describe('user name keys', () => {
-  it.each(['plain', 'Plain', 'a.b', 'x/y#z', '100%', '%2E', '[$]', 'tab\tname', 'émile'])(
-    'encodes %j reversibly into a valid key',
-    (name) => {
-      const key = encodeUserNameKey(name);
-      expect(segment(key)).toBe(key);
-      expect(decodeUserNameKey(key)).toBe(name);
-    },
-  );
-
-  it('keeps names that differ only by case or by encoding apart', () => {
-    const keys = ['Ann', 'ann', 'a.b', 'a%2Eb'].map(encodeUserNameKey);
-    expect(new Set(keys).size).toBe(4);
-    expect(userNamePath('a.b')).toBe('userNames/a%2Eb');
+  it.each(['plain', 'a.b', 'x/y#z', '100%', '%2E', '[$]', 'émile'])('turns %j into a valid key', (name) => {
+    expect(segment(encodeUserNameKey(name))).toBe(encodeUserNameKey(name));
   });
 
-  it('refuses an empty user name', () => {
-    expect(() => userNamePath('')).toThrow(PathSegmentError);
+  it('gives names that differ only in letter case or surrounding spaces one key, and keeps others apart', () => {
+    expect(new Set(['Ann', 'ann', ' ANN ', 'ann\u0020'].map(encodeUserNameKey)).size).toBe(1);
+    expect(new Set(['ann', 'a.b', 'a%2Eb', 'an n'].map(encodeUserNameKey)).size).toBe(4);
+    expect(userNamePath('Mia.B')).toBe('userNames/mia%2Eb');
+  });
+
+  it.each(['', '   '])('refuses the blank user name %j', (name) => {
+    expect(() => userNamePath(name)).toThrow(PathSegmentError);
   });
 });

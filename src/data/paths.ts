@@ -69,6 +69,9 @@ export const questionsPath = (titles: string): DbPath => path('questions', setKe
 /** The search index of set titles, written by the authoring tool (see searchWords.ts). */
 export const searchWordsPath = (): DbPath => path('searchWords');
 
+/** The whole tree, for an update that must change several collections at once. */
+export const rootPath = (): DbPath => '/' as DbPath;
+
 export const usersPath = (): DbPath => path('user');
 export const userPath = (uid: string): DbPath => path('user', uid);
 export const userFieldPath = (uid: string, field: keyof UserRecord & string): DbPath => path('user', uid, field);
@@ -78,6 +81,9 @@ export const favoritePath = (uid: string, titles: string): DbPath => path('user'
 
 export const activeUsersPath = (): DbPath => path('activeUsers');
 export const activeUserPath = (uid: string): DbPath => path('activeUsers', uid);
+/** One connected device of the player: the entry stays while any device is connected. */
+export const activeUserConnectionPath = (uid: string, connection: string): DbPath =>
+  path('activeUsers', uid, 'connections', connection);
 
 export const circleMembersPath = (ownerUid: string): DbPath => path('circleMembers', ownerUid);
 
@@ -115,17 +121,17 @@ export const inProgressPath = (uid: string, titles: string): DbPath => path('inp
 export const attemptCounterPath = (uid: string, titles: string): DbPath => path('challengeResult', uid, titles);
 
 /**
- * User names are free text but keys are not, so the characters a key refuses
- * (and `%` itself, to stay reversible) are percent-encoded. Two different
- * names therefore never share a key, and letter case still counts.
+ * The name index key of a user name. Names that differ only in letter case or
+ * in surrounding spaces share one key, so no player can pose as another; the
+ * characters a key refuses, and `%` itself, are percent-encoded. The database
+ * rules compute the same key from a record's `userName`, so the two change
+ * together.
  */
 export const encodeUserNameKey = (userName: string): string =>
-  userName.replace(new RegExp(`%|${FORBIDDEN_CLASS}`, 'g'), (character) =>
-    `%${character.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`,
-  );
-
-export const decodeUserNameKey = (key: string): string =>
-  key.replace(/%([0-9A-F]{2})/g, (_match, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  userName
+    .trim()
+    .toLowerCase()
+    .replace(/[%.#$[\]/]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
 
 export const userNamesPath = (): DbPath => path('userNames');
 export const userNamePath = (userName: string): DbPath => path('userNames', encodeUserNameKey(userName));

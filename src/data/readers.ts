@@ -11,6 +11,7 @@ import type {
   InProgressResult,
   PinRoomRecord,
   PlayerRecord,
+  PresenceEntry,
   QuestionRecord,
   ResultRecord,
   RoomRecord,
@@ -190,7 +191,19 @@ export const readUserRecord = (value: unknown): UserRecord | null => {
   };
 };
 
-export const readPresenceEntry = readUserRecord;
+/** Without a uid an entry cannot be told apart from another player's, so it reads as null. */
+export const readPresenceEntry = (value: unknown): PresenceEntry | null => {
+  if (!isFields(value)) return null;
+  const uid = text(value.uid);
+  if (uid === null || uid === '') return null;
+  const connections = isFields(value.connections) ? value.connections : {};
+  return {
+    ...value,
+    uid,
+    userName: textOr(value.userName),
+    connections: Object.fromEntries(Object.keys(connections).map((key) => [key, true as const])),
+  };
+};
 
 export const readCircleMemberRecord = (value: unknown): CircleMemberRecord | null => {
   if (!isFields(value)) return null;

@@ -76,8 +76,11 @@ export type PublicProfile = {
   gotScores?: number;
 };
 
-/** `activeUsers/<uid>`: a copy of the user record as read at sign-in. */
-export type PresenceEntry = UserRecord;
+/**
+ * `activeUsers/<uid>`: the player is online while it exists. It holds who the
+ * player is and one child under `connections` per connected device.
+ */
+export type PresenceEntry = Pick<UserRecord, 'uid' | 'userName'> & { connections?: Record<string, true> };
 
 export type CircleMemberRecord = {
   circleMemberUid: string;

@@ -1,11 +1,11 @@
 // Helpers for the integration tests of this folder; the app never imports them.
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, goOffline, goOnline, onValue, ref, type Database } from 'firebase/database';
 
 import { cloudConfig, localEmulators } from '../../app/cloudConfig';
 
-import { firebaseApp } from './firebase/app';
+import { firebaseApp, firebaseDatabase } from './firebase/app';
 
 let accountCount = 0;
 
@@ -54,3 +54,12 @@ export const closeFirebase = (): Promise<void> => deleteApp(firebaseApp());
 
 /** The SDK prints each refusal as a warning; a copy loaded apart from the test setup's needs telling too. */
 export const quietRefusals = (): void => setLogLevel('error');
+
+/** Cuts this device off from the database while the rest of it (and its own idea of the network) goes on. */
+export const cutDatabaseConnection = (): void => goOffline(firebaseDatabase());
+
+export const restoreDatabaseConnection = (): void => goOnline(firebaseDatabase());
+
+/** Reports every value of a location as this device's client sees it; returns the unsubscribe. */
+export const watchValue = (path: string, report: (value: unknown) => void): (() => void) =>
+  onValue(ref(firebaseDatabase(), path), (snapshot) => report(snapshot.val()));

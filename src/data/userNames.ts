@@ -1,16 +1,28 @@
-import { createIfAbsent, readOnce } from './database';
-import { userNamePath } from './paths';
+import { readOnce, updateValues } from './database';
+import { rootPath, userNamePath, userPath } from './paths';
+import type { UserRecord } from './records';
 
-/**
- * Reserves a user name for `uid` in the name index; true when the name is now
- * this uid's (also when it already was), false when another player holds it.
- * Two players racing for one name cannot both win, unlike a scan of `user/`.
- */
-export const claimUserName = (userName: string, uid: string): Promise<boolean> =>
-  createIfAbsent(userNamePath(userName), uid);
-
-/** The uid holding the name, or null when the name is free. */
+/** The uid holding the name (or one differing only in letter case or spaces), or null when it is free. */
 export const userNameOwner = async (userName: string): Promise<string | null> => {
   const owner = await readOnce(userNamePath(userName));
   return typeof owner === 'string' ? owner : null;
+};
+
+export type NewPlayerOutcome = 'saved' | 'name-taken';
+
+/**
+ * Claims the record's user name in the name index and writes the record, in
+ * one update: the rules give a name only together with the record that
+ * carries it, which is how a player holds one name. Of two players racing for
+ * a name, the second is refused and told so; any other failure is thrown.
+ */
+export const saveNewPlayer = async (record: UserRecord): Promise<NewPlayerOutcome> => {
+  try {
+    await updateValues(rootPath(), { [userNamePath(record.userName)]: record.uid, [userPath(record.uid)]: record });
+    return 'saved';
+  } catch (error) {
+    const owner = await userNameOwner(record.userName).catch(() => null);
+    if (owner !== null && owner !== record.uid) return 'name-taken';
+    throw error;
+  }
 };

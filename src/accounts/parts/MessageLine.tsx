@@ -2,18 +2,28 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { AuthMessage } from '@/store';
 
+import { isSuccessMessage } from '../accountMessages.logic';
+
 export type MessageLineProps = { isError: boolean; message: AuthMessage };
 
-/** The red line fed by the store; the empty record it starts with shows as nothing. */
+const MESSAGE_COLOURS = { problem: 'red', success: '#2e7d32' } as const;
+
+/**
+ * The line fed by the store: problems in red, an outcome such as a sent reset
+ * link in green (the store carries both the same way). The empty record it
+ * starts with shows as nothing.
+ */
 export function MessageLine({ isError, message }: MessageLineProps) {
   if (!isError) return null;
+  const text = typeof message === 'string' ? message : '';
   return (
-    <Text style={styles.line} testID="account.message">
-      {typeof message === 'string' ? message : ''}
+    <Text style={[styles.line, isSuccessMessage(text) && styles.success]} testID="account.message">
+      {text}
     </Text>
   );
 }
 
 const styles = StyleSheet.create({
-  line: { color: 'red', fontSize: 14, textAlign: 'center', minHeight: 18 },
+  line: { color: MESSAGE_COLOURS.problem, fontSize: 14, textAlign: 'center', minHeight: 18 },
+  success: { color: MESSAGE_COLOURS.success },
 });

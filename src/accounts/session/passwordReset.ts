@@ -1,9 +1,9 @@
-import { sendPasswordReset, describeError } from '@/data';
+import { sendPasswordReset } from '@/data';
 import { ActionTypes, type AppThunk } from '@/store';
 
-import { loginFailed } from './storeRecords';
+import { RESET_LINK_SENT, resetFailureMessage } from '../accountMessages.logic';
 
-export const RESET_LINK_SENT = 'Reset password link sent successfully.';
+import { loginFailed } from './storeRecords';
 
 export const sendForgotPasswordEmail =
   (email: string): AppThunk<Promise<void>> =>
@@ -14,7 +14,7 @@ export const sendForgotPasswordEmail =
     try {
       await sendPasswordReset(email);
     } catch (error) {
-      message = describeError(error).message;
+      message = resetFailureMessage(error);
     }
     dispatch({ type: ActionTypes.SENDEMAIL_SUCCESS });
     dispatch(loginFailed(message));

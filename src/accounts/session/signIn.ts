@@ -1,5 +1,4 @@
 import {
-  describeError,
   readOnce,
   signInWithCredential,
   signInWithEmail,
@@ -11,6 +10,7 @@ import {
 import { scenes } from '@/data/device/scenes';
 import { ActionTypes, type AppThunk } from '@/store';
 
+import { accountMessage } from '../accountMessages.logic';
 import type { SignInForm } from '../forms';
 
 import { LogOut } from './signOut';
@@ -26,7 +26,7 @@ export const SignInAction =
     try {
       user = (await signInWithEmail(form.email, form.password)).user;
     } catch (error) {
-      dispatch(loginFailed(describeError(error).message));
+      dispatch(loginFailed(accountMessage(error)));
       return;
     }
     openSignedInScene(quizDetails);
@@ -49,7 +49,7 @@ export const authWithFBorGoogle =
       user = (await signInWithCredential(credential)).user;
       record = await readOnce(userPath(user.uid));
     } catch (error) {
-      dispatch(registerFailed(describeError(error).message));
+      dispatch(registerFailed(accountMessage(error)));
       return;
     }
     if (record !== null) {

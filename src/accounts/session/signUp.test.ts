@@ -1,13 +1,4 @@
-import {
-  claimUserName,
-  createAccount,
-  currentUser,
-  removeValue,
-  setValue,
-  signInWithCredential,
-  signOut,
-  userNameOwner,
-} from '@/data';
+import { createAccount, currentUser, saveNewPlayer, signInWithCredential, signOut, userNameOwner } from '@/data';
 import { linkEmailPassword } from '@/data/device/identity.link';
 import { createAppStore } from '@/store';
 
@@ -19,16 +10,12 @@ import { getTheSignedInUserData } from './userData';
 // The races and failures the local cloud cannot be made to produce on cue.
 jest.mock('@/data', () => ({
   userNameOwner: jest.fn(),
-  claimUserName: jest.fn(),
+  saveNewPlayer: jest.fn(),
   createAccount: jest.fn(),
   currentUser: jest.fn(),
   signInWithCredential: jest.fn(),
   signOut: jest.fn(async () => undefined),
-  setValue: jest.fn(),
-  removeValue: jest.fn(async () => undefined),
-  describeError: (error: Error) => ({ message: error.message }),
-  userPath: (uid: string) => `user/${uid}`,
-  userNamePath: (name: string) => `userNames/${name}`,
+  errorCode: (error: { code?: string }) => error.code ?? '',
 }));
 jest.mock('@/data/device/identity.link', () => ({ linkEmailPassword: jest.fn() }));
 jest.mock('./userData', () => ({
@@ -41,47 +28,45 @@ const user = { uid: 'u1', delete: jest.fn(async () => undefined) };
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(userNameOwner).mockResolvedValue(null);
-  jest.mocked(claimUserName).mockResolvedValue(true);
+  jest.mocked(saveNewPlayer).mockResolvedValue('saved');
   jest.mocked(createAccount).mockResolvedValue({ user } as never);
   jest.mocked(signInWithCredential).mockResolvedValue({ user } as never);
   jest.mocked(linkEmailPassword).mockResolvedValue(user as never);
-  jest.mocked(setValue).mockResolvedValue(undefined);
   jest.mocked(currentUser).mockReturnValue(user as never);
 });
 
 const auth = (store: ReturnType<typeof createAppStore>) => store.getState().AuthReducer;
 
 describe('sign-up that cannot be completed', () => {
-  it.each<[string, () => void, string, boolean]>([
+  it.each<[string, () => void, string]>([
     [
       'loses the name to a device that claimed it first',
-      () => jest.mocked(claimUserName).mockResolvedValue(false),
+      () => jest.mocked(saveNewPlayer).mockResolvedValue('name-taken'),
       'Username already exist. Choose another one.',
-      false,
     ],
-    [
-      'cannot save its record',
-      () => jest.mocked(setValue).mockRejectedValue(new Error('PERMISSION_DENIED')),
-      RECORD_NOT_SAVED,
-      true,
-    ],
-  ])('%s: ends busy with a message and undoes the account', async (_, arrange, message, nameReleased) => {
+    ['cannot save its record', () => jest.mocked(saveNewPlayer).mockRejectedValue(new Error('PERMISSION_DENIED')), RECORD_NOT_SAVED],
+  ])('%s: ends busy with a message and undoes the account', async (_, arrange, message) => {
     arrange();
     const store = createAppStore();
     await store.dispatch(SignUpAction(aSignUpForm));
     expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: message });
     expect(user.delete).toHaveBeenCalled();
-    expect(jest.mocked(removeValue).mock.calls).toEqual(nameReleased ? [['userNames/mia']] : []);
     expect(getTheSignedInUserData).not.toHaveBeenCalled();
   });
 
   it('signs out an account it could not delete', async () => {
-    jest.mocked(setValue).mockRejectedValue(new Error('PERMISSION_DENIED'));
+    jest.mocked(saveNewPlayer).mockRejectedValue(new Error('PERMISSION_DENIED'));
     user.delete.mockRejectedValueOnce(new Error('auth/network-request-failed'));
     const store = createAppStore();
     await store.dispatch(SignUpAction(aSignUpForm));
     expect(signOut).toHaveBeenCalled();
     expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: RECORD_NOT_SAVED });
+  });
+
+  it('keeps the name as typed, without its surrounding spaces', async () => {
+    const store = createAppStore();
+    await store.dispatch(SignUpAction({ ...aSignUpForm, userName: '  Mia Rossi ' }));
+    expect(saveNewPlayer).toHaveBeenCalledWith(expect.objectContaining({ userName: 'Mia Rossi', uid: 'u1' }));
   });
 });
 
@@ -89,13 +74,16 @@ describe('link that cannot be completed', () => {
   it.each<[string, () => void, string]>([
     [
       'loses the name race',
-      () => jest.mocked(claimUserName).mockResolvedValue(false),
+      () => jest.mocked(saveNewPlayer).mockResolvedValue('name-taken'),
       'Username already exist. Choose another one.',
     ],
     [
       'is refused by the service',
-      () => jest.mocked(linkEmailPassword).mockRejectedValue(new Error('Firebase: Error (auth/credential-already-in-use).')),
-      'Firebase: Error (auth/credential-already-in-use).',
+      () =>
+        jest
+          .mocked(linkEmailPassword)
+          .mockRejectedValue(Object.assign(new Error('Firebase: Error (auth/credential-already-in-use).'), { code: 'auth/credential-already-in-use' })),
+      'This Google or Facebook account already belongs to another player.',
     ],
   ])('%s: signs out again and shows why', async (_, arrange, message) => {
     arrange();
@@ -103,7 +91,7 @@ describe('link that cannot be completed', () => {
     await store.dispatch(linkAccount(aLinkForm, {}, aLinkForm.credential));
     expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: message });
     expect(signOut).toHaveBeenCalled();
-    expect(setValue).not.toHaveBeenCalled();
+    expect(getTheSignedInUserData).not.toHaveBeenCalled();
   });
 });
 

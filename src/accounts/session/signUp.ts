@@ -1,12 +1,9 @@
 import {
-  claimUserName,
   createAccount,
   currentUser,
-  describeError,
-  setValue,
+  saveNewPlayer,
   signInWithCredential,
   signOut,
-  userPath,
   type AuthCredential,
   type User,
 } from '@/data';
@@ -14,11 +11,12 @@ import { linkEmailPassword } from '@/data/device/identity.link';
 import { logOnce, withFallback } from '@/data/device/log';
 import { ActionTypes, ExtraActionTypes, type AppDispatch, type AppThunk } from '@/store';
 
+import { accountMessage } from '../accountMessages.logic';
 import type { LinkForm, SignUpForm } from '../forms';
 
 import { registerFailed, loginSuccessfully } from './storeRecords';
 import { startSignedInSession } from './signedInSession';
-import { DUPLICATE_USER_NAME, isUserNameTaken, releaseUserName } from './userNames';
+import { DUPLICATE_USER_NAME, isUserNameTaken } from './userNames';
 import { newUserRecord } from './userRecord.logic';
 
 /** Shown when the account exists but its record could not be saved. */
@@ -36,31 +34,29 @@ const stop = (shown: string): never => {
 
 const reportFailure = (dispatch: AppDispatch, where: string, error: unknown): void => {
   if (!(error instanceof SignUpStopped)) logOnce(where, error);
-  dispatch(registerFailed(error instanceof SignUpStopped ? error.shown : describeError(error).message));
+  dispatch(registerFailed(error instanceof SignUpStopped ? error.shown : accountMessage(error)));
 };
 
 const requireFreeName = async (userName: string): Promise<void> => {
   if (await isUserNameTaken(userName)) stop(DUPLICATE_USER_NAME);
 };
 
-const claimNameOrStop = async (userName: string, uid: string): Promise<void> => {
-  if (!(await claimUserName(userName, uid))) stop(DUPLICATE_USER_NAME);
-};
-
+/** Claims the name and writes the record together; a name another player took meanwhile stops here. */
 const saveRecordOrStop = async (form: SignUpForm | LinkForm, uid: string) => {
   const record = newUserRecord(form, uid);
+  let outcome;
   try {
-    await setValue(userPath(uid), record);
+    outcome = await saveNewPlayer(record);
   } catch (error) {
     logOnce('saveRecord', error);
     stop(RECORD_NOT_SAVED);
   }
+  if (outcome === 'name-taken') stop(DUPLICATE_USER_NAME);
   return record;
 };
 
-/** Undoes a half-made account so that its e-mail and name can be used again. */
-const discardAccount = async (user: User, claimedName: string | null): Promise<void> => {
-  if (claimedName !== null) await releaseUserName(claimedName);
+/** Undoes a half-made account so that its e-mail can be used again. */
+const discardAccount = async (user: User): Promise<void> => {
   try {
     await user.delete();
   } catch (error) {
@@ -75,15 +71,12 @@ export const SignUpAction =
   async (dispatch) => {
     dispatch({ type: ActionTypes.REGISTER });
     let user: User | null = null;
-    let claimedName: string | null = null;
     try {
       await requireFreeName(form.userName);
       user = (await createAccount(form.email, form.password)).user;
-      await claimNameOrStop(form.userName, user.uid);
-      claimedName = form.userName;
       await saveRecordOrStop(form, user.uid);
     } catch (error) {
-      if (user !== null) await discardAccount(user, claimedName);
+      if (user !== null) await discardAccount(user);
       reportFailure(dispatch, 'SignUpAction', error);
       return;
     }
@@ -92,27 +85,23 @@ export const SignUpAction =
 
 /**
  * Completes a first Google or Facebook sign-in: the account gets an e-mail and
- * password credential, a claimed user name and its record.
+ * password sign-in, then its record and user name.
  */
 export const linkAccount =
   (form: LinkForm, _allQuizsData: unknown, credential: AuthCredential): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.REGISTER });
     let signedIn = false;
-    let claimedName: string | null = null;
     let linked: User;
     let record;
     try {
       await requireFreeName(form.userName);
-      const social = (await signInWithCredential(credential)).user;
+      await signInWithCredential(credential);
       signedIn = true;
-      await claimNameOrStop(form.userName, social.uid);
-      claimedName = form.userName;
       linked = await linkEmailPassword(form.email ?? '', form.password);
       record = await saveRecordOrStop(form, linked.uid);
     } catch (error) {
       // Signed out again so that a failed link leaves nobody half signed in.
-      if (claimedName !== null) await releaseUserName(claimedName);
       if (signedIn) await signOut().catch((signOutError: unknown) => logOnce('linkAccount.signOut', signOutError));
       reportFailure(dispatch, 'linkAccount', error);
       return;

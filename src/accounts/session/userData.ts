@@ -15,6 +15,7 @@ import type { AppThunk } from '@/store';
 import { fcmregisteration } from './deviceTokens';
 import { keepPresence, updateOnlineUserStatus } from './presence';
 import { runState } from './runState';
+import { finishOwedCleanup } from './signOut';
 import { currentUserData, loginSuccessfully, musicFlag, soundEffectFlag } from './storeRecords';
 import { switchesTurnedOff } from './userRecord.logic';
 
@@ -43,7 +44,8 @@ export const getTheSignedInUserData =
 
     // The device copy leaves the played sets out.
     const copyStored = writeLocal('userData', record);
-    const tokenStored = fcmregisteration(user.uid);
+    // A removal of the tokens that an earlier sign-out here could not finish comes first.
+    const tokenStored = finishOwedCleanup(user.uid).then(() => fcmregisteration(user.uid));
     void publishProfile(record);
     dispatch(updateOnlineUserStatus());
     dispatch(loginSuccessfully(record));

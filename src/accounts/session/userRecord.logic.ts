@@ -2,9 +2,12 @@ import type { PresenceEntry, UserRecord } from '@/data';
 
 import type { LinkForm, SignUpForm } from '../forms';
 
-/** The stored record of a new account: passwords, confirmations and credentials never reach the database. */
+/**
+ * The stored record of a new account: passwords, confirmations and credentials
+ * never reach the database. The name is kept as typed, without surrounding spaces.
+ */
 export const newUserRecord = (form: SignUpForm | LinkForm, uid: string): UserRecord => ({
-  userName: form.userName,
+  userName: form.userName.trim(),
   email: form.email ?? '',
   educationRole: form.educationRole ?? '',
   role: form.role,
@@ -31,4 +34,14 @@ export const rememberOnlineUser = (list: PresenceEntry[], entry: PresenceEntry):
   if (list.some((known) => known.uid === entry.uid)) return false;
   list.push(entry);
   return true;
+};
+
+/** The presence entry without one device's connection; null when no other device is left in it. */
+export const presenceWithout = (entry: unknown, connection: string): unknown => {
+  if (typeof entry !== 'object' || entry === null) return null;
+  const { connections, ...who } = entry as { connections?: unknown };
+  const others = Object.entries(typeof connections === 'object' && connections !== null ? connections : {}).filter(
+    ([key]) => key !== connection,
+  );
+  return others.length === 0 ? null : { ...who, connections: Object.fromEntries(others) };
 };
