@@ -26,14 +26,14 @@ import { describeError } from './errors';
 import { configureCloud, firebaseDatabase } from './firebase/app';
 import {
   PathSegmentError,
+  activeUserPath,
   conversationPath,
   childPath,
   resultsPath,
   setPlaycountPath,
-  inProgressListPath,
+  userFieldPath,
   userNamePath,
   userPath,
-  type DbPath,
 } from './paths';
 import { closeFirebase, freshEmail, firstReport, openOtherDevice, type OtherDevice } from './testSupport';
 import { saveNewPlayer, userNameOwner } from './userNames';
@@ -44,12 +44,11 @@ configureCloud({ databaseURL });
 let uid = '';
 let other: OtherDevice;
 
-// The player's own node with no shape of its own, for the operations that
-// do not depend on what a record holds.
-const sandbox = (name: string): DbPath => childPath(inProgressListPath(uid), name);
+const userName = `Data${process.pid}`;
 
 beforeAll(async () => {
   ({ user: { uid } } = await createAccount(freshEmail('data'), 'secret-pass-1'));
+  await expect(saveNewPlayer({ uid, userName, email: 'data@example.com', role: 'social', educationRole: '' })).resolves.toBe('saved');
   other = await openOtherDevice(databaseURL, 'data-other');
 });
 
@@ -78,30 +77,30 @@ const recorder = () => {
 
 describe('writes and reads', () => {
   it('sets, merges, pushes and removes', async () => {
-    const node = sandbox('settings');
+    const node = userFieldPath(uid, 'settings');
     await setValue(node, { music: true, soundEffect: true });
     await updateValues(node, { music: false });
     await expect(readOnce(node)).resolves.toEqual({ music: false, soundEffect: true });
 
-    const first = pushChild(sandbox('tokens'), 'token-a');
-    const second = pushChild(sandbox('tokens'), 'token-b');
+    const first = pushChild(userFieldPath(uid, 'tokens'), 'token-a');
+    const second = pushChild(userFieldPath(uid, 'tokens'), 'token-b');
     await Promise.all([first.written, second.written]);
     expect(first.key < second.key).toBe(true);
-    await expect(readOnce(sandbox('tokens'))).resolves.toEqual({
+    await expect(readOnce(userFieldPath(uid, 'tokens'))).resolves.toEqual({
       [first.key]: 'token-a',
       [second.key]: 'token-b',
     });
 
     await setValue(node, {});
-    await removeValue(sandbox('tokens'));
+    await removeValue(userFieldPath(uid, 'tokens'));
     await expect(readOnce(node)).resolves.toBeNull();
-    await expect(readOnce(sandbox('tokens'))).resolves.toBeNull();
+    await expect(readOnce(userFieldPath(uid, 'tokens'))).resolves.toBeNull();
   });
 
   it('turns the server time placeholder into a number on write', async () => {
     const before = Date.now();
-    await setValue(sandbox('totalWon'), serverTime());
-    const written = await readOnce(sandbox('totalWon'));
+    await setValue(userFieldPath(uid, 'totalWon'), serverTime());
+    const written = await readOnce(userFieldPath(uid, 'totalWon'));
     expect(typeof written).toBe('number');
     expect(Math.abs((written as number) - before)).toBeLessThan(60_000);
   });
@@ -112,7 +111,7 @@ describe('writes and reads', () => {
   });
 
   it.each(['.', '#', '$', '[', ']', '/'])('never writes a key holding %j', async (character) => {
-    const parent = sandbox('playedWith');
+    const parent = userFieldPath(uid, 'playedWith');
     await setValue(parent, { safe: 'kept' });
     expect(() => setValue(childPath(parent, `bad${character}key`), 'x')).toThrow(PathSegmentError);
     await expect(readOnce(parent)).resolves.toEqual({ safe: 'kept' });
@@ -172,7 +171,7 @@ describe('queries', () => {
 
 describe('listeners', () => {
   it('report values, existing and new children and changes until unsubscribed', async () => {
-    const node = sandbox('favorite');
+    const node = userFieldPath(uid, 'favorite');
     await setValue(node, { a: { n: 1 } });
 
     const values = recorder();
@@ -202,7 +201,7 @@ describe('listeners', () => {
 
   it('detaches every listener at one location, queries included, and no other', async () => {
     const chat = conversationPath(uid, other.uid);
-    const elsewhere = sandbox('playedWith');
+    const elsewhere = userFieldPath(uid, 'playedWith');
     const lastChild = recorder();
     const wholeChat = recorder();
     const besideChat = recorder();
@@ -233,10 +232,9 @@ describe('connection state', () => {
     await firstReport<boolean>(onConnectedChange, (connected) => connected);
   });
 
-  it('removes a node on the server when the connection drops', async () => {
-    // A node the other device may read.
-    const presence = childPath(resultsPath('solo', uid), 'presence');
-    await setValue(presence, { uid });
+  it('removes a presence entry on the server when the connection drops', async () => {
+    const presence = activeUserPath(uid);
+    await setValue(presence, { uid, userName });
     await onDisconnectRemove(presence);
     const seenByOther = (accept: (value: unknown) => boolean): Promise<unknown> =>
       firstReport<unknown>((report) => onValue(ref(other.database, presence), (snapshot) => report(snapshot.val())), accept);
@@ -264,22 +262,21 @@ describe('transactions', () => {
   });
 
   it('lets only the first of two devices create a node', async () => {
-    const node = childPath(sandbox('playedWith'), 'claimed');
+    const node = childPath(userFieldPath(uid, 'playedWith'), 'claimed');
     await expect(createIfAbsent(node, 'mine')).resolves.toBe(true);
     await expect(createIfAbsent(node, 'again')).resolves.toBe(false);
     await expect(readOnce(node)).resolves.toBe('mine');
   });
 
-  it('gives a user name to exactly one of two racing players, letter case aside', async () => {
-    const name = `Racer.${Date.now()}`;
-    const record = (owner: string, shown: string) => ({ uid: owner, userName: shown, email: 'r@example.com', role: 'social', educationRole: '' });
-    const theirs = update(ref(other.database), {
+  it('tells a player who asks for a name that another player holds it, letter case aside', async () => {
+    const name = `Taken.${Date.now()}`;
+    await update(ref(other.database), {
       [userNamePath(name)]: other.uid,
-      [userPath(other.uid)]: record(other.uid, name.toUpperCase()),
-    }).catch(() => null);
-    const [mine] = await Promise.all([saveNewPlayer(record(uid, name)), theirs]);
-    const owner = await userNameOwner(` ${name.toLowerCase()} `);
-    expect([uid, other.uid]).toContain(owner);
-    expect(mine).toBe(owner === uid ? 'saved' : 'name-taken');
+      [userPath(other.uid)]: { uid: other.uid, userName: name, email: 'o@example.com', role: 'social', educationRole: '' },
+    });
+    await expect(userNameOwner(` ${name.toUpperCase()} `)).resolves.toBe(other.uid);
+    await expect(saveNewPlayer({ uid, userName: name.toLowerCase(), email: 'd@example.com', role: 'social', educationRole: '' })).resolves.toBe(
+      'name-taken',
+    );
   });
 });

@@ -185,9 +185,6 @@ export const onDisconnectRemove = (path: DbPath): Promise<void> => onDisconnect(
 /** Withdraws what this device asked the service to do at this node (and below it) when its connection drops. */
 export const cancelOnDisconnect = (path: DbPath): Promise<void> => onDisconnect(location(path)).cancel();
 
-/** A new chronologically ordered key under the location, made on the device; nothing is written. */
-export const newChildKey = (path: DbPath): string => push(location(path)).key ?? '';
-
 export type TransactionOutcome = { committed: boolean; value: unknown };
 
 /**
