@@ -330,7 +330,7 @@ describe('sign-out in every network state', () => {
     expect(currentUser()).toBeNull();
     expect(auth().isLoggedIn).toBe(false);
     const owed = storedValues.get('pendingSignOut');
-    restoreDatabaseConnection();
+    await restoreDatabaseConnection();
     store.dispatch(connectionStatus(true));
     // The service removed the presence entry, at sign-out or when the connection dropped.
     await eventually(() => read(`activeUsers/${player.uid}`), (entry) => entry === null);
@@ -385,7 +385,7 @@ describe('presence across devices', () => {
     await store.dispatch(LogOut('moveTo'));
     await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 1);
     cutDatabaseConnection();
-    restoreDatabaseConnection();
+    await restoreDatabaseConnection();
     await signInHere();
     await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 2);
     stopWatching();
@@ -395,7 +395,7 @@ describe('presence across devices', () => {
     cutDatabaseConnection();
     await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 1);
     expect(await read(`activeUsers/${player.uid}`)).toMatchObject({ uid: player.uid, userName: player.userName });
-    restoreDatabaseConnection();
+    await restoreDatabaseConnection();
 
     // The last device signs out: the player is offline.
     await store.dispatch(LogOut('moveTo'));

@@ -5,6 +5,7 @@ import { connectDatabaseEmulator, getDatabase, goOffline, goOnline, onValue, ref
 
 import { cloudConfig, localEmulators } from '../../app/cloudConfig';
 
+import { onConnectedChange } from './database';
 import { firebaseApp, firebaseDatabase } from './firebase/app';
 
 let accountCount = 0;
@@ -58,7 +59,11 @@ export const quietRefusals = (): void => setLogLevel('error');
 /** Cuts this device off from the database while the rest of it (and its own idea of the network) goes on. */
 export const cutDatabaseConnection = (): void => goOffline(firebaseDatabase());
 
-export const restoreDatabaseConnection = (): void => goOnline(firebaseDatabase());
+/** Connects again and waits until the database client says it is connected. */
+export const restoreDatabaseConnection = async (): Promise<void> => {
+  goOnline(firebaseDatabase());
+  await firstReport<boolean>(onConnectedChange, (connected) => connected);
+};
 
 /** Reports every value of a location as this device's client sees it; returns the unsubscribe. */
 export const watchValue = (path: string, report: (value: unknown) => void): (() => void) =>
