@@ -65,7 +65,7 @@ const relativeImportRules = SRC_DEPTHS.flatMap((depth) => {
   ];
 });
 
-// The Node programs may read the app's record types and nothing else of it.
+// The Node programs may read the app's record types and the search index keys, nothing else of it.
 const nodeProgramRules = {
   files: ['cloud/**', 'outside/**', 'e2e/**'],
   rules: {
@@ -74,8 +74,10 @@ const nodeProgramRules = {
       {
         patterns: [
           {
-            regex: '^(@/(?!data/records$)|(\\.\\./)+src/)',
-            message: 'The Node programs take only the record types of src/data (@/data/records).',
+            // The search index's key format is shared with the authoring tool that writes the index;
+            // it is plain code, reached by a relative path because the Node programs run without the @/ alias.
+            regex: '^(@/(?!data/records$)|(\\.\\./)+src/(?!data/searchWords$))',
+            message: 'The Node programs take only the record types of src/data (@/data/records) and the search index keys (src/data/searchWords).',
           },
         ],
       },

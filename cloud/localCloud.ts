@@ -16,6 +16,10 @@ import { emulatorVerifier, localDirectory } from './relay/directories';
 import { localSubscribers } from './relay/localSubscribers';
 import { startRelay, type Relay } from './relay/relay';
 import { seedIfEmpty } from './seed';
+import { emojiPicturesDir } from '../outside/authoring/generate/cldrPackages';
+import { installedGeneratedSets } from '../outside/authoring/generate/generatedSets';
+import { formatProblem } from '../outside/authoring/readSetFile';
+import { importUpdate } from '../outside/authoring/records';
 
 export type LocalCloudOptions = Partial<CloudSettings> & {
   /** Keep data (database files, Auth accounts) in the data folder across runs. */
@@ -56,6 +60,29 @@ const adminStore = (admin: AdminClient): MigrationStore => ({
 const RULES_FILE = join(PROJECT_ROOT, 'cloud', 'database.rules.json');
 const CATALOGUE_FILE = join(PROJECT_ROOT, 'cloud', 'seed', 'catalogue.json');
 const IMAGES_DIR = join(PROJECT_ROOT, 'cloud', 'seed', 'images');
+
+// The generated sets' pictures are the emoji drawings of an installed package,
+// served as they are rather than copied into the repository.
+const picturesDirs = (): string[] => {
+  try {
+    return [IMAGES_DIR, emojiPicturesDir()];
+  } catch {
+    return [IMAGES_DIR];
+  }
+};
+
+/** The language sets generated from the installed CLDR packages, as one update; none when the packages are missing. */
+const generatedSeed = (say: (line: string) => void): Record<string, unknown> => {
+  const generated = installedGeneratedSets();
+  if (!generated.ok) {
+    say(`Seeding the hand-made sets only: ${generated.error.map(formatProblem).join('; ')}`);
+    return {};
+  }
+  return importUpdate(
+    generated.value.map(({ set }) => set),
+    () => false,
+  );
+};
 
 const ENV_OF_SERVICE: Record<string, string> = {
   'Realtime Database': CLOUD_ENV.databasePort,
@@ -107,7 +134,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       port: settings.storagePort,
       host: settings.host,
       projectId: settings.projectId,
-      imagesDir: IMAGES_DIR,
+      imagesDirs: picturesDirs(),
     });
     stops.push(() => pictures.stop());
     const relay = await startRelay({
@@ -143,7 +170,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       throw new Error(`The game host account could not be set up: ${host.error}`);
     }
     if (seed) {
-      const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl);
+      const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl, generatedSeed(say));
       if (!seeded.ok) {
         throw new Error(`The demo catalogue could not be loaded: ${seeded.error}`);
       }

@@ -6,15 +6,18 @@ import { PRIVACY_PAGE_PATH, startPicturesServer, type PicturesServer } from './p
 
 const folder = mkdtempSync(join(tmpdir(), 'wendrel-pictures-'));
 const images = join(folder, 'images');
+const emoji = join(folder, 'emoji');
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 let server: PicturesServer;
 
 beforeAll(async () => {
   mkdirSync(images);
+  mkdirSync(emoji);
   writeFileSync(join(images, 'flag.png'), PNG);
+  writeFileSync(join(emoji, '1f34e.png'), PNG);
   writeFileSync(join(folder, 'secret.png'), PNG);
-  server = await startPicturesServer({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', imagesDir: images });
+  server = await startPicturesServer({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', imagesDirs: [images, emoji] });
 });
 afterAll(() => server.stop());
 
@@ -25,6 +28,11 @@ describe('seed pictures server', () => {
     expect(response.headers.get('content-type')).toBe('image/png');
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
     expect(Buffer.from(await response.arrayBuffer())).toEqual(PNG);
+  });
+
+  it('finds a picture in the next folder when the first has none', async () => {
+    const response = await fetch(`${server.objectsUrl}/1f34e.png?alt=media`);
+    expect([response.status, Buffer.from(await response.arrayBuffer())]).toEqual([200, PNG]);
   });
 
   it('serves the local privacy page', async () => {

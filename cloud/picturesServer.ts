@@ -8,7 +8,8 @@ export type PicturesServerOptions = {
   port: number;
   host: string;
   projectId: string;
-  imagesDir: string;
+  /** Folders searched in order for a picture by its file name. */
+  imagesDirs: string[];
 };
 
 export type PicturesServer = {
@@ -38,6 +39,13 @@ const PRIVACY_PAGE = join(__dirname, 'privacy.html');
 const fail = (response: ServerResponse, status: number, message: string): void => {
   response.writeHead(status, { ...CORS, 'Content-Type': 'application/json' });
   response.end(JSON.stringify({ error: { code: status, message } }));
+};
+
+const firstExisting = async (files: string[]): Promise<string> => {
+  for (const file of files) {
+    if (await stat(file).then((found) => found.isFile(), () => false)) return file;
+  }
+  throw new Error('Not found');
 };
 
 /** Where the pictures server on this host and port serves a project's pictures; append `/<name>?alt=media`. */
@@ -83,9 +91,9 @@ export const startPicturesServer = async (options: PicturesServerOptions): Promi
       fail(response, 404, 'Not found');
       return;
     }
-    const file = join(options.imagesDir, name);
     void (async () => {
       try {
+        const file = await firstExisting(options.imagesDirs.map((dir) => join(dir, name)));
         if (url.searchParams.get('alt') !== 'media') {
           const { size } = await stat(file);
           response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });

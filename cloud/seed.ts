@@ -21,8 +21,22 @@ const withStorageUrl = (value: unknown, objectsUrl: string): unknown => {
 
 export type SeedResult = { ok: true; value: 'seeded' | 'kept' } | { ok: false; error: string };
 
-/** Loads the demo catalogue into a namespace that holds nothing yet; a namespace with data is left alone. */
-export const seedIfEmpty = (namespace: Namespace, catalogueFile: string, objectsUrl: string): SeedResult => {
+const pathKeyed = (collection: string, children: unknown): [string, unknown][] =>
+  typeof children === 'object' && children !== null
+    ? Object.entries(children).map(([key, child]) => [`${collection}/${key}`, child])
+    : [];
+
+/**
+ * Loads the demo catalogue into a namespace that holds nothing yet, together
+ * with `moreSets` (a multi-path update of further sets, e.g. the generated
+ * ones), in one update; a namespace with data is left alone.
+ */
+export const seedIfEmpty = (
+  namespace: Namespace,
+  catalogueFile: string,
+  objectsUrl: string,
+  moreSets: Record<string, unknown> = {},
+): SeedResult => {
   if (!namespace.isEmpty()) {
     return { ok: true, value: 'kept' };
   }
@@ -33,13 +47,16 @@ export const seedIfEmpty = (namespace: Namespace, catalogueFile: string, objects
     return { ok: false, error: `cannot read ${catalogueFile}: ${error instanceof Error ? error.message : String(error)}` };
   }
   if (typeof catalogue !== 'object' || catalogue === null || Array.isArray(catalogue)) {
-    return { ok: false, error: `${catalogueFile} must hold an object with "test" and "questions"` };
+    return { ok: false, error: `${catalogueFile} must hold an object with "test", "questions" and "searchWords"` };
   }
-  const { test, questions } = catalogue as Record<string, unknown>;
-  const outcome = namespace.update(
-    '',
-    withStorageUrl({ test: test ?? null, questions: questions ?? null }, objectsUrl) as Record<string, unknown>,
-    { kind: 'admin' },
-  );
+  const { test, questions, searchWords } = catalogue as Record<string, unknown>;
+  const update = Object.fromEntries([
+    ...pathKeyed('test', test),
+    ...pathKeyed('questions', questions),
+    ...pathKeyed('searchWords', searchWords),
+    ...Object.entries(moreSets),
+  ]);
+  if (Object.keys(update).length === 0) return { ok: false, error: `${catalogueFile} holds no sets` };
+  const outcome = namespace.update('', withStorageUrl(update, objectsUrl) as Record<string, unknown>, { kind: 'admin' });
   return outcome.ok ? { ok: true, value: 'seeded' } : { ok: false, error: outcome.message };
 };

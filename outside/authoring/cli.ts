@@ -1,3 +1,4 @@
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
@@ -6,8 +7,12 @@ import { adminClient } from '../../cloud/admin';
 import { picturesObjectsUrl } from '../../cloud/picturesServer';
 import { cloudConfig } from '../../app/cloudConfig';
 import { buildCatalogue, seedFolders } from './buildCatalogue';
-import { importSets, type ImportReport } from './importSets';
+import { emojiPicturesDir } from './generate/cldrPackages';
+import { installedGeneratedSets } from './generate/generatedSets';
+import { importLoadedSets, importSets, type ImportError, type ImportReport } from './importSets';
 import { formatProblem, type FileProblem } from './readSetFile';
+import { setKey } from './setSource';
+import type { Result } from '../result';
 import { USAGE } from './usage';
 
 const PROJECT_ROOT = path.resolve(__dirname, '../..');
@@ -43,13 +48,13 @@ const describeImport = ({ sets, update, written }: ImportReport): string =>
     written ? `Imported ${sets.length} set(s).` : `Dry run: would write ${Object.keys(update).length} paths; nothing was written.`,
   ].join('\n');
 
-const importFiles = async (files: string[], flags: ImportFlags): Promise<number> => {
-  if (files.length === 0) {
-    console.error(`import needs at least one file.\n\n${USAGE}`);
-    return 1;
-  }
-  const database = adminClient({ databaseUrl: flags.databaseUrl ?? cloudConfig.databaseURL, ns: flags.ns });
-  const imported = await importSets({ files, database, storageUrl: flags.storageUrl ?? localPictures(), dryRun: flags.dryRun });
+const targetOf = (flags: ImportFlags) => ({
+  database: adminClient({ databaseUrl: flags.databaseUrl ?? cloudConfig.databaseURL, ns: flags.ns }),
+  storageUrl: flags.storageUrl ?? localPictures(),
+  dryRun: flags.dryRun,
+});
+
+const reportImport = (imported: Result<ImportReport, ImportError>): number => {
   if (imported.ok) {
     console.log(describeImport(imported.value));
     return 0;
@@ -57,6 +62,34 @@ const importFiles = async (files: string[], flags: ImportFlags): Promise<number>
   if (imported.error.kind === 'invalid') printProblems(imported.error.problems);
   else console.error(`Nothing was written: ${imported.error.message}`);
   return 1;
+};
+
+const importFiles = async (files: string[], flags: ImportFlags): Promise<number> => {
+  if (files.length === 0) {
+    console.error(`import needs at least one file.\n\n${USAGE}`);
+    return 1;
+  }
+  return reportImport(await importSets({ files, ...targetOf(flags) }));
+};
+
+/** Builds the language sets from the installed CLDR packages; writes them as files, or imports them. */
+const generate = async (flags: ImportFlags & { out?: string }): Promise<number> => {
+  const generated = installedGeneratedSets();
+  if (!generated.ok) {
+    printProblems(generated.error);
+    return 1;
+  }
+  if (flags.out === undefined) {
+    console.log(`The pictures are the files of ${emojiPicturesDir()}; a real project needs them in its storage.`);
+    return reportImport(await importLoadedSets({ sets: generated.value, ...targetOf(flags) }));
+  }
+  await mkdir(flags.out, { recursive: true });
+  for (const { set, raw } of generated.value) {
+    const file = path.join(flags.out, `${setKey(set.titles).replace(/\s+/g, '-')}.json`);
+    await writeFile(file, `${JSON.stringify(raw, null, 2)}\n`);
+  }
+  console.log(`Wrote ${generated.value.length} set files to ${flags.out}.`);
+  return 0;
 };
 
 const main = async (argv: string[]): Promise<number> => {
@@ -69,6 +102,7 @@ const main = async (argv: string[]): Promise<number> => {
       ns: { type: 'string' },
       'storage-url': { type: 'string' },
       'dry-run': { type: 'boolean' },
+      out: { type: 'string' },
     },
   });
   const [command, ...files] = positionals;
@@ -77,6 +111,15 @@ const main = async (argv: string[]): Promise<number> => {
     return values.help === true ? 0 : 1;
   }
   if (command === 'seed') return seed();
+  if (command === 'generate') {
+    return generate({
+      databaseUrl: values['database-url'],
+      ns: values.ns,
+      storageUrl: values['storage-url'],
+      dryRun: values['dry-run'] === true,
+      out: values.out,
+    });
+  }
   if (command === 'import') {
     return importFiles(files, {
       databaseUrl: values['database-url'],

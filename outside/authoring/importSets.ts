@@ -1,6 +1,6 @@
 import { fail, ok, type Result } from '../result';
 import { importUpdate, resolvePictures } from './records';
-import { readSetFiles, type FileProblem } from './readSetFile';
+import { readSetFiles, type FileProblem, type LoadedSet } from './readSetFile';
 import { setKey } from './setSource';
 
 /** The part of the trusted admin client that an import needs. */
@@ -17,6 +17,8 @@ export type ImportOptions = {
   dryRun?: boolean;
 };
 
+export type ImportLoadedOptions = Omit<ImportOptions, 'files'> & { sets: LoadedSet[] };
+
 export type ImportedSet = { file: string; titles: string; key: string; questionCount: number };
 
 export type ImportReport = { sets: ImportedSet[]; update: Record<string, unknown>; written: boolean };
@@ -25,12 +27,18 @@ export type ImportError = { kind: 'invalid'; problems: FileProblem[] } | { kind:
 
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
+// A few reads at a time: a batch of hundreds of sets should neither crawl nor flood the service.
+const READS_AT_ONCE = 20;
+
 const existingPlaycounts = async (database: CatalogueDatabase, keys: string[]) => {
   const counted = new Set<string>();
-  for (const key of keys) {
-    const playcount = await database.get(`test/${key}/playcount`);
-    if (!playcount.ok) return fail(playcount.error);
-    if (typeof playcount.value === 'number') counted.add(key);
+  for (let start = 0; start < keys.length; start += READS_AT_ONCE) {
+    const batch = keys.slice(start, start + READS_AT_ONCE);
+    const answers = await Promise.all(batch.map((key) => database.get(`test/${key}/playcount`)));
+    for (const [index, playcount] of answers.entries()) {
+      if (!playcount.ok) return fail(playcount.error);
+      if (typeof playcount.value === 'number') counted.add(batch[index] as string);
+    }
   }
   return ok(counted);
 };
@@ -39,15 +47,20 @@ const existingPlaycounts = async (database: CatalogueDatabase, keys: string[]) =
  * Checks every file first and writes all sets in one multi-path update, so a
  * bad file, or a failed read, leaves the database exactly as it was.
  */
-export const importSets = async ({
-  files,
+export const importSets = async ({ files, ...options }: ImportOptions): Promise<Result<ImportReport, ImportError>> => {
+  const loaded = await readSetFiles(files);
+  if (!loaded.ok) return fail({ kind: 'invalid', problems: loaded.error });
+  return importLoadedSets({ ...options, sets: loaded.value });
+};
+
+/** Writes sets that have passed the checks already, such as generated ones, in one multi-path update. */
+export const importLoadedSets = async ({
+  sets: loaded,
   database,
   storageUrl,
   dryRun = false,
-}: ImportOptions): Promise<Result<ImportReport, ImportError>> => {
-  const loaded = await readSetFiles(files);
-  if (!loaded.ok) return fail({ kind: 'invalid', problems: loaded.error });
-  const sets = loaded.value.map(({ file, set }) => ({ file, set: resolvePictures(set, storageUrl) }));
+}: ImportLoadedOptions): Promise<Result<ImportReport, ImportError>> => {
+  const sets = loaded.map(({ file, set }) => ({ file, set: resolvePictures(set, storageUrl) }));
   const keys = sets.map(({ set }) => setKey(set.titles));
   const counted = await existingPlaycounts(database, keys);
   if (!counted.ok) return fail({ kind: 'database', message: `reading test/ failed: ${describe(counted.error)}` });

@@ -1,4 +1,5 @@
 import type { AnswerRecord, AnswerSlot, QuestionRecord, SetRecord } from '@/data/records';
+import { searchEntryKey, searchWordsOf } from '../../src/data/searchWords';
 
 import { isMultipleChoice, setKey, type QuestionSource, type SetSource } from './setSource';
 
@@ -42,7 +43,20 @@ export const questionRecord = (set: SetSource, question: QuestionSource): Questi
 export type CatalogueTree = {
   test: Record<string, SetRecord>;
   questions: Record<string, QuestionRecord[]>;
+  searchWords: Record<string, string>;
 };
+
+const MAX_KEY_BYTES = 768;
+
+/**
+ * The search index entries of a set: one per title word, keyed "<word> <set
+ * key>" and holding the title. An entry whose key would be too long for the
+ * database is left out; the set is still found once it is loaded.
+ */
+export const searchEntries = (titles: string): [string, string][] =>
+  searchWordsOf(titles)
+    .map((word): [string, string] => [searchEntryKey(word, setKey(titles)), titles])
+    .filter(([key]) => Buffer.byteLength(key) <= MAX_KEY_BYTES);
 
 /** The seed tree: set records with the authors' starting `playcount`. */
 export const catalogueTree = (sets: SetSource[]): CatalogueTree => ({
@@ -55,10 +69,11 @@ export const catalogueTree = (sets: SetSource[]): CatalogueTree => ({
   questions: Object.fromEntries(
     sets.map((set) => [setKey(set.titles), set.questions.map((question) => questionRecord(set, question))]),
   ),
+  searchWords: Object.fromEntries(sets.flatMap((set) => searchEntries(set.titles))),
 });
 
 /**
- * One multi-path update for a batch of sets. Set fields are written one by one
+ * One multi-path update for a batch of sets, their search index entries included. Set fields are written one by one
  * so that a `playcount` that players raise meanwhile is never overwritten; the
  * authors' `playcount` only starts a set that has none. A set's questions are
  * replaced whole, so a shorter set leaves no stale questions behind.
@@ -74,6 +89,7 @@ export const importUpdate = (
     if (set.playcount !== undefined && !hasPlaycount(key)) fields.playcount = set.playcount;
     for (const [field, value] of Object.entries(fields)) update[`test/${key}/${field}`] = value;
     update[`questions/${key}`] = set.questions.map((question) => questionRecord(set, question));
+    for (const [entry, titles] of searchEntries(set.titles)) update[`searchWords/${entry}`] = titles;
   }
   return update;
 };

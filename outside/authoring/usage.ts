@@ -2,6 +2,7 @@ import { QUESTION_COLUMNS, SEQUENCE_SEPARATOR, SET_FIELD_ROWS } from './csvSet';
 
 export const USAGE = `Usage:
   npm run author -- import <files...> [--database-url URL] [--ns NS] [--storage-url URL] [--dry-run]
+  npm run author -- generate [--out DIR] [--database-url URL] [--ns NS] [--storage-url URL] [--dry-run]
   npm run author -- seed
   npm run author -- --help
 
@@ -11,6 +12,11 @@ Commands:
            Every file is checked first; if any file has a problem, each problem is
            printed as <file>:<line or field>: <problem>, nothing is written and the
            exit code is 1. A re-imported set keeps the playcount it already has.
+  generate Build language sets from the installed Unicode CLDR packages (names of
+           everyday things by emoji group, weekdays, months, numbers spelt out) and
+           import them like set files, or with --out write them as JSON set files.
+           Their pictures are emoji drawings ({{storage}}/<code points>.png) from the
+           emoji-datasource-google package, which the local cloud serves as they are.
   seed     Build cloud/seed/catalogue.json from cloud/seed/sets/ (same checks).
 
 Options:
@@ -20,6 +26,7 @@ Options:
   --storage-url URL   what {{storage}} stands for in picture addresses (default: the
                       local picture server, http://127.0.0.1:9199/v0/b/<project>.appspot.com/o)
   --dry-run           check and list what would be written, write nothing
+  --out DIR           generate: write the sets as files into DIR instead of importing
   -h, --help          show this text
 
 JSON set file (one set per file):
