@@ -11,19 +11,11 @@ import type { LocalCloud } from '../cloud/localCloud';
 
 import { openApp, waitForText } from './harness/app';
 import type { Journey } from './harness/journey';
-import { fill, newPlayer, openSignIn, signedInAs, signUp } from './harness/players';
+import { fill, newPlayer, openSignIn, signedInAs, signOut, signUp } from './harness/players';
 
 const requireCloud = (cloud: LocalCloud | null): LocalCloud => {
   assert.ok(cloud !== null, 'this journey needs the local cloud');
   return cloud;
-};
-
-const signOut = async (page: Page): Promise<void> => {
-  await page.getByTestId('home.profile').click();
-  await page.getByTestId('profileHeader.settings').click();
-  await page.getByTestId('settings.logOut').click();
-  await page.getByTestId('home').waitFor({ state: 'visible' });
-  await page.getByTestId('home.levelBadge').waitFor({ state: 'detached' });
 };
 
 const colourOf = (element: Locator): Promise<string> => element.evaluate((node) => getComputedStyle(node).color);

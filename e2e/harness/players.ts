@@ -39,3 +39,12 @@ export const signUp = async (page: Page, player: Player): Promise<void> => {
   await page.getByTestId('signup.join').click();
   await signedInAs(page, player);
 };
+
+/** Through the profile's settings; home then shows no level badge. */
+export const signOut = async (page: Page): Promise<void> => {
+  await page.getByTestId('home.profile').click();
+  await page.getByTestId('profileHeader.settings').click();
+  await page.getByTestId('settings.logOut').click();
+  await page.getByTestId('home').waitFor({ state: 'visible' });
+  await page.getByTestId('home.levelBadge').waitFor({ state: 'detached' });
+};

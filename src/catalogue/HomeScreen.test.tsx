@@ -112,6 +112,22 @@ describe('home loading', () => {
     expect(screen.queryByText('Please check internet connection.')).toBeNull();
   });
 
+  it('started offline with a catalogue cached from the last visit shows it without asking the cloud', async () => {
+    await storage.setItem('staleDataOfQuizzes', JSON.stringify(many(3)));
+    await showHome(false);
+    expect([mockCloud.reads, popularTitles()]).toEqual([[], ['Set 0', 'Set 1', 'Set 2']]);
+    expect(screen.queryByText('Please check internet connection.')).toBeNull();
+  });
+
+  it('shows the cache when the first network check says offline after home is shown', async () => {
+    await storage.setItem('staleDataOfQuizzes', JSON.stringify(many(2)));
+    await showHome(undefined);
+    await online(false);
+    await flushPromises();
+    expect([mockCloud.reads, popularTitles()]).toEqual([[], ['Set 0', 'Set 1']]);
+    expect(screen.queryByText('Please check internet connection.')).toBeNull();
+  });
+
   it('started before the network check answered shows empty sections without the offline text', async () => {
     await showHome(undefined);
     expect(screen.queryByText('Please check internet connection.')).toBeNull();

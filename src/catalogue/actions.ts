@@ -98,6 +98,15 @@ export const fectchDataFromFirebase =
     return run.fetching;
   };
 
+/** Shows the catalogue cached on the device, while home is the current scene; tells whether there was one. */
+export const cachedCatalogue = (): AppThunk<Promise<boolean>> => async (dispatch) => {
+  const entries = await readLocal('staleDataOfQuizzes');
+  // An empty list would keep the device from ever fetching a catalogue.
+  if (entries === null || entries.length === 0) return false;
+  if (scenes.currentScene() === 'myhome') dispatch(getdata(entries));
+  return true;
+};
+
 /**
  * The catalogue at start: the one cached on the device when there is one
  * (shown only while home is the current scene, and without a fetch), else a
@@ -106,11 +115,7 @@ export const fectchDataFromFirebase =
 export const alldata =
   (_auth?: boolean): AppThunk<Promise<CatalogueOutcome>> =>
   async (dispatch) => {
-    const cached = readLocal('staleDataOfQuizzes');
+    const cached = dispatch(cachedCatalogue());
     dispatch(initializeMusicAndSound());
-    const entries = await cached;
-    // An empty list would keep the device from ever fetching a catalogue.
-    if (entries === null || entries.length === 0) return dispatch(fectchDataFromFirebase());
-    if (scenes.currentScene() === 'myhome') dispatch(getdata(entries));
-    return 'cached';
+    return (await cached) ? 'cached' : dispatch(fectchDataFromFirebase());
   };

@@ -4,7 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { alldata, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound, type CatalogueOutcome } from './actions';
+import { alldata, cachedCatalogue, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound, type CatalogueOutcome } from './actions';
 import { FETCH_FAILED, NO_CONNECTION, reachedEnd } from './home.logic';
 
 // Scroll events reach the end-of-list test at most this often.
@@ -12,7 +12,8 @@ export const SCROLL_THROTTLE_MS = 200;
 
 /**
  * Home's catalogue: the first load (now, or as soon as the device comes
- * online), pull to refresh and load more at the end of the list. Every
+ * online; offline, the cached one), pull to refresh and load more at the end
+ * of the list. Every
  * request ends the spinners, and a failed one says so.
  */
 export function useHomeScreen() {
@@ -41,9 +42,11 @@ export function useHomeScreen() {
         void dispatch(alldata(auth))
           .then(settled)
           .finally(() => setLoading(false));
-      } else {
-        setActivityDone(true);
+        return;
       }
+      // Offline, the catalogue of the last visit is better than an empty screen; nothing asks the cloud.
+      if (allData.length === 0 && isNetAvailable === false) void dispatch(cachedCatalogue());
+      setActivityDone(true);
     },
     [allData.length, auth, dispatch, isNetAvailable, settled],
   );
@@ -58,6 +61,8 @@ export function useHomeScreen() {
       updateHomePage();
     } else if (cameOnline) {
       updateHomePage('fectchData');
+    } else if (isNetAvailable === false && allData.length === 0) {
+      void dispatch(cachedCatalogue());
     }
     // Only the first showing and a change of connectivity load; the rest follows the store.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- updateHomePage changes with every catalogue
