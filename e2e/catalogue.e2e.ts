@@ -100,7 +100,8 @@ export const journeys: Journey[] = [
       await page.getByRole('heading', { name: 'SIGN IN', exact: true }).waitFor();
       await fill(page, { 'login.email': player.email, 'login.password': player.password });
       await page.getByTestId('login.signIn').click();
-      await page.getByRole('heading', { name: 'Set', exact: true }).filter({ visible: true }).waitFor();
+      const detail = page.getByTestId('play.detail').filter({ visible: true });
+      await detail.getByRole('heading', { name: 'Brand New Set' }).waitFor();
       await shot('signed in on the set');
 
       // The next start is offline: home shows the catalogue of this visit and asks the cloud for nothing newer.
