@@ -82,7 +82,7 @@ export class Namespace {
   ) {
     this.root = initial;
     this.store = options.store;
-    this.indexes = new Indexes(rules);
+    this.indexes = new Indexes(rules, initial, options.legacy);
     this.views = new Views(this.indexes, options.legacy);
   }
 

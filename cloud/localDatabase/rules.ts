@@ -78,6 +78,18 @@ export class Rules {
     return written.every((path) => this.ruleset.tryWrite(path, data, newData, null).allowed);
   }
 
+  /** The locations with `.indexOn`, each as its keys with null for a `$wildcard`, and what each declares. */
+  declaredIndexes(): { keys: (string | null)[]; names: readonly string[] }[] {
+    const found: { keys: (string | null)[]; names: readonly string[] }[] = [];
+    const visit = (node: IndexRule, keys: (string | null)[]): void => {
+      if (node.indexOn.length > 0) found.push({ keys, names: node.indexOn });
+      for (const [key, child] of node.children) visit(child, [...keys, key]);
+      if (node.wildcard !== null) visit(node.wildcard, [...keys, null]);
+    };
+    visit(this.indexRules, []);
+    return found;
+  }
+
   /** What `.indexOn` declares at a location: an exact key's rules win over a `$wildcard`'s, as for the other rules. */
   indexesAt(keys: readonly string[]): readonly string[] {
     let node: IndexRule | null = this.indexRules;

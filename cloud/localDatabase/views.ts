@@ -92,6 +92,7 @@ export type ListenResult = {
  */
 export class Views {
   private readonly views = new PathTrie<View>();
+  private listenedBefore = 0;
 
   constructor(
     private readonly indexes: Indexes,
@@ -104,7 +105,8 @@ export class Views {
     // hosted service does: the client keeps all of it and filters it itself.
     const served = this.legacy || noIndex || query === null || takesAll(query) ? null : query;
     const tagged = served !== null;
-    const id = served === null ? 'whole' : served.id;
+    // As before, each legacy listener is checked and sent to on its own.
+    const id = this.legacy ? `whole-${(this.listenedBefore += 1)}` : served === null ? 'whole' : served.id;
     let view = this.views.get(keys, id);
     if (view === undefined) {
       view = new View(keys, id, served, tagged);
