@@ -60,19 +60,18 @@ const join = (request: Extract<WorkerRequest, { type: 'join' }>): void => {
   process.on('message', (message: WorkerRequest) => message.type === 'report' && done());
 };
 
+let writing: NodeJS.Timeout | undefined;
+
+/** One client writes at a steady rate until told to pause. */
 const write = (request: Extract<WorkerRequest, { type: 'write' }>): void => {
   const [writer] = clients;
   if (writer === undefined) return;
   let count = 0;
   const perTick = request.perSecond / 100;
-  const timer = setInterval(() => {
+  writing = setInterval(() => {
     for (let each = 0; each < perTick; each += 1) {
       void set(ref(writer.db, `${request.path}/k${count % 1000}`), { count });
       count += 1;
-    }
-    if (wallClock() >= request.until) {
-      clearInterval(timer);
-      report({ type: 'written', count });
     }
   }, 10);
 };
@@ -81,5 +80,6 @@ process.on('message', (request: WorkerRequest) => {
   if (request.type === 'listen') listen(request.path);
   else if (request.type === 'join') join(request);
   else if (request.type === 'write') write(request);
+  else if (request.type === 'pause') clearInterval(writing);
   else if (request.type === 'close') void Promise.all(clients.map((client) => client.close())).then(() => process.exit(0));
 });

@@ -6,15 +6,15 @@ export type WorkerSettings = { port: number; ns: string; clients: number };
 export type WorkerRequest =
   | { type: 'listen'; path: string }
   | { type: 'join'; path: string; firstId: number; total: number; startAt: number; spacingMs: number; record: unknown }
-  | { type: 'write'; path: string; perSecond: number; until: number }
+  | { type: 'write'; path: string; perSecond: number }
+  | { type: 'pause' }
   | { type: 'report' }
   | { type: 'close' };
 
 export type WorkerReport =
   | { type: 'ready' }
   | { type: 'seen'; seq: number; at: number[] }
-  | { type: 'joined'; joinedAt: number[]; sawAllAt: number[] }
-  | { type: 'written'; count: number };
+  | { type: 'joined'; joinedAt: number[]; sawAllAt: number[] };
 
 type Worker = { child: ChildProcess; reports: WorkerReport[]; waiting: Set<() => void> };
 

@@ -267,45 +267,53 @@ const fanOut: Bench = {
   name: 'cloud: fan-out, 2,000 listeners of one node',
   async run() {
     const listeners = 2000;
+    // Blocks of 20 writes, without and with the writes elsewhere in turn, so a change in the machine's load falls on both alike.
+    const blocks = 5;
     const rows: Row[] = [];
+    const p99 = new Map<string, number>();
     for (const mode of MODES) {
       await withDatabase(mode, { rules: OPEN_RULES }, async (database, admin) => {
         await admin.set('fan/node', { seq: -1 });
-        const workers = startClientWorkers(database.port, NS, listeners, 500);
+        const workers = startClientWorkers(database.port, NS, listeners, 250);
+        const writer = startClientWorkers(database.port, NS, 1, 1);
         workers.send(() => ({ type: 'listen', path: 'fan/node' }));
         await workers.reports(isReady);
-        const measure = async (first: number, elsewhere: number): Promise<void> => {
-          const writer = elsewhere > 0 ? startClientWorkers(database.port, NS, 1, 1) : null;
-          writer?.send(() => ({ type: 'write', path: 'elsewhere', perSecond: elsewhere, until: wallClock() + 600_000 }));
-          if (writer !== null) await sleep(1000);
+        const latencies: [number[], number[]] = [[], []];
+        const cpu = [0, 0];
+        let seq = 0;
+        for (let block = 0; block < blocks * 2; block += 1) {
+          const elsewhere = block % 2;
+          if (elsewhere === 1) {
+            writer.send(() => ({ type: 'write', path: 'elsewhere', perSecond: 500 }));
+            await sleep(500);
+          }
           const cpuBefore = (await database.usage()).cpuMs;
-          const latencies: number[] = [];
-          for (let seq = first; seq < first + 20; seq += 1) {
+          for (let write = 0; write < 20; write += 1, seq += 1) {
             const sentAt = wallClock();
             await admin.set('fan/node', { seq, sentAt });
             const seen = await workers.reports(seenOf(seq));
-            latencies.push(...seen.flatMap((report) => report.at.map((at) => at - sentAt)));
+            latencies[elsewhere]?.push(...seen.flatMap((report) => report.at.map((at) => at - sentAt)));
           }
-          const cpu = (await database.usage()).cpuMs - cpuBefore;
-          await writer?.close();
+          cpu[elsewhere] = (cpu[elsewhere] ?? 0) + (await database.usage()).cpuMs - cpuBefore;
+          writer.send(() => ({ type: 'pause' }));
+        }
+        await Promise.all([workers.close(), writer.close()]);
+        latencies.forEach((samples, elsewhere) => {
+          p99.set(`${mode.label} ${elsewhere}`, percentile(samples, 0.99));
           rows.push({
             server: mode.label,
-            'writes/s elsewhere': elsewhere,
-            'p50 ms': round(percentile(latencies, 0.5)),
-            'p99 ms': round(percentile(latencies, 0.99)),
-            'server CPU ms': round(cpu),
+            'writes/s elsewhere': elsewhere * 500,
+            'p50 ms': round(percentile(samples, 0.5)),
+            'p99 ms': round(percentile(samples, 0.99)),
+            'server CPU ms per write': round((cpu[elsewhere] ?? 0) / (blocks * 20)),
           });
-        };
-        await measure(0, 0);
-        await measure(100, 500);
-        await workers.close();
+        });
       });
     }
-    const p99 = (at: number) => Number(rows[at]?.['p99 ms']);
-    const moved = p99(3) / p99(2);
+    const moved = (p99.get('now 1') ?? 0) / (p99.get('now 0') ?? 1);
     rows.push({ server: 'now', goal: verdict(moved < 1.2, `the writes elsewhere move p99 ${((moved - 1) * 100).toFixed(0)} % (< 20 %)`) });
     rows.push({ server: 'when the work began', 'writes/s elsewhere': 500, goal: '5,000 listeners plus 500 writes/s elsewhere saturate the server' });
-    printTable(`${listeners} SDK listeners (4 processes) of fan/node, 20 writes through the admin REST: write to listener`, rows);
+    printTable(`${listeners} SDK listeners (8 processes) of fan/node, ${blocks * 20} writes through the admin REST each way: write to listener`, rows);
   },
 };
 

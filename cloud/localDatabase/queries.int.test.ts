@@ -19,7 +19,9 @@ import {
 import { adminClient } from '../admin';
 import { connectClient, valueWhere, type TestClient } from '../testing/clients';
 import { openRawSocket, type RawSocket } from '../testing/rawSocket';
+import { hashOf } from './hash';
 import { startLocalDatabase, type LocalDatabase } from './server';
+import { fromJson } from './tree';
 
 const RULES = {
   rules: {
@@ -190,6 +192,19 @@ describe('what a listener receives', () => {
       { a: 'm', b: { p: 'room', d: { quizStart: true, 'players/p1/teamName': 'Uno' } } },
     ]);
     expect(await pushesOf(() => admin().set('elsewhere', 1))).toEqual([]);
+  });
+
+  it('gets only the answer to a listen whose data its hash shows it holds, as after a reconnect', async () => {
+    const data = await socket.request('g', { p: '/room' });
+    await socket.request('q', { p: '/room', h: '' });
+    const [held] = socket.pushes.slice(-1);
+    expect(held?.b.d).toEqual(data.d);
+    // The hash of what it holds, as the SDK computes it for its cache.
+    const hash = hashOf(fromJson(held?.b.d));
+    const before = socket.pushes.length;
+    expect(await socket.request('q', { p: '/room', h: hash })).toEqual({ s: 'ok', d: {} });
+    expect(await socket.request('q', { p: '/room', h: 'stale' })).toEqual({ s: 'ok', d: {} });
+    expect(socket.pushes.slice(before).map((push) => push.b.p)).toEqual(['room']);
   });
 
   it('gets a limited query as its window, with what enters and leaves it, and nothing for changes outside it', async () => {
