@@ -31,6 +31,31 @@ const addToCircle = async (page: Page, player: Player): Promise<void> => {
 
 const inDuel = (page: Page) => page.getByTestId('play.quiz').filter({ visible: true }).waitFor();
 
+/** Answers every question with its first shown answer, right or wrong, and opens the scorecard at the end. */
+const playThrough = async (page: Page): Promise<void> => {
+  for (;;) {
+    await visible(page, 'play.answer.a').click();
+    const scorecard = visible(page, 'play.dialog.scorecard');
+    const next = visible(page, 'play.dialog.next');
+    await scorecard.or(next).first().waitFor();
+    if (await scorecard.isVisible()) {
+      await scorecard.click();
+      return;
+    }
+    await next.click();
+  }
+};
+
+/** The duel board once both scores are in: two ranked lines, as their texts. */
+const rankedBoard = async (page: Page): Promise<string[]> => {
+  const lines = await page.waitForFunction(() => {
+    // The board's lines: only the scene in front is laid out, so only its texts count.
+    const ranked = document.body.innerText.split('\n').filter((line) => /^[12]\. /.test(line));
+    return ranked.length === 2 ? ranked : null;
+  });
+  return (await lines.jsonValue()) ?? [];
+};
+
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** What a signed-in third player can read of the other two, straight through the SDK. */
@@ -115,6 +140,17 @@ export const journeys: Journey[] = [
       await inDuel(ana);
       await shot('ana starts the duel');
       await shot('ben starts the duel', ben);
+
+      // Ben finishes first and waits on the board for Ana's score of the same duel.
+      await playThrough(ben);
+      await visible(ben, 'scoreboard.score').first().waitFor();
+      await ben.waitForFunction(() => document.querySelectorAll('[data-testid="scoreboard.score"]').length === 2);
+      await shot('ben waits for ana', ben);
+      await playThrough(ana);
+      const [anaBoard, benBoard] = await Promise.all([rankedBoard(ana), rankedBoard(ben)]);
+      assert.deepEqual(anaBoard, benBoard, 'both see the same ranked duel');
+      await shot('ana sees the ranked duel board');
+      await shot('ben sees the ranked duel board', ben);
 
       const [anaUid, benUid] = await Promise.all([uidOf(ana), uidOf(ben)]);
       const pair = [anaUid, benUid].sort().join('_');

@@ -6,10 +6,10 @@ import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
 import type { AppThunk } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { signedInUser } from '@/store/selectors';
 
 import { clockOf } from './chat.logic';
 import { MemberAvatar } from './MemberAvatar';
-import { useOwnUser } from './ownUser';
 import { SetPicker } from './SetPicker';
 import { useChat } from './useChat';
 
@@ -36,7 +36,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
   const { onlineUser, quiz } = route.params.data;
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.AuthReducer.isLoggedIn);
-  const own = useOwnUser();
+  const own = useAppSelector(signedInUser);
   const records = useAppSelector((state) => state.userdata.chat) ?? [];
   const sets = useAppSelector((state) => state.loadEveryThing.allData);
   const { loading, hasOlder, loadOlder, sendMsg, challenge } = useChat(onlineUser, quiz);

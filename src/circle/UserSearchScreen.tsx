@@ -6,11 +6,11 @@ import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
 import { scenes } from '@/data/device/scenes';
 import { ActionTypes } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { signedInUser } from '@/store/selectors';
 
 import { bringAllUsers, getCircleMembers } from './actions';
 import { ArrowHeader } from './ArrowHeader';
 import { MemberAvatar } from './MemberAvatar';
-import { useOwnUser } from './ownUser';
 import { searchLines, type SearchLine } from './userSearch.logic';
 
 // Each keystroke would otherwise be a query of its own.
@@ -19,7 +19,7 @@ const SEARCH_PAUSE_MS = 250;
 /** `showAllUsers`: finds players by name or exact address and adds them to the circle. */
 export function UserSearchScreen() {
   const dispatch = useAppDispatch();
-  const own = useOwnUser();
+  const own = useAppSelector(signedInUser);
   const found = useAppSelector((state) => state.loadEveryThing.allUsers);
   const members = useAppSelector((state) => state.loadEveryThing.getCircleMembers);
   const [searchText, setSearchText] = useState('');

@@ -18,6 +18,7 @@ import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { ActionTypes, type AppThunk } from '@/store';
+import { reInitializeQuizStatus, updateGameType } from '@/store/gameActions';
 
 export const updateChat = (records: ChatMessageRecord[]): AppThunk => (dispatch) =>
   void dispatch({ type: ActionTypes.UPDATECHAT, payload: records });
@@ -101,15 +102,14 @@ export const challengeAction =
     }
   };
 
-/** The duel's scene: the set, from the first question, as a challenge. */
-export const openDuel = (set: CatalogueEntry, chatObj: ChatMessageRecord): void =>
-  scenes.open('test', {
-    data: set,
-    historyStatus: false,
-    currentQuestionIndex: 0,
-    gameType: 'challenge',
-    chatObj,
-  });
+/** The duel's scene: the set, from the first question, as a challenge, with nothing left of an earlier game. */
+export const startDuel =
+  (set: CatalogueEntry, chatObj: ChatMessageRecord): AppThunk =>
+  (dispatch) => {
+    dispatch(reInitializeQuizStatus());
+    dispatch(updateGameType('challenge'));
+    scenes.open('test', { data: set, historyStatus: false, currentQuestionIndex: 0, gameType: 'challenge', chatObj });
+  };
 
 /**
  * Accepts an open duel: rewrites its room as accepted, posts the acceptance,
@@ -117,7 +117,7 @@ export const openDuel = (set: CatalogueEntry, chatObj: ChatMessageRecord): void 
  */
 export const challengeAcceptAction =
   (acceptance: AcceptanceMessageRecord): AppThunk<Promise<void>> =>
-  async () => {
+  async (dispatch) => {
     try {
       const room = await readChallengeRoom(acceptance.key);
       if (room === null) return;
@@ -130,5 +130,5 @@ export const challengeAcceptAction =
     void notify('Challenge accepted!', acceptance);
     // The duel starts whether or not the challenger has a device to notify:
     // room and conversation already record the acceptance.
-    openDuel(acceptance.quizToChellange, acceptance);
+    dispatch(startDuel(acceptance.quizToChellange, acceptance));
   };

@@ -16,10 +16,10 @@ import { logOnce } from '@/data/device/log';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { signedInUser } from '@/store/selectors';
 
-import { challengeAction, openDuel, updateChat } from './actions';
+import { challengeAction, startDuel, updateChat } from './actions';
 import { checkMessage, isPartnersAcceptance, mergeRecords } from './chat.logic';
-import { useOwnUser } from './ownUser';
 
 export type Chat = {
   loading: boolean;
@@ -36,7 +36,7 @@ export type Chat = {
  */
 export function useChat(partner: CircleMemberRecord, quiz: CatalogueEntry | undefined): Chat {
   const dispatch = useAppDispatch();
-  const own = useOwnUser();
+  const own = useAppSelector(signedInUser);
   const online = useAppSelector((state) => state.AuthReducer.connectionStatus) === true;
   const [loading, setLoading] = useState(true);
   const [hasOlder, setHasOlder] = useState(false);
@@ -100,7 +100,7 @@ export function useChat(partner: CircleMemberRecord, quiz: CatalogueEntry | unde
           if (isPartnersAcceptance(arrived.record, partnerUid)) {
             stop();
             dispatch(updateChat([]));
-            openDuel(arrived.record.quizToChellange, arrived.record);
+            dispatch(startDuel(arrived.record.quizToChellange, arrived.record));
           }
         });
       })

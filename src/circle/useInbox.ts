@@ -6,17 +6,17 @@ import { scenes, type InboxMessage } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { signedInUser } from '@/store/selectors';
 
 import { challengeAcceptAction } from './actions';
 import { buildAcceptance, buildDecline, isOpenChallenge } from './inbox.logic';
-import { useOwnUser } from './ownUser';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** What the inbox's buttons do with the record it shows. */
 export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash' | undefined) {
   const dispatch = useAppDispatch();
-  const own = useOwnUser();
+  const own = useAppSelector(signedInUser);
   const online = useAppSelector((state) => state.AuthReducer.connectionStatus) === true;
   const acceptGuard = useRef(true);
 

@@ -2,6 +2,7 @@
 // games in progress and finished results.
 import {
   incrementBy,
+  listenChildAdded,
   newChildKey,
   readChildren,
   readOnce,
@@ -10,6 +11,7 @@ import {
   runTransaction,
   setValue,
   updateTogether,
+  updateValues,
 } from './database';
 import {
   attemptCounterPath,
@@ -19,6 +21,7 @@ import {
   resultsPath,
   setPlaycountPath,
   userFieldPath,
+  userPath,
   type DbPath,
 } from './paths';
 import { readAttemptCounter, readCatalogue, readResultRecord } from './readers';
@@ -91,3 +94,27 @@ export const readNewestResult = async (gameType: GameType, uid: string): Promise
   const [newest] = await readChildren(resultsPath(gameType, uid), { limitToLast: 1 });
   return newest === undefined ? null : readResultRecord(newest.value);
 };
+
+/** The opponents the player has met in duels, by uid; empty when none is recorded. */
+export const readPlayedWith = async (uid: string): Promise<Record<string, unknown>> => {
+  const value = await readOnce(userFieldPath(uid, 'playedWith'));
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+};
+
+/**
+ * Reports the opponent's result of this duel: at once when it is already
+ * recorded, or when it arrives. Results of other duels never count, however
+ * new they are.
+ */
+export const listenDuelResult = (opponentUid: string, challengeKey: string, onResult: (result: ResultRecord) => void): (() => void) =>
+  listenChildAdded(
+    resultsPath('challenge', opponentUid),
+    (child) => {
+      const result = readResultRecord(child.value);
+      if (result !== null && result.challengeKey === challengeKey) onResult(result);
+    },
+    { orderByChild: 'challengeKey', equalTo: challengeKey, limitToFirst: 1 },
+  );
+
+/** One more duel won, counted on the service itself so that no other device's count is lost. */
+export const countDuelWon = (uid: string): Promise<void> => updateValues(userPath(uid), { totalWon: incrementBy(1) });

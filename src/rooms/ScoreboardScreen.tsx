@@ -7,6 +7,7 @@ import { reInitializeQuizStatus } from '@/store/gameActions';
 import { useAppDispatch } from '@/store/hooks';
 
 import { boardModeOf, type BoardLine } from './scoreboard/scoreboard.logic';
+import { useDuelBoard } from './scoreboard/useDuelBoard';
 import { useSoloBoard } from './scoreboard/useSoloBoard';
 
 const BACKGROUND = require('./images/scoreboard-background.png');
@@ -18,7 +19,9 @@ const HOME = require('./images/home.png');
 export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
   const dispatch = useAppDispatch();
   const board = boardModeOf(route.params);
-  const { line, kept } = useSoloBoard(board.quizType);
+  const solo = useSoloBoard(board.quizType);
+  const duel = useDuelBoard(board.quizType, board.mode === 'duel');
+  const { lines, kept } = board.mode === 'duel' ? duel : { lines: solo.line === null ? null : [solo.line], kept: solo.kept };
 
   const HomePage = () => scenes.reset('myhome');
   const handleBackButton = useEffectEvent(() => {
@@ -38,7 +41,7 @@ export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
       </Text>
       <Image source={STRIP} style={styles.strip} resizeMode="contain" />
       <View style={styles.lines}>
-        {line === null ? <Spinner /> : <Line line={line} />}
+        {lines === null ? <Spinner /> : lines.map((line, index) => <Line key={index} line={line} />)}
         {kept && (
           <Text style={styles.note} testID="scoreboard.kept">
             Not recorded yet: this result is kept on this device until you are back online.

@@ -3,7 +3,7 @@ import type { LoadEveryThingState } from '@/store';
 
 import type { GameToSave } from '../recording';
 import { gameScore } from '../score';
-import { KIND_RULES, type GameKind } from '../quiz/gameKind.logic';
+import { KIND_RULES, type DuelFields, type GameKind } from '../quiz/gameKind.logic';
 import type { DialogKind } from '../quiz/quizGame.logic';
 
 export type DialogLook = {
@@ -47,6 +47,7 @@ export function gameToSave(
   data: CatalogueEntry,
   gameType: GameType,
   now: number,
+  duel?: DuelFields,
 ): GameToSave {
   const entries = [...game.submittedQuestionsList];
   const times = [...game.answerSubmissionTime];
@@ -63,6 +64,7 @@ export function gameToSave(
       gameType,
       resultSummary: entries,
       timeSummary: times,
+      ...duel,
     },
     ...(KIND_RULES[kind].keepsProgress ? { progressTitles: data.name.titles } : {}),
   };

@@ -17,6 +17,7 @@ import { countdownStopped } from './quizGame.logic';
 import { useCountdown } from './useCountdown';
 import { useQuizBack } from './useQuizBack';
 import { useQuizGame } from './useQuizGame';
+import { duelOf } from './gameKind.logic';
 import { useQuizSounds } from './useQuizSounds';
 
 export type QuizGameProps = { params: QuizSceneParams; headerColour: string };
@@ -73,6 +74,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
           isLast={game.isLast}
           data={data}
           gameType={game.gameType}
+          duel={game.kind === 'challenge' && user !== null ? duelOf(params.chatObj, user.uid) : undefined}
           onNext={game.next}
           onScorecard={openScorecard}
           onQuit={goHome}

@@ -1,5 +1,5 @@
 import type { GameType } from '@/data';
-import type { QuizSceneParams } from '@/data/device/scenes';
+import type { DuelRecord, QuizSceneParams } from '@/data/device/scenes';
 import type { LoadEveryThingState } from '@/store';
 
 /**
@@ -27,3 +27,13 @@ export const gameKindOf = (params: QuizSceneParams): GameKind => (params.gameTyp
 /** The game type the dialogs record under: the store's, else the scene's. */
 export const dialogGameType = (storeGameType: GameType, sceneGameType: GameType | undefined): GameType =>
   storeGameType !== '' ? storeGameType : (sceneGameType ?? 'solo');
+
+/** What a duel's result carries so that the duel board can pair both players' results. */
+export type DuelFields = { challengeKey: string; opponentId: string };
+
+/** The duel's room key and the other player, from the duel's chat record; undefined when it names neither. */
+export function duelOf(chatObj: DuelRecord | undefined, ownUid: string): DuelFields | undefined {
+  const { key, senderID, receiverUid } = (chatObj ?? {}) as Record<string, unknown>;
+  if (typeof key !== 'string' || typeof senderID !== 'string' || typeof receiverUid !== 'string') return undefined;
+  return { challengeKey: key, opponentId: receiverUid === ownUid ? senderID : receiverUid };
+}

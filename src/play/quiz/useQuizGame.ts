@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { recordsNextTime } from '@/store/loadEveryThing';
 
 import { saveProgress } from '../recording';
+import { countNewOpponent } from '../duel';
 import { dialogGameType, gameKindOf, KIND_RULES } from './gameKind.logic';
 import { drawSlotOrder, questionSeconds, shuffleQuestion, type Settlement } from './question.logic';
 import { dialogFor, initialQuizState, quizReducer } from './quizGame.logic';
@@ -72,6 +73,7 @@ export function useQuizGame(params: QuizSceneParams) {
     dismissKeyboard();
     takeUp();
     if (rules.keepsProgress) void dispatch(saveProgress(data, state.index));
+    if (kind === 'challenge') void dispatch(countNewOpponent(params.chatObj));
   });
   useEffect(() => start(), []);
 

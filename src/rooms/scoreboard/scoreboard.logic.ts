@@ -5,14 +5,14 @@ export type ScoreboardParams = SceneParams['scoreboard'];
 
 /**
  * The boards the scoreboard shows, chosen by the inputs it was opened with.
- * The solo board is built; the room and duel boards join as modes of their own.
+ * The solo and duel boards are built; the room board joins as a mode of its own.
  */
-export type BoardMode = { mode: 'solo'; quizType: GameType };
+export type BoardMode = { mode: 'solo' | 'duel'; quizType: GameType };
 
-export const boardModeOf = (params: ScoreboardParams | undefined): BoardMode => ({
-  mode: 'solo',
-  quizType: params?.quizType ?? 'solo',
-});
+export const boardModeOf = (params: ScoreboardParams | undefined): BoardMode => {
+  const quizType = params?.quizType ?? 'solo';
+  return { mode: quizType.toLowerCase() === 'challenge' ? 'duel' : 'solo', quizType };
+};
 
 /** One line of a board; `rank` only where the board ranks. */
 export type BoardLine = { rank?: number; name: string; score: string };
@@ -27,3 +27,19 @@ export const displayName = (user: Pick<UserRecord, 'userName' | 'email'>): strin
 
 export const soloLine = (name: string, newest: Pick<ResultRecord, 'totalScore'> | null): BoardLine =>
   newest === null ? NOT_FOUND : { name, score: String(newest.totalScore) };
+
+export type DuelSide = { name: string; score: number };
+
+/**
+ * The duel's two lines: the own one, then the opponent's with an empty score
+ * while it is not in; once both are, ranked by score, the own line first on a tie.
+ */
+export function duelLines(own: DuelSide, opponent: { name: string; score: number | null }): BoardLine[] {
+  if (opponent.score === null) return [{ name: own.name, score: String(own.score) }, { name: opponent.name, score: '' }];
+  const sides = [own, { name: opponent.name, score: opponent.score }];
+  const ranked = opponent.score > own.score ? sides.reverse() : sides;
+  return ranked.map((side, index) => ({ rank: index + 1, name: side.name, score: String(side.score) }));
+}
+
+/** Both scores are in and the own one is higher: the duel is won. */
+export const duelWon = (own: DuelSide, opponentScore: number | null): boolean => opponentScore !== null && own.score > opponentScore;

@@ -9,10 +9,10 @@ import { displayName, NOT_FOUND, soloLine, type BoardLine } from './scoreboard.l
 
 export type SoloBoard = { line: BoardLine | null; kept: boolean };
 
-type Newest = { result: ResultRecord; kept: boolean } | null;
+export type Newest = { result: ResultRecord; kept: boolean } | null;
 
 /** A game kept on the device is newer than every recorded one. */
-async function newestResult(gameType: GameType, uid: string): Promise<Newest> {
+export async function newestResult(gameType: GameType, uid: string): Promise<Newest> {
   const kept = (await keptResults(uid)).filter((game) => game.result.gameType === gameType).at(-1);
   if (kept !== undefined) return { result: kept.result, kept: true };
   const recorded = await withFallback('useSoloBoard.readNewestResult', () => readNewestResult(gameType, uid), null);

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+
+import { countDuelWon, listenDuelResult, readProfile, type ResultRecord } from '@/data';
+import { logOnce, withFallback } from '@/data/device/log';
+import { useAppSelector } from '@/store/hooks';
+import { signedInUser } from '@/store/selectors';
+
+import { displayName, duelLines, duelWon, NOT_FOUND, type BoardLine } from './scoreboard.logic';
+import { newestResult } from './useSoloBoard';
+
+export type DuelBoard = { lines: BoardLine[] | null; kept: boolean };
+
+const NAME_LENGTH = 8;
+
+/**
+ * The duel board: the own newest duel result at once, beside the opponent's
+ * name, and the opponent's score of the same duel as soon as it is recorded.
+ * A won duel is counted once, when both scores are in.
+ */
+export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
+  const user = useAppSelector(signedInUser);
+  const uid = user?.uid ?? null;
+  const ownName = user === null ? '' : displayName(user);
+  const [board, setBoard] = useState<DuelBoard>({ lines: null, kept: false });
+
+  useEffect(() => {
+    if (uid === null || !active) return undefined;
+    let shown = true;
+    let stopListening: (() => void) | null = null;
+    const show = (next: DuelBoard) => shown && setBoard(next);
+
+    const pair = async (own: ResultRecord, kept: boolean) => {
+      const { opponentId, challengeKey } = own;
+      if (opponentId === undefined || challengeKey === undefined) {
+        show({ lines: [{ name: ownName, score: String(own.totalScore) }], kept });
+        return;
+      }
+      const mine = { name: ownName, score: own.totalScore };
+      const profile = await withFallback('useDuelBoard.readProfile', () => readProfile(opponentId), null);
+      const opponentName = (profile?.userName ?? 'Opponent').slice(0, NAME_LENGTH);
+      show({ lines: duelLines(mine, { name: opponentName, score: null }), kept });
+      if (!shown) return;
+      let paired = false;
+      stopListening = listenDuelResult(opponentId, challengeKey, (theirs) => {
+        if (paired) return;
+        paired = true;
+        stopListening?.();
+        show({ lines: duelLines(mine, { name: opponentName, score: theirs.totalScore }), kept });
+        if (duelWon(mine, theirs.totalScore)) void countDuelWon(uid).catch((error: unknown) => logOnce('countDuelWon', error));
+      });
+    };
+
+    void newestResult(gameType, uid).then((newest) => {
+      if (!shown) return;
+      if (newest === null) show({ lines: [NOT_FOUND], kept: false });
+      else void pair(newest.result, newest.kept);
+    });
+    return () => {
+      shown = false;
+      stopListening?.();
+    };
+  }, [active, gameType, uid, ownName]);
+
+  return uid === null ? { lines: [NOT_FOUND], kept: false } : board;
+}
