@@ -28,6 +28,7 @@ const featureRules = FEATURES.map((feature) => ({
   rules: restrict([
     group(PLATFORM_LIBRARIES, 'Features reach Firebase and the device only through src/data.'),
     group(['@/shell', '@/shell/*'], 'Features never import the shell.'),
+    group(['@/dev', '@/dev/*'], 'Only the shell and the identity service reach the development-only stand-ins.'),
     group(
       FEATURES.filter((other) => other !== feature).flatMap((other) => [`@/${other}`, `@/${other}/*`]),
       'Move what two features share down into src/data, src/store or src/Components.',
@@ -119,7 +120,7 @@ module.exports = defineConfig([
       group(['react-native', 'react-native/*', ...PLATFORM_LIBRARIES], 'The store runs under plain Node.'),
       group(['@/data', '@/data/*'], 'The store takes only types from src/data.', true),
       group(
-        ['@/shell', '@/shell/*', '@/Components', '@/Components/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        ['@/shell', '@/shell/*', '@/Components', '@/Components/*', '@/dev', '@/dev/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
         'The store imports no screens or features.',
       ),
     ]),
@@ -128,8 +129,19 @@ module.exports = defineConfig([
     files: ['src/Components/**'],
     rules: restrict([
       group(
-        ['@/store', '@/store/*', '@/data', '@/data/*', '@/shell', '@/shell/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        ['@/store', '@/store/*', '@/data', '@/data/*', '@/shell', '@/shell/*', '@/dev', '@/dev/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
         'Shared components only lay out what they are given.',
+      ),
+    ]),
+  },
+  {
+    // Development-only stand-ins for what the local cloud lacks (the Google and
+    // Facebook account picker): the shell shows them, the identity service asks them.
+    files: ['src/dev/**'],
+    rules: restrict([
+      group(
+        ['@/shell', '@/shell/*', '@/store', '@/store/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        'The development stand-ins sit beside the data layer and import no features, store or shell.',
       ),
     ]),
   },

@@ -11,7 +11,7 @@ import { renderScene } from '../../test/render';
 import { connectionStatus, linkAccount, LogOut, SignUpAction } from './actions';
 import { LinkAccountScreen } from './LinkAccountScreen';
 import { SignUpScreen } from './SignUpScreen';
-import { aSignUpForm } from './testForms';
+import { aSignUpForm } from '../../test/accountForms';
 
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/data/device/alert', () => ({ showAlert: jest.fn() }));

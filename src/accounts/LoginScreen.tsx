@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '@/data/device/scenes';
 
-import { LocalAccountChooser } from './LocalAccountChooser';
 import { AccountFrame } from './parts/AccountFrame';
 import { FormField } from './parts/FormField';
 import { MainButton } from './parts/MainButton';
@@ -67,7 +66,6 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
           </View>
         </>
       )}
-      <LocalAccountChooser />
     </AccountFrame>
   );
 }

@@ -4,8 +4,8 @@ import { storedValues } from '../../test/memoryStorage';
 
 import { configureCloud, currentUser, googleCredential, signOut, type CatalogueEntry, type UserRecord } from '@/data';
 import { scenes } from '@/data/device/scenes';
-import { closeFirebase, cutDatabaseConnection, freshEmail, restoreDatabaseConnection } from '@/data/testSupport';
-import type { watchValue } from '@/data/testSupport';
+import { closeFirebase, cutDatabaseConnection, freshEmail, restoreDatabaseConnection } from '../../test/firebaseTest';
+import type { watchValue } from '../../test/firebaseTest';
 import { createAppStore, type AppStore } from '@/store';
 
 import {
@@ -363,7 +363,7 @@ describe('presence across devices', () => {
       jest.requireActual<{ configureCloud: typeof configureCloud }>('@/data').configureCloud({ databaseURL });
       const actions = jest.requireActual<Device['actions']>('./actions');
       const { createAppStore: createStore } = jest.requireActual<{ createAppStore: typeof createAppStore }>('@/store');
-      device = { store: createStore(), actions, testSupport: jest.requireActual('@/data/testSupport') };
+      device = { store: createStore(), actions, testSupport: jest.requireActual('../../test/firebaseTest') };
     });
     if (device === undefined) throw new Error('the second device did not load');
     device.store.dispatch(device.actions.connectionStatus(true));

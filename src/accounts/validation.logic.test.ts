@@ -1,5 +1,5 @@
 import type { LinkForm, SignUpForm } from './forms';
-import { aLinkForm, aSignUpForm } from './testForms';
+import { aLinkForm, aSignUpForm } from '../../test/accountForms';
 import { linkDecision, resetDecision, signInDecision, signUpDecision } from './validation.logic';
 
 const toast = { kind: 'toast', text: 'Please check internet connection.' };

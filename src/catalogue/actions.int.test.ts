@@ -4,7 +4,7 @@ import { storedValues } from '../../test/memoryStorage';
 
 import { configureCloud, searchEntryKey, type CatalogueEntry } from '@/data';
 import { scenes } from '@/data/device/scenes';
-import { closeFirebase } from '@/data/testSupport';
+import { closeFirebase } from '../../test/firebaseTest';
 import { createAppStore, type AppStore } from '@/store';
 
 import { alldata, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound, resetCatalogueRunForTests } from './actions';

@@ -17,7 +17,7 @@ import {
 } from './auth';
 import { describeError } from './errors';
 import { configureCloud } from './firebase/app';
-import { closeFirebase, freshEmail, firstReport } from './testSupport';
+import { closeFirebase, freshEmail, firstReport } from '../../test/firebaseTest';
 
 configureCloud({ databaseURL: freshNamespace('data-auth') });
 

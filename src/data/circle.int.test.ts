@@ -10,7 +10,7 @@ import { serverTime } from './database';
 import { configureCloud } from './firebase/app';
 import { conversationKey, userNamePath } from './paths';
 import type { TextMessageRecord } from './records';
-import { closeFirebase, freshEmail, openOtherDevice, type OtherDevice } from './testSupport';
+import { closeFirebase, freshEmail, openOtherDevice, type OtherDevice } from '../../test/firebaseTest';
 import { saveNewPlayer } from './userNames';
 
 const databaseURL = freshNamespace('circle-data');

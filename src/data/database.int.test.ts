@@ -35,7 +35,7 @@ import {
   userNamePath,
   userPath,
 } from './paths';
-import { closeFirebase, freshEmail, firstReport, openOtherDevice, type OtherDevice } from './testSupport';
+import { closeFirebase, freshEmail, firstReport, openOtherDevice, type OtherDevice } from '../../test/firebaseTest';
 import { saveNewPlayer, userNameOwner } from './userNames';
 
 const databaseURL = freshNamespace('data-operations');

@@ -3,7 +3,7 @@ import { freshNamespace } from '../../test/cloudTest';
 
 import type * as Data from '@/data';
 import type * as Store from '@/store';
-import * as TestSupport from '@/data/testSupport';
+import * as TestSupport from '../../test/firebaseTest';
 
 import type * as Recording from './recording';
 
@@ -35,8 +35,8 @@ async function openDevice(email: string, create: boolean): Promise<Device> {
       data: require('@/data') as typeof Data,
       recording: require('./recording') as typeof Recording,
       createAppStore: (require('@/store') as typeof Store).createAppStore,
-      close: (require('@/data/testSupport') as typeof TestSupport).closeFirebase,
-      quiet: (require('@/data/testSupport') as typeof TestSupport).quietRefusals,
+      close: (require('../../test/firebaseTest') as typeof TestSupport).closeFirebase,
+      quiet: (require('../../test/firebaseTest') as typeof TestSupport).quietRefusals,
     };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });

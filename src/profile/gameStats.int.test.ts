@@ -2,7 +2,7 @@ import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
 import { configureCloud, createAccount, pushChild, resultsPath, setValue, signOut, userPath, type CatalogueEntry } from '@/data';
-import { closeFirebase, freshEmail } from '@/data/testSupport';
+import { closeFirebase, freshEmail } from '../../test/firebaseTest';
 
 import { loadGameStats } from './gameStats';
 

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/data/device/alert';
 import { ToastHost } from '@/data/device/toast';
+import { LocalAccountChooser } from '@/dev/LocalAccountChooser';
 import { store } from '@/store';
 
 import { SceneRouter } from './SceneRouter';
@@ -16,6 +17,8 @@ export function AppRoot() {
           <SceneRouter />
         </View>
         <AlertHost />
+        {/* Answers Google and Facebook sign-ins against the local cloud; shows nothing otherwise. */}
+        <LocalAccountChooser />
         <ToastHost />
       </SafeAreaProvider>
     </Provider>

@@ -2,7 +2,7 @@ import { createAccount, currentUser, saveNewPlayer, signInWithCredential, signOu
 import { linkEmailPassword } from '@/data/device/identity.link';
 import { createAppStore } from '@/store';
 
-import { aLinkForm, aSignUpForm } from '../testForms';
+import { aLinkForm, aSignUpForm } from '../../../test/accountForms';
 
 import { linkAccount, RECORD_NOT_SAVED, SignUpAction } from './signUp';
 import { getTheSignedInUserData } from './userData';

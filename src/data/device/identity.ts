@@ -4,8 +4,9 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { localEmulators } from '../../../app/cloudConfig';
 import { identitySettings } from '../../../app/settings';
 import { facebookCredential, googleCredential } from '../auth';
+// The local cloud has no Google or Facebook: a development-only chooser stands in.
+import { localSignIn } from '@/dev/localIdentity';
 
-import { localSignIn } from './identity.local';
 import type { IdentityOutcome, IdentityService } from './identity.types';
 import { logOnce, withFallback } from './log';
 

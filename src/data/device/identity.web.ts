@@ -1,6 +1,7 @@
 import { localEmulators } from '../../../app/cloudConfig';
+// The local cloud has no Google or Facebook: a development-only chooser stands in.
+import { localSignIn } from '@/dev/localIdentity';
 
-import { localSignIn } from './identity.local';
 import type { IdentityOutcome, IdentityService } from './identity.types';
 
 export type { IdentityOutcome, IdentityProvider, IdentityService } from './identity.types';

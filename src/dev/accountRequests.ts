@@ -1,5 +1,5 @@
-import type { IdentityProvider } from './identity.types';
-import { logOnce } from './log';
+import type { IdentityProvider } from '@/data/device/identity.types';
+import { logOnce } from '@/data/device/log';
 
 // Against the local cloud there is no Google or Facebook to ask: the player
 // picks a test account in a chooser, and the Auth emulator accepts a JSON text

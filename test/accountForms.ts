@@ -1,7 +1,6 @@
-// Filled-in account forms for the tests of this folder; the app never imports them.
+// Filled-in account forms for the account tests.
+import type { LinkForm, SignUpForm } from '@/accounts/forms';
 import type { AuthCredential } from '@/data';
-
-import type { LinkForm, SignUpForm } from './forms';
 
 export const aSignUpForm: SignUpForm = {
   userName: 'mia',

@@ -1,5 +1,5 @@
-import { chooseLocalAccount, watchAccountRequests, type AccountRequest } from './identity.chooser';
-import { localClaims } from './identity.local';
+import { chooseLocalAccount, watchAccountRequests, type AccountRequest } from './accountRequests';
+import { localClaims } from './localIdentity';
 
 const mia = { name: 'Mia', email: 'Mia@Example.com ' };
 

@@ -1,7 +1,7 @@
-import { facebookCredential, googleCredential, type AuthCredential } from '../auth';
+import { facebookCredential, googleCredential, type AuthCredential } from '@/data';
+import type { IdentityOutcome, IdentityProvider } from '@/data/device/identity.types';
 
-import { chooseLocalAccount, type LocalAccount } from './identity.chooser';
-import type { IdentityOutcome, IdentityProvider } from './identity.types';
+import { chooseLocalAccount, type LocalAccount } from './accountRequests';
 
 /** The emulator keys a provider account by `sub`, so one e-mail is one account. */
 export const localClaims = (provider: IdentityProvider, account: LocalAccount): string =>

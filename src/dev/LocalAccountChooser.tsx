@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { AccountChooser } from '@/Components/AccountChooser';
-import { watchAccountRequests, type AccountRequest } from '@/data/device/identity.chooser';
+import { watchAccountRequests, type AccountRequest } from './accountRequests';
+import { AccountChooser } from './AccountChooser';
 
 const PROVIDER_LABELS = { google: 'Google', facebook: 'Facebook' } as const;
 

@@ -1,12 +1,12 @@
-// Helpers for the integration tests of this folder; the app never imports them.
+// Helpers for the integration tests that run the real SDK against the local cloud.
 import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, goOnline, onValue, ref, type Database } from 'firebase/database';
 
-import { cloudConfig, localEmulators } from '../../app/cloudConfig';
+import { onConnectedChange } from '@/data/database';
+import { firebaseApp, firebaseDatabase } from '@/data/firebase/app';
 
-import { onConnectedChange } from './database';
-import { firebaseApp, firebaseDatabase } from './firebase/app';
+import { cloudConfig, localEmulators } from '../app/cloudConfig';
 
 let accountCount = 0;
 
