@@ -2,7 +2,6 @@
 // the pair's own conversation path against one listener on a whole collection
 // of every chat, measured in bytes on the client's socket.
 import { randomBytes } from 'node:crypto';
-import { createServer, connect, type Server } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -22,45 +21,12 @@ import {
 import { adminClient } from '../cloud/admin';
 import type { LocalCloud } from '../cloud/localCloud';
 
+import { countingProxy } from './countingProxy';
+
 export type Layout = 'pair paths' | 'one collection';
 
 export type TrafficFigures = { bytes: number; events: number; ownDelivered: number; seconds: number };
 
-/** Forwards a client to the database and counts what the database sends back. */
-const countingProxy = async (targetPort: number): Promise<{ port: number; bytes(): number; stop(): Promise<void> }> => {
-  let received = 0;
-  const sockets = new Set<{ destroy(): void }>();
-  const server: Server = createServer((client) => {
-    sockets.add(client);
-    const upstream = connect(targetPort, '127.0.0.1');
-    upstream.on('data', (chunk: Buffer) => {
-      received += chunk.length;
-    });
-    client.pipe(upstream);
-    upstream.pipe(client);
-    const end = () => {
-      client.destroy();
-      upstream.destroy();
-    };
-    client.on('error', end);
-    upstream.on('error', end);
-    client.on('close', () => {
-      end();
-      sockets.delete(client);
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  return {
-    port: typeof address === 'object' && address !== null ? address.port : 0,
-    bytes: () => received,
-    stop: () =>
-      new Promise<void>((resolve) => {
-        for (const socket of sockets) socket.destroy();
-        server.close(() => resolve());
-      }),
-  };
-};
 
 export type TrafficRun = {
   cloud: LocalCloud;

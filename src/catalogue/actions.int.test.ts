@@ -33,8 +33,8 @@ jest.mock('@/data/catalogue', () => {
   const actual = jest.requireActual('@/data/catalogue');
   return {
     ...actual,
-    readMostPlayedCatalogue: (size: number) =>
-      mockDevice.failedReads-- > 0 ? Promise.reject(new Error('Client is offline.')) : actual.readMostPlayedCatalogue(size),
+    readMostPlayedCatalogue: (...args: unknown[]) =>
+      mockDevice.failedReads-- > 0 ? Promise.reject(new Error('Client is offline.')) : actual.readMostPlayedCatalogue(...args),
   };
 });
 
@@ -106,6 +106,18 @@ describe('the catalogue fetch', () => {
     const cached = JSON.parse(storedValues.get('staleDataOfQuizzes') ?? '[]') as CatalogueEntry[];
     expect(titlesOf(cached)).toEqual(titlesOf(shown()).slice(0, 16));
     expect(shown()).toHaveLength(25);
+  });
+
+  it('reads only the new sets\' questions on load-more, and every set\'s again on refresh', async () => {
+    const sets = Object.fromEntries(Array.from({ length: 16 }, (_, index) => [`set ${index}`, { titles: `Set ${index}`, playcount: index }]));
+    await seedSets(sets, { 'set 15': [question('Old')], 'set 0': [question('First')] });
+    await store.dispatch(fectchDataFromFirebase());
+    await admin.set('questions/set 15', [question('New')]);
+    await store.dispatch(fectchDataFromFirebase(false, true));
+    const questionsOf = (titles: string) => shown().find((entry) => entry.name.titles === titles)?.questions.map((q) => q.questions);
+    expect([questionsOf('Set 15'), questionsOf('Set 0')]).toEqual([['Old'], ['First']]);
+    await store.dispatch(fectchDataFromFirebase());
+    expect(questionsOf('Set 15')).toEqual(['New']);
   });
 
   it('drops a request made while one runs: the size does not grow twice', async () => {

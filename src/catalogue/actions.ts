@@ -7,8 +7,8 @@ import { loadSound, type LoadedSound, type SoundName } from '@/data/device/sound
 import type { ActionOf, AppThunk } from '@/store';
 import { correctMusicAction, excitementMusicAction, getdata, wrongMusicAction } from '@/store/gameActions';
 
-export const FIRST_PAGE_SIZE = 15;
-export const LOAD_MORE_STEP = 5;
+import { FIRST_PAGE_SIZE, LOAD_MORE_STEP } from './constants';
+
 // A read that never answers must not hold the guard for the rest of the run.
 const FETCH_TIMEOUT_MS = 20_000;
 
@@ -68,19 +68,22 @@ export const initializeMusicAndSound = (): AppThunk => (dispatch) => {
 
 /**
  * Fetches the most-played sets: 15, or with `loadMore` 5 more than the last
- * request, and replaces the catalogue. Only one fetch runs at a time; a call
+ * request, and replaces the catalogue. A load-more reads the questions of the
+ * sets new to the list only; a fetch without it reads every set's again. Only one fetch runs at a time; a call
  * made meanwhile changes nothing and ends with the running one. A failed or
  * unanswered fetch leaves the catalogue and the size as they were, and the
  * next call fetches again.
  */
 export const fectchDataFromFirebase =
   (_auth?: boolean, loadMore?: boolean): AppThunk<Promise<CatalogueOutcome>> =>
-  (dispatch) => {
+  (dispatch, getState) => {
     dispatch(initializeMusicAndSound());
     if (run.fetching !== null) return run.fetching;
     const previousSize = run.size;
     run.size = loadMore === true ? run.size + LOAD_MORE_STEP : FIRST_PAGE_SIZE;
-    const fetching = withTimeout(readMostPlayedCatalogue(run.size), FETCH_TIMEOUT_MS).then(
+    // More of the list keeps the questions already loaded: only the new sets' are read. A refresh reads all again.
+    const known = loadMore === true ? getState().loadEveryThing.allData : [];
+    const fetching = withTimeout(readMostPlayedCatalogue(run.size, known), FETCH_TIMEOUT_MS).then(
       (catalogue): CatalogueOutcome => {
         void writeLocal('staleDataOfQuizzes', catalogue);
         dispatch(getdata(catalogue));

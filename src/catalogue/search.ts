@@ -1,4 +1,6 @@
-import { readSearchIndex, readSet, searchWordsOf, withQuestions, type CatalogueEntry, type SetRecord } from '@/data';
+import { readSearchIndex, readSet, withQuestions } from '@/data/catalogue';
+import type { CatalogueEntry, SetRecord } from '@/data/records';
+import { searchWordsOf } from '@/data/searchWords';
 
 /** At most this many sets beyond the loaded catalogue join a result. */
 export const MORE_RESULTS_LIMIT = 20;

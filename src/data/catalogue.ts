@@ -24,13 +24,23 @@ export const readMostPlayedSets = async (size: number): Promise<SetRecord[]> => 
 export const readSetQuestions = async (titles: string): Promise<QuestionRecord[]> =>
   readQuestionList(await readOnce(questionsPath(titles)));
 
-/** Catalogue entries for these sets, in the same order, each with only its own questions read. */
-export const withQuestions = (sets: SetRecord[]): Promise<CatalogueEntry[]> =>
-  Promise.all(sets.map(async (name) => ({ name, questions: await readSetQuestions(name.titles) })));
+/**
+ * Catalogue entries for these sets, in the same order, each with only its own
+ * questions read; a set whose questions `known` already holds is not read again.
+ */
+export const withQuestions = (sets: SetRecord[], known: CatalogueEntry[] = []): Promise<CatalogueEntry[]> => {
+  const questionsOf = new Map(known.map((entry) => [entry.name.titles.toLowerCase(), entry.questions]));
+  return Promise.all(
+    sets.map(async (name) => ({ name, questions: questionsOf.get(name.titles.toLowerCase()) ?? (await readSetQuestions(name.titles)) })),
+  );
+};
 
-/** The catalogue of the `size` most-played sets: one query for the sets, one read per set for its questions. */
-export const readMostPlayedCatalogue = async (size: number): Promise<CatalogueEntry[]> =>
-  withQuestions(await readMostPlayedSets(size));
+/**
+ * The catalogue of the `size` most-played sets: one query for the sets, and
+ * one read per set for its questions, except the sets of `known`.
+ */
+export const readMostPlayedCatalogue = async (size: number, known: CatalogueEntry[] = []): Promise<CatalogueEntry[]> =>
+  withQuestions(await readMostPlayedSets(size), known);
 
 /** A set by its title (any case), or null when there is none or it has no title. */
 export const readSet = async (titles: string): Promise<SetRecord | null> => readSetRecord(await readOnce(setPath(titles)));
