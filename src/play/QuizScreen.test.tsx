@@ -183,7 +183,7 @@ describe('the jumble view', () => {
 });
 
 describe('a solo game', () => {
-  it('keeps the game in progress one past the question shown, and drops it at a time-up', async () => {
+  it('keeps the game in progress at the question shown, and drops it at a time-up', async () => {
     const store = play(colours);
     expect(saveProgress).toHaveBeenLastCalledWith(colours, 0);
     press('a');
@@ -197,11 +197,14 @@ describe('a solo game', () => {
     expect(store.getState().loadEveryThing.answerSubmissionTime).toEqual([100, 0]);
   });
 
-  it('resumes at the saved question', () => {
-    play(colours, { historyStatus: true, currentQuestionIndex: 2 });
-    expect(screen.getByTestId('play.question')).toHaveTextContent('Blue?');
-    expect(screen.getByTestId('play.progress')).toHaveTextContent('3 / 3');
-    expect(saveProgress).toHaveBeenLastCalledWith(colours, 2);
+  it.each([
+    ['the saved question', 1, 'Green?', '2 / 3', 1],
+    ['the last question when saved past the set', 3, 'Blue?', '3 / 3', 2],
+  ])('resumes at %s', (_case, saved, question, progress, index) => {
+    play(colours, { historyStatus: true, currentQuestionIndex: saved });
+    expect(screen.getByTestId('play.question')).toHaveTextContent(question);
+    expect(screen.getByTestId('play.progress')).toHaveTextContent(progress);
+    expect(saveProgress).toHaveBeenLastCalledWith(colours, index);
   });
 
   it.each(['Quiz', 'Jumble'])('scores the answers a resumed %s game had before it was left', async (type) => {

@@ -128,7 +128,7 @@ describe('a finished game', () => {
   it('is recorded with the player totals, and ends the game in progress', async () => {
     const { recording, store, uid } = await open(TestSupport.freshEmail('finish'));
     await store.dispatch(recording.saveProgress(entry, 1));
-    expect(await read(`inprogress/${uid}/Spanish`)).toMatchObject({ currentQuizIndex: 2 });
+    expect(await read(`inprogress/${uid}/Spanish`)).toMatchObject({ currentQuizIndex: 1 });
 
     await expect(store.dispatch(recording.saveResultToDb(finished(1), true))).resolves.toBe('recorded');
     await expect(store.dispatch(recording.saveResultToDb(finished(3), true))).resolves.toBe('recorded');

@@ -46,14 +46,15 @@ export const addQuestionsLengthDb =
     await withFallback('addQuestionsLengthDb', () => addQuestionsAnswered(user.uid, entry.questions.length), 0);
   };
 
-const withoutFavouriteData = ({ favouriteData: _left, ...entry }: CatalogueEntry): CatalogueEntry => entry;
-
-/** The game in progress, saved to resume at the question after `index`, with the counters as they stand. */
+/**
+ * The game in progress, saved as the question at `index` is put on screen:
+ * the game resumes at that question, with the counters as they stand before it.
+ */
 export const inProgressRecord = (state: RootState, data: CatalogueEntry, index: number, now: number): InProgressRecord => {
   const game = state.loadEveryThing;
   return {
-    quiz: withoutFavouriteData(data),
-    currentQuizIndex: index + 1,
+    quiz: { name: data.name, questions: data.questions },
+    currentQuizIndex: index,
     resultObject: {
       quizName: data.name.titles,
       playedOn: now,

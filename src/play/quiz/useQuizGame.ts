@@ -15,10 +15,7 @@ import { drawSlotOrder, questionSeconds, shuffleQuestion, type Settlement } from
 import { dialogFor, initialQuizState, quizReducer } from './quizGame.logic';
 import type { QuestionViewReports } from './views';
 
-/**
- * The first question to show. A game left while its last question was on
- * screen was saved one past the end; it resumes at that last question.
- */
+/** The first question to show; a saved index past the set (written by older versions) resumes at its last question. */
 export const firstQuestionIndex = (saved: number, count: number): number =>
   Math.min(Math.max(0, Number.isInteger(saved) ? saved : 0), Math.max(0, count - 1));
 
