@@ -8,9 +8,9 @@ import type { Page } from 'playwright-core';
 
 import type { LocalCloud } from '../cloud/localCloud';
 
-import { openApp, waitForToast } from './harness/app';
+import { openApp, waitForToast, waitUntilInFront } from './harness/app';
 import type { Journey } from './harness/journey';
-import { newPlayer, signUp, type Player } from './harness/players';
+import { newPlayer, signUp, uidOf, type Player } from './harness/players';
 
 const GREETING = 'Hola! .#$[]/ "quoted" 😀';
 
@@ -72,12 +72,6 @@ const readsOfOutsider = async (cloud: LocalCloud, outsider: Player, paths: strin
   return allowed;
 };
 
-const uidOf = (page: Page): Promise<string> =>
-  page.evaluate(() => {
-    const stored = window.localStorage.getItem('@OnlineUser:onlineUser');
-    return stored === null ? '' : (JSON.parse(stored) as string);
-  });
-
 export const journeys: Journey[] = [
   {
     name: 'two players find each other, chat and agree a duel while a third reads none of it',
@@ -117,15 +111,7 @@ export const journeys: Journey[] = [
       const set = ana.getByTestId('setPicker.card').first();
       await set.waitFor();
       // The picker fades in; the picture is taken once it stands fully over the chat.
-      await ana.waitForFunction(() => {
-        const picker = document.querySelector('[data-testid="chat.picker"]');
-        let node = picker?.parentElement ?? null;
-        while (node !== null) {
-          if (Number(getComputedStyle(node).opacity) < 1) return false;
-          node = node.parentElement;
-        }
-        return picker !== null;
-      });
+      await waitUntilInFront(ana, 'chat.picker');
       await shot('ana picks a set');
       const title = (await set.getAttribute('aria-label')) ?? '';
       await set.click();

@@ -70,3 +70,21 @@ export async function waitForToast(page: Page, text: string): Promise<void> {
     return node !== undefined && node.getBoundingClientRect().top >= 0;
   }, text);
 }
+
+/**
+ * Waits until the element stands fully in front: no fade of it or of its
+ * scene is under way, and no other dialog, a closing one included, lies over
+ * it. Scenes and dialogs fade, and a picture taken meanwhile shows two at once.
+ */
+export async function waitUntilInFront(page: Page, testID: string): Promise<void> {
+  await page.waitForFunction((id) => {
+    const target = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).find(
+      (element) => element.getBoundingClientRect().width > 0,
+    );
+    if (target === undefined) return false;
+    for (let node: Element | null = target; node !== null; node = node.parentElement) {
+      if (Number(getComputedStyle(node).opacity) < 1) return false;
+    }
+    return Array.from(document.querySelectorAll('[aria-modal="true"]')).every((dialog) => dialog.contains(target));
+  }, testID);
+}

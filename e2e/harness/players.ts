@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 import { randomBytes } from 'node:crypto';
 
 import type { Page } from 'playwright-core';
@@ -48,3 +49,10 @@ export const signOut = async (page: Page): Promise<void> => {
   await page.getByTestId('home').waitFor({ state: 'visible' });
   await page.getByTestId('home.levelBadge').waitFor({ state: 'detached' });
 };
+
+/** The signed-in player's uid, as the app keeps it on the device. */
+export const uidOf = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const stored = window.localStorage.getItem('@OnlineUser:onlineUser');
+    return stored === null ? '' : (JSON.parse(stored) as string);
+  });

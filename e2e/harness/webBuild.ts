@@ -8,10 +8,12 @@ const PROJECT_ROOT = join(__dirname, '..', '..');
 
 export type WebBuild = { dir: string; remove(): Promise<void> };
 
-function runExport(outputDir: string, appEnv: Record<string, string>): Promise<void> {
+function runExport(outputDir: string, appEnv: Record<string, string>, development: boolean): Promise<void> {
   // A development bundle, unminified, so that React's warnings reach the console
-  // with readable names; the journeys treat every warning as a failure.
-  const args = ['expo', 'export', '-p', 'web', '--dev', '--no-minify', '--clear', '--output-dir', outputDir];
+  // with readable names; the journeys treat every warning as a failure. A
+  // benchmark measures the bundle that players get.
+  const mode = development ? ['--dev', '--no-minify'] : [];
+  const args = ['expo', 'export', '-p', 'web', ...mode, '--clear', '--output-dir', outputDir];
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: PROJECT_ROOT,
@@ -33,16 +35,16 @@ function runExport(outputDir: string, appEnv: Record<string, string>): Promise<v
  * addresses are inlined at build time. E2E_WEB_DIR reuses a build made before
  * (it must have been made for the same cloud).
  */
-export async function exportWebBuild(appEnv: Record<string, string>): Promise<WebBuild> {
+export async function exportWebBuild(appEnv: Record<string, string>, { development = true } = {}): Promise<WebBuild> {
   const reuse = process.env.E2E_WEB_DIR;
-  if (reuse !== undefined && reuse !== '') {
+  if (development && reuse !== undefined && reuse !== '') {
     if (!existsSync(join(reuse, 'index.html'))) throw new Error(`E2E_WEB_DIR ${reuse} holds no index.html`);
     return { dir: reuse, remove: () => Promise.resolve() };
   }
   const dir = await mkdtemp(join(tmpdir(), 'wendrel-e2e-web-'));
   const remove = () => rm(dir, { recursive: true, force: true });
   try {
-    await runExport(dir, appEnv);
+    await runExport(dir, appEnv, development);
   } catch (error) {
     await remove();
     throw error;

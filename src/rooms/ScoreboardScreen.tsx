@@ -68,15 +68,27 @@ function Line({ line }: { line: BoardLine }) {
   );
 }
 
+// The colours under the pictures keep the board readable where a picture cannot load (a browser offline).
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center' },
+  screen: { flex: 1, alignItems: 'center', backgroundColor: '#3949ab' },
   title: { marginTop: 36, color: '#fff', fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
   strip: { width: 260, height: 12, marginTop: 12 },
   lines: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24 },
-  card: { width: '100%', maxWidth: 420, height: 72, flexDirection: 'row', alignItems: 'center', paddingLeft: 36, paddingRight: 28 },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    height: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 36,
+    paddingRight: 28,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+    overflow: 'hidden',
+  },
   name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#263238' },
   score: { fontSize: 24, fontWeight: 'bold', color: '#4527A0' },
   note: { color: '#fff', fontSize: 15, textAlign: 'center', maxWidth: 360 },
-  home: { marginBottom: 40 },
+  home: { marginBottom: 40, borderRadius: 40, backgroundColor: '#ffc107' },
   homePicture: { width: 80, height: 80 },
 });

@@ -1,6 +1,6 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
 
 import { cloudConfig, localEmulators, type CloudConfig, type LocalEmulators } from '../../../app/cloudConfig';
 
@@ -46,6 +46,10 @@ export const firebaseDatabase = (): Database => {
   if (database === null) {
     database = getDatabase(firebaseApp());
     if (emulators !== null) {
+      // After a few failed sockets (the device was offline) the client falls
+      // back to long polling, which the local database server does not speak;
+      // it would then never reconnect. The hosted service speaks both.
+      forceWebSockets();
       connectDatabaseEmulator(database, emulators.databaseHost, emulators.databasePort);
     }
   }

@@ -1,0 +1,30 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { waitUntilInFront } from './app';
+
+export const visible = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+
+export const quiz = (page: Page): Locator => visible(page, 'play.quiz');
+
+/** Finds the set by its title with the home screen's search and opens it. */
+export const openSet = async (page: Page, titles: string): Promise<void> => {
+  await visible(page, 'home.search').click();
+  await visible(page, 'home.searchBar.field').fill(titles);
+  await visible(page, 'home.searchBar.field').press('Enter');
+  await visible(page, 'home.results').getByRole('button', { name: titles, exact: true }).first().click();
+  await waitUntilInFront(page, 'play.detail');
+};
+
+/** From the set detail, a solo game up to its first question. */
+export const startSolo = async (page: Page): Promise<void> => {
+  await visible(page, 'play.play').click();
+  await page.getByTestId('play.opponent').waitFor();
+  await page.getByTestId('play.solo').click();
+  await waitUntilInFront(page, 'play.quiz');
+};
+
+/** From a result dialog to the next question. */
+export const nextQuestion = async (page: Page): Promise<void> => {
+  await visible(page, 'play.dialog.next').click();
+  await visible(page, 'play.dialog.next').waitFor({ state: 'detached' });
+};
