@@ -24,7 +24,7 @@ type DisconnectWrite = { action: 'o' | 'om'; path: string; data: unknown; caller
 /** What the server has sent, for the benchmarks. */
 export type TrafficCount = { bytesSent: number; framesSent: number };
 
-export type ConnectionContext = {
+type ConnectionContext = {
   namespace: Namespace;
   projectId: string;
   /** Host the client reached us by; echoed in the handshake so it keeps using it. */

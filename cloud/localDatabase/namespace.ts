@@ -21,7 +21,7 @@ type WriteRefused = {
 
 export type WriteOutcome = { ok: true } | WriteRefused;
 
-export type WriteOptions = { hash?: string; dryRun?: boolean };
+type WriteOptions = { hash?: string; dryRun?: boolean };
 
 const denied = (path: string): WriteRefused => ({
   ok: false,
@@ -56,7 +56,7 @@ const overlapping = (paths: readonly string[]): string | null => {
   return null;
 };
 
-export type NamespaceOptions = {
+type NamespaceOptions = {
   store: NamespaceStore;
   /** Serve listeners and queries as before the change pushes and indexes (benchmarks only). */
   legacy: boolean;

@@ -4,7 +4,7 @@ import { SortedMap } from './sortedMap';
 import { Branch, branchOf, nodeAt, type Tree, type TreeNode } from './tree';
 
 /** The wire form of a query: start/end bounds, a limit and the index ordered by. */
-export type WireQuery = {
+type WireQuery = {
   sp?: unknown;
   sn?: string;
   sin?: boolean;
@@ -40,7 +40,7 @@ export type Query = {
 /** One child in an index: the value ordered by, then its key. */
 export type IndexEntry = { readonly value: Indexed; readonly key: string };
 
-export const compareEntries = (a: IndexEntry, b: IndexEntry): number =>
+const compareEntries = (a: IndexEntry, b: IndexEntry): number =>
   compareIndexed(a.value, b.value) || compareNames(a.key, b.key);
 
 const isBoundValue = (value: unknown): value is BoundValue =>

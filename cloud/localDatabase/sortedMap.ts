@@ -4,7 +4,7 @@
  * the rest. Inner nodes keep their subtree sizes, which gives positions
  * (rank, at) in logarithmic time: what a limited query needs.
  */
-export type Compare<K> = (a: K, b: K) => number;
+type Compare<K> = (a: K, b: K) => number;
 
 type Leaf<K, V> = { readonly keys: readonly K[]; readonly values: readonly V[] };
 type Inner<K, V> = {

@@ -13,7 +13,7 @@ export type RulesAuth = {
   token: Record<string, unknown>;
 };
 
-export type RuleResult = { allowed: boolean };
+type RuleResult = { allowed: boolean };
 
 /**
  * A node of the data as the rules engine reads it. The engine takes only
@@ -30,7 +30,7 @@ export type RulesNode = {
   $walk(path: string, visit: (path: string, parentPath: string, key: string) => boolean | void): void;
 };
 
-export type RulesDatabase = {
+type RulesDatabase = {
   as(auth: RulesAuth | null): RulesDatabase;
   with(updates: { auth: RulesAuth | null; now: number }): RulesDatabase;
   read(path: string, options: { now: number; query?: Record<string, unknown> }): RuleResult;
@@ -61,7 +61,7 @@ export type WebSocketLike = {
   on(event: 'error', listener: (error: Error) => void): void;
 };
 
-export type WebSocketServer = {
+type WebSocketServer = {
   handleUpgrade(
     request: IncomingMessage,
     socket: Duplex,
