@@ -404,7 +404,7 @@ const cloudStart: Bench = {
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
-    printTable('startLocalCloud: Auth emulator, database, pictures, host account, seed (README said 8-11 s)', rows);
+    printTable('startLocalCloud: Auth emulator, database, pictures, host account, seed (the README gave 8-11 s before)', rows);
   },
 };
 

@@ -149,7 +149,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       perSenderPerMinute: 120,
     });
     stops.push(() => relay.stop());
-    say('Starting the Auth emulator (about 10 s)...');
+    say('Starting the Auth emulator (about 4 s)...');
     const auth: AuthEmulator = await startAuthEmulator({
       port: settings.authPort,
       host: settings.host,
