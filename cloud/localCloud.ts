@@ -149,7 +149,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       perSenderPerMinute: 120,
     });
     stops.push(() => relay.stop());
-    say('Starting the Auth emulator (about 4 s)...');
+    say('Starting the Auth emulator (about 4-5 s)...');
     const auth: AuthEmulator = await startAuthEmulator({
       port: settings.authPort,
       host: settings.host,
