@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { listenConversation, openChallengeRoom, pushChatRecord, readConversation, type KeyedRecord } from '@/data';
+import { scenes, type SceneProps } from '@/data/device/scenes';
+import { notify } from '@/data/push/sender';
+import type { CatalogueEntry, ChatMessageRecord } from '@/data/records';
+import { createAppStore } from '@/store';
+import { renderScene } from '../../test/render';
+
+import { ChatScreen } from './ChatScreen';
+
+jest.mock('@/data', () => ({
+  ...jest.requireActual('@/data'),
+  readConversation: jest.fn(),
+  listenConversation: jest.fn(),
+  openChallengeRoom: jest.fn(() => Promise.resolve('aB3xZ')),
+  pushChatRecord: jest.fn(() => ({ key: 'k', written: Promise.resolve() })),
+}));
+jest.mock('@/data/push/sender', () => ({ notify: jest.fn(() => Promise.resolve()) }));
+
+const set: CatalogueEntry = { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] };
+const text = (key: string, senderID: string, msg: string, timeStamp: number): KeyedRecord => ({
+  key,
+  record: { senderID, receiverUid: senderID === 'ana' ? 'ben' : 'ana', receiverName: '', msg, timeStamp, type: 'message' },
+});
+const acceptance = (senderID: string): KeyedRecord => ({
+  key: 'z9',
+  record: {
+    senderID, receiverUid: 'ana', msg: 'Challenge has been accepted.', timeStamp: 9, type: 'challenge', quizTitle: 'Colours',
+    key: 'aB3xZ', challengeAccept: true, quizToChellange: set, challengedDone: true,
+  } as ChatMessageRecord,
+});
+
+let deliver: (record: KeyedRecord) => void = () => undefined;
+const ChatScene = (props: SceneProps<'message'>) => <ChatScreen {...props} fetchSets={() => () => Promise.resolve()} />;
+
+function open(quiz?: CatalogueEntry) {
+  jest.mocked(readConversation).mockResolvedValue({ records: [text('a1', 'ben', 'hola', 1), text('a2', 'ana', 'hi ben', 2)], hasOlder: false });
+  jest.mocked(listenConversation).mockImplementation((_own, _partner, _after, onRecord) => ((deliver = onRecord), jest.fn()));
+  const store = createAppStore();
+  store.dispatch({ type: 'CONNECTIONSTATUS', payload: true });
+  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { uid: 'ana', userName: 'Ana', email: '', role: 'social', educationRole: '' } });
+  const opened = jest.spyOn(scenes, 'open');
+  renderScene('message', ChatScene, { data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben' }, quiz } }, { store });
+  return { opened };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('the chat', () => {
+  it('shows the conversation and turns the challenge button into send while there is text', async () => {
+    open();
+    await screen.findByText('hola');
+    expect(screen.getByText('hi ben')).toBeTruthy();
+    expect(screen.getByTestId('chat.challenge')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'x');
+    expect(screen.getByTestId('chat.send')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('chat.input'), '');
+    expect(screen.getByTestId('chat.challenge')).toBeTruthy();
+  });
+
+  it('sends a message with its notification, and keeps a text over the limit for the player to shorten', async () => {
+    open();
+    await screen.findByText('hola');
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'x'.repeat(1001));
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(pushChatRecord).not.toHaveBeenCalled();
+    expect(screen.getByTestId('chat.input').props.value).toHaveLength(1001);
+    fireEvent.changeText(screen.getByTestId('chat.input'), 'see you .#$[]/');
+    fireEvent.press(screen.getByTestId('chat.send'));
+    expect(pushChatRecord).toHaveBeenCalledWith(expect.objectContaining({ senderID: 'ana', receiverUid: 'ben', msg: 'see you .#$[]/', type: 'message' }));
+    expect(notify).toHaveBeenCalledWith('Ana', expect.objectContaining({ msg: 'see you .#$[]/' }));
+    expect(screen.getByTestId('chat.input').props.value).toBe('');
+  });
+
+  it('challenges at once when opened with a set', async () => {
+    open(set);
+    await waitFor(() => expect(openChallengeRoom).toHaveBeenCalledWith({ quizTitle: 'Colours', players: ['ana', 'ben'], quizToChallenge: set }));
+    await waitFor(() => expect(pushChatRecord).toHaveBeenCalledWith(expect.objectContaining({ type: 'challenge', key: 'aB3xZ', challenger: 'ana' })));
+  });
+
+  it.each([
+    ['the partner\'s acceptance starts the duel', 'ben', true],
+    ['an acceptance from anyone else does nothing', 'eve', false],
+  ])('%s', async (_case, sender, starts) => {
+    const { opened } = open();
+    await screen.findByText('hola');
+    act(() => deliver(acceptance(sender)));
+    if (starts) expect(opened).toHaveBeenCalledWith('test', expect.objectContaining({ data: set, gameType: 'challenge', currentQuestionIndex: 0 }));
+    else expect(opened).not.toHaveBeenCalledWith('test', expect.anything());
+  });
+});
