@@ -105,7 +105,9 @@ const row = (name: string, figures: RelayFigures): Row => ({
 const relayThroughput: Bench = {
   name: 'push relay: local subscribers, send to delivered',
   async run() {
-    // Same relay, same traffic: the baseline takes each sender's uid without reading its token.
+    // Same relay, same traffic: the baseline takes each sender's uid without
+    // reading its token. A first round, not shown, warms the load generator up.
+    await measureRelay(false);
     const unchecked = await measureRelay(false);
     const checked = await measureRelay(true);
     printTable(`${MESSAGES} notifications between ${RECEIVERS} players, ${IN_FLIGHT} in flight, one relay process`, [
