@@ -57,6 +57,7 @@ describe('device-local keys', () => {
     ['staleDataOfQuizzes', 'staleDataOfQuizzes', '{"not":"a list"}'],
     ['gamepin', 'gamepin', ''],
     ['questionsPlayed', '@LocalUser:questionsPlayed', '{"not":"a list"}'],
+    ['keptResults', 'keptResults', '{"not":"a list"}'],
   ] as const)('reads a broken %s (%s = %j) as null', async (key, storageKey, text) => {
     mockStored.set(storageKey, text);
     await expect(readLocal(key)).resolves.toBeNull();
@@ -83,5 +84,19 @@ describe('device-local keys', () => {
     await writeLocal('onlineUser', 'u1');
     await clearAll();
     expect(mockStored.size).toBe(0);
+  });
+
+  it('keeps the games finished offline through clearAll, to be recorded at their player\'s next sign-in', async () => {
+    const game = {
+      key: '-Nk1',
+      uid: 'u1',
+      score: 20,
+      result: { quizName: 'Animals', totalScore: 20, playedOn: 1, played: 1, totalCorrectAnswers: 1, totalIncorrectAnswers: 0, gameType: 'solo', resultSummary: [], timeSummary: [100] },
+    };
+    await writeLocal('keptResults', [game]);
+    await writeLocal('userData', user);
+    await clearAll();
+    expect([...mockStored.keys()]).toEqual(['keptResults']);
+    await expect(readLocal('keptResults')).resolves.toEqual([game]);
   });
 });

@@ -110,8 +110,14 @@ export const writeLocal = async <K extends LocalKey>(key: K, value: LocalValues[
 
 export const removeLocal = (key: LocalKey): Promise<void> => storage.removeItem(codecs[key].storageKey);
 
-/** Sign-out: empties the store, then removes every key by name in case the clear was refused. */
+/**
+ * Sign-out: empties the store, then removes every key by name in case the
+ * clear was refused. Games finished offline are put back: they belong to their
+ * player, not to the session, and are recorded at that player's next sign-in.
+ */
 export const clearAll = async (): Promise<void> => {
+  const kept = await readLocal('keptResults');
   await storage.clear();
   await Promise.all(Object.values(codecs).map((codec) => storage.removeItem(codec.storageKey)));
+  if (kept !== null && kept.length > 0) await writeLocal('keptResults', kept);
 };
