@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
-import { countDuelWon, listenDuelResult, readProfile, type ResultRecord } from '@/data';
-import { logOnce, withFallback } from '@/data/device/log';
-import { useAppSelector } from '@/store/hooks';
+import { listenDuelResult, readProfile, type ResultRecord } from '@/data';
+import { withFallback } from '@/data/device/log';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { signedInUser } from '@/store/selectors';
 
 import { displayName, duelLines, duelWon, NOT_FOUND, type BoardLine } from './scoreboard.logic';
+import { saveWonStatus } from './saveWonStatus';
 import { newestResult } from './useSoloBoard';
 
 export type DuelBoard = { lines: BoardLine[] | null; kept: boolean };
@@ -18,6 +19,7 @@ const NAME_LENGTH = 8;
  * A won duel is counted once, when both scores are in.
  */
 export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
+  const dispatch = useAppDispatch();
   const user = useAppSelector(signedInUser);
   const uid = user?.uid ?? null;
   const ownName = user === null ? '' : displayName(user);
@@ -46,7 +48,7 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
         paired = true;
         stopListening?.();
         show({ lines: duelLines(mine, { name: opponentName, score: theirs.totalScore }), kept });
-        if (duelWon(mine, theirs.totalScore)) void countDuelWon(uid).catch((error: unknown) => logOnce('countDuelWon', error));
+        if (duelWon(mine, theirs.totalScore)) void dispatch(saveWonStatus(uid));
       });
     };
 
@@ -59,7 +61,7 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
       shown = false;
       stopListening?.();
     };
-  }, [active, gameType, uid, ownName]);
+  }, [active, dispatch, gameType, uid, ownName]);
 
   return uid === null ? { lines: [NOT_FOUND], kept: false } : board;
 }
