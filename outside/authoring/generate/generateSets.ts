@@ -143,7 +143,7 @@ type Thing = { name: string; picture: string };
 // "dog face", "front-facing baby chick", "mechanical arm": the emoji's English
 // name says when a picture shows a kind of thing rather than the thing, and
 // the names in other languages then describe the picture too.
-const DESCRIBING = /\b(face|front-facing|hatching|with|and|mechanical|flexed|wilted|broken|open|closed|pouring|clinking|popping|upside-down|crescent|gibbous|waxing|waning|quarter)\b/;
+const DESCRIBING = /\b(face|front-facing|hatching|with|and|mechanical|flexed|wilted|broken|open|closed|pouring|clinking|popping|upside-down|crescent|gibbous|waxing|waning|quarter|nose|prints|behind|on)\b/;
 const isDescription = (entry: EmojiEntry): boolean => DESCRIBING.test(entry.label);
 
 const nameIn = (input: CldrInput, locale: string, emoji: string): string | null => {
