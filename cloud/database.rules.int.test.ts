@@ -138,8 +138,6 @@ describe('database rules', () => {
     ['nobody else writes a player\'s presence', 'bob', 'set', 'activeUsers/{alice}', { uid: '{alice}' }, false],
     ['a player adds to their own circle', 'alice', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}' }, true],
     ['a circle is private to its owner', 'bob', 'read', 'circleMembers/{alice}', undefined, false],
-    ['anyone joins an open PIN room', 'anonymous', 'push', 'gameRom/1234/players', { teamName: 'Owls' }, true],
-    ['nobody joins a started PIN room', 'anonymous', 'push', 'gameRom/5678/players', { teamName: 'Late' }, false],
     ['only the host starts a PIN room', 'alice', 'set', 'gameRom/1234/quizStart', true, false],
     ['the host starts a PIN room', 'host', 'set', 'gameRom/1234/quizStart', true, true],
     ['the host moves a room to the next question', 'host', 'update', 'gameRom/1234', { currentQuizIndex: 1 }, true],

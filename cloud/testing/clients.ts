@@ -5,14 +5,20 @@ import {
   connectAuthEmulator,
   createUserWithEmailAndPassword,
   getAuth,
+  signInAnonymously,
   signInWithEmailAndPassword,
   signOut,
   type Auth,
 } from 'firebase/auth';
 import {
   connectDatabaseEmulator,
+  get,
   getDatabase,
   onValue,
+  push,
+  ref,
+  set,
+  update,
   type Database,
   type DatabaseReference,
 } from 'firebase/database';
@@ -72,6 +78,10 @@ export const signInAsSamePlayer = async (client: TestClient, other: TestClient):
   return user.uid;
 };
 
+/** Signs in as a room-play device does: a fresh anonymous identity. */
+export const signInAsRoomPlayer = async (client: TestClient): Promise<string> =>
+  (await signInAnonymously(client.auth)).user.uid;
+
 export const signInAsHost = async (client: TestClient): Promise<string> => {
   const password = process.env[CLOUD_ENV.hostPassword] || LOCAL_HOST_PASSWORD;
   const { user } = await signInWithEmailAndPassword(client.auth, HOST_EMAIL, password);
@@ -89,3 +99,30 @@ export const valueWhere = (location: DatabaseReference, test: (value: unknown) =
       }
     });
   });
+
+export type Operation = 'read' | 'set' | 'update' | 'push' | 'remove';
+
+/** Whether the rules let this client do the operation; the value is ignored for read and remove. */
+export const attemptOn = async (db: Database, operation: Operation, path: string, value?: unknown): Promise<boolean> => {
+  const location = ref(db, path);
+  const run = (): Promise<unknown> => {
+    switch (operation) {
+      case 'read':
+        return get(location);
+      case 'set':
+        return set(location, value ?? null);
+      case 'update':
+        return update(location, value as object);
+      case 'push':
+        return push(location, value).then(() => undefined);
+      case 'remove':
+        return set(location, null);
+    }
+  };
+  try {
+    await run();
+    return true;
+  } catch {
+    return false;
+  }
+};

@@ -136,7 +136,7 @@ export const detachAll = (path: DbPath): void => off(location(path));
 // Many writes are fire-and-forget: a failure is logged here once, so that a
 // caller who does not wait never leaves an unhandled rejection behind, while
 // a caller who waits still receives the error.
-const observed = <T>(where: string, write: Promise<T>): Promise<T> => {
+export const observed = <T>(where: string, write: Promise<T>): Promise<T> => {
   write.catch((error: unknown) => logOnce(`database.${where}`, error));
   return write;
 };

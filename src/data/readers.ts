@@ -241,11 +241,13 @@ export const readPlayerRecord = (value: unknown): PlayerRecord | null => {
   if (teamName === null) return null;
   const result = value.result;
   return {
-    ...otherFields(value, ['playerName', 'quizSelected', 'result']),
+    ...otherFields(value, ['playerName', 'owner', 'quizSelected', 'lastAnswered', 'result']),
     teamName,
     ...present({
       playerName: value.playerName === undefined ? undefined : texts(value.playerName),
+      owner: text(value.owner) ?? undefined,
       quizSelected: typeof value.quizSelected === 'boolean' ? value.quizSelected : undefined,
+      lastAnswered: finite(value.lastAnswered) ?? undefined,
       result: isFields(result)
         ? {
             correctAnswers: finiteOr(result.correctAnswers),

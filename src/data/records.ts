@@ -154,7 +154,11 @@ export type PlayerRecord = {
   teamName: string;
   /** Team rooms only: the members' names. */
   playerName?: string[];
+  /** The room-play identity (an anonymous uid) that alone may change or remove the record. */
+  owner?: string;
   quizSelected?: boolean;
+  /** Index of the last question this player settled; each question is settled once. */
+  lastAnswered?: number;
   result?: PlayerResult;
 };
 
@@ -169,6 +173,8 @@ export type PinRoomRecord = {
   quizStart?: boolean;
   currentQuizIndex?: number;
   showScore?: boolean;
+  /** Written by the host at the start: how many players the room started with. */
+  playerCount?: number;
   players?: Record<string, PlayerRecord>;
 };
 

@@ -1,4 +1,4 @@
-import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
 
@@ -8,8 +8,20 @@ import { createAuth } from './createAuth';
 
 let config: CloudConfig = cloudConfig;
 let emulators: LocalEmulators | null = localEmulators;
-let auth: Auth | null = null;
-let database: Database | null = null;
+
+/**
+ * The player's own account lives in the default instance. PIN rooms need no
+ * account, so room play signs in anonymously in an instance of its own: the
+ * account's state, its presence and the session restore never see it, and a
+ * room identity never replaces the signed-in player.
+ */
+type Instance = '[DEFAULT]' | 'rooms';
+
+type Services = { auth: Auth | null; database: Database | null };
+const services: Record<Instance, Services> = {
+  '[DEFAULT]': { auth: null, database: null },
+  rooms: { auth: null, database: null },
+};
 
 /**
  * Replaces parts of the deployment settings before the first use, e.g. a test
@@ -27,31 +39,42 @@ export const configureCloud = (
   emulators = localServices;
 };
 
-export const firebaseApp = (): FirebaseApp =>
-  // The code may be reloaded while the SDK keeps its registry of apps.
-  getApps().length > 0 ? getApp() : initializeApp(config);
+// The code may be reloaded while the SDK keeps its registry of apps.
+const appOf = (instance: Instance): FirebaseApp =>
+  getApps().find((app) => app.name === instance) ??
+  (instance === '[DEFAULT]' ? initializeApp(config) : initializeApp(config, instance));
 
-export const firebaseAuth = (): Auth => {
-  if (auth === null) {
-    auth = createAuth(firebaseApp());
+const authOf = (instance: Instance): Auth => {
+  const held = services[instance];
+  if (held.auth === null) {
+    held.auth = createAuth(appOf(instance));
     // Connecting twice, or after the first request, makes the SDK throw.
-    if (emulators !== null && auth.emulatorConfig === null) {
-      connectAuthEmulator(auth, emulators.authUrl, { disableWarnings: true });
+    if (emulators !== null && held.auth.emulatorConfig === null) {
+      connectAuthEmulator(held.auth, emulators.authUrl, { disableWarnings: true });
     }
   }
-  return auth;
+  return held.auth;
 };
 
-export const firebaseDatabase = (): Database => {
-  if (database === null) {
-    database = getDatabase(firebaseApp());
+const databaseOf = (instance: Instance): Database => {
+  const held = services[instance];
+  if (held.database === null) {
+    held.database = getDatabase(appOf(instance));
     if (emulators !== null) {
       // After a few failed sockets (the device was offline) the client falls
       // back to long polling, which the local database server does not speak;
       // it would then never reconnect. The hosted service speaks both.
       forceWebSockets();
-      connectDatabaseEmulator(database, emulators.databaseHost, emulators.databasePort);
+      connectDatabaseEmulator(held.database, emulators.databaseHost, emulators.databasePort);
     }
   }
-  return database;
+  return held.database;
 };
+
+export const firebaseApp = (): FirebaseApp => appOf('[DEFAULT]');
+export const firebaseAuth = (): Auth => authOf('[DEFAULT]');
+export const firebaseDatabase = (): Database => databaseOf('[DEFAULT]');
+
+export const roomApp = (): FirebaseApp => appOf('rooms');
+export const roomAuth = (): Auth => authOf('rooms');
+export const roomDatabase = (): Database => databaseOf('rooms');

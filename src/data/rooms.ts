@@ -1,0 +1,198 @@
+import { signInAnonymously, type UserCredential } from 'firebase/auth';
+import { get, onValue, push, ref, remove, update, type DatabaseReference } from 'firebase/database';
+
+import { observed, type DbChild, type Unsubscribe } from './database';
+import { logOnce } from './device/log';
+import { roomAuth, roomDatabase } from './firebase/app';
+import { childPath, questionsPath, roomPath, roomPlayerPath, roomPlayersPath, setPath, type DbPath } from './paths';
+import { readPlayerRecord, readQuestionList, readSetRecord } from './readers';
+import type { CatalogueEntry, PlayerRecord, PlayerResult } from './records';
+
+// Everything a PIN room game reads and writes goes through the room-play
+// instance, signed in under its own anonymous identity (see ./firebase/app).
+
+const GAME_PIN = /^\d{4}$/;
+
+/** A game PIN is exactly four digits; anything else never reaches the database. */
+export const isGamePin = (text: string): boolean => GAME_PIN.test(text);
+
+let signingIn: Promise<UserCredential> | null = null;
+
+/**
+ * The uid this device plays rooms under. The identity is kept on the device,
+ * so after a reload the same player records are still this device's own.
+ * Concurrent callers share one sign-in.
+ */
+export const roomIdentity = async (): Promise<string> => {
+  const auth = roomAuth();
+  await auth.authStateReady();
+  if (auth.currentUser !== null) return auth.currentUser.uid;
+  signingIn ??= signInAnonymously(auth).finally(() => {
+    signingIn = null;
+  });
+  return (await signingIn).user.uid;
+};
+
+const at = (path: DbPath): DatabaseReference => ref(roomDatabase(), path);
+
+const readAt = async (path: DbPath): Promise<unknown> => {
+  await roomIdentity();
+  return (await get(at(path))).val();
+};
+
+/** What the host wrote about a room, as far as joining it needs. */
+export type RoomHead = {
+  /** Kept as stored; callers compare it as they need. */
+  type: unknown;
+  time: unknown;
+  quizTitle: unknown;
+  /** The room holds `quizStart`, whatever its value. */
+  started: boolean;
+};
+
+const HEAD_FIELDS = ['key', 'type', 'time', 'quizTitle', 'quizStart'] as const;
+
+/**
+ * The host's fields of the room under `pin`, or null when there is no room.
+ * The fields are read one by one, so that the lookup never downloads the
+ * players, however many have joined.
+ */
+export const readRoomHead = async (pin: string): Promise<RoomHead | null> => {
+  if (!isGamePin(pin)) return null;
+  await roomIdentity();
+  const [key, type, time, quizTitle, quizStart] = await Promise.all(
+    HEAD_FIELDS.map(async (field) => (await get(at(childPath(roomPath(pin), field)))).val() as unknown),
+  );
+  if (key !== pin) return null;
+  return { type, time, quizTitle, started: quizStart !== null };
+};
+
+/** The room's set as the quiz plays it, or null when the set is missing or its key is unusable. */
+export const readRoomSet = async (quizTitle: string): Promise<CatalogueEntry | null> => {
+  try {
+    const name = readSetRecord(await readAt(setPath(quizTitle)));
+    if (name === null) return null;
+    return { name, questions: readQuestionList(await readAt(questionsPath(quizTitle))) };
+  } catch (error) {
+    logOnce('readRoomSet', error);
+    return null;
+  }
+};
+
+/** The record a device writes when it joins; the owner is added here. */
+export type NewPlayer = { teamName: string; playerName?: (string | undefined)[] };
+
+/**
+ * Adds this device's player record to the room and resolves with its key once
+ * the database holds it; rejects when the write is refused (the room started
+ * or closed meanwhile) or cannot be made.
+ */
+export const joinRoom = async (pin: string, player: NewPlayer): Promise<string> => {
+  const owner = await roomIdentity();
+  const pushed = push(at(roomPlayersPath(pin)), { ...player, owner });
+  await observed('joinRoom', pushed.then(() => undefined));
+  return pushed.key ?? '';
+};
+
+/** The fields an answer adds to the own record: it is settled, and a right one carries the new result. */
+export type RoomAnswer = { quizSelected: true; lastAnswered: number; result?: PlayerResult };
+
+export const recordRoomAnswer = async (pin: string, playerKey: string, answer: RoomAnswer): Promise<void> => {
+  await roomIdentity();
+  await observed('recordRoomAnswer', update(at(roomPlayerPath(pin, playerKey)), answer));
+};
+
+/** Removes this device's own player record; the rules refuse any other. */
+export const leaveRoom = async (pin: string, playerKey: string): Promise<void> => {
+  await roomIdentity();
+  await observed('leaveRoom', remove(at(roomPlayerPath(pin, playerKey))));
+};
+
+/** The own player record, or null when it is gone or belongs to another identity. */
+export const readOwnPlayer = async (pin: string, playerKey: string): Promise<PlayerRecord | null> => {
+  const uid = await roomIdentity();
+  const player = readPlayerRecord(await readAt(roomPlayerPath(pin, playerKey)));
+  return player !== null && player.owner === uid ? player : null;
+};
+
+/** Every player record of the room, in the order the players joined. */
+export const readRoomPlayers = async (pin: string): Promise<DbChild[]> => {
+  await roomIdentity();
+  const children: DbChild[] = [];
+  (await get(at(roomPlayersPath(pin)))).forEach((child) => {
+    children.push({ key: child.key ?? '', value: child.val() });
+  });
+  return children;
+};
+
+/** The host's fields a playing device follows, and its own record. */
+export type RoomProgress = {
+  /** The room exists under its PIN. */
+  open: boolean;
+  /** `quizStart` as stored: null while absent. */
+  quizStart: unknown;
+  currentQuizIndex: number | null;
+  /** The room holds `showScore`. */
+  showScore: boolean;
+  playerCount: number | null;
+  /** The own record; null when there is none (or no key was given). */
+  player: PlayerRecord | null;
+};
+
+const FOLLOWED = ['key', 'quizStart', 'currentQuizIndex', 'showScore', 'playerCount'] as const;
+type Followed = (typeof FOLLOWED)[number] | 'player';
+
+const finiteOrNull = (value: unknown): number | null =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+
+/**
+ * Follows a room the way a waiting or playing device needs it: the host's
+ * fields one by one and the own player record, never the other players, so
+ * what a device receives does not grow with the room. Reports once every
+ * location has answered, then on each change.
+ */
+export const followRoom = (
+  pin: string,
+  playerKey: string | null,
+  onProgress: (progress: RoomProgress) => void,
+): Unsubscribe => {
+  const values = new Map<Followed, unknown>();
+  const locations: [Followed, DbPath][] = FOLLOWED.map((field) => [field, childPath(roomPath(pin), field)]);
+  if (playerKey !== null) locations.push(['player', roomPlayerPath(pin, playerKey)]);
+  else values.set('player', null);
+  let stopped = false;
+  const stops: Unsubscribe[] = [];
+  const report = (): void => {
+    if (stopped || values.size < FOLLOWED.length + 1) return;
+    onProgress({
+      open: values.get('key') === pin,
+      quizStart: values.get('quizStart') ?? null,
+      currentQuizIndex: finiteOrNull(values.get('currentQuizIndex')),
+      showScore: values.get('showScore') !== null,
+      playerCount: finiteOrNull(values.get('playerCount')),
+      player: readPlayerRecord(values.get('player')),
+    });
+  };
+  void roomIdentity().then(
+    () => {
+      if (stopped) return;
+      for (const [name, path] of locations) {
+        stops.push(
+          onValue(
+            at(path),
+            (snapshot) => {
+              values.set(name, snapshot.val());
+              report();
+            },
+            (error) => logOnce(`followRoom.${name}`, error),
+          ),
+        );
+      }
+    },
+    (error: unknown) => logOnce('followRoom', error),
+  );
+  return () => {
+    stopped = true;
+    for (const stop of stops.splice(0)) stop();
+  };
+};
