@@ -24,6 +24,7 @@ let host: HostConnection;
 let otherHost: HostConnection;
 let playerApp: FirebaseApp;
 let playerDatabase: Database;
+let playerUid: string;
 
 beforeAll(async () => {
   await seedSet(databaseUrl, 'Spanish Greetings', 3);
@@ -39,7 +40,7 @@ beforeAll(async () => {
   playerApp = initializeApp({ ...cloudConfig, databaseURL: databaseUrl }, 'player');
   const auth = getAuth(playerApp);
   connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
-  await createUserWithEmailAndPassword(auth, `player-${Date.now()}@example.test`, 'secret-pass-1');
+  playerUid = (await createUserWithEmailAndPassword(auth, `player-${Date.now()}@example.test`, 'secret-pass-1')).user.uid;
   playerDatabase = getDatabase(playerApp);
   connectDatabaseEmulator(playerDatabase, cloud.host, cloud.databasePort);
 });
@@ -75,13 +76,16 @@ describe('a PIN room driven by the host', () => {
     expect((room as { time: number }).time).toBeGreaterThanOrEqual(before - 5000);
 
     const joined = playersWhen(target, (players) => players.length === 1);
-    await push(ref(playerDatabase, `gameRom/${target.pin}/players`), { teamName: 'Los Gatos', playerName: ['Ana', 'Luis'] });
+    const player = { teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], owner: playerUid };
+    await push(ref(playerDatabase, `gameRom/${target.pin}/players`), player);
     expect(await joined).toEqual([{ id: expect.any(String), teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], answered: false }]);
 
     expect(await nextQuestion(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
     expect(await startQuiz(target)).toEqual({ ok: true, value: { currentQuizIndex: 0, questionCount: 3, isLast: false } });
+    expect(await storedValue(databaseUrl, `gameRom/${target.pin}`)).toMatchObject({ quizStart: true, currentQuizIndex: 0, playerCount: 1 });
+    expect(await startQuiz(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
     // Started rooms take no more players.
-    await expect(push(ref(playerDatabase, `gameRom/${target.pin}/players`), { teamName: 'Late' })).rejects.toThrow();
+    await expect(push(ref(playerDatabase, `gameRom/${target.pin}/players`), { ...player, teamName: 'Late' })).rejects.toThrow();
 
     expect(await nextQuestion(target)).toMatchObject({ ok: true, value: { currentQuizIndex: 1, isLast: false } });
     expect(await nextQuestion(target)).toMatchObject({ ok: true, value: { currentQuizIndex: 2, isLast: true } });

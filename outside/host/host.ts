@@ -25,7 +25,15 @@ export type RoomTarget = { database: Database; pin: string };
 
 export type OpenedRoom = { pin: string; quizTitle: string; type: PinRoomType; questionCount: number };
 
-export type Player = { id: string; teamName: string; playerName: string[]; totalScore?: number; answered: boolean };
+export type Player = {
+  id: string;
+  teamName: string;
+  playerName: string[];
+  totalScore?: number;
+  answered: boolean;
+  /** The last question this player settled, when any. */
+  lastAnswered?: number;
+};
 
 export type QuestionStep = { currentQuizIndex: number; questionCount: number; isLast: boolean };
 
@@ -124,6 +132,7 @@ const playersOf = (value: unknown): Player[] =>
             playerName: Array.isArray(record.playerName) ? record.playerName.filter((name) => typeof name === 'string') : [],
             ...(typeof record.result?.totalScore === 'number' ? { totalScore: record.result.totalScore } : {}),
             answered: record.quizSelected === true,
+            ...(typeof record.lastAnswered === 'number' ? { lastAnswered: record.lastAnswered } : {}),
           },
         ];
       })
@@ -144,14 +153,38 @@ export const watchPlayers = (
 export const listPlayers = (target: RoomTarget): HostResult<Player[]> =>
   guarded(async () => ok(playersOf((await get(ref(target.database, `gameRom/${target.pin}/players`))).val())));
 
-/** Closes the room to new players and puts question 0 on every waiting device. */
+type StartOutcome = 'started' | 'missing' | 'already-started';
+
+/**
+ * Closes the room to new players, puts question 0 on every waiting device and
+ * records how many players the room starts with (the rules hold each right
+ * answer to 20 points plus 10 per other player). One transaction, so a player
+ * who joins at the same moment is either counted or refused.
+ */
 export const startQuiz = (target: RoomTarget): HostResult<QuestionStep> =>
   guarded(async () => {
     const room = await readRoom(target);
     if (!room.ok) return room;
     if (room.value.quizStart) return failure('state', `room ${target.pin} has already started`);
     const questionCount = await countQuestions(target.database, room.value.quizTitle);
-    await update(ref(target.database, `gameRom/${target.pin}`), { quizStart: true, currentQuizIndex: 0 });
+    let outcome = 'missing' as StartOutcome;
+    await runTransaction(ref(target.database, `gameRom/${target.pin}`), (current: unknown) => {
+      // The first call may see no cached value; answering null lets the server
+      // hand over the real room, and a room that really is gone stays gone.
+      if (current === null) {
+        outcome = 'missing';
+        return null;
+      }
+      if (!isRecord(current) || current.key !== target.pin) return undefined;
+      if ('quizStart' in current) {
+        outcome = 'already-started';
+        return undefined;
+      }
+      outcome = 'started';
+      return { ...current, quizStart: true, currentQuizIndex: 0, playerCount: playersOf(current.players).length };
+    });
+    if (outcome === 'missing') return failure('not-found', `there is no open room ${target.pin}`);
+    if (outcome === 'already-started') return failure('state', `room ${target.pin} has already started`);
     return ok({ currentQuizIndex: 0, questionCount, isLast: questionCount <= 1 });
   });
 
