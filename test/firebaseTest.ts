@@ -1,10 +1,10 @@
 // Helpers for the integration tests that run the real SDK against the local cloud.
-import { deleteApp, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
+import { deleteApp, getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, goOffline, goOnline, onValue, ref, type Database } from 'firebase/database';
 
 import { onConnectedChange } from '@/data/database';
-import { firebaseApp, firebaseDatabase } from '@/data/firebase/app';
+import { firebaseApp, firebaseDatabase, ROOM_INSTANCE, roomApp, roomAuth } from '@/data/firebase/app';
 
 import { cloudConfig, localEmulators } from '../app/cloudConfig';
 
@@ -51,7 +51,13 @@ export const openOtherDevice = async (databaseURL: string, label: string): Promi
 };
 
 /** Ends this file's connections so that the test worker can exit. */
-export const closeFirebase = (): Promise<void> => deleteApp(firebaseApp());
+export const closeFirebase = async (): Promise<void> => {
+  if (getApps().some((app) => app.name === ROOM_INSTANCE)) {
+    await roomAuth().signOut();
+    await deleteApp(roomApp());
+  }
+  await deleteApp(firebaseApp());
+};
 
 /** The SDK prints each refusal as a warning; a copy loaded apart from the test setup's needs telling too. */
 export const quietRefusals = (): void => setLogLevel('error');

@@ -13,6 +13,7 @@ export * from './paths';
 export * from './play';
 export * from './readers';
 export type * from './records';
+export * from './rooms';
 export * from './searchWords';
 export * from './userNames';
 export { configureCloud, firebaseApp } from './firebase/app';

@@ -3,6 +3,7 @@ import { get, onValue, push, ref, remove, update, type DatabaseReference } from 
 
 import { observed, type DbChild, type Unsubscribe } from './database';
 import { logOnce } from './device/log';
+import { readLocal, removeLocal } from './localKeys';
 import { roomAuth, roomDatabase } from './firebase/app';
 import { childPath, questionsPath, roomPath, roomPlayerPath, roomPlayersPath, setPath, type DbPath } from './paths';
 import { readPlayerRecord, readQuestionList, readSetRecord } from './readers';
@@ -80,7 +81,11 @@ export const readRoomSet = async (quizTitle: string): Promise<CatalogueEntry | n
 };
 
 /** The record a device writes when it joins; the owner is added here. */
-export type NewPlayer = { teamName: string; playerName?: (string | undefined)[] };
+export type NewPlayer = {
+  teamName: string;
+  /** Member names keyed by their input position; positions never typed into are left out. */
+  playerName?: Record<string, string>;
+};
 
 /**
  * Adds this device's player record to the room and resolves with its key once
@@ -106,6 +111,32 @@ export const recordRoomAnswer = async (pin: string, playerKey: string, answer: R
 export const leaveRoom = async (pin: string, playerKey: string): Promise<void> => {
   await roomIdentity();
   await observed('leaveRoom', remove(at(roomPlayerPath(pin, playerKey))));
+};
+
+/** A room this device joined: its PIN and the key of its own player record. */
+export type JoinedRoom = { pin: string; playerKey: string };
+
+/** The room this device joined last, as the device-local keys remember it. */
+export const readJoinedRoom = async (): Promise<JoinedRoom | null> => {
+  const [pin, playerKey] = await Promise.all([readLocal('gamepin'), readLocal('savedPlayerKey')]);
+  return pin !== null && playerKey !== null && isGamePin(pin) ? { pin, playerKey } : null;
+};
+
+/**
+ * Leaves a room: removes the own player record and forgets its key. Without
+ * `joined` it leaves the room the device-local keys name. The rules refuse to
+ * remove a record of another identity, so stale keys can never remove someone
+ * else; a failed removal is logged, and the player still leaves.
+ */
+export const leaveJoinedRoom = async (joined?: JoinedRoom): Promise<void> => {
+  const room = joined ?? (await readJoinedRoom());
+  if (room === null) return;
+  try {
+    await leaveRoom(room.pin, room.playerKey);
+  } catch {
+    // Logged where the removal was made.
+  }
+  await removeLocal('savedPlayerKey');
 };
 
 /** The own player record, or null when it is gone or belongs to another identity. */
@@ -139,6 +170,23 @@ export type RoomProgress = {
   player: PlayerRecord | null;
 };
 
+/** The room as a device follows it, read once. */
+export const readRoomProgress = (pin: string, playerKey: string | null): Promise<RoomProgress> =>
+  new Promise((resolve, reject) => {
+    const stop = followRoom(
+      pin,
+      playerKey,
+      (progress) => {
+        stop();
+        resolve(progress);
+      },
+      (error) => {
+        stop();
+        reject(error);
+      },
+    );
+  });
+
 const FOLLOWED = ['key', 'quizStart', 'currentQuizIndex', 'showScore', 'playerCount'] as const;
 type Followed = (typeof FOLLOWED)[number] | 'player';
 
@@ -149,12 +197,14 @@ const finiteOrNull = (value: unknown): number | null =>
  * Follows a room the way a waiting or playing device needs it: the host's
  * fields one by one and the own player record, never the other players, so
  * what a device receives does not grow with the room. Reports once every
- * location has answered, then on each change.
+ * location has answered, then on each change; `onFailure` hears of a refused
+ * listen or a failed sign-in, after which nothing more is reported.
  */
 export const followRoom = (
   pin: string,
   playerKey: string | null,
   onProgress: (progress: RoomProgress) => void,
+  onFailure: (error: unknown) => void = () => undefined,
 ): Unsubscribe => {
   const values = new Map<Followed, unknown>();
   const locations: [Followed, DbPath][] = FOLLOWED.map((field) => [field, childPath(roomPath(pin), field)]);
@@ -162,6 +212,16 @@ export const followRoom = (
   else values.set('player', null);
   let stopped = false;
   const stops: Unsubscribe[] = [];
+  const stop = (): void => {
+    stopped = true;
+    for (const unsubscribe of stops.splice(0)) unsubscribe();
+  };
+  const fail = (error: unknown): void => {
+    if (stopped) return;
+    stop();
+    logOnce('followRoom', error);
+    onFailure(error);
+  };
   const report = (): void => {
     if (stopped || values.size < FOLLOWED.length + 1) return;
     onProgress({
@@ -184,15 +244,12 @@ export const followRoom = (
               values.set(name, snapshot.val());
               report();
             },
-            (error) => logOnce(`followRoom.${name}`, error),
+            (error) => fail(error),
           ),
         );
       }
     },
-    (error: unknown) => logOnce('followRoom', error),
+    (error: unknown) => fail(error),
   );
-  return () => {
-    stopped = true;
-    for (const stop of stops.splice(0)) stop();
-  };
+  return stop;
 };

@@ -10,6 +10,7 @@ import { hideSplash } from '@/data/device/splash';
 import { showToast } from '@/data/device/toast';
 import { firebaseApp, readQuizToChallenge } from '@/data';
 import { initializeMusicAndSound } from '@/catalogue/actions';
+import { rejoinRoom } from '@/rooms/actions';
 import { useAppDispatch } from '@/store/hooks';
 
 import { connectivityToast } from './connectivityToast.logic';
@@ -47,6 +48,7 @@ export function useStartup(): { onRouterReady: () => void } {
     if (started.current) return;
     started.current = true;
     dispatch(getAlreadySignedUser(true));
+    void dispatch(rejoinRoom());
     hideSplash();
     registerAppListener(scenes);
     dispatch(initializeMusicAndSound());

@@ -46,8 +46,9 @@ export type QuizSceneParams = {
 export type SceneParams = {
   myhome: undefined;
   pin: undefined;
-  pinteamname: { pin: string };
-  PinSolo1on1Name: { pin: string };
+  /** `rejoin`: this device is already in the room (after a reload) and waits for the start. */
+  pinteamname: { pin: string; rejoin?: TeamIdentity };
+  PinSolo1on1Name: { pin: string; rejoin?: TeamIdentity };
   signup: undefined;
   login: { quizDetails?: CatalogueEntry } | undefined;
   linkaccount: { userCredentials: { email: string | null; uid: string }; credential: AuthCredential };

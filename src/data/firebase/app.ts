@@ -15,12 +15,13 @@ let emulators: LocalEmulators | null = localEmulators;
  * account's state, its presence and the session restore never see it, and a
  * room identity never replaces the signed-in player.
  */
-type Instance = '[DEFAULT]' | 'rooms';
+export const ROOM_INSTANCE = 'rooms';
+type Instance = '[DEFAULT]' | typeof ROOM_INSTANCE;
 
 type Services = { auth: Auth | null; database: Database | null };
 const services: Record<Instance, Services> = {
   '[DEFAULT]': { auth: null, database: null },
-  rooms: { auth: null, database: null },
+  [ROOM_INSTANCE]: { auth: null, database: null },
 };
 
 /**
@@ -75,6 +76,6 @@ export const firebaseApp = (): FirebaseApp => appOf('[DEFAULT]');
 export const firebaseAuth = (): Auth => authOf('[DEFAULT]');
 export const firebaseDatabase = (): Database => databaseOf('[DEFAULT]');
 
-export const roomApp = (): FirebaseApp => appOf('rooms');
-export const roomAuth = (): Auth => authOf('rooms');
-export const roomDatabase = (): Database => databaseOf('rooms');
+export const roomApp = (): FirebaseApp => appOf(ROOM_INSTANCE);
+export const roomAuth = (): Auth => authOf(ROOM_INSTANCE);
+export const roomDatabase = (): Database => databaseOf(ROOM_INSTANCE);

@@ -1,0 +1,48 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ROOM_INK, ROOM_YELLOW } from './theme';
+
+export type RoomButtonProps = {
+  label: string;
+  onPress(): void;
+  testID: string;
+  /** Shows a large spinner in the button's place. */
+  busy?: boolean;
+  /** A quieter button beside the main one. */
+  secondary?: boolean;
+  icon?: string;
+  disabled?: boolean;
+};
+
+export function RoomButton({ label, onPress, testID, busy = false, secondary = false, icon, disabled = false }: RoomButtonProps) {
+  if (busy) {
+    return (
+      <View style={styles.busy} testID={`${testID}.busy`}>
+        <ActivityIndicator size="large" color="#fff" />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.box, secondary && styles.secondary, (pressed || disabled) && styles.dimmed]}
+      onPress={onPress}
+      disabled={disabled}
+      testID={testID}
+      role="button"
+    >
+      <Text style={[styles.label, secondary && styles.secondaryLabel]}>
+        {icon !== undefined ? `${icon}  ` : ''}
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { height: 56, borderRadius: 28, backgroundColor: ROOM_YELLOW, alignItems: 'center', justifyContent: 'center' },
+  secondary: { backgroundColor: 'transparent', borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)' },
+  dimmed: { opacity: 0.6 },
+  label: { color: ROOM_INK, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
+  secondaryLabel: { color: '#fff' },
+  busy: { height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppStatusBar } from '@/Components';
+
+import { ROOM_VIOLET } from './theme';
+
+const logo = require('@/Components/images/logo.png');
+
+export type RoomFrameProps = {
+  onBack(): void;
+  testID: string;
+  /** The large logo above the form; the waiting view has none. */
+  showLogo?: boolean;
+  /** The two lines at the foot of the entry forms. */
+  showInvitation?: boolean;
+  children: ReactNode;
+};
+
+/** The look the PIN entry and the naming screens share: a header with "Back", the logo, a centred form. */
+export function RoomFrame({ onBack, testID, showLogo = true, showInvitation = false, children }: RoomFrameProps) {
+  return (
+    <View style={styles.screen} testID={testID}>
+      <AppStatusBar backgroundColor={ROOM_VIOLET} barStyle="light-content" />
+      <View style={styles.header}>
+        <Pressable onPress={onBack} testID={`${testID}.back`} role="button" hitSlop={12} style={styles.side}>
+          <Text style={styles.back}>‹ Back</Text>
+        </Pressable>
+        <Image source={logo} style={styles.headerLogo} resizeMode="contain" accessibilityLabel="Wendrel" />
+        <View style={styles.side} />
+      </View>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        {showLogo && <Image source={logo} style={styles.bigLogo} resizeMode="contain" />}
+        <View style={styles.form}>{children}</View>
+        {showInvitation && (
+          <View style={styles.invitation}>
+            <Text style={styles.invitationLine}>Enter PIN now for</Text>
+            <Text style={styles.invitationLine}>a Wendrel duel.</Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: ROOM_VIOLET },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  side: { width: 72 },
+  back: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  headerLogo: { flex: 1, height: 26 },
+  body: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingBottom: 32 },
+  bigLogo: { width: 240, height: 64, marginTop: 36, marginBottom: 28 },
+  form: { alignSelf: 'stretch', gap: 16, maxWidth: 420, width: '100%', marginHorizontal: 'auto' },
+  invitation: { marginTop: 'auto', paddingTop: 40 },
+  invitationLine: { color: 'rgba(255,255,255,0.75)', fontSize: 15, textAlign: 'center' },
+});
