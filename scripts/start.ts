@@ -5,6 +5,7 @@
 import { CLOUD_ENV } from '../cloud/cloudSettings';
 import { LOCAL_RELAY_CLIENT_KEY } from '../cloud/relay/settings';
 import { runLocalCloud } from '../cloud/runLocalCloud';
+import { runHostConsole } from '../outside/host/console/run';
 
 import { desktopBrowser, openInBrowser } from './browser';
 
@@ -38,9 +39,16 @@ const announceWhenServing = async (): Promise<void> => {
   if (browser !== null) openInBrowser(browser, ADDRESS);
 };
 
+// A teacher opens rooms from the host console; the app keeps running without it.
+const serveHostConsole = async (): Promise<void> => {
+  const running = await runHostConsole(process.env);
+  if (running.ok) console.log(`\nHost console (open rooms, drive them): ${running.value.url}\n`);
+  else console.error(`\nThe host console could not start: ${running.error}\n`);
+};
+
 console.log(`Wendrel will be served at ${ADDRESS}`);
 runLocalCloud(['npx', 'expo', 'start', '--web', '--offline', '--port', WEB_PORT])
-  .then(announceWhenServing)
+  .then(() => Promise.all([serveHostConsole(), announceWhenServing()]))
   .catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

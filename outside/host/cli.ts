@@ -5,11 +5,13 @@ import type { Result } from '../result';
 import { runMain } from '../runMain';
 import { describePlayers, isRoomCommand, runRoomCommand, ROOM_COMMANDS } from './commands';
 import { connectHost, hostSettings, type HostConnection } from './connect';
+import { CONSOLE_PORT_ENV, runHostConsole } from './console/run';
 import { openRoom, watchPlayers, type OpenedRoom } from './host';
 
 const USAGE = `Usage:
   npm run host -- open <set title> --type Team|solo1on1 [--database-url URL]
   npm run host -- <players|start|next|score|close> <pin> [--database-url URL]
+  npm run host -- console [--port N] [--database-url URL]
   npm run host -- --help
 
 open     Opens a game room for a set (its title or its key under test/) and prints
@@ -20,6 +22,9 @@ start    Starts play: the room takes no more players and shows question 1.
 next     Moves every player to the next question (never past the last one).
 score    Ends play and sends every player to the scoreboard.
 close    Removes the room and frees its PIN (after players have seen the score).
+console  Serves the host console, a web page that does all of the above, and prints
+         its address (npm start serves it too). Port: --port or ${CONSOLE_PORT_ENV}
+         (default 8090).
 
 Options:
   --type TYPE         "Team" (a team name and its members) or "solo1on1" (one name)
@@ -86,12 +91,27 @@ const withHost = async (databaseUrl: string | undefined, work: (connection: Host
   }
 };
 
+const serveConsole = async (databaseUrl: string | undefined, portText: string | undefined): Promise<number> => {
+  const port = portText === undefined ? undefined : Number(portText);
+  if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) return refuse(`--port must be a port number, not "${portText}"`);
+  const running = await runHostConsole(process.env, { databaseUrl, port });
+  if (!running.ok) return refuse(running.error);
+  console.log(`Host console ready: ${running.value.url}\nPress Ctrl-C to stop.`);
+  await new Promise<void>((resolve) => {
+    process.once('SIGINT', resolve);
+    process.once('SIGTERM', resolve);
+  });
+  await running.value.stop();
+  return 0;
+};
+
 const main = async (argv: string[]): Promise<number> => {
   const { values, positionals } = parseArgs({
     args: argv,
     allowPositionals: true,
     options: {
       type: { type: 'string' },
+      port: { type: 'string' },
       'database-url': { type: 'string' },
       help: { type: 'boolean', short: 'h' },
     },
@@ -100,6 +120,9 @@ const main = async (argv: string[]): Promise<number> => {
   if (values.help === true) {
     console.log(USAGE);
     return 0;
+  }
+  if (command === 'console' && argument === undefined) {
+    return serveConsole(values['database-url'], values.port);
   }
   if (command === undefined || argument === undefined || extra.length > 0) {
     console.error(USAGE);

@@ -9,7 +9,7 @@ import {
   type Database,
 } from 'firebase/database';
 
-import type { PinRoomType, PlayerRecord } from '@/data/records';
+import type { PinRoomType, PlayerRecord, QuestionRecord } from '@/data/records';
 
 import { KEY_FORBIDDEN, setKey } from '../authoring/setSource';
 import { fail, ok, type Result } from '../result';
@@ -77,6 +77,44 @@ const countQuestions = async (database: Database, quizTitle: string): Promise<nu
   return Array.isArray(questions) || isRecord(questions) ? Object.keys(questions).length : 0;
 };
 
+const isQuestion = (value: unknown): value is QuestionRecord =>
+  isRecord(value) &&
+  typeof value.questions === 'string' &&
+  typeof value.time === 'string' &&
+  ['answer1', 'answer2', 'answer3', 'answer4'].every((answer) => isRecord(value[answer]));
+
+export type HostedSet = { titles: string; questions: QuestionRecord[] };
+
+/** The set's title and its questions in key order, as the players' devices show them; unreadable questions are left out. */
+export const readHostedSet = (database: Database, quizTitle: string): HostResult<HostedSet> =>
+  guarded(async () => {
+    const [set, questions] = await Promise.all([
+      get(ref(database, `test/${quizTitle}/titles`)),
+      get(ref(database, `questions/${quizTitle}`)),
+    ]);
+    const stored: unknown = questions.val();
+    const list = Array.isArray(stored) ? stored : isRecord(stored) ? Object.values(stored) : [];
+    const titles: unknown = set.val();
+    return ok({
+      titles: typeof titles === 'string' ? titles : quizTitle,
+      questions: list.filter(isQuestion).map((question) => ({ ...question, imgUrl: String(question.imgUrl ?? '') })),
+    });
+  });
+
+export type SetSummary = { key: string; titles: string; type: string };
+
+/** Every set of the catalogue with a title, by title. */
+export const listSets = (database: Database): HostResult<SetSummary[]> =>
+  guarded(async () => {
+    const sets: unknown = (await get(ref(database, 'test'))).val();
+    const summaries = Object.entries(isRecord(sets) ? sets : {}).flatMap(([key, set]) =>
+      isRecord(set) && typeof set.titles === 'string' && set.titles !== ''
+        ? [{ key, titles: set.titles, type: typeof set.type === 'string' ? set.type : '' }]
+        : [],
+    );
+    return ok(summaries.sort((a, b) => a.titles.localeCompare(b.titles)));
+  });
+
 /** Writes the room only if no live room holds the PIN at the moment of writing. */
 export const claimPin = async (database: Database, pin: string, room: Record<string, unknown>, now: number): Promise<boolean> => {
   const claimed = await runTransaction(
@@ -120,7 +158,8 @@ export const openRoom = ({ quizTitle, type, database, now = Date.now, random }: 
     return failure('full', 'no free game PIN: every PIN belongs to a live room');
   });
 
-const playersOf = (value: unknown): Player[] =>
+/** The readable player records of a room, in the order they joined. */
+export const playersOf = (value: unknown): Player[] =>
   isRecord(value)
     ? Object.entries(value).flatMap(([id, raw]) => {
         if (!isRecord(raw) || typeof raw.teamName !== 'string') return [];
