@@ -1,0 +1,286 @@
+/* Room play at scale: how long after the host moves to the next question each
+ * player sees it, how many bytes each player receives per question, and
+ * whether every answer arrived, with devices that follow only their room's
+ * host fields and their own record, against devices that listen to the whole
+ * room collection (the first design), in one run. */
+import { fork, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { join } from 'node:path';
+
+import { ref, serverTimestamp, set, update, type Database } from 'firebase/database';
+
+import { adminClient, type AdminClient } from '../cloud/admin';
+import { HOST_EMAIL } from '../cloud/cloudSettings';
+import type { LocalCloud } from '../cloud/localCloud';
+import { connectHost, type HostConnection } from '../outside/host/connect';
+
+import { percentile, printTable, type Bench, type Row } from './harness';
+import { preciseNow, type FromWorker, type ListenMode, type PlayerPlan, type Submitted, type ToWorker } from './rooms/protocol';
+
+const WORKERS = 8;
+const MEASURED_QUESTIONS = 5;
+const OTHER_ROOM_PLAYERS = 3;
+// The other rooms move on one at a time, round the rooms, at this pace.
+const OTHER_ROOM_STEP_MS = 100;
+const QUESTION_TIMEOUT_MS = 60_000;
+// Players read the question before they answer; answering the moment it
+// arrives would also queue every answer ahead of the question's own fan-out.
+const THINK_MS: [number, number] = [300, 1500];
+const SET_KEY = 'bench spanish';
+
+const question = {
+  questions: 'How do you say "Good morning" in Spanish?',
+  imgUrl: 'https://pictures.example/morning.png',
+  time: '20 Sec',
+  titles: 'Bench Spanish',
+  answer1: { value: 'Buenos días', correctAns: true, a: false, optionName: 'a' },
+  answer2: { value: 'Buenas noches', correctAns: false, b: false, optionName: 'b' },
+  answer3: { value: 'Buenas tardes', correctAns: false, c: false, optionName: 'c' },
+  answer4: { value: 'Hasta luego', correctAns: false, d: false, optionName: 'd' },
+  selectedOoption: 'A',
+};
+
+type Scenario = { name: string; players: number; otherRooms: number; mode: ListenMode };
+
+type Workers = {
+  send(message: ToWorker): void;
+  /** Collects one reply of this type from every worker. */
+  collect<T extends FromWorker['type']>(type: T): Promise<Extract<FromWorker, { type: T }>[]>;
+  onEvent(listener: (message: FromWorker) => void): void;
+};
+
+const startWorkers = (count: number): { workers: Workers; processes: ChildProcess[] } => {
+  const processes = Array.from({ length: count }, () => fork(join(__dirname, 'rooms', 'worker.ts'), { stdio: 'inherit' }));
+  const listeners: ((message: FromWorker) => void)[] = [];
+  for (const child of processes) child.on('message', (message: FromWorker) => listeners.forEach((listener) => listener(message)));
+  const workers: Workers = {
+    send: (message) => processes.forEach((child) => child.send(message)),
+    collect: (type) =>
+      Promise.all(
+        processes.map(
+          (child) =>
+            new Promise<Extract<FromWorker, { type: typeof type }>>((resolve) => {
+              const onMessage = (message: FromWorker): void => {
+                if (message.type !== type) return;
+                child.off('message', onMessage);
+                resolve(message as Extract<FromWorker, { type: typeof type }>);
+              };
+              child.on('message', onMessage);
+            }),
+        ),
+      ),
+    onEvent: (listener) => listeners.push(listener),
+  };
+  return { workers, processes };
+};
+
+const pinsFor = (count: number, first: number): string[] => Array.from({ length: count }, (_, index) => String(first + index));
+
+const openRooms = async (database: Database, pins: string[]): Promise<void> => {
+  await Promise.all(
+    pins.map((pin) => set(ref(database, `gameRom/${pin}`), { key: pin, type: 'Team', time: serverTimestamp(), quizTitle: SET_KEY })),
+  );
+};
+
+/** Resolves when `done` holds, checking after every worker event; rejects after the timeout. */
+const waitFor = (events: Workers, done: () => boolean, timeoutMs: number): Promise<boolean> =>
+  new Promise((resolve) => {
+    if (done()) {
+      resolve(true);
+      return;
+    }
+    let settled = false;
+    const timer = setTimeout(() => {
+      settled = true;
+      resolve(false);
+    }, timeoutMs);
+    events.onEvent(() => {
+      if (settled || !done()) return;
+      settled = true;
+      clearTimeout(timer);
+      resolve(true);
+    });
+  });
+
+const sumBytes = async (workers: Workers, labels: Set<string>): Promise<number> => {
+  const replies = workers.collect('bytes');
+  workers.send({ type: 'bytes' });
+  let total = 0;
+  for (const reply of await replies) for (const [label, bytes] of Object.entries(reply.perPlayer)) if (labels.has(label)) total += bytes;
+  return total;
+};
+
+type Outcome = Row;
+
+const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: AdminClient, databaseUrl: string, scenario: Scenario): Promise<Outcome> => {
+  const [mainPin = '1000'] = pinsFor(1, 1000 + Math.floor(Math.random() * 4000));
+  const otherPins = pinsFor(scenario.otherRooms, 6000 + Math.floor(Math.random() * 3000)).filter((pin) => pin !== mainPin);
+  await openRooms(host.database, [mainPin, ...otherPins]);
+  const plans: PlayerPlan[] = [
+    ...Array.from({ length: scenario.players }, (_, index) => ({ label: `m${index}`, pin: mainPin, mode: scenario.mode })),
+    ...otherPins.flatMap((pin) => Array.from({ length: OTHER_ROOM_PLAYERS }, (_, index) => ({ label: `o${pin}-${index}`, pin, mode: scenario.mode }))),
+  ];
+  const mainLabels = new Set(plans.filter((plan) => plan.pin === mainPin).map((plan) => plan.label));
+  const { workers, processes } = startWorkers(Math.min(WORKERS, Math.max(1, Math.ceil(plans.length / 20))));
+  const seen = new Map<number, Map<string, number>>();
+  const answered = new Map<number, Set<string>>();
+  let refused = 0;
+  workers.onEvent((message) => {
+    if (message.type === 'seen' && message.pin === mainPin) {
+      if (!seen.has(message.index)) seen.set(message.index, new Map());
+      seen.get(message.index)?.set(message.label, message.at);
+    }
+    if (message.type === 'answered' && message.pin === mainPin) {
+      if (!message.ok) refused += 1;
+      if (!answered.has(message.index)) answered.set(message.index, new Set());
+      answered.get(message.index)?.add(message.label);
+    }
+  });
+  let driver: NodeJS.Timeout | null = null;
+  try {
+    const setupBase = {
+      databaseUrl,
+      authUrl: cloud.authUrl,
+      databaseHost: cloud.settings.host,
+      databasePort: cloud.database.port,
+      projectId: cloud.settings.projectId,
+      host: { email: HOST_EMAIL, password: cloud.settings.hostPassword },
+      answeredQuestion: question,
+      thinkMs: THINK_MS,
+    };
+    const ready = workers.collect('ready');
+    processes.forEach((child, index) =>
+      child.send({ type: 'setup', ...setupBase, players: plans.filter((_, planIndex) => planIndex % processes.length === index) } satisfies ToWorker),
+    );
+    const failed = (await ready).flatMap((message) => message.failed);
+    if (failed.length > 0) throw new Error(`${failed.length} players could not join: ${failed.slice(0, 3).join('; ')}`);
+
+    const playerCounts = new Map<string, number>();
+    for (const plan of plans) playerCounts.set(plan.pin, (playerCounts.get(plan.pin) ?? 0) + 1);
+    await Promise.all(
+      [...playerCounts].map(([pin, count]) => update(ref(host.database, `gameRom/${pin}`), { quizStart: true, currentQuizIndex: 0, playerCount: count })),
+    );
+    const everyone = (index: number) => (answered.get(index)?.size ?? 0) >= mainLabels.size;
+    const latencies: number[] = [];
+    const bytesPerPlayer: number[] = [];
+    let gaveOut = '';
+    const giveOut = (index: number): void => {
+      gaveOut = `question ${index + 1}: ${seen.get(index)?.size ?? 0} of ${mainLabels.size} saw it, ${answered.get(index)?.size ?? 0} answered within ${QUESTION_TIMEOUT_MS / 1000} s`;
+    };
+    if (!(await waitFor(workers, () => everyone(0), QUESTION_TIMEOUT_MS))) giveOut(0);
+
+    const otherIndex = new Map(otherPins.map((pin) => [pin, 0]));
+    let turn = 0;
+    if (otherPins.length > 0 && gaveOut === '') {
+      driver = setInterval(() => {
+        const pin = otherPins[turn % otherPins.length] as string;
+        turn += 1;
+        const next = (otherIndex.get(pin) ?? 0) + 1;
+        otherIndex.set(pin, next);
+        void set(ref(host.database, `gameRom/${pin}/currentQuizIndex`), next).catch(() => undefined);
+      }, OTHER_ROOM_STEP_MS);
+    }
+
+    for (let index = 1; index <= MEASURED_QUESTIONS && gaveOut === ''; index += 1) {
+      const before = await sumBytes(workers, mainLabels);
+      const writtenAt = preciseNow();
+      await set(ref(host.database, `gameRom/${mainPin}/currentQuizIndex`), index);
+      const finished = await waitFor(workers, () => everyone(index), QUESTION_TIMEOUT_MS);
+      const after = await sumBytes(workers, mainLabels);
+      const seenAt = seen.get(index) ?? new Map<string, number>();
+      latencies.push(...[...seenAt.values()].map((at) => at - writtenAt));
+      bytesPerPlayer.push((after - before) / mainLabels.size);
+      if (!finished) giveOut(index);
+    }
+    if (driver !== null) clearInterval(driver);
+    driver = null;
+
+    const finals = workers.collect('final');
+    workers.send({ type: 'finish' });
+    const submitted: Record<string, Submitted> = Object.assign({}, ...(await finals).map((reply) => reply.submitted));
+    const stored = await admin.get(`gameRom/${mainPin}/players`);
+    const players = stored.ok && typeof stored.value === 'object' && stored.value !== null ? (stored.value as Record<string, Record<string, unknown>>) : {};
+    let matching = 0;
+    for (const label of mainLabels) {
+      const mine = submitted[label];
+      const record = mine === undefined ? undefined : players[mine.key];
+      const result = record?.result as { totalScore?: number; correctAnswers?: number } | undefined;
+      if (mine !== undefined && result?.totalScore === mine.totalScore && result.correctAnswers === mine.correctAnswers && record?.lastAnswered === mine.lastAnswered) {
+        matching += 1;
+      }
+    }
+    return {
+      scenario: scenario.name,
+      players: scenario.players,
+      'other rooms': scenario.otherRooms,
+      listener: scenario.mode === 'own' ? 'host fields + own record' : 'whole gameRom',
+      'median ms': percentile(latencies, 0.5),
+      'p99 ms': percentile(latencies, 0.99),
+      'max ms': percentile(latencies, 1),
+      'KB / player / question': percentile(bytesPerPlayer, 0.5) / 1024,
+      'results kept': `${matching}/${mainLabels.size}${refused > 0 ? ` (${refused} refused)` : ''}`,
+      'gave out': gaveOut === '' ? '-' : gaveOut,
+    };
+  } finally {
+    if (driver !== null) clearInterval(driver);
+    workers.send({ type: 'close' });
+    await Promise.all(processes.map((child) => new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)))));
+    await Promise.all([mainPin, ...otherPins].map((pin) => admin.remove(`gameRom/${pin}`)));
+  }
+};
+
+const SCENARIOS: Scenario[] = [
+  { name: 'single player', players: 1, otherRooms: 0, mode: 'own' },
+  { name: '200 players, 50 rooms beside', players: 200, otherRooms: 50, mode: 'own' },
+  { name: 'same, whole collection', players: 200, otherRooms: 50, mode: 'collection' },
+  { name: '200 players alone', players: 200, otherRooms: 0, mode: 'own' },
+  { name: '20 players, 50 rooms beside', players: 20, otherRooms: 50, mode: 'own' },
+  { name: 'same, whole collection', players: 20, otherRooms: 50, mode: 'collection' },
+  { name: '20 players alone, whole collection', players: 20, otherRooms: 0, mode: 'collection' },
+  { name: '1,000 players, 50 rooms beside', players: 1000, otherRooms: 50, mode: 'own' },
+  { name: 'same, whole collection', players: 1000, otherRooms: 50, mode: 'collection' },
+];
+
+export const benches: Bench[] = [
+  {
+    name: 'PIN rooms: the next question reaching every player, and what each receives',
+    async run(context) {
+      const cloud = await context.cloud();
+      const databaseUrl = `${cloud.databaseServerUrl}?ns=bench-rooms-${randomBytes(3).toString('hex')}`;
+      const admin = adminClient({ databaseUrl });
+      const seeded = await admin.update('/', {
+        [`test/${SET_KEY}`]: { titles: 'Bench Spanish', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+        [`questions/${SET_KEY}`]: Array.from({ length: MEASURED_QUESTIONS + 1 }, () => question),
+      });
+      if (!seeded.ok) throw new Error(seeded.error);
+      const connected = await connectHost({
+        databaseUrl,
+        authUrl: cloud.authUrl,
+        credentials: { email: HOST_EMAIL, password: cloud.settings.hostPassword },
+      });
+      if (!connected.ok) throw new Error(connected.error);
+      const only = process.env.WENDREL_BENCH_ROOMS_MAX_PLAYERS;
+      const scenarios = SCENARIOS.filter((scenario) => only === undefined || scenario.players <= Number(only));
+      const rows: Row[] = [];
+      try {
+        for (const scenario of scenarios) {
+          console.log(`  ${scenario.name} (${scenario.players} players, ${scenario.otherRooms} other rooms, ${scenario.mode})...`);
+          rows.push(await runScenario(cloud, connected.value, admin, databaseUrl, scenario));
+        }
+      } finally {
+        await connected.value.close();
+      }
+      printTable(
+        `Room play, ${MEASURED_QUESTIONS} questions each; players answer ${THINK_MS[0]}-${THINK_MS[1]} ms after a question arrives; ` +
+          `other rooms: ${OTHER_ROOM_PLAYERS} players each, one of them moves on every ${OTHER_ROOM_STEP_MS} ms`,
+        rows,
+      );
+      const row = (name: string) => rows.find((each) => each.scenario === name);
+      const single = row('single player')?.['median ms'];
+      const target = row('200 players, 50 rooms beside')?.['p99 ms'];
+      if (typeof single === 'number' && typeof target === 'number') {
+        console.log(`\n  Goal: p99 at 200 players within 10x the single-player median: ${target.toFixed(1)} ms vs ${(10 * single).toFixed(1)} ms (${(target / single).toFixed(1)}x).`);
+      }
+    },
+  },
+];

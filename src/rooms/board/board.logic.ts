@@ -1,0 +1,27 @@
+import { readPlayerRecord, type DbChild } from '@/data';
+
+/** The room board shows this many characters of a team or player name. */
+export const BOARD_NAME_LENGTH = 8;
+
+export type BoardLine = { key: string; rank: number; name: string; score: number; own: boolean };
+
+/**
+ * The room board: players by score, highest first; equal scores keep the
+ * order of the records' keys, which is the order in which the players joined.
+ * A player who never answered right scores 0. Unreadable records are left out.
+ */
+export const roomBoard = (players: DbChild[], ownKey: string): BoardLine[] =>
+  players
+    .flatMap(({ key, value }) => {
+      const player = readPlayerRecord(value);
+      return player === null ? [] : [{ key, name: player.teamName, score: player.result?.totalScore ?? 0 }];
+    })
+    .map((line, joined) => ({ ...line, joined }))
+    .sort((a, b) => b.score - a.score || a.joined - b.joined)
+    .map(({ key, name, score }, index) => ({
+      key,
+      rank: index + 1,
+      name: name.slice(0, BOARD_NAME_LENGTH),
+      score,
+      own: key === ownKey,
+    }));
