@@ -21,7 +21,18 @@ const clients = {} as Record<Who, TestClient>;
 const uids: Record<'me' | 'rival' | 'member', string> = { me: '', rival: '', member: '' };
 const HOUR = 3_600_000;
 
-const question = { questions: 'Hola?', imgUrl: 'x', time: '10 Sec', titles: 'Spanish', answer1: { value: 'Hi', correctAns: true, a: false, optionName: 'b' }, selectedOoption: 'B' };
+const answer = (value: string, correctAns: boolean, slot: string) => ({ value, correctAns, [slot]: false, optionName: slot });
+const question = {
+  questions: 'Hola?',
+  imgUrl: 'x',
+  time: '10 Sec',
+  titles: 'Spanish',
+  answer1: answer('Hi', true, 'a'),
+  answer2: answer('Bye', false, 'b'),
+  answer3: answer('Thanks', false, 'c'),
+  answer4: answer('Dog', false, 'd'),
+  selectedOoption: 'A',
+};
 const result = (correctAnswers: number, totalScore: number) => ({
   correctAnswers,
   score: correctAnswers * 10,
@@ -68,7 +79,7 @@ const fill = (value: unknown): unknown =>
   ) as unknown;
 
 const me = { owner: '{me}' };
-const answer = (lastAnswered: number, extra: object = {}) => ({ quizSelected: true, lastAnswered, ...extra });
+const settle = (lastAnswered: number, extra: object = {}) => ({ quizSelected: true, lastAnswered, ...extra });
 const HOST_FIELDS = ['quizStart', 'currentQuizIndex', 'showScore', 'time', 'quizTitle', 'type', 'key'];
 
 describe('PIN room rules', () => {
@@ -89,22 +100,22 @@ describe('PIN room rules', () => {
     ['fields the app never writes are refused', 'me', 'push', 'gameRom/2345/players', { teamName: 'Owls', isHost: true, ...me }, false],
     ['a joining record cannot carry a score', 'me', 'push', 'gameRom/2345/players', { teamName: 'Owls', ...me, result: result(1, 20) }, false],
     // Answering
-    ['a right answer adds its score', 'me', 'update', 'gameRom/3456/players/fresh', answer(1, { result: result(1, 40) }), true],
-    ['a wrong answer or time-up settles the question', 'me', 'update', 'gameRom/3456/players/cheat', answer(1), true],
-    ['a second answer for the same question is refused', 'me', 'update', 'gameRom/3456/players/answered', answer(1, { result: result(2, 80) }), false],
-    ['an answer cannot go back to an earlier question', 'me', 'update', 'gameRom/3456/players/answered', answer(0), false],
-    ['an answer ahead of the host is refused', 'me', 'update', 'gameRom/3456/players/leaving', answer(2), false],
-    ['a question index must be whole', 'me', 'update', 'gameRom/3456/players/leaving', answer(0.5), false],
-    ['a score beyond what one question gives is refused', 'me', 'update', 'gameRom/3456/players/leaving', answer(1, { result: result(1, 9999) }), false],
-    ['one point past 20 plus 10 per other player is refused', 'me', 'update', 'gameRom/3456/players/leaving', answer(1, { result: result(1, 41) }), false],
+    ['a right answer adds its score', 'me', 'update', 'gameRom/3456/players/fresh', settle(1, { result: result(1, 40) }), true],
+    ['a wrong answer or time-up settles the question', 'me', 'update', 'gameRom/3456/players/cheat', settle(1), true],
+    ['a second answer for the same question is refused', 'me', 'update', 'gameRom/3456/players/answered', settle(1, { result: result(2, 80) }), false],
+    ['an answer cannot go back to an earlier question', 'me', 'update', 'gameRom/3456/players/answered', settle(0), false],
+    ['an answer ahead of the host is refused', 'me', 'update', 'gameRom/3456/players/leaving', settle(2), false],
+    ['a question index must be whole', 'me', 'update', 'gameRom/3456/players/leaving', settle(0.5), false],
+    ['a score beyond what one question gives is refused', 'me', 'update', 'gameRom/3456/players/leaving', settle(1, { result: result(1, 9999) }), false],
+    ['one point past 20 plus 10 per other player is refused', 'me', 'update', 'gameRom/3456/players/leaving', settle(1, { result: result(1, 41) }), false],
     ['the score cannot move without a new answer', 'me', 'set', 'gameRom/3456/players/answered/result/totalScore', 9999, false],
-    ['a right answer counts exactly one', 'me', 'update', 'gameRom/3456/players/leaving', answer(1, { result: { ...result(1, 20), correctAnswers: 5, score: 50 } }), false],
-    ['a score as text is refused', 'me', 'update', 'gameRom/3456/players/leaving', answer(1, { result: { ...result(1, 20), totalScore: '20' } }), false],
-    ['a 1 MB answered question is refused', 'me', 'update', 'gameRom/3456/players/leaving', answer(1, { result: { ...result(1, 20), resultSummary: [{ ...question, questions: 'x'.repeat(1_000_000) }] } }), false],
+    ['a right answer counts exactly one', 'me', 'update', 'gameRom/3456/players/leaving', settle(1, { result: { ...result(1, 20), correctAnswers: 5, score: 50 } }), false],
+    ['a score as text is refused', 'me', 'update', 'gameRom/3456/players/leaving', settle(1, { result: { ...result(1, 20), totalScore: '20' } }), false],
+    ['a 1 MB answered question is refused', 'me', 'update', 'gameRom/3456/players/leaving', settle(1, { result: { ...result(1, 20), resultSummary: [{ ...question, questions: 'x'.repeat(1_000_000) }] } }), false],
     ['the owner cannot hand the record to another identity', 'me', 'set', 'gameRom/3456/players/leaving/owner', '{rival}', false],
     // Other players and the host's fields
     ['a player cannot write another player\'s record', 'me', 'set', 'gameRom/3456/players/theirs/teamName', 'Mine', false],
-    ['a player cannot write another player\'s score', 'me', 'update', 'gameRom/3456/players/theirs', answer(1, { result: result(2, 0) }), false],
+    ['a player cannot write another player\'s score', 'me', 'update', 'gameRom/3456/players/theirs', settle(1, { result: result(2, 0) }), false],
     ['a player cannot remove another player', 'me', 'remove', 'gameRom/3456/players/theirs', undefined, false],
     ...HOST_FIELDS.map((field): [string, Who, Operation, string, unknown, boolean] => [
       `a player cannot write the host field ${field}`, 'me', 'set', `gameRom/2345/${field}`, field === 'quizStart' ? true : 7, false,
@@ -114,7 +125,7 @@ describe('PIN room rules', () => {
     ['the host starts a room', 'host', 'update', 'gameRom/6789', { quizStart: true, currentQuizIndex: 0, playerCount: 0 }, true],
     // Leaving, and the end of the game
     ['a player quits by removing their own record', 'me', 'remove', 'gameRom/3456/players/leaving', undefined, true],
-    ['nothing changes once the score is shown', 'me', 'update', 'gameRom/4567/players/mine', answer(1), false],
+    ['nothing changes once the score is shown', 'me', 'update', 'gameRom/4567/players/mine', settle(1), false],
     // Reading
     ['a room is read by its PIN', 'rival', 'read', 'gameRom/2345', undefined, true],
     ['a signed-out device cannot read rooms', 'signedOut', 'read', 'gameRom/2345', undefined, false],

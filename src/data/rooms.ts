@@ -124,17 +124,21 @@ export const readJoinedRoom = async (): Promise<JoinedRoom | null> => {
 
 /**
  * Leaves a room: removes the own player record and forgets its key. Without
- * `joined` it leaves the room the device-local keys name. The rules refuse to
- * remove a record of another identity, so stale keys can never remove someone
- * else; a failed removal is logged, and the player still leaves.
+ * `joined` it leaves the room the device-local keys name. A record that is
+ * gone, is another identity's (stale keys), or belongs to a room that already
+ * shows its score is left as it is; the player leaves all the same.
  */
 export const leaveJoinedRoom = async (joined?: JoinedRoom): Promise<void> => {
   const room = joined ?? (await readJoinedRoom());
   if (room === null) return;
   try {
-    await leaveRoom(room.pin, room.playerKey);
-  } catch {
-    // Logged where the removal was made.
+    const [own, showScore] = await Promise.all([
+      readOwnPlayer(room.pin, room.playerKey),
+      readAt(childPath(roomPath(room.pin), 'showScore')),
+    ]);
+    if (own !== null && showScore === null) await leaveRoom(room.pin, room.playerKey);
+  } catch (error) {
+    logOnce('leaveJoinedRoom', error);
   }
   await removeLocal('savedPlayerKey');
 };

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { CatalogueEntry, QuestionRecord } from '@/data';
+import { followRoom, leaveJoinedRoom, recordRoomAnswer, type CatalogueEntry, type QuestionRecord, type RoomProgress } from '@/data';
 import { watchAppState } from '@/data/device/appState';
-import { backHandler, scenes, type QuizSceneParams } from '@/data/device/scenes';
+import { backHandler, navigationRef, scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { playSound, stopSound, type LoadedSound } from '@/data/device/sound';
 import { showToast } from '@/data/device/toast';
 import { createAppStore } from '@/store';
@@ -21,6 +21,12 @@ import { advanceTime, flushPromises } from '../../test/timers';
 import { QuizScreen } from './QuizScreen';
 import { dropProgress, saveProgress, saveResultToDb } from './recording';
 
+jest.mock('@/data', () => ({
+  ...jest.requireActual('@/data'),
+  followRoom: jest.fn(() => () => undefined),
+  recordRoomAnswer: jest.fn(async () => undefined),
+  leaveJoinedRoom: jest.fn(async () => undefined),
+}));
 jest.mock('@/data/device/sound', () => ({ playSound: jest.fn(), stopSound: jest.fn() }));
 jest.mock('@/data/device/appState', () => ({ watchAppState: jest.fn(() => () => undefined) }));
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
@@ -347,5 +353,100 @@ describe('sounds', () => {
     expect(stopped().sort()).toEqual(['bf.mp3', 'ca.mp3', 'wa.mp3']);
     act(() => onChange?.('active'));
     expect(played()).toEqual(['bf.mp3']);
+  });
+});
+
+describe('a PIN room game', () => {
+  const TeamName = { teamName: 'Owls', pin: '4321', teamMembers: ['Ana'], id: 'my-key' };
+  const five = set('Quiz', [choice('Red?', 1), choice('Green?', 2), choice('Blue?', 3), choice('Gold?', 4), choice('Pink?', 1)]);
+  const room = (fields: Partial<RoomProgress> = {}): RoomProgress => ({
+    open: true,
+    quizStart: true,
+    currentQuizIndex: 0,
+    showScore: false,
+    playerCount: 3,
+    player: { teamName: 'Owls', owner: 'me' },
+    ...fields,
+  });
+  const playInRoom = () => {
+    const store = play(five, { gameType: undefined, TeamName });
+    const report = jest.mocked(followRoom).mock.calls.at(-1)?.[2];
+    const host = (fields: Partial<RoomProgress>) => act(() => report?.(room(fields)));
+    host({});
+    return { store, host };
+  };
+  const shownQuestion = () => screen.getByTestId('play.progress');
+
+  it('follows only its own room, by the own record', () => {
+    playInRoom();
+    expect(followRoom).toHaveBeenCalledWith('4321', 'my-key', expect.any(Function));
+  });
+
+  it.each<[string, number, number, string]>([
+    ['an equal index changes nothing', 1, 1, '2 / 5'],
+    ['a lower index changes nothing', 2, 1, '3 / 5'],
+    ['a higher index skips the questions between', 1, 3, '4 / 5'],
+  ])('%s', (_case, first, then, shown) => {
+    const { host } = playInRoom();
+    host({ currentQuizIndex: first });
+    host({ currentQuizIndex: then });
+    expect(shownQuestion()).toHaveTextContent(shown);
+  });
+
+  it('writes a right answer into the own record, and waits for the host instead of offering Next', async () => {
+    playInRoom();
+    press('a');
+    await advanceTime(100);
+    await flushPromises();
+    expect(screen.getByTestId('play.dialog.correct')).toBeOnTheScreen();
+    expect(screen.queryByTestId('play.dialog.next')).toBeNull();
+    expect(screen.queryByTestId('play.dialog.scorecard')).toBeNull();
+    expect(screen.getByText('Wait for the next question from the host.')).toBeOnTheScreen();
+    // 20 at full time, and 10 for each of the two other players.
+    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', {
+      quizSelected: true,
+      lastAnswered: 0,
+      result: expect.objectContaining({ correctAnswers: 1, score: 10, totalScore: 40, timeSummary: [100] }),
+    });
+  });
+
+  it('writes a wrong answer as settled only, and takes up the host\'s next question over the dialog', async () => {
+    const { host } = playInRoom();
+    press('b');
+    await advanceTime(100);
+    await flushPromises();
+    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', { quizSelected: true, lastAnswered: 0 });
+    host({ currentQuizIndex: 1 });
+    expect(screen.queryByTestId('play.dialog.wrong')).toBeNull();
+    expect(shownQuestion()).toHaveTextContent('2 / 5');
+  });
+
+  it('sends nothing for a question the own record already settled, as after a rejoin', async () => {
+    const { host } = playInRoom();
+    host({ player: { teamName: 'Owls', owner: 'me', lastAnswered: 0 } });
+    press('a');
+    await advanceTime(100);
+    await flushPromises();
+    expect(recordRoomAnswer).not.toHaveBeenCalled();
+    expect(screen.getByText('You already answered this question. Wait for the next one from the host.')).toBeOnTheScreen();
+  });
+
+  it('ends in the middle of a question when the host shows the score, and stops the countdown', async () => {
+    const { store, host } = playInRoom();
+    await ticks(2);
+    host({ showScore: true });
+    expect(scenes.currentScene()).toBe('scoreboard');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ TeamName });
+    // No time-up ever comes: the question on screen is never counted wrong.
+    await ticks(12);
+    expect(store.getState().loadEveryThing.wrongAnswer).toBe(0);
+  });
+
+  it('leaves the room when the player quits', () => {
+    playInRoom();
+    fireEvent.press(screen.getByTestId('play.quit'));
+    fireEvent.press(screen.getByTestId('play.quit.yes'));
+    expect(leaveJoinedRoom).toHaveBeenCalledWith({ pin: '4321', playerKey: 'my-key' });
+    expect(scenes.currentScene()).toBe('myhome');
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { keptResults, readNewestResult, type FinishedGame, type ResultRecord, type UserRecord } from '@/data';
+import { keptResults, readNewestResult, readRoomPlayers, type FinishedGame, type ResultRecord, type UserRecord } from '@/data';
 import { backHandler, scenes } from '@/data/device/scenes';
 import { createAppStore } from '@/store';
 import { recordTimeOfSubmission } from '@/store/gameActions';
@@ -15,6 +15,7 @@ jest.mock('@/data', () => ({
   ...jest.requireActual('@/data'),
   readNewestResult: jest.fn(async () => null),
   keptResults: jest.fn(async () => []),
+  readRoomPlayers: jest.fn(async () => []),
 }));
 
 const user: UserRecord = { uid: 'u1', email: 'mia.lopez@example.com', userName: 'mialopez2000', role: 'student', educationRole: '' };
@@ -85,5 +86,27 @@ describe('display names', () => {
     [{ userName: '', email: 'longaddress@example.com' }, 'longaddr'],
   ])('%j is shown as %s', (record, name) => {
     expect(displayName(record)).toBe(name);
+  });
+});
+
+describe('the room board', () => {
+  const player = (key: string, teamName: string, totalScore?: number) => ({
+    key,
+    value: { teamName, owner: 'x', ...(totalScore === undefined ? {} : { result: { correctAnswers: 1, score: 10, totalScore } }) },
+  });
+
+  it("ranks the room's players once, marks the own line, and reads no results", async () => {
+    jest.mocked(readRoomPlayers).mockResolvedValueOnce([player('-a', 'Los Gatos Locos', 120), player('-b', 'Owls', 150), player('-c', 'Bats')]);
+    const store = createAppStore();
+    store.dispatch({ type: 'LOGIN_SUCCESS', payload: user });
+    const TeamName = { teamName: 'Owls', pin: '4321', teamMembers: [], id: '-b' };
+    renderScene('scoreboard', ScoreboardScreen, { TeamName, data: { name: { titles: 'x' } } as never }, { store });
+    await flushPromises();
+    expect(readRoomPlayers).toHaveBeenCalledTimes(1);
+    expect(readRoomPlayers).toHaveBeenCalledWith('4321');
+    expect(readNewestResult).not.toHaveBeenCalled();
+    const lines = screen.getAllByTestId(/^scoreboard\.line/);
+    ['1. Owls150', '2. Los Gato120', '3. Bats0'].forEach((text, index) => expect(lines[index]).toHaveTextContent(text));
+    expect(screen.getByTestId('scoreboard.line.own')).toHaveTextContent('1. Owls150');
   });
 });

@@ -1,5 +1,6 @@
 import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
+import { closeFirebase, freshEmail } from '../../test/firebaseTest';
 
 import {
   configureCloud,
@@ -12,7 +13,6 @@ import {
 } from '@/data';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
-import { closeFirebase, freshEmail } from '@/data/testSupport';
 import { createAppStore, type AppStore } from '@/store';
 
 import { addTeamName, rejoinRoom, teamPin } from './actions';

@@ -18,6 +18,9 @@ const FINISH_NOTES: Partial<Record<FinishState, string>> = {
   kept: 'No connection: your result is kept on this device and will be recorded once you are back online.',
   refused: 'Your result could not be recorded.',
   'signed-out': 'Sign in to keep your results.',
+  waiting: 'Wait for the next question from the host.',
+  'already-settled': 'You already answered this question. Wait for the next one from the host.',
+  failed: 'Your answer could not be sent to the room.',
 };
 
 export type ResultDialogProps = SettledInput & {
@@ -35,7 +38,9 @@ export function ResultDialog({ unscorable, onNext, onScorecard, onQuit, ...settl
   const look = DIALOG_LOOK[settled.dialog];
   const note = FINISH_NOTES[finish];
 
-  const next = settled.isLast ? null : look.nextByPicture ? (
+  // In a room game the host moves every player on, and ends the game.
+  const ledByRoom = settled.kind === 'room';
+  const next = settled.isLast || ledByRoom ? null : look.nextByPicture ? (
     <Pressable onPress={onNext} role="button" accessibilityLabel="Next question" testID="play.dialog.next">
       <Image source={GREAT_TRY} style={styles.pictureButton} resizeMode="contain" />
     </Pressable>
@@ -44,7 +49,7 @@ export function ResultDialog({ unscorable, onNext, onScorecard, onQuit, ...settl
       <Text style={styles.nextText}>Next</Text>
     </Pressable>
   );
-  const scorecard = settled.isLast && (
+  const scorecard = settled.isLast && !ledByRoom && (
     <Pressable onPress={onScorecard} role="link" testID="play.dialog.scorecard">
       <Text style={styles.link}>View scorecard</Text>
     </Pressable>

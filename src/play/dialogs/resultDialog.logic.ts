@@ -28,15 +28,19 @@ export type SettledPlan = {
   dropProgress: boolean;
   /** The game is over and its result is saved (kept on the device first). */
   finish: boolean;
+  /** The settled question goes into the own player record of the room. */
+  roomAnswer: boolean;
 };
 
 export function settledPlan({ kind, dialog, isLast, online }: SettledSituation): SettledPlan {
-  const { keepsProgress } = KIND_RULES[kind];
+  const { keepsProgress, ledByRoom } = KIND_RULES[kind];
   return {
     offlineToast: !online,
     // The finish drops it in the same write as the result.
     dropProgress: online && keepsProgress && dialog === 'timesUp' && !isLast,
-    finish: isLast,
+    // A room game writes nothing under `result/`: its score lives in the room.
+    finish: isLast && !ledByRoom,
+    roomAnswer: online && ledByRoom,
   };
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar } from '@/Components';
+import { leaveJoinedRoom } from '@/data';
 import { scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -10,6 +11,7 @@ import { QuitDialog } from '../dialogs/QuitDialog';
 import { ResultDialog } from '../dialogs/ResultDialog';
 import { NO_CONNECTION } from '../dialogs/useSettledRecording';
 import { addQuestionsLengthDb } from '../recording';
+import { useRoomPlay } from '../room/useRoomPlay';
 import { Countdown } from './Countdown';
 import { JumbleView } from './JumbleView';
 import { MultipleChoiceView } from './MultipleChoiceView';
@@ -28,7 +30,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
   const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
   const game = useQuizGame(params);
   const { state } = game;
-  const stopped = countdownStopped(state.mark);
+  const stopped = countdownStopped(state);
   const countdown = useCountdown({
     seconds: state.countdown.seconds,
     run: state.countdown.run,
@@ -36,11 +38,24 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
     onTick: game.onTick,
     onTimesUp: game.onTimesUp,
   });
-  useQuizSounds(game.dialog, state.mark === 'asking');
+  useQuizSounds(game.dialog, state.mark === 'asking' && !state.ended);
   useQuizBack(game.toggleQuitDialog);
 
   const { data } = params;
+  const room = useRoomPlay(params.TeamName, state.index, data.questions.length, {
+    jumpTo: game.jumpTo,
+    end: () => {
+      game.end();
+      scenes.open('scoreboard', params);
+    },
+  });
   const goHome = () => scenes.reset('myhome');
+  // Quitting leaves the room too: this game's own record, else the one the device last joined.
+  const quit = () => {
+    const { TeamName } = params;
+    void leaveJoinedRoom(TeamName === undefined ? undefined : { pin: TeamName.pin, playerKey: TeamName.id });
+    goHome();
+  };
   const openScorecard = () => {
     scenes.open('scoreboard', { quizType: game.gameType, chatObjDetails: params.chatObj });
     if (user === null) return;
@@ -75,12 +90,13 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
           data={data}
           gameType={game.gameType}
           duel={game.kind === 'challenge' && user !== null ? duelOf(params.chatObj, user.uid) : undefined}
+          room={room === null ? null : { session: room, index: state.index, right: state.mark === 'correct' }}
           onNext={game.next}
           onScorecard={openScorecard}
-          onQuit={goHome}
+          onQuit={quit}
         />
       )}
-      <QuitDialog visible={state.quitDialog} onQuit={goHome} onStay={game.closeQuitDialog} />
+      <QuitDialog visible={state.quitDialog} onQuit={quit} onStay={game.closeQuitDialog} />
     </View>
   );
 }

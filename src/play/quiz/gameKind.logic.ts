@@ -3,26 +3,31 @@ import type { DuelRecord, QuizSceneParams } from '@/data/device/scenes';
 import type { LoadEveryThingState } from '@/store';
 
 /**
- * The kinds of game the quiz screen plays, each one row of `KIND_RULES`; a
- * PIN room game joins as a kind of its own, and the compiler then names every
- * rule and branch it has to fill in.
+ * The kinds of game the quiz screen plays, each one row of `KIND_RULES`. In a
+ * PIN room game the room leads: the host moves the questions on and ends the
+ * game, and each settled question is written into the own player record.
  */
-export type GameKind = 'solo' | 'challenge';
+export type GameKind = 'solo' | 'challenge' | 'room';
 
 export type KindRules = {
   /** Kept in `inprogress/` after every move (dropped at a time-up), so that it can be resumed. */
   keepsProgress: boolean;
-  /** Added to every right answer's points. */
+  /** Added to every right answer's points of the result saved at the end. */
   bonusPerRightAnswer: (game: LoadEveryThingState) => number;
+  /** The room moves the game on and ends it; no result is saved at the end (see `room/`). */
+  ledByRoom: boolean;
 };
 
 export const KIND_RULES: Record<GameKind, KindRules> = {
-  solo: { keepsProgress: true, bonusPerRightAnswer: () => 0 },
+  solo: { keepsProgress: true, bonusPerRightAnswer: () => 0, ledByRoom: false },
   // A new opponent is worth 10 more per right answer.
-  challenge: { keepsProgress: false, bonusPerRightAnswer: (game) => 10 * game.numberOfOpponent },
+  challenge: { keepsProgress: false, bonusPerRightAnswer: (game) => 10 * game.numberOfOpponent, ledByRoom: false },
+  // Its bonus comes from the room's players, with every settled question (room/roomPlay.logic.ts).
+  room: { keepsProgress: false, bonusPerRightAnswer: () => 0, ledByRoom: true },
 };
 
-export const gameKindOf = (params: QuizSceneParams): GameKind => (params.gameType === 'challenge' ? 'challenge' : 'solo');
+export const gameKindOf = (params: QuizSceneParams): GameKind =>
+  params.TeamName !== undefined ? 'room' : params.gameType === 'challenge' ? 'challenge' : 'solo';
 
 /** The game type the dialogs record under: the store's, else the scene's. */
 export const dialogGameType = (storeGameType: GameType, sceneGameType: GameType | undefined): GameType =>

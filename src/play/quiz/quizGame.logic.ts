@@ -16,6 +16,8 @@ export type QuizState = {
   /** A new `run` restarts the countdown at `seconds`. */
   countdown: { seconds: number; run: number };
   quitDialog: boolean;
+  /** The room has shown its score: nothing on this screen runs any more. */
+  ended: boolean;
 };
 
 export type QuizEvent =
@@ -24,7 +26,8 @@ export type QuizEvent =
   | { type: 'settle'; settlement: Settlement }
   | { type: 'timesUp' }
   | { type: 'toggleQuit' }
-  | { type: 'closeQuit' };
+  | { type: 'closeQuit' }
+  | { type: 'end' };
 
 export const initialQuizState = (index: number, shown: QuestionRecord, seconds: number): QuizState => ({
   index,
@@ -32,6 +35,7 @@ export const initialQuizState = (index: number, shown: QuestionRecord, seconds: 
   mark: 'asking',
   countdown: { seconds, run: 0 },
   quitDialog: false,
+  ended: false,
 });
 
 export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
@@ -54,6 +58,8 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
       return { ...state, quitDialog: !state.quitDialog };
     case 'closeQuit':
       return state.quitDialog ? { ...state, quitDialog: false } : state;
+    case 'end':
+      return { ...state, ended: true, quitDialog: false };
   }
 }
 
@@ -74,5 +80,5 @@ export const dialogFor = (mark: Mark): DialogKind | null => {
   }
 };
 
-/** The countdown runs only while the question is being asked. */
-export const countdownStopped = (mark: Mark): boolean => mark !== 'asking';
+/** The countdown runs only while the question is being asked, and never once the room has ended the game. */
+export const countdownStopped = ({ mark, ended }: Pick<QuizState, 'mark' | 'ended'>): boolean => mark !== 'asking' || ended;

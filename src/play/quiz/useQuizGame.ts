@@ -103,10 +103,10 @@ export function useQuizGame(params: QuizSceneParams) {
     },
   };
 
-  const next = () => {
-    const index = state.index + 1;
+  /** Puts a later question on screen, whatever stands on screen now. */
+  const show = (index: number) => {
     const upcoming = questions[index];
-    if (upcoming === undefined) return;
+    if (upcoming === undefined || index <= state.index) return;
     if (rules.keepsProgress) void dispatch(saveProgress(data, index));
     takeUp();
     send({ type: 'show', index, shown: shuffled(upcoming), seconds: questionSeconds(upcoming) });
@@ -122,7 +122,11 @@ export function useQuizGame(params: QuizSceneParams) {
     onTick,
     onTimesUp,
     reports,
-    next,
+    next: () => show(state.index + 1),
+    /** The room moves the game to its question. */
+    jumpTo: show,
+    /** The room has shown its score. */
+    end: () => send({ type: 'end' }),
     toggleQuitDialog: () => send({ type: 'toggleQuit' }),
     closeQuitDialog: () => send({ type: 'closeQuit' }),
   };

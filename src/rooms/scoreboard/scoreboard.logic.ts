@@ -4,22 +4,24 @@ import type { SceneParams } from '@/data/device/scenes';
 export type ScoreboardParams = SceneParams['scoreboard'];
 
 /**
- * The boards the scoreboard shows, chosen by the inputs it was opened with.
- * The solo and duel boards are built; the room board joins as a mode of its own.
+ * The boards the scoreboard shows, chosen by the inputs it was opened with:
+ * a room game's identity makes the room board, a challenge the duel board.
  */
-export type BoardMode = { mode: 'solo' | 'duel'; quizType: GameType };
+export type BoardMode = { mode: 'solo' | 'duel'; quizType: GameType } | { mode: 'room'; pin: string; ownKey: string };
 
 export const boardModeOf = (params: ScoreboardParams | undefined): BoardMode => {
+  if (params?.TeamName !== undefined) return { mode: 'room', pin: params.TeamName.pin, ownKey: params.TeamName.id };
   const quizType = params?.quizType ?? 'solo';
   return { mode: quizType.toLowerCase() === 'challenge' ? 'duel' : 'solo', quizType };
 };
 
-/** One line of a board; `rank` only where the board ranks. */
-export type BoardLine = { rank?: number; name: string; score: string };
+/** One line of a board; `rank` only where the board ranks, `own` on this player's line. */
+export type BoardLine = { rank?: number; name: string; score: string; own?: boolean };
 
 export const NOT_FOUND: BoardLine = { name: 'Not Found', score: '0' };
 
-const NAME_LENGTH = 8;
+/** Boards show this many characters of a name. */
+export const NAME_LENGTH = 8;
 
 /** The first 8 characters of the user name, or of the e-mail address for a record without one. */
 export const displayName = (user: Pick<UserRecord, 'userName' | 'email'>): string =>

@@ -6,7 +6,8 @@ import { showToast } from '@/data/device/toast';
 
 import { roomFailureText } from '../messages';
 
-import { roomBoard, type BoardLine } from './board.logic';
+import { roomBoard } from './roomBoard.logic';
+import type { BoardLine } from './scoreboard.logic';
 
 /**
  * The room's players ranked, read once when the board is first shown: the board

@@ -1,4 +1,4 @@
-import { roomBoard } from './board.logic';
+import { roomBoard } from './roomBoard.logic';
 
 const player = (key: string, teamName: string, totalScore?: number) => ({
   key,

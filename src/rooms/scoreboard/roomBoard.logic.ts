@@ -1,9 +1,6 @@
 import { readPlayerRecord, type DbChild } from '@/data';
 
-/** The room board shows this many characters of a team or player name. */
-export const BOARD_NAME_LENGTH = 8;
-
-export type BoardLine = { key: string; rank: number; name: string; score: number; own: boolean };
+import { NAME_LENGTH, type BoardLine } from './scoreboard.logic';
 
 /**
  * The room board: players by score, highest first; equal scores keep the
@@ -19,9 +16,8 @@ export const roomBoard = (players: DbChild[], ownKey: string): BoardLine[] =>
     .map((line, joined) => ({ ...line, joined }))
     .sort((a, b) => b.score - a.score || a.joined - b.joined)
     .map(({ key, name, score }, index) => ({
-      key,
       rank: index + 1,
-      name: name.slice(0, BOARD_NAME_LENGTH),
-      score,
+      name: name.slice(0, NAME_LENGTH),
+      score: String(score),
       own: key === ownKey,
     }));

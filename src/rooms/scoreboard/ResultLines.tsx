@@ -1,0 +1,31 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { Spinner } from '@/Components';
+import type { GameType } from '@/data';
+
+import { BoardLineCard } from './BoardLineCard';
+import { useDuelBoard } from './useDuelBoard';
+import { useSoloBoard } from './useSoloBoard';
+
+export type ResultLinesProps = { mode: 'solo' | 'duel'; quizType: GameType };
+
+/** The boards read from result records: the own newest solo result, or both players of a duel. */
+export function ResultLines({ mode, quizType }: ResultLinesProps) {
+  const solo = useSoloBoard(quizType);
+  const duel = useDuelBoard(quizType, mode === 'duel');
+  const { lines, kept } = mode === 'duel' ? duel : { lines: solo.line === null ? null : [solo.line], kept: solo.kept };
+  return (
+    <>
+      {lines === null ? <Spinner /> : lines.map((line, index) => <BoardLineCard key={index} line={line} />)}
+      {kept && (
+        <Text style={styles.note} testID="scoreboard.kept">
+          Not recorded yet: this result is kept on this device until you are back online.
+        </Text>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { color: '#fff', fontSize: 15, textAlign: 'center', maxWidth: 360 },
+});
