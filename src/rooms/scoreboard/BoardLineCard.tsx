@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   // The player finds their own line at a glance.
-  own: { transform: [{ scale: 1.04 }] },
+  own: { borderWidth: 3, borderColor: '#ffc83d', borderRadius: 18 },
   picture: { borderRadius: 14 },
   name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#263238' },
   score: { fontSize: 24, fontWeight: 'bold', color: '#4527A0' },

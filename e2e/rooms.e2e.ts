@@ -1,0 +1,219 @@
+/// <reference lib="dom" />
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { adminClient } from '../cloud/admin';
+import { HOST_EMAIL } from '../cloud/cloudSettings';
+import type { LocalCloud } from '../cloud/localCloud';
+import { connectHost } from '../outside/host/connect';
+import { startConsoleServer } from '../outside/host/console/server';
+
+import { openApp, waitForToast } from './harness/app';
+import type { Journey, JourneyContext } from './harness/journey';
+
+type Seat = { page: Page; name: string; members: string[] };
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The host console of this journey's cloud, opened in a wide browser page of its own. */
+const openConsole = async ({ cloud, openPlayer }: JourneyContext & { cloud: LocalCloud }) => {
+  const host = await connectHost({
+    databaseUrl: cloud.databaseUrl,
+    authUrl: cloud.authUrl,
+    credentials: { email: HOST_EMAIL, password: cloud.settings.hostPassword },
+  });
+  if (!host.ok) throw new Error(host.error);
+  const server = await startConsoleServer({ database: host.value.database, port: 0 });
+  const page = await openPlayer();
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await page.goto(server.url);
+  return {
+    page,
+    close: async () => {
+      await server.stop();
+      await host.value.close();
+    },
+  };
+};
+
+const openRoom = async (console: Page, setTitle: string, type: 'Team' | 'solo1on1'): Promise<string> => {
+  await console.getByTestId('console.search').fill(setTitle);
+  await console.getByRole('option', { name: setTitle }).click();
+  await console.getByText(type === 'Team' ? 'Teams' : 'Single players', { exact: true }).click();
+  await console.getByTestId('console.open').click();
+  return (await console.getByTestId('console.pin').innerText()).trim();
+};
+
+const join = async (seat: Seat, baseUrl: string, pin: string): Promise<void> => {
+  const { page } = seat;
+  await openApp(page, baseUrl);
+  await page.getByTestId('home.enterPin').click();
+  await visible(page, 'pin.field').fill(pin);
+  await visible(page, 'pin.enter').click();
+  if (seat.members.length > 0) {
+    await visible(page, 'teamName.name').fill(seat.name);
+    await visible(page, 'teamName.enter').click();
+    for (const [slot, member] of seat.members.entries()) await visible(page, `teamName.member.${slot}`).fill(member);
+    await visible(page, 'teamName.submit').click();
+  } else {
+    await visible(page, 'playerName.name').fill(seat.name);
+    await visible(page, 'playerName.enter').click();
+  }
+  await visible(page, 'naming.waiting').getByText('Heads Up').waitFor();
+};
+
+/** The right and a wrong answer of each question of a set, as its authors wrote them. */
+const answersOf = async (cloud: LocalCloud, setKey: string): Promise<{ right: string; wrong: string }[]> => {
+  const stored = await adminClient({ databaseUrl: cloud.databaseUrl }).get(`questions/${setKey}`);
+  assert.ok(stored.ok && Array.isArray(stored.value), `no questions under ${setKey}`);
+  return (stored.value as Record<string, { value: string; correctAns: boolean }>[]).map((question) => {
+    const answers = [question.answer1, question.answer2, question.answer3, question.answer4];
+    return {
+      right: answers.find((answer) => answer?.correctAns)?.value ?? '',
+      wrong: answers.find((answer) => answer?.correctAns === false)?.value ?? '',
+    };
+  });
+};
+
+const atQuestion = (page: Page, number: number, count: number) =>
+  visible(page, 'play.progress').getByText(`${number} / ${count}`).waitFor();
+
+const answer = async (page: Page, value: string): Promise<void> => {
+  await visible(page, 'play.quiz').getByRole('button', { name: value, exact: true }).click();
+  await visible(page, 'play.quiz').getByText('Wait for the next question from the host.').waitFor();
+};
+
+const consoleCommand = (console: Page, command: 'start' | 'next' | 'score' | 'close') =>
+  console.getByTestId(`console.${command}`).click();
+
+const answeredOnConsole = (console: Page, answered: number, players: number) =>
+  console.getByTestId('console.answered').getByText(`${answered} of ${players} answered`).waitFor();
+
+/** The board's lines as the players' screens show them, e.g. "1. Los Gato 85". */
+const boardOf = async (page: Page): Promise<string[]> => {
+  await visible(page, 'scoreboard.room').waitFor();
+  const lines = visible(page, 'scoreboard.room').locator('[data-testid^="scoreboard.line"]');
+  return (await lines.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+};
+
+/** The console's board in the players' form: first 8 characters of each name. */
+const consoleBoard = async (console: Page): Promise<string[]> =>
+  (await console.getByTestId('console.board').locator('li').evaluateAll((items) =>
+    items.map((item) => {
+      const [rank = '', name = '', score = ''] = Array.from(item.childNodes).map((node) => node.textContent ?? '');
+      return `${rank} ${name.slice(0, 8)} ${score}`;
+    }),
+  )) as string[];
+
+const scoreOf = async (cloud: LocalCloud, pin: string, teamName: string): Promise<number> => {
+  const players = await adminClient({ databaseUrl: cloud.databaseUrl }).get(`gameRom/${pin}/players`);
+  assert.ok(players.ok);
+  const record = Object.values(players.value as Record<string, { teamName: string; result?: { totalScore: number } }>).find(
+    (player) => player.teamName === teamName,
+  );
+  return record?.result?.totalScore ?? 0;
+};
+
+export const journeys: Journey[] = [
+  {
+    name: 'a teacher runs a team room from the host console; a player reloads mid-game and keeps its score',
+    needsCloud: true,
+    async run(journey) {
+      const { cloud, page, baseUrl, shot, openPlayer } = journey;
+      assert.ok(cloud !== null, 'this journey needs the local cloud');
+      const host = await openConsole({ ...journey, cloud });
+      try {
+        const pin = await openRoom(host.page, 'Spanish Greetings', 'Team');
+        await shot('the console shows the PIN', host.page);
+        const gatos: Seat = { page, name: 'Los Gatos Locos', members: ['Ana', 'Luis'] };
+        const owls: Seat = { page: await openPlayer(), name: 'Owls', members: ['Ben'] };
+        await join(gatos, baseUrl, pin);
+        await shot('a team waits for the start');
+        await join(owls, baseUrl, pin);
+        await host.page.getByTestId('console.joined').getByText('2 players have joined').waitFor();
+        await host.page.getByText('Ana, Luis').waitFor();
+        await shot('the console sees both teams join', host.page);
+
+        const answers = await answersOf(cloud, 'spanish greetings');
+        const count = answers.length;
+        await consoleCommand(host.page, 'start');
+        await Promise.all([atQuestion(gatos.page, 1, count), atQuestion(owls.page, 1, count)]);
+        await host.page.getByTestId('console.question').waitFor();
+        await shot('the first question on a player', owls.page);
+        await answer(gatos.page, answers[0]?.right ?? '');
+        await answer(owls.page, answers[0]?.wrong ?? '');
+        await answeredOnConsole(host.page, 2, 2);
+        await shot('the console counts both answers', host.page);
+        await shot('a right answer waits for the host');
+        const before = await scoreOf(cloud, pin, gatos.name);
+        assert.ok(before > 0, 'the right answer scored');
+
+        await consoleCommand(host.page, 'next');
+        await Promise.all([atQuestion(gatos.page, 2, count), atQuestion(owls.page, 2, count)]);
+        // Mid-game the app reloads: it comes back into the room at the host's question, with its record.
+        await gatos.page.reload();
+        await waitForToast(gatos.page, `Welcome back to room ${pin}.`);
+        await atQuestion(gatos.page, 2, count);
+        await shot('back in the room after a reload');
+        await answer(gatos.page, answers[1]?.right ?? '');
+        await answer(owls.page, answers[1]?.right ?? '');
+        await answeredOnConsole(host.page, 2, 2);
+        const after = await scoreOf(cloud, pin, gatos.name);
+        assert.ok(after > before, `the score carried on from ${before}, now ${after}`);
+
+        // The host jumps ahead: the players follow, skipping nothing they must answer.
+        await consoleCommand(host.page, 'next');
+        await Promise.all([atQuestion(gatos.page, 3, count), atQuestion(owls.page, 3, count)]);
+        await consoleCommand(host.page, 'score');
+        await host.page.getByTestId('console.board').waitFor();
+        await shot('the console shows the board', host.page);
+        const expected = await consoleBoard(host.page);
+        assert.deepEqual(await boardOf(gatos.page), expected);
+        assert.deepEqual(await boardOf(owls.page), expected);
+        assert.match(expected[0] ?? '', /^1\. Los Gato \d+$/);
+        await shot('the board on a player');
+        await shot('the board on the other player', owls.page);
+        await consoleCommand(host.page, 'close');
+        await host.page.getByTestId('console.closed').waitFor();
+      } finally {
+        await host.close();
+      }
+    },
+  },
+  {
+    name: 'two single players play a solo1on1 room to its board',
+    needsCloud: true,
+    async run(journey) {
+      const { cloud, page, baseUrl, shot, openPlayer } = journey;
+      assert.ok(cloud !== null, 'this journey needs the local cloud');
+      const host = await openConsole({ ...journey, cloud });
+      try {
+        const pin = await openRoom(host.page, 'Italian Colours', 'solo1on1');
+        const mia: Seat = { page, name: 'Mia', members: [] };
+        const leo: Seat = { page: await openPlayer(), name: 'Leo', members: [] };
+        await join(mia, baseUrl, pin);
+        await shot('a single player waits for the start');
+        await join(leo, baseUrl, pin);
+        await host.page.getByTestId('console.joined').getByText('2 players have joined').waitFor();
+        const answers = await answersOf(cloud, 'italian colours');
+        await consoleCommand(host.page, 'start');
+        await Promise.all([atQuestion(mia.page, 1, answers.length), atQuestion(leo.page, 1, answers.length)]);
+        await answer(mia.page, answers[0]?.wrong ?? '');
+        await answer(leo.page, answers[0]?.right ?? '');
+        await answeredOnConsole(host.page, 2, 2);
+        await consoleCommand(host.page, 'score');
+        await host.page.getByTestId('console.board').waitFor();
+        const expected = await consoleBoard(host.page);
+        assert.match(expected[0] ?? '', /^1\. Leo \d+$/);
+        assert.equal(expected[1], '2. Mia 0');
+        assert.deepEqual(await boardOf(mia.page), expected);
+        assert.deepEqual(await boardOf(leo.page), expected);
+        await shot('the solo room board');
+        await shot('the console board of the solo room', host.page);
+      } finally {
+        await host.close();
+      }
+    },
+  },
+];
