@@ -12,8 +12,6 @@ import { NO_CONNECTION, ROOM_CLOSED } from '../messages';
 
 import { isBlank, typedMembers } from './naming.logic';
 
-export type NamingKind = 'team' | 'solo';
-
 /**
  * The naming screens' shared lifecycle: the join, the start trigger and the
  * on-screen Back. The trigger fires only once this device's record is in the
