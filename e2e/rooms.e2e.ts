@@ -115,105 +115,109 @@ const scoreOf = async (cloud: LocalCloud, pin: string, teamName: string): Promis
   return record?.result?.totalScore ?? 0;
 };
 
+type RoomJourney = JourneyContext & { cloud: LocalCloud; host: Page; pin: string };
+
+/** A journey around a room that the host console opens for the set, closed with the console at the end. */
+const roomJourney = (name: string, setTitle: string, type: 'Team' | 'solo1on1', run: (room: RoomJourney) => Promise<void>): Journey => ({
+  name,
+  needsCloud: true,
+  async run(journey) {
+    const { cloud } = journey;
+    assert.ok(cloud !== null, 'this journey needs the local cloud');
+    const host = await openConsole({ ...journey, cloud });
+    try {
+      await run({ ...journey, cloud, host: host.page, pin: await openRoom(host.page, setTitle, type) });
+    } finally {
+      await host.close();
+    }
+  },
+});
+
 export const journeys: Journey[] = [
-  {
-    name: 'a teacher runs a team room from the host console; a player reloads mid-game and keeps its score',
-    needsCloud: true,
-    async run(journey) {
-      const { cloud, page, baseUrl, shot, openPlayer } = journey;
-      assert.ok(cloud !== null, 'this journey needs the local cloud');
-      const host = await openConsole({ ...journey, cloud });
-      try {
-        const pin = await openRoom(host.page, 'Spanish Greetings', 'Team');
-        await shot('the console shows the PIN', host.page);
-        const gatos: Seat = { page, name: 'Los Gatos Locos', members: ['Ana', 'Luis'] };
-        const owls: Seat = { page: await openPlayer(), name: 'Owls', members: ['Ben'] };
-        await join(gatos, baseUrl, pin);
-        await shot('a team waits for the start');
-        await join(owls, baseUrl, pin);
-        await host.page.getByTestId('console.joined').getByText('2 players have joined').waitFor();
-        await host.page.getByText('Ana, Luis').waitFor();
-        await shot('the console sees both teams join', host.page);
+  roomJourney(
+    'a teacher runs a team room from the host console; a player reloads mid-game and keeps its score',
+    'Spanish Greetings',
+    'Team',
+    async ({ cloud, page, baseUrl, shot, openPlayer, host, pin }) => {
+      await shot('the console shows the PIN', host);
+      const gatos: Seat = { page, name: 'Los Gatos Locos', members: ['Ana', 'Luis'] };
+      const owls: Seat = { page: await openPlayer(), name: 'Owls', members: ['Ben'] };
+      await join(gatos, baseUrl, pin);
+      await shot('a team waits for the start');
+      await join(owls, baseUrl, pin);
+      await host.getByTestId('console.joined').getByText('2 players have joined').waitFor();
+      await host.getByText('Ana, Luis').waitFor();
+      await shot('the console sees both teams join', host);
 
-        const answers = await answersOf(cloud, 'spanish greetings');
-        const count = answers.length;
-        await consoleCommand(host.page, 'start');
-        await Promise.all([atQuestion(gatos.page, 1, count), atQuestion(owls.page, 1, count)]);
-        await host.page.getByTestId('console.question').waitFor();
-        await shot('the first question on a player', owls.page);
-        await answer(gatos.page, answers[0]?.right ?? '');
-        await answer(owls.page, answers[0]?.wrong ?? '');
-        await answeredOnConsole(host.page, 2, 2);
-        await shot('the console counts both answers', host.page);
-        await shot('a right answer waits for the host');
-        const before = await scoreOf(cloud, pin, gatos.name);
-        assert.ok(before > 0, 'the right answer scored');
+      const answers = await answersOf(cloud, 'spanish greetings');
+      const count = answers.length;
+      await consoleCommand(host, 'start');
+      await Promise.all([atQuestion(gatos.page, 1, count), atQuestion(owls.page, 1, count)]);
+      await host.getByTestId('console.question').waitFor();
+      await shot('the first question on a player', owls.page);
+      await answer(gatos.page, answers[0]?.right ?? '');
+      await answer(owls.page, answers[0]?.wrong ?? '');
+      await answeredOnConsole(host, 2, 2);
+      await shot('the console counts both answers', host);
+      await shot('a right answer waits for the host');
+      const before = await scoreOf(cloud, pin, gatos.name);
+      assert.ok(before > 0, 'the right answer scored');
 
-        await consoleCommand(host.page, 'next');
-        await Promise.all([atQuestion(gatos.page, 2, count), atQuestion(owls.page, 2, count)]);
-        // Mid-game the app reloads: it comes back into the room at the host's question, with its record.
-        await gatos.page.reload();
-        await waitForToast(gatos.page, `Welcome back to room ${pin}.`);
-        await atQuestion(gatos.page, 2, count);
-        await shot('back in the room after a reload');
-        await answer(gatos.page, answers[1]?.right ?? '');
-        await answer(owls.page, answers[1]?.right ?? '');
-        await answeredOnConsole(host.page, 2, 2);
-        const after = await scoreOf(cloud, pin, gatos.name);
-        assert.ok(after > before, `the score carried on from ${before}, now ${after}`);
+      await consoleCommand(host, 'next');
+      await Promise.all([atQuestion(gatos.page, 2, count), atQuestion(owls.page, 2, count)]);
+      // Mid-game the app reloads: it comes back into the room at the host's question, with its record.
+      await gatos.page.reload();
+      await waitForToast(gatos.page, `Welcome back to room ${pin}.`);
+      await atQuestion(gatos.page, 2, count);
+      await shot('back in the room after a reload');
+      await answer(gatos.page, answers[1]?.right ?? '');
+      await answer(owls.page, answers[1]?.right ?? '');
+      await answeredOnConsole(host, 2, 2);
+      const after = await scoreOf(cloud, pin, gatos.name);
+      assert.ok(after > before, `the score carried on from ${before}, now ${after}`);
 
-        // The host jumps ahead: the players follow, skipping nothing they must answer.
-        await consoleCommand(host.page, 'next');
-        await Promise.all([atQuestion(gatos.page, 3, count), atQuestion(owls.page, 3, count)]);
-        await consoleCommand(host.page, 'score');
-        await host.page.getByTestId('console.board').waitFor();
-        await shot('the console shows the board', host.page);
-        const expected = await consoleBoard(host.page);
-        assert.deepEqual(await boardOf(gatos.page), expected);
-        assert.deepEqual(await boardOf(owls.page), expected);
-        assert.match(expected[0] ?? '', /^1\. Los Gato \d+$/);
-        await shot('the board on a player');
-        await shot('the board on the other player', owls.page);
-        await consoleCommand(host.page, 'close');
-        await host.page.getByTestId('console.closed').waitFor();
-      } finally {
-        await host.close();
-      }
+      // The host jumps ahead: the players follow, skipping nothing they must answer.
+      await consoleCommand(host, 'next');
+      await Promise.all([atQuestion(gatos.page, 3, count), atQuestion(owls.page, 3, count)]);
+      await consoleCommand(host, 'score');
+      await host.getByTestId('console.board').waitFor();
+      await shot('the console shows the board', host);
+      const expected = await consoleBoard(host);
+      assert.deepEqual(await boardOf(gatos.page), expected);
+      assert.deepEqual(await boardOf(owls.page), expected);
+      assert.match(expected[0] ?? '', /^1\. Los Gato \d+$/);
+      await shot('the board on a player');
+      await shot('the board on the other player', owls.page);
+      await consoleCommand(host, 'close');
+      await host.getByTestId('console.closed').waitFor();
     },
-  },
-  {
-    name: 'two single players play a solo1on1 room to its board',
-    needsCloud: true,
-    async run(journey) {
-      const { cloud, page, baseUrl, shot, openPlayer } = journey;
-      assert.ok(cloud !== null, 'this journey needs the local cloud');
-      const host = await openConsole({ ...journey, cloud });
-      try {
-        const pin = await openRoom(host.page, 'Italian Colours', 'solo1on1');
-        const mia: Seat = { page, name: 'Mia', members: [] };
-        const leo: Seat = { page: await openPlayer(), name: 'Leo', members: [] };
-        await join(mia, baseUrl, pin);
-        await shot('a single player waits for the start');
-        await join(leo, baseUrl, pin);
-        await host.page.getByTestId('console.joined').getByText('2 players have joined').waitFor();
-        const answers = await answersOf(cloud, 'italian colours');
-        await consoleCommand(host.page, 'start');
-        await Promise.all([atQuestion(mia.page, 1, answers.length), atQuestion(leo.page, 1, answers.length)]);
-        await answer(mia.page, answers[0]?.wrong ?? '');
-        await answer(leo.page, answers[0]?.right ?? '');
-        await answeredOnConsole(host.page, 2, 2);
-        await consoleCommand(host.page, 'score');
-        await host.page.getByTestId('console.board').waitFor();
-        const expected = await consoleBoard(host.page);
-        assert.match(expected[0] ?? '', /^1\. Leo \d+$/);
-        assert.equal(expected[1], '2. Mia 0');
-        assert.deepEqual(await boardOf(mia.page), expected);
-        assert.deepEqual(await boardOf(leo.page), expected);
-        await shot('the solo room board');
-        await shot('the console board of the solo room', host.page);
-      } finally {
-        await host.close();
-      }
+  ),
+  roomJourney(
+    'two single players play a solo1on1 room to its board',
+    'Italian Colours',
+    'solo1on1',
+    async ({ cloud, page, baseUrl, shot, openPlayer, host, pin }) => {
+      const mia: Seat = { page, name: 'Mia', members: [] };
+      const leo: Seat = { page: await openPlayer(), name: 'Leo', members: [] };
+      await join(mia, baseUrl, pin);
+      await shot('a single player waits for the start');
+      await join(leo, baseUrl, pin);
+      await host.getByTestId('console.joined').getByText('2 players have joined').waitFor();
+      const answers = await answersOf(cloud, 'italian colours');
+      await consoleCommand(host, 'start');
+      await Promise.all([atQuestion(mia.page, 1, answers.length), atQuestion(leo.page, 1, answers.length)]);
+      await answer(mia.page, answers[0]?.wrong ?? '');
+      await answer(leo.page, answers[0]?.right ?? '');
+      await answeredOnConsole(host, 2, 2);
+      await consoleCommand(host, 'score');
+      await host.getByTestId('console.board').waitFor();
+      const expected = await consoleBoard(host);
+      assert.match(expected[0] ?? '', /^1\. Leo \d+$/);
+      assert.equal(expected[1], '2. Mia 0');
+      assert.deepEqual(await boardOf(mia.page), expected);
+      assert.deepEqual(await boardOf(leo.page), expected);
+      await shot('the solo room board');
+      await shot('the console board of the solo room', host);
     },
-  },
+  ),
 ];
