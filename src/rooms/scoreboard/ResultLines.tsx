@@ -2,6 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Spinner } from '@/Components';
 import type { GameType } from '@/data';
+import { useAppSelector } from '@/store/hooks';
 
 import { BoardLineCard } from './BoardLineCard';
 import { useDuelBoard } from './useDuelBoard';
@@ -14,12 +15,15 @@ export function ResultLines({ mode, quizType }: ResultLinesProps) {
   const solo = useSoloBoard(quizType);
   const duel = useDuelBoard(quizType, mode === 'duel');
   const { lines, kept } = mode === 'duel' ? duel : { lines: solo.line === null ? null : [solo.line], kept: solo.kept };
+  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
   return (
     <>
       {lines === null ? <Spinner /> : lines.map((line, index) => <BoardLineCard key={index} line={line} />)}
       {kept && (
         <Text style={styles.note} testID="scoreboard.kept">
-          Not recorded yet: this result is kept on this device until you are back online.
+          {online
+            ? 'Recording this result…'
+            : 'Not recorded yet: this result is kept on this device until you are back online.'}
         </Text>
       )}
     </>
