@@ -38,6 +38,8 @@ beforeAll(async () => {
         uid: uids.alice,
         userName: 'alice',
         email: emails.alice,
+        role: 'social',
+        educationRole: 'Uni',
         tokens: { t1: 'token' },
         quizPlayed: [{ name: { titles: 'Spanish' } }],
         favorite: { Spanish: { name: { titles: 'Spanish' } } },
@@ -273,11 +275,12 @@ describe('rules for what play writes', () => {
 
 /** The record sign-up writes. */
 const profile = (uid: string, userName: string) => ({ uid, userName, email: 'someone@example.com', role: 'social', educationRole: 'Uni' });
+const entry = (titles: string) => ({ name: { titles, type: 'Quiz' }, questions: [{ questions: 'Hola?' }] });
 
-// One block for what players write about themselves: the name index and
-// presence. The rows run in order: frank and erin sign up on
+// One block for what players write about themselves: the user record, the
+// name index and presence. The rows run in order: frank and erin sign up on
 // the way, and erin's later rows act on her record.
-describe('rules of the name index and presence', () => {
+describe('rules of user records, the name index and presence', () => {
   const claim = (who: 'frank' | 'erin', key: string, userName: string) => ({
     [`userNames/${key}`]: `{${who}}`,
     [`user/{${who}}`]: profile(`{${who}}`, userName),
@@ -285,15 +288,40 @@ describe('rules of the name index and presence', () => {
   it.each<[string, Who, Operation, string, unknown, boolean]>([
     ['a new player claims a name with their record, in one update', 'frank', 'update', '/', claim('frank', 'frank%2Ef%25', 'Frank.F%'), true],
     ['a name differing only in letter case is taken', 'erin', 'update', '/', claim('erin', 'alice', 'ALICE'), false],
+    ['a name with surrounding spaces is refused', 'erin', 'update', '/', claim('erin', ' alice', ' Alice'), false],
+    ['a record cannot show a name another player holds', 'erin', 'set', 'user/{erin}', profile('{erin}', 'Alice'), false],
     ['a name is claimed only with a record that carries it', 'dave', 'set', 'userNames/davey', '{dave}', false],
     ['a name cannot be claimed for someone else', 'erin', 'update', '/', { 'userNames/mallory': '{alice}', 'user/{erin}': profile('{erin}', 'mallory') }, false],
     ['one update cannot claim 500 names', 'dave', 'update', '/', { ...Object.fromEntries(Array.from({ length: 500 }, (_, index) => [`userNames/dave${index}`, '{dave}'])), 'user/{dave}': profile('{dave}', 'dave0') }, false],
     ['one update cannot claim two names', 'erin', 'update', '/', { ...claim('erin', 'erin', 'Erin'), 'userNames/erin2': '{erin}' }, false],
     ['a player signs up', 'erin', 'update', '/', claim('erin', 'erin', 'Erin'), true],
     ['a rename releases the old name', 'erin', 'update', '/', { 'userNames/erina': '{erin}', 'userNames/erin': null, 'user/{erin}/userName': 'Erina' }, true],
+    ['a rename cannot keep the old name too', 'erin', 'update', '/', { 'userNames/erika': '{erin}', 'user/{erin}/userName': 'Erika' }, false],
     ['a player cannot give up the name their record shows', 'erin', 'set', 'userNames/erina', null, false],
     ['a player changes the letter case of their name', 'erin', 'set', 'user/{erin}/userName', 'ERINA', true],
     ['a rename cannot take another player\'s name', 'erin', 'update', '/', { 'userNames/alice': '{erin}', 'userNames/erina': null, 'user/{erin}/userName': 'Alice' }, false],
+
+    ['a player updates their own counters', 'erin', 'update', 'user/{erin}', { gotScores: 10, questionsAswered: 3, totalCorrectAnswers: 2, totalWon: 1 }, true],
+    ['a player stores a device token', 'erin', 'push', 'user/{erin}/tokens', 'device-token', true],
+    ['a player keeps the sets they played', 'erin', 'set', 'user/{erin}/quizPlayed', [entry('Spanish')], true],
+    ['a player marks a favourite', 'erin', 'set', 'user/{erin}/favorite/Spanish', entry('Spanish'), true],
+    ['a player unmarks a favourite', 'erin', 'set', 'user/{erin}/favorite/Spanish', {}, true],
+    ['a player switches the music off', 'erin', 'set', 'user/{erin}/settings', { music: false }, true],
+    ['a player notes an opponent', 'erin', 'set', 'user/{erin}/playedWith/{alice}', '{alice}', true],
+    ['sign-out removes every device token', 'erin', 'set', 'user/{erin}/tokens', null, true],
+    ['a 1 MB user name', 'erin', 'set', 'user/{erin}/userName', 'x'.repeat(1_000_000), false],
+    ['a 10 MB school', 'erin', 'set', 'user/{erin}/educationRole', 'x'.repeat(10_000_000), false],
+    ['an e-mail that is a number', 'erin', 'set', 'user/{erin}/email', 42, false],
+    ['a uid naming another player', 'erin', 'set', 'user/{erin}/uid', '{alice}', false],
+    ['a field the app does not write', 'erin', 'set', 'user/{erin}/isAdmin', true, false],
+    ['a record rewritten with a field the app does not write', 'erin', 'set', 'user/{erin}', { ...profile('{erin}', 'ERINA'), isAdmin: true }, false],
+    ['a role the app does not offer', 'erin', 'set', 'user/{erin}/role', 'superuser', false],
+    ['a record without its e-mail', 'erin', 'set', 'user/{erin}', { uid: '{erin}', userName: 'ERINA', role: 'social', educationRole: '' }, false],
+    ['a setting that is no switch', 'erin', 'set', 'user/{erin}/settings', { music: 'loud' }, false],
+    ['a setting the app does not know', 'erin', 'set', 'user/{erin}/settings', { theme: 'dark' }, false],
+    ['a device token of 5,000 characters', 'erin', 'push', 'user/{erin}/tokens', 't'.repeat(5000), false],
+    ['a negative score', 'erin', 'set', 'user/{erin}/gotScores', -5, false],
+    ['a favourite that is no set', 'erin', 'set', 'user/{erin}/favorite/Spanish', 'nope', false],
 
     ['a player comes online under their own name', 'erin', 'update', 'activeUsers/{erin}', { uid: '{erin}', userName: 'ERINA', 'connections/c1': true }, true],
     ['a second device of the player joins the entry', 'erin', 'set', 'activeUsers/{erin}/connections/c2', true, true],

@@ -1,4 +1,4 @@
-import { push, ref, serverTimestamp, set } from 'firebase/database';
+import { push, ref, serverTimestamp, set, update } from 'firebase/database';
 
 import { freshNamespace } from '../../test/cloudTest';
 
@@ -28,8 +28,10 @@ beforeAll(async () => {
   const record = { uid: ana, userName: 'anastasia', email: ANA_EMAIL, role: 'social', educationRole: '' };
   await saveNewPlayer(record);
   await publishProfile(record);
-  await set(ref(ben.database, `user/${ben.uid}`), { uid: ben.uid, userName: 'benjamin' });
-  await set(ref(ben.database, userNamePath('benjamin')), ben.uid);
+  await update(ref(ben.database), {
+    [userNamePath('benjamin')]: ben.uid,
+    [`user/${ben.uid}`]: { uid: ben.uid, userName: 'benjamin', email: 'ben@example.com', role: 'social', educationRole: '' },
+  });
   await set(ref(ben.database, `profiles/${ben.uid}`), { uid: ben.uid, userName: 'benjamin' });
 });
 

@@ -172,7 +172,8 @@ describe('queries', () => {
 describe('listeners', () => {
   it('report values, existing and new children and changes until unsubscribed', async () => {
     const node = userFieldPath(uid, 'favorite');
-    await setValue(node, { a: { n: 1 } });
+    const favourite = (version: number) => ({ name: { titles: `Set ${version}` } });
+    await setValue(node, { a: favourite(1) });
 
     const values = recorder();
     const added = recorder();
@@ -184,19 +185,19 @@ describe('listeners', () => {
     await Promise.all([values.arrived, added.arrived]);
 
     const sawB = firstReport<DbChild>((report) => listenChildAdded(node, report), (child) => child.key === 'b');
-    await setValue(childPath(node, 'b'), { n: 2 });
+    await setValue(childPath(node, 'b'), favourite(2));
     await sawB;
-    await setValue(childPath(node, 'a'), { n: 3 });
+    await setValue(childPath(node, 'a'), favourite(3));
     await changed.arrived;
 
     stopValue();
     stopAdded();
     stopChanged();
-    await setValue(childPath(node, 'c'), { n: 4 });
+    await setValue(childPath(node, 'c'), favourite(4));
 
     expect(added.seen.map((child) => (child as DbChild).key)).toEqual(['a', 'b']);
-    expect(changed.seen).toEqual([{ key: 'a', value: { n: 3 } }]);
-    expect(values.seen.at(-1)).toEqual({ a: { n: 3 }, b: { n: 2 } });
+    expect(changed.seen).toEqual([{ key: 'a', value: favourite(3) }]);
+    expect(values.seen.at(-1)).toEqual({ a: favourite(3), b: favourite(2) });
   });
 
   it('detaches every listener at one location, queries included, and no other', async () => {

@@ -43,6 +43,8 @@ async function openDevice(email: string, create: boolean): Promise<Device> {
   loaded.data.configureCloud({ databaseURL });
   loaded.quiet();
   const { user } = await (create ? loaded.data.createAccount(email, PASSWORD) : loaded.data.signInWithEmail(email, PASSWORD));
+  // Every player has the record sign-up writes before anything counts into it.
+  if (create) await loaded.data.saveNewPlayer({ uid: user.uid, email, userName: email.split('@')[0] ?? 'mia', role: 'student', educationRole: '' });
   const store = loaded.createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: true });
   store.dispatch({
@@ -168,7 +170,7 @@ describe('a finished game', () => {
     cheat.result.totalScore = 9999;
     await expect(store.dispatch(recording.saveResultToDb(cheat, true))).resolves.toBe('refused');
     await expect(data.keptResults(uid)).resolves.toEqual([]);
-    expect(await read(`user/${uid}`)).toBeNull();
+    expect(await read(`user/${uid}/gotScores`)).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
-import { configureCloud, createAccount, pushChild, resultsPath, setValue, signOut, userPath, type CatalogueEntry } from '@/data';
+import { configureCloud, createAccount, pushChild, resultsPath, saveNewPlayer, signOut, updateValues, userPath, type CatalogueEntry } from '@/data';
 import { closeFirebase, freshEmail } from '../../test/firebaseTest';
 
 import { loadGameStats } from './gameStats';
@@ -41,10 +41,10 @@ const result = (quizName: string, playedOn: number, totalScore: number) => ({
 
 describe('loading the game stats', () => {
   it("reads the player's counters, history and newest games of both kinds", async () => {
-    const { user } = await createAccount(freshEmail('stats'), 'secret-pass-1');
-    await setValue(userPath(user.uid), {
-      uid: user.uid,
-      userName: 'stats',
+    const email = freshEmail('stats');
+    const { user } = await createAccount(email, 'secret-pass-1');
+    await saveNewPlayer({ uid: user.uid, userName: 'stats', email, role: 'social', educationRole: '' });
+    await updateValues(userPath(user.uid), {
       quizPlayed: [entry('Colours'), entry('Food')],
       totalWon: 1,
       questionsAswered: 8,
