@@ -24,24 +24,41 @@ import {
   update,
 } from 'firebase/database';
 
-import { freshNamespace } from '../../test/cloudTest';
-import { adminClient } from '../admin';
+import { adminClient, type AdminClient } from '../admin';
 import { connectClient, signInAsSamePlayer, signUpNewUser, valueWhere, type TestClient } from '../testing/clients';
 import { openRawSocket } from '../testing/rawSocket';
 import { startLocalDatabase, type LocalDatabase } from './server';
 
-const databaseURL = freshNamespace('local-database');
-const admin = adminClient({ databaseUrl: databaseURL });
+// The protocol is checked on a server of its own whose rules keep to what
+// these checks need (a readable catalogue, an owner-only sandbox per player),
+// so that the app's stricter record rules never decide a protocol test.
+const FIDELITY_RULES = {
+  rules: {
+    test: { '.read': true, $set: { '.write': 'auth != null' } },
+    user: { $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' } },
+    result: { $gameType: { $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' } } },
+  },
+};
+let fidelity: LocalDatabase;
+let databaseURL: string;
+let admin: AdminClient;
 const clients: TestClient[] = [];
 
+beforeAll(async () => {
+  fidelity = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules: FIDELITY_RULES, dataDir: null });
+  databaseURL = `http://127.0.0.1:${fidelity.port}?ns=local-database`;
+  admin = adminClient({ databaseUrl: databaseURL });
+});
+
 const client = (): TestClient => {
-  const created = connectClient(databaseURL);
+  const created = connectClient(databaseURL, { databasePort: fidelity.port });
   clients.push(created);
   return created;
 };
 
 afterAll(async () => {
   await Promise.all(clients.map((each) => each.close()));
+  await fidelity.stop();
 });
 
 describe('get()', () => {
@@ -229,7 +246,7 @@ describe('large values', () => {
 
 describe('namespaces', () => {
   it('keeps each namespace its own tree', async () => {
-    const other = adminClient({ databaseUrl: freshNamespace('local-database-other') });
+    const other = adminClient({ databaseUrl: `http://127.0.0.1:${fidelity.port}?ns=local-database-other` });
     await other.set('test/only-here', { titles: 'Only here' });
     expect(await admin.get('test/only-here')).toEqual({ ok: true, value: null });
     expect(await other.get('test/only-here/titles')).toEqual({ ok: true, value: 'Only here' });
