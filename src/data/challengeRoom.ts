@@ -37,6 +37,8 @@ export const readChallengeRoom = async (key: string): Promise<ChallengeRoomRecor
 
 export type NewChallengeRoom = Pick<ChallengeRoomRecord, 'quizTitle' | 'players' | 'quizToChallenge'>;
 
+const TAKEN = Symbol('taken');
+
 const isFree = (stored: unknown, now: number): boolean => {
   if (stored === null) return true;
   const room = stored as { type?: unknown; time?: unknown };
@@ -52,7 +54,12 @@ export async function openChallengeRoom(room: NewChallengeRoom, random: () => nu
   let lastError: unknown = new Error('No free duel key was found.');
   for (let draw = 0; draw < MAX_KEY_DRAWS; draw += 1) {
     const key = drawRoomKey(random);
-    if (!isFree(await readOnce(roomPath(key)), Date.now())) continue;
+    // Another pair's duel cannot be read at all: that key is taken too.
+    const stored = await readOnce(roomPath(key)).catch((error: unknown) => {
+      if (describeError(error).kind === 'denied') return TAKEN;
+      throw error;
+    });
+    if (stored === TAKEN || !isFree(stored, Date.now())) continue;
     try {
       await setValue(roomPath(key), { ...room, key, time: serverTime(), type: 'Challenge', challengeAccept: false });
       return key;

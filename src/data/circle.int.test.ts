@@ -96,16 +96,16 @@ describe('finding players', () => {
 });
 
 describe('opening a challenge room', () => {
-  it('draws another key when the drawn one holds a duel that has not expired', async () => {
-    await set(ref(ben.database, 'gameRom/AAAAA'), {
-      key: 'AAAAA', type: 'Challenge', time: serverTimestamp(), quizTitle: 'S', players: [ben.uid, ana], challengeAccept: false,
-    });
-    const draws = [...Array(5).fill(0), ...Array(5).fill(1 / 62)];
+  it('draws another key while the drawn one holds a duel, its own or another pair\'s that it cannot even read', async () => {
+    const duel = (key: string, players: string[]) => ({ key, type: 'Challenge', time: serverTimestamp(), quizTitle: 'S', players, challengeAccept: false });
+    await set(ref(ben.database, 'gameRom/AAAAA'), duel('AAAAA', [ben.uid, carol.uid]));
+    await set(ref(ben.database, 'gameRom/BBBBB'), duel('BBBBB', [ben.uid, ana]));
+    const draws = [...Array(5).fill(0), ...Array(5).fill(1 / 62), ...Array(5).fill(2 / 62)];
     const key = await openChallengeRoom(
       { quizTitle: 'Colours', players: [ana, ben.uid], quizToChallenge: { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] } },
       () => draws.shift() ?? 0.5,
     );
-    expect(key).toBe('BBBBB');
+    expect(key).toBe('CCCCC');
     expect(currentUser()?.uid).toBe(ana);
   });
 });

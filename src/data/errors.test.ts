@@ -22,6 +22,10 @@ describe('describeError', () => {
     expect(describeError(failure('auth/invalid-email', message)).message).toBe(message);
   });
 
+  it('takes a read the rules refused, which carries no code, as denied', () => {
+    expect(describeError(new Error('Permission denied')).kind).toBe('denied');
+  });
+
   it('treats a refused key as invalid input', () => {
     expect(describeError(new PathSegmentError('a/b', 'forbidden-character')).kind).toBe('invalid');
   });

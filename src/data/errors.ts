@@ -45,8 +45,13 @@ const messageOf = (error: unknown): string => {
   return typeof error === 'string' ? error : '';
 };
 
+// A read the rules refuse rejects with this message and no code.
+const READ_DENIED = /^permission denied$/i;
+
 export const describeError = (error: unknown): DataError => {
   const code = errorCode(error);
-  const kind = error instanceof PathSegmentError ? 'invalid' : (KIND_BY_CODE[code] ?? 'unknown');
-  return { kind, code, message: messageOf(error) };
+  const message = messageOf(error);
+  const kind =
+    error instanceof PathSegmentError ? 'invalid' : (KIND_BY_CODE[code] ?? (READ_DENIED.test(message) ? 'denied' : 'unknown'));
+  return { kind, code, message };
 };
