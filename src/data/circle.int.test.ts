@@ -29,10 +29,10 @@ beforeAll(async () => {
   await saveNewPlayer(record);
   await publishProfile(record);
   await update(ref(ben.database), {
-    [userNamePath('benjamin')]: ben.uid,
-    [`user/${ben.uid}`]: { uid: ben.uid, userName: 'benjamin', email: 'ben@example.com', role: 'social', educationRole: '' },
+    [userNamePath('BenJamin')]: ben.uid,
+    [`user/${ben.uid}`]: { uid: ben.uid, userName: 'BenJamin', email: 'ben@example.com', role: 'social', educationRole: '' },
   });
-  await set(ref(ben.database, `profiles/${ben.uid}`), { uid: ben.uid, userName: 'benjamin' });
+  await set(ref(ben.database, `profiles/${ben.uid}`), { uid: ben.uid, userName: 'BenJamin' });
 });
 
 afterAll(async () => {
@@ -82,7 +82,7 @@ describe('a conversation', () => {
 
 describe('finding players', () => {
   it.each<[string, () => string, string[]]>([
-    ['a name by its start, in capitals', () => 'BENJ', ['benjamin']],
+    ['a name by its start, letter case aside', () => 'bENj', ['BenJamin']],
     ['an exact address, letter case aside', () => ANA_EMAIL.toUpperCase(), ['anastasia']],
     ['no one by part of an address', () => ANA_EMAIL.slice(0, -3), []],
     ['no one, without failing, for key characters', () => '.#$[]/', []],
