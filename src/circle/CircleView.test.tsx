@@ -1,0 +1,57 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { isOnline, readCircleMembers } from '@/data';
+import { scenes } from '@/data/device/scenes';
+import type { CatalogueEntry } from '@/data/records';
+import { createAppStore } from '@/store';
+import { renderWithApp } from '../../test/render';
+
+import { CircleView } from './CircleView';
+
+jest.mock('@/data', () => ({
+  ...jest.requireActual('@/data'),
+  currentUser: () => ({ uid: 'ana' }),
+  readCircleMembers: jest.fn(),
+  isOnline: jest.fn(),
+}));
+
+const set: CatalogueEntry = { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] };
+
+function show(online: boolean, challengeSet?: CatalogueEntry) {
+  const store = createAppStore();
+  store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
+  const opened = jest.spyOn(scenes, 'open');
+  renderWithApp(<CircleView kivoCircleChallengeName={challengeSet} />, { store, scene: 'profile' });
+  return { opened };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(readCircleMembers).mockResolvedValue([
+    { circleMemberUid: 'ben', userName: 'Ben' },
+    { circleMemberUid: 'eve', userName: 'Eve' },
+  ]);
+  jest.mocked(isOnline).mockImplementation((uid) => Promise.resolve(uid === 'ben'));
+});
+
+describe('the circle view', () => {
+  it('opens the chat with an online member, carrying the chosen set, and not with one offline', async () => {
+    const { opened } = show(true, set);
+    await screen.findByTestId('circle.online');
+    expect(screen.getAllByTestId('circle.online')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('circle.member.Eve'));
+    expect(opened).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('circle.member.Ben'));
+    expect(opened).toHaveBeenCalledWith('message', { data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben', online: true }, quiz: set } });
+  });
+
+  it.each([
+    ['online, with nobody in the circle', true, 'You have no user in your circle.'],
+    ['offline', false, 'Please check your internet connection.'],
+  ])('says so when %s', async (_case, online, text) => {
+    jest.mocked(readCircleMembers).mockResolvedValue([]);
+    show(online);
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(readCircleMembers).toHaveBeenCalledTimes(online ? 1 : 0);
+  });
+});
