@@ -259,6 +259,17 @@ describe('rules for what play writes', () => {
     ['an attempt counter cannot be removed', 'alice', 'set', 'challengeResult/{alice}/Spanish', null, false],
     ['the next attempt is counted', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 2, score: 20 }, true],
     ['attempts are private', 'bob', 'read', 'challengeResult/{alice}', undefined, false],
+    ['a finished game adds to the score', 'alice', 'set', 'user/{alice}/gotScores', 120, true],
+    ['a score cannot go down', 'alice', 'set', 'user/{alice}/gotScores', 100, false],
+    ['a score cannot grow past what one game gives', 'alice', 'set', 'user/{alice}/gotScores', 120 + 6001, false],
+    ['a score cannot be removed', 'alice', 'set', 'user/{alice}/gotScores', null, false],
+    ['a counter cannot be removed with its record rewritten', 'alice', 'update', 'user/{alice}', { gotScores: null }, false],
+    ['questions answered grow by at most one set', 'alice', 'set', 'user/{alice}/questionsAswered', 201, false],
+    ['a won game adds one win', 'alice', 'set', 'user/{alice}/totalWon', 1, true],
+    ['wins grow one at a time', 'alice', 'set', 'user/{alice}/totalWon', 3, false],
+    ['a player keeps the sets they started', 'alice', 'set', 'user/{alice}/quizPlayed', [entry, entry], true],
+    ['played sets are catalogue entries', 'alice', 'set', 'user/{alice}/quizPlayed', ['Spanish'], false],
+    ['a played set of 1 MB is refused', 'alice', 'set', 'user/{alice}/quizPlayed', [{ ...entry, name: { ...entry.name, description: megabyte } }], false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
   });
@@ -280,7 +291,8 @@ describe('rules for what play writes', () => {
 
 /** The record sign-up writes. */
 const profile = (uid: string, userName: string) => ({ uid, userName, email: 'someone@example.com', role: 'social', educationRole: 'Uni' });
-const entry = (titles: string) => ({ name: { titles, type: 'Quiz' }, questions: [{ questions: 'Hola?' }] });
+const answers = { answer1: { value: 'Hola', correctAns: true }, answer2: { value: 'Adiós', correctAns: false }, answer3: { value: 'Sí', correctAns: false }, answer4: { value: 'No', correctAns: false } };
+const entry = (titles: string) => ({ name: { titles, type: 'Quiz' }, questions: [{ questions: 'Hola?', ...answers }] });
 
 // One block for what players write about themselves: the user record, the
 // name index and presence. The rows run in order: frank and erin sign up on

@@ -99,8 +99,10 @@ describe('writes and reads', () => {
 
   it('turns the server time placeholder into a number on write', async () => {
     const before = Date.now();
-    await setValue(userFieldPath(uid, 'totalWon'), serverTime());
-    const written = await readOnce(userFieldPath(uid, 'totalWon'));
+    const result = { quizName: 'Set', totalScore: 0, played: 1, totalCorrectAnswers: 0, totalIncorrectAnswers: 1, gameType: 'solo' };
+    const { key, written: pushed } = pushChild(resultsPath('solo', uid), { ...result, playedOn: serverTime() });
+    await pushed;
+    const written = await readOnce(childPath(resultsPath('solo', uid), key, 'playedOn'));
     expect(typeof written).toBe('number');
     expect(Math.abs((written as number) - before)).toBeLessThan(60_000);
   });
