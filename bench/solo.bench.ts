@@ -62,27 +62,33 @@ declare global {
   interface Window {
     __benchTap?: number;
     __benchShown?: number;
+    __benchSelector?: string;
+    __benchWatching?: boolean;
   }
 }
 
-// The press is taken at its pointerdown; the dialog counts as shown at the
-// first frame after it entered the page.
-const WATCH_SCRIPT = `
+// The press is taken at its pointerdown; what it waits for counts as shown at
+// the first frame after it entered the page.
+const WATCH_SCRIPT = (selector: string) => `
   window.__benchTap = undefined;
   window.__benchShown = undefined;
+  window.__benchSelector = ${JSON.stringify(selector)};
   if (!window.__benchWatching) {
     window.__benchWatching = true;
     document.addEventListener('pointerdown', () => { window.__benchTap = performance.now(); }, true);
     new MutationObserver(() => {
       if (window.__benchTap === undefined || window.__benchShown !== undefined) return;
-      if (!document.querySelector('[data-testid^="play.dialog."], [data-testid="bench.shown"]')) return;
+      if (!document.querySelector(window.__benchSelector)) return;
       window.__benchShown = -1;
       requestAnimationFrame(() => { window.__benchShown = performance.now(); });
     }).observe(document.body, { childList: true, subtree: true });
   }
 `;
 
-const armWatch = (page: Page) => page.evaluate(WATCH_SCRIPT);
+const DIALOG = '[data-testid^="play.dialog."]';
+const BARE_BOX = '[data-testid="bench.shown"]';
+
+const armWatch = (page: Page, selector: string) => page.evaluate(WATCH_SCRIPT(selector));
 
 const readLatency = async (page: Page): Promise<number> => {
   await page.waitForFunction(() => (window.__benchShown ?? -1) > 0);
@@ -108,8 +114,8 @@ async function bareTimerLatencies(page: Page, delay: number): Promise<number[]> 
   }, delay);
   const latencies: number[] = [];
   for (let tap = 0; tap < TAPS; tap += 1) {
-    await page.evaluate(() => document.querySelectorAll('[data-testid="bench.shown"]').forEach((box) => box.remove()));
-    await armWatch(page);
+    await page.evaluate((box) => document.querySelectorAll(box).forEach((shown) => shown.remove()), BARE_BOX);
+    await armWatch(page, BARE_BOX);
     await page.locator('#bench-button').click();
     latencies.push(await readLatency(page));
   }
@@ -122,7 +128,7 @@ async function choiceLatencies(page: Page): Promise<number[]> {
   await startSolo(page);
   const latencies: number[] = [];
   for (let tap = 0; tap < TAPS; tap += 1) {
-    await armWatch(page);
+    await armWatch(page, DIALOG);
     await quiz(page).getByTestId(`play.answer.${'abcd'[tap % 4]}`).click();
     latencies.push(await readLatency(page));
     if (tap < TAPS - 1) await nextQuestion(page);
@@ -136,7 +142,7 @@ async function jumbleLatencies(page: Page): Promise<number[]> {
   const latencies: number[] = [];
   for (let tap = 0; tap < TAPS; tap += 1) {
     for (const slot of ['a', 'b', 'c']) await quiz(page).getByTestId(`play.tile.${slot}`).click();
-    await armWatch(page);
+    await armWatch(page, DIALOG);
     await quiz(page).getByTestId('play.tile.d').click();
     latencies.push(await readLatency(page));
     if (tap < TAPS - 1) await nextQuestion(page);
