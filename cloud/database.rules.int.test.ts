@@ -45,7 +45,7 @@ beforeAll(async () => {
         favorite: { Spanish: { name: { titles: 'Spanish' } } },
         totalCorrectAnswers: 3,
       },
-      [uids.bob]: { uid: uids.bob, userName: 'bob' },
+      [uids.bob]: { uid: uids.bob, userName: 'bob', email: 'bob@example.com', role: 'student', educationRole: '', gotScores: 30 },
     },
     userNames: { alice: uids.alice },
     conversations: { [pair]: { first: sentBefore } },
@@ -179,7 +179,9 @@ describe('database rules: circle, chat and duels', () => {
     ['nobody reads another player\'s tokens', 'bob', 'read', 'user/{alice}/tokens', undefined, false],
     ['a public profile is readable by signed-in players', 'bob', 'read', 'profiles/{alice}', undefined, true],
     ['a public profile is hidden from signed-out devices', 'anonymous', 'read', 'profiles/{alice}', undefined, false],
-    ['a player publishes their own name', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', gotScores: 3 }, true],
+    ['sign-in publishes the own name and the record\'s score', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', gotScores: 30 }, true],
+    ['a profile cannot show a score its record does not hold', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', gotScores: 31 }, false],
+    ['a public score cannot be raised alone', 'bob', 'set', 'profiles/{bob}/gotScores', 1_000_000, false],
     ['a profile cannot show a name its record does not hold', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'alice' }, false],
     ['a profile holds no private fields', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', email: 'b@x' }, false],
     ['a player files their own e-mail address', 'alice', 'set', 'emailIndex/{aliceEmail}', '{alice}', true],
@@ -236,6 +238,12 @@ describe('rules for what play writes', () => {
     resultObject: { ...tally, gameType: 'solo', answerSubmissionTime: [100], resultSummary: [answered] },
   };
   const megabyte = 'x'.repeat(1_000_000);
+  // What a finished game writes: the result, and the score added to the record and to the public profile.
+  const game = (key: string, score: number, publicScore: number) => ({
+    [`result/solo/{bob}/${key}`]: result,
+    'user/{bob}/gotScores': { '.sv': { increment: score } },
+    'profiles/{bob}/gotScores': { '.sv': { increment: publicScore } },
+  });
 
   it.each<[string, Who, Operation, string, unknown, boolean]>([
     ['a player saves their own result', 'alice', 'push', 'result/solo/{alice}', result, true],
@@ -260,6 +268,8 @@ describe('rules for what play writes', () => {
     ['the next attempt is counted', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 2, score: 20 }, true],
     ['attempts are private', 'bob', 'read', 'challengeResult/{alice}', undefined, false],
     ['a finished game adds to the score', 'alice', 'set', 'user/{alice}/gotScores', 120, true],
+    ['a finished game raises the public score with the record, in one write', 'bob', 'update', '/', game('game1', 20, 20), true],
+    ['a public score forged beside a real game is refused with it', 'bob', 'update', '/', game('game2', 20, 6000), false],
     ['a score cannot go down', 'alice', 'set', 'user/{alice}/gotScores', 100, false],
     ['a score cannot grow past what one game gives', 'alice', 'set', 'user/{alice}/gotScores', 120 + 6001, false],
     ['a score cannot be removed', 'alice', 'set', 'user/{alice}/gotScores', null, false],

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { isOnline, readCircleMembers } from '@/data';
+import { isOnline, readCircleMembers, readProfile } from '@/data';
 import { scenes } from '@/data/device/scenes';
 import type { CatalogueEntry } from '@/data/records';
 import { createAppStore } from '@/store';
@@ -13,6 +13,7 @@ jest.mock('@/data', () => ({
   currentUser: () => ({ uid: 'ana' }),
   readCircleMembers: jest.fn(),
   isOnline: jest.fn(),
+  readProfile: jest.fn(),
 }));
 
 const set: CatalogueEntry = { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] };
@@ -32,17 +33,22 @@ beforeEach(() => {
     { circleMemberUid: 'eve', userName: 'Eve' },
   ]);
   jest.mocked(isOnline).mockImplementation((uid) => Promise.resolve(uid === 'ben'));
+  // Eve's profile cannot be read: she is listed without a level.
+  jest.mocked(readProfile).mockImplementation((uid) =>
+    uid === 'ben' ? Promise.resolve({ uid, userName: 'Ben', gotScores: 16_000 }) : Promise.reject(new Error('offline')),
+  );
 });
 
 describe('the circle view', () => {
-  it('opens the chat with an online member, carrying the chosen set, and not with one offline', async () => {
+  it('shows the levels it could read, and opens the chat with an online member, carrying the chosen set, and not with one offline', async () => {
     const { opened } = show(true, set);
     await screen.findByTestId('circle.online');
     expect(screen.getAllByTestId('circle.online')).toHaveLength(1);
+    expect(screen.getAllByTestId('circle.level').map((level) => level.props.children)).toEqual(['EXPERT 01']);
     fireEvent.press(screen.getByTestId('circle.member.Eve'));
     expect(opened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('circle.member.Ben'));
-    expect(opened).toHaveBeenCalledWith('message', { data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben', online: true }, quiz: set } });
+    expect(opened).toHaveBeenCalledWith('message', { data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben', online: true, gotScores: 16_000 }, quiz: set } });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { getCircleMembers } from './actions';
 import { MemberAvatar } from './MemberAvatar';
+import { PlayerName } from './PlayerName';
 
 export type CircleViewProps = { kivoCircleChallengeName?: CatalogueEntry };
 
@@ -57,7 +58,7 @@ export function CircleView({ kivoCircleChallengeName }: CircleViewProps) {
             aria-disabled={item.online !== true}
           >
             <MemberAvatar name={item.userName ?? '?'} />
-            <Text style={styles.name}>{item.userName ?? ''}</Text>
+            <PlayerName name={item.userName ?? ''} gotScores={item.gotScores} testID="circle.level" />
             {item.online === true ? <View style={styles.dot} testID="circle.online" aria-label="online" /> : null}
           </Pressable>
         )}
@@ -75,7 +76,6 @@ const styles = StyleSheet.create({
   headingText: { fontSize: 12, fontWeight: 'bold', color: '#607d8b', letterSpacing: 1 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#b0bec5' },
   member: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
-  name: { flex: 1, fontSize: 16, color: '#263238' },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#43a047' },
   empty: { textAlign: 'center', color: '#607d8b', marginTop: 24 },
 });

@@ -11,6 +11,7 @@ import { signedInUser } from '@/store/selectors';
 import { bringAllUsers, getCircleMembers } from './actions';
 import { ArrowHeader } from './ArrowHeader';
 import { MemberAvatar } from './MemberAvatar';
+import { PlayerName } from './PlayerName';
 import { searchLines, type SearchLine } from './userSearch.logic';
 
 // Each keystroke would otherwise be a query of its own.
@@ -76,7 +77,7 @@ export function UserSearchScreen() {
         renderItem={({ item }) => (
           <View style={styles.line} testID={`search.result.${item.label}`}>
             <MemberAvatar name={item.label} />
-            <Text style={styles.name}>{item.label}</Text>
+            <PlayerName name={item.label} gotScores={item.gotScores} testID="search.level" />
             <Pressable
               style={[styles.round, item.member ? styles.member : styles.add]}
               onPress={item.member ? undefined : () => addToCircle(item)}
@@ -98,7 +99,6 @@ const styles = StyleSheet.create({
   input: { flex: 1, color: '#fff', fontSize: 17, paddingVertical: 6 },
   hint: { color: '#c62828', paddingHorizontal: 16, paddingTop: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
-  name: { flex: 1, fontSize: 16, color: '#263238' },
   round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   add: { backgroundColor: HEADER_COLOUR },
   member: { backgroundColor: '#43a047' },

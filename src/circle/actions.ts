@@ -7,11 +7,13 @@ import {
   pushChatRecord,
   readChallengeRoom,
   readCircleMembers,
+  readProfile,
   serverTime,
   type AcceptanceMessageRecord,
   type CatalogueEntry,
   type ChallengeMessageRecord,
   type ChatMessageRecord,
+  type CircleMemberRecord,
 } from '@/data';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
@@ -23,7 +25,16 @@ import { reInitializeQuizStatus, updateGameType } from '@/store/gameActions';
 export const updateChat = (records: ChatMessageRecord[]): AppThunk => (dispatch) =>
   void dispatch({ type: ActionTypes.UPDATECHAT, payload: records });
 
-/** The circle, shown at once and again once every member's presence is known. */
+/** The member with their online mark and the score of their public profile, each where it is known. */
+const withStatus = async (member: CircleMemberRecord): Promise<CircleMemberRecord> => {
+  const [online, profile] = await Promise.all([
+    isOnline(member.circleMemberUid).catch(() => false),
+    readProfile(member.circleMemberUid).catch(() => null),
+  ]);
+  return { ...member, ...(online ? { online: true } : {}), ...(profile === null ? {} : { gotScores: profile.gotScores ?? 0 }) };
+};
+
+/** The circle, shown at once and again once every member's presence and level are known. */
 export const getCircleMembers = (): AppThunk<Promise<void>> => async (dispatch) => {
   const user = currentUser();
   if (user === null) return;
@@ -36,12 +47,7 @@ export const getCircleMembers = (): AppThunk<Promise<void>> => async (dispatch) 
   }
   dispatch({ type: ActionTypes.GETCIRCLEMEMBERS, payload: members });
   if (members.length === 0) return;
-  const marked = await Promise.all(
-    members.map(async (member) =>
-      (await isOnline(member.circleMemberUid).catch(() => false)) ? { ...member, online: true } : member,
-    ),
-  );
-  dispatch({ type: ActionTypes.GETCIRCLEMEMBERS, payload: marked });
+  dispatch({ type: ActionTypes.GETCIRCLEMEMBERS, payload: await Promise.all(members.map(withStatus)) });
 };
 
 let searchesStarted = 0;

@@ -1,6 +1,6 @@
 import type { CircleMemberRecord, PublicProfile } from '@/data/records';
 
-export type SearchLine = { uid: string; userName: string; label: string; member: boolean };
+export type SearchLine = { uid: string; userName: string; label: string; member: boolean; gotScores: number };
 
 /**
  * The result lines: never the own player, each marked when already in the
@@ -16,5 +16,7 @@ export function searchLines(found: PublicProfile[], members: CircleMemberRecord[
       userName: profile.userName,
       label: profile.userName !== '' ? profile.userName : searchText.trim(),
       member: memberUids.has(profile.uid),
+      // A profile without a score belongs to a player who has not finished a game yet.
+      gotScores: profile.gotScores ?? 0,
     }));
 }

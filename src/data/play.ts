@@ -13,11 +13,14 @@ import {
   updateTogether,
   updateValues,
 } from './database';
+import { republishScore } from './circle';
+import { describeError } from './errors';
 import {
   attemptCounterPath,
   childPath,
   favoritePath,
   inProgressPath,
+  profileScorePath,
   resultsPath,
   setPlaycountPath,
   userFieldPath,
@@ -71,9 +74,10 @@ const resultPath = ({ result, uid, key }: FinishedGame): DbPath => childPath(res
  * The result and everything it adds to the player's record, as one write: the
  * totals grow on the service itself, so no increment of another device is
  * lost, and the rules let a result key be written only once, so a second
- * attempt is refused whole instead of counting the game twice.
+ * attempt is refused whole instead of counting the game twice. The public
+ * profile's score grows in the same write, so others see the level as it is.
  */
-export const recordFinishedGame = (game: FinishedGame): Promise<void> => {
+export const recordFinishedGame = async (game: FinishedGame): Promise<void> => {
   const { uid, result, score, progressTitles } = game;
   const writes = new Map<DbPath, unknown>([
     [resultPath(game), result],
@@ -84,7 +88,17 @@ export const recordFinishedGame = (game: FinishedGame): Promise<void> => {
     writes.set(childPath(userFieldPath(uid, 'playedWith'), result.opponentId), result.opponentId);
   }
   if (progressTitles !== undefined) writes.set(inProgressPath(uid, progressTitles), null);
-  return updateTogether(writes);
+  try {
+    await updateTogether(new Map([...writes, [profileScorePath(uid), incrementBy(score)]]));
+  } catch (error) {
+    if (describeError(error).kind !== 'denied') throw error;
+    // The rules take the profile's score only when it ends equal to the
+    // record's. A profile that fell behind (an older app wrote a game, or a
+    // sign-in's publish lost a race) or that does not exist must not cost
+    // the game: it is recorded without the profile, which is then caught up.
+    await updateTogether(writes);
+    await republishScore(uid);
+  }
 };
 
 export const isGameRecorded = async (game: FinishedGame): Promise<boolean> => (await readOnce(resultPath(game))) !== null;

@@ -87,6 +87,8 @@ export type CircleMemberRecord = {
   userName?: string;
   /** Added by the client when the member's presence entry exists. */
   online?: boolean;
+  /** Added by the client from the member's public profile, when it could be read. */
+  gotScores?: number;
 };
 
 export type TextMessageRecord = {

@@ -138,10 +138,27 @@ describe('a finished game', () => {
     expect(await read(`user/${uid}/totalCorrectAnswers`)).toBe(4);
     expect(await read(`inprogress/${uid}/Spanish`)).toBeNull();
     expect(await resultCount(uid)).toBe(2);
+    // A player without a public profile gets none from a game.
+    expect(await read(`profiles/${uid}`)).toBeNull();
 
     const user = store.getState().AuthReducer.user as Data.UserRecord;
     await store.dispatch(recording.addQuestionsLengthDb(user, entry));
     expect(await read(`user/${uid}/questionsAswered`)).toBe(3);
+  });
+
+  it('moves the public score with the record, and catches up a profile that fell behind without losing the game', async () => {
+    const { recording, store, uid } = await open(TestSupport.freshEmail('public'));
+    const userName = await read(`user/${uid}/userName`);
+    await admin.set(`profiles/${uid}`, { uid, userName });
+    await store.dispatch(recording.saveResultToDb(finished(1), true));
+    expect(await read(`profiles/${uid}/gotScores`)).toBe(20);
+
+    // As an older app that added a game to the record alone would leave it.
+    await admin.set(`profiles/${uid}/gotScores`, 5);
+    await expect(store.dispatch(recording.saveResultToDb(finished(3), true))).resolves.toBe('recorded');
+    expect(await read(`user/${uid}/gotScores`)).toBe(80);
+    expect(await read(`profiles/${uid}`)).toEqual({ uid, userName, gotScores: 80 });
+    expect(await resultCount(uid)).toBe(2);
   });
 
   it('offline is kept on the device and recorded exactly once when the network is back', async () => {
