@@ -218,6 +218,7 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
       'p99 ms': percentile(latencies, 0.99),
       'max ms': percentile(latencies, 1),
       'KB / player / question': percentile(bytesPerPlayer, 0.5) / 1024,
+      // Answers still unacknowledged when the server gave out count as not kept.
       'results kept': `${matching}/${mainLabels.size}${refused > 0 ? ` (${refused} refused)` : ''}`,
       'gave out': gaveOut === '' ? '-' : gaveOut,
     };
@@ -241,6 +242,12 @@ const SCENARIOS: Scenario[] = [
   { name: 'same, whole collection', players: 1000, otherRooms: 50, mode: 'collection' },
 ];
 
+// Where the server gives out for devices that follow only their own room: run with WENDREL_BENCH_ROOMS_BEYOND=1.
+const BEYOND: Scenario[] = [
+  { name: '2,000 players, 50 rooms beside', players: 2000, otherRooms: 50, mode: 'own' },
+  { name: '4,000 players, 50 rooms beside', players: 4000, otherRooms: 50, mode: 'own' },
+];
+
 export const benches: Bench[] = [
   {
     name: 'PIN rooms: the next question reaching every player, and what each receives',
@@ -260,7 +267,9 @@ export const benches: Bench[] = [
       });
       if (!connected.ok) throw new Error(connected.error);
       const only = process.env.WENDREL_BENCH_ROOMS_MAX_PLAYERS;
-      const scenarios = SCENARIOS.filter((scenario) => only === undefined || scenario.players <= Number(only));
+      const scenarios = [...SCENARIOS, ...(process.env.WENDREL_BENCH_ROOMS_BEYOND === '1' ? BEYOND : [])].filter(
+        (scenario) => only === undefined || scenario.players <= Number(only),
+      );
       const rows: Row[] = [];
       try {
         for (const scenario of scenarios) {
