@@ -242,7 +242,8 @@ const SCENARIOS: Scenario[] = [
   { name: 'same, whole collection', players: 1000, otherRooms: 50, mode: 'collection' },
 ];
 
-// Where the server gives out for devices that follow only their own room: run with WENDREL_BENCH_ROOMS_BEYOND=1.
+// Where the server gives out for devices that follow only their own room:
+// WENDREL_BENCH_ROOMS_BEYOND=1 runs these after the single-player baseline.
 const BEYOND: Scenario[] = [
   { name: '2,000 players, 50 rooms beside', players: 2000, otherRooms: 50, mode: 'own' },
   { name: '4,000 players, 50 rooms beside', players: 4000, otherRooms: 50, mode: 'own' },
@@ -267,9 +268,8 @@ export const benches: Bench[] = [
       });
       if (!connected.ok) throw new Error(connected.error);
       const only = process.env.WENDREL_BENCH_ROOMS_MAX_PLAYERS;
-      const scenarios = [...SCENARIOS, ...(process.env.WENDREL_BENCH_ROOMS_BEYOND === '1' ? BEYOND : [])].filter(
-        (scenario) => only === undefined || scenario.players <= Number(only),
-      );
+      const planned = process.env.WENDREL_BENCH_ROOMS_BEYOND === '1' ? [SCENARIOS[0] as Scenario, ...BEYOND] : SCENARIOS;
+      const scenarios = planned.filter((scenario) => only === undefined || scenario.players <= Number(only));
       const rows: Row[] = [];
       try {
         for (const scenario of scenarios) {

@@ -31,24 +31,26 @@ const answers = async (url: string): Promise<boolean> => {
   }
 };
 
-const announceWhenServing = async (): Promise<void> => {
+// A teacher opens rooms from the host console; the app keeps running without it.
+const serveHostConsole = async (): Promise<string> => {
+  const running = await runHostConsole(process.env);
+  return running.ok
+    ? `Host console (open rooms, drive them): ${running.value.url}`
+    : `The host console could not start: ${running.error}`;
+};
+
+// Said together once the app answers, below the dev server's own output, where a newcomer looks.
+const announceWhenServing = async (hostConsole: Promise<string>): Promise<void> => {
   while (!(await answers(ADDRESS))) {
     await new Promise((resolve) => setTimeout(resolve, POLL_MS));
   }
-  console.log(`\nWendrel is ready at ${ADDRESS}\n`);
+  console.log(`\nWendrel is ready at ${ADDRESS}\n${await hostConsole}\n`);
   if (browser !== null) openInBrowser(browser, ADDRESS);
-};
-
-// A teacher opens rooms from the host console; the app keeps running without it.
-const serveHostConsole = async (): Promise<void> => {
-  const running = await runHostConsole(process.env);
-  if (running.ok) console.log(`\nHost console (open rooms, drive them): ${running.value.url}\n`);
-  else console.error(`\nThe host console could not start: ${running.error}\n`);
 };
 
 console.log(`Wendrel will be served at ${ADDRESS}`);
 runLocalCloud(['npx', 'expo', 'start', '--web', '--offline', '--port', WEB_PORT])
-  .then(() => Promise.all([serveHostConsole(), announceWhenServing()]))
+  .then(() => announceWhenServing(serveHostConsole()))
   .catch((error: unknown) => {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

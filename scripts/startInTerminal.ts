@@ -11,10 +11,11 @@ import { join } from 'node:path';
 import { emulatorHelperPorts } from '../cloud/authEmulator';
 import { CLOUD_ENV, PROJECT_ROOT } from '../cloud/cloudSettings';
 import { freePortSet, portIsFree } from '../cloud/ports';
+import { CONSOLE_PORT_ENV } from '../outside/host/console/run';
 
 const HOST = '127.0.0.1';
 // Away from the development cloud, the integration tests and the journeys.
-const BASE = { auth: 39099, database: 39000, storage: 39199, relay: 39105, web: 39081 };
+const BASE = { auth: 39099, database: 39000, storage: 39199, relay: 39105, web: 39081, hostConsole: 39301 };
 const READY_TIMEOUT_MS = 240_000;
 const STOP_TIMEOUT_MS = 60_000;
 
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
     [CLOUD_ENV.relayPort]: String(ports.relay),
     [CLOUD_ENV.dataDir]: dataDir,
     WENDREL_WEB_PORT: String(ports.web),
+    [CONSOLE_PORT_ENV]: String(ports.hostConsole),
     TERM: process.env.TERM ?? 'xterm',
   };
   // As on a server or in a container: no desktop, and not a CI run, which
@@ -86,12 +88,18 @@ async function main(): Promise<void> {
     console.log(`npm start says it is ready at ${address} after ${seconds(started)}`);
     await checkServedApp(address);
     console.log(`the page and the app bundle answer there (${seconds(started)})`);
+    const consoleLine = /Host console \(open rooms, drive them\): (http:\/\/\S+)/.exec(output);
+    const hostConsole = consoleLine === null ? null : await answer(consoleLine[1] ?? '');
+    if (hostConsole?.status !== 200 || !hostConsole.body.includes('Host console')) {
+      throw new Error(`npm start printed no host console that answers: ${consoleLine?.[0] ?? 'no address'}`);
+    }
+    console.log(`the host console answers at the address printed beside it`);
 
     // Ctrl-C, typed into the terminal.
     terminal.stdin.write('\x03');
     const stopped = Date.now();
     await until('stop after Ctrl-C', () => terminal.exitCode !== null, STOP_TIMEOUT_MS);
-    const left = await Promise.all([ports.auth, ports.database, ports.storage, ports.relay, ports.web].map((port) => portIsFree(port, HOST)));
+    const left = await Promise.all(Object.values(ports).map((port) => portIsFree(port, HOST)));
     if (!left.every(Boolean)) throw new Error(`Ctrl-C left a service listening: ${JSON.stringify({ ports, free: left })}`);
     console.log(`Ctrl-C stopped the app and the local cloud in ${seconds(stopped)}`);
   } catch (error) {
