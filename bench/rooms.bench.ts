@@ -247,6 +247,7 @@ const SCENARIOS: Scenario[] = [
 const BEYOND: Scenario[] = [
   { name: '2,000 players, 50 rooms beside', players: 2000, otherRooms: 50, mode: 'own' },
   { name: '4,000 players, 50 rooms beside', players: 4000, otherRooms: 50, mode: 'own' },
+  { name: '8,000 players, 50 rooms beside', players: 8000, otherRooms: 50, mode: 'own' },
 ];
 
 export const benches: Bench[] = [

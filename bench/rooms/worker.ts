@@ -40,10 +40,21 @@ const answer = (device: Device, index: number): void => {
   result.correctAnswers += 1;
   result.score = result.correctAnswers * 10;
   result.totalScore += 20 + 10 * Math.max(0, device.playerCount - 1);
+  const entry = result.resultSummary.length;
   result.resultSummary.push(setup.answeredQuestion);
   result.timeSummary.push(100);
   const { pin, label } = device.plan;
-  update(ref(device.db, `gameRom/${pin}/players/${device.key}`), { quizSelected: true, lastAnswered: index, result }).then(
+  // The app's write: the counts, and only the new entry of each list.
+  const fields = {
+    quizSelected: true,
+    lastAnswered: index,
+    'result/correctAnswers': result.correctAnswers,
+    'result/score': result.score,
+    'result/totalScore': result.totalScore,
+    [`result/resultSummary/${entry}`]: setup.answeredQuestion,
+    [`result/timeSummary/${entry}`]: 100,
+  };
+  update(ref(device.db, `gameRom/${pin}/players/${device.key}`), fields).then(
     () => send({ type: 'answered', label, pin, index, at: preciseNow(), ok: true }),
     () => send({ type: 'answered', label, pin, index, at: preciseNow(), ok: false }),
   );

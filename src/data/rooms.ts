@@ -102,9 +102,38 @@ export const joinRoom = async (pin: string, player: NewPlayer): Promise<string> 
 /** The fields an answer adds to the own record: it is settled, and a right one carries the new result. */
 export type RoomAnswer = { quizSelected: true; lastAnswered: number; result?: PlayerResult };
 
-export const recordRoomAnswer = async (pin: string, playerKey: string, answer: RoomAnswer): Promise<void> => {
+/**
+ * The own record's update for an answer: the result's counts, and of its
+ * lists only the entries the record does not hold yet, so that an answer
+ * sends (and the record's listener hears) about itself, not the whole game.
+ */
+export const answerUpdate = (answer: RoomAnswer, stored: PlayerResult | undefined): Record<string, unknown> => {
+  const fields: Record<string, unknown> = { quizSelected: answer.quizSelected, lastAnswered: answer.lastAnswered };
+  const { result } = answer;
+  if (result === undefined) return fields;
+  fields['result/correctAnswers'] = result.correctAnswers;
+  fields['result/score'] = result.score;
+  fields['result/totalScore'] = result.totalScore;
+  const append = (list: 'resultSummary' | 'timeSummary', entries: readonly unknown[]): void => {
+    const held = stored?.[list].length ?? 0;
+    entries.slice(held).forEach((entry, offset) => {
+      fields[`result/${list}/${held + offset}`] = entry;
+    });
+  };
+  append('resultSummary', result.resultSummary);
+  append('timeSummary', result.timeSummary);
+  return fields;
+};
+
+/** Writes an answer into the own record, which holds `stored` as its result so far. */
+export const recordRoomAnswer = async (
+  pin: string,
+  playerKey: string,
+  answer: RoomAnswer,
+  stored: PlayerResult | undefined,
+): Promise<void> => {
   await roomIdentity();
-  await observed('recordRoomAnswer', update(at(roomPlayerPath(pin, playerKey)), answer));
+  await observed('recordRoomAnswer', update(at(roomPlayerPath(pin, playerKey)), answerUpdate(answer, stored)));
 };
 
 /** Removes this device's own player record; the rules refuse any other. */

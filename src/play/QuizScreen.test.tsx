@@ -403,11 +403,12 @@ describe('a PIN room game', () => {
     expect(screen.queryByTestId('play.dialog.scorecard')).toBeNull();
     expect(screen.getByText('Wait for the next question from the host.')).toBeOnTheScreen();
     // 20 at full time, and 10 for each of the two other players.
-    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', {
-      quizSelected: true,
-      lastAnswered: 0,
-      result: expect.objectContaining({ correctAnswers: 1, score: 10, totalScore: 40, timeSummary: [100] }),
-    });
+    expect(recordRoomAnswer).toHaveBeenCalledWith(
+      '4321',
+      'my-key',
+      { quizSelected: true, lastAnswered: 0, result: expect.objectContaining({ correctAnswers: 1, score: 10, totalScore: 40, timeSummary: [100] }) },
+      undefined,
+    );
   });
 
   it('writes a wrong answer as settled only, and takes up the host\'s next question over the dialog', async () => {
@@ -415,7 +416,7 @@ describe('a PIN room game', () => {
     press('b');
     await advanceTime(100);
     await flushPromises();
-    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', { quizSelected: true, lastAnswered: 0 });
+    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', { quizSelected: true, lastAnswered: 0 }, undefined);
     host({ currentQuizIndex: 1 });
     expect(screen.queryByTestId('play.dialog.wrong')).toBeNull();
     expect(shownQuestion()).toHaveTextContent('2 / 5');

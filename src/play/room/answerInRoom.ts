@@ -34,7 +34,7 @@ export const answerInRoom =
         playerCount: session.latest()?.playerCount ?? null,
       });
       if (answer === null) return 'already-settled';
-      await recordRoomAnswer(pin, id, answer);
+      await recordRoomAnswer(pin, id, answer, player?.result);
       return 'recorded';
     } catch (error) {
       logOnce('answerInRoom', error);
