@@ -213,7 +213,7 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
       scenario: scenario.name,
       players: scenario.players,
       'other rooms': scenario.otherRooms,
-      listener: scenario.mode === 'own' ? 'host fields + own record' : 'whole gameRom',
+      listener: scenario.mode === 'own' ? 'host fields + own record' : 'any room of gameRom',
       'median ms': percentile(latencies, 0.5),
       'p99 ms': percentile(latencies, 0.99),
       'max ms': percentile(latencies, 1),
@@ -233,13 +233,13 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
 const SCENARIOS: Scenario[] = [
   { name: 'single player', players: 1, otherRooms: 0, mode: 'own' },
   { name: '200 players, 50 rooms beside', players: 200, otherRooms: 50, mode: 'own' },
-  { name: 'same, whole collection', players: 200, otherRooms: 50, mode: 'collection' },
+  { name: 'same, whole-collection listener', players: 200, otherRooms: 50, mode: 'collection' },
   { name: '200 players alone', players: 200, otherRooms: 0, mode: 'own' },
   { name: '20 players, 50 rooms beside', players: 20, otherRooms: 50, mode: 'own' },
-  { name: 'same, whole collection', players: 20, otherRooms: 50, mode: 'collection' },
-  { name: '20 players alone, whole collection', players: 20, otherRooms: 0, mode: 'collection' },
+  { name: 'same, whole-collection listener', players: 20, otherRooms: 50, mode: 'collection' },
+  { name: '20 players alone, whole-collection listener', players: 20, otherRooms: 0, mode: 'collection' },
   { name: '1,000 players, 50 rooms beside', players: 1000, otherRooms: 50, mode: 'own' },
-  { name: 'same, whole collection', players: 1000, otherRooms: 50, mode: 'collection' },
+  { name: 'same, whole-collection listener', players: 1000, otherRooms: 50, mode: 'collection' },
 ];
 
 // Where the server gives out for devices that follow only their own room:

@@ -4,7 +4,7 @@
 export type ListenMode =
   /** The host's fields and the own record only, as the app does. */
   | 'own'
-  /** The whole `gameRom` collection, filtered on the device, as the first design did. */
+  /** Changes of any room of the `gameRom` collection, filtered on the device, as the first design did. */
   | 'collection';
 
 export type PlayerPlan = { label: string; pin: string; mode: ListenMode };

@@ -4,7 +4,7 @@ import { bytesReceived } from './socketBytes';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously, signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onValue, push, ref, update, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, onChildChanged, onValue, push, ref, update, type Database } from 'firebase/database';
 
 import { preciseNow, type FromWorker, type PlayerPlan, type Submitted, type ToWorker, type WorkerSetup } from './protocol';
 
@@ -25,9 +25,6 @@ type Device = {
 const send = (message: FromWorker): void => {
   process.send?.(message);
 };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 let setup: WorkerSetup;
 const devices: Device[] = [];
@@ -72,13 +69,13 @@ const listen = (device: Device): void => {
   const { db, plan } = device;
   const at = (path: string) => ref(db, path);
   if (plan.mode === 'collection') {
+    // As the first design did: changes of any child of the collection, each room checked on the device.
     device.stops.push(
-      onValue(at('gameRom'), (snapshot) => {
-        const rooms: unknown = snapshot.val();
-        const room = isRecord(rooms) ? rooms[plan.pin] : null;
-        if (!isRecord(room) || room.key !== plan.pin) return;
-        if (typeof room.playerCount === 'number') device.playerCount = room.playerCount;
-        onIndex(device, room.currentQuizIndex);
+      onChildChanged(at('gameRom'), (room) => {
+        if (room.key !== plan.pin || room.child('key').val() !== plan.pin) return;
+        const count: unknown = room.child('playerCount').val();
+        if (typeof count === 'number') device.playerCount = count;
+        onIndex(device, room.child('currentQuizIndex').val());
       }),
     );
     return;
