@@ -44,32 +44,55 @@ type Scenario = { name: string; players: number; otherRooms: number; mode: Liste
 
 type Workers = {
   send(message: ToWorker): void;
-  /** Collects one reply of this type from every worker. */
+  /** Collects one reply of this type from every worker still running. */
   collect<T extends FromWorker['type']>(type: T): Promise<Extract<FromWorker, { type: T }>[]>;
   onEvent(listener: (message: FromWorker) => void): void;
+  /** How the player processes that ended early ended, e.g. "killed by SIGKILL". */
+  died(): string[];
 };
 
+// Devices that hear every room hold the whole collection each; they need the room.
+const WORKER_HEAP_MB = 4096;
+
 const startWorkers = (count: number): { workers: Workers; processes: ChildProcess[] } => {
-  const processes = Array.from({ length: count }, () => fork(join(__dirname, 'rooms', 'worker.ts'), { stdio: 'inherit' }));
+  const processes = Array.from({ length: count }, () =>
+    fork(join(__dirname, 'rooms', 'worker.ts'), { stdio: 'inherit', execArgv: [...process.execArgv, `--max-old-space-size=${WORKER_HEAP_MB}`] }),
+  );
   const listeners: ((message: FromWorker) => void)[] = [];
-  for (const child of processes) child.on('message', (message: FromWorker) => listeners.forEach((listener) => listener(message)));
+  const deaths: string[] = [];
+  let closing = false;
+  for (const child of processes) {
+    child.on('message', (message: FromWorker) => listeners.forEach((listener) => listener(message)));
+    child.on('exit', (code, signal) => {
+      if (!closing || code !== 0) deaths.push(signal !== null ? `killed by ${signal}` : `exit code ${code}`);
+      // Whoever waits for this process's reply waits no longer.
+      child.emit('message', { type: 'gone' });
+    });
+  }
+  const running = () => processes.filter((child) => child.connected);
   const workers: Workers = {
-    send: (message) => processes.forEach((child) => child.send(message)),
-    collect: (type) =>
-      Promise.all(
-        processes.map(
+    send: (message) => {
+      if (message.type === 'close') closing = true;
+      running().forEach((child) => child.send(message));
+    },
+    collect: async (type) => {
+      const replies = await Promise.all(
+        running().map(
           (child) =>
-            new Promise<Extract<FromWorker, { type: typeof type }>>((resolve) => {
-              const onMessage = (message: FromWorker): void => {
-                if (message.type !== type) return;
+            new Promise<FromWorker | null>((resolve) => {
+              const onMessage = (message: FromWorker | { type: 'gone' }): void => {
+                if (message.type !== type && message.type !== 'gone') return;
                 child.off('message', onMessage);
-                resolve(message as Extract<FromWorker, { type: typeof type }>);
+                resolve(message.type === 'gone' ? null : message);
               };
               child.on('message', onMessage);
             }),
         ),
-      ),
+      );
+      return replies.filter((reply): reply is Extract<FromWorker, { type: typeof type }> => reply !== null && reply.type === type);
+    },
     onEvent: (listener) => listeners.push(listener),
+    died: () => [...deaths],
   };
   return { workers, processes };
 };
@@ -167,7 +190,8 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
     const giveOut = (index: number): void => {
       gaveOut = `question ${index + 1}: ${seen.get(index)?.size ?? 0} of ${mainLabels.size} saw it, ${answered.get(index)?.size ?? 0} answered within ${QUESTION_TIMEOUT_MS / 1000} s`;
     };
-    if (!(await waitFor(workers, () => everyone(0), QUESTION_TIMEOUT_MS))) giveOut(0);
+    if (!(await waitFor(workers, () => everyone(0) || workers.died().length > 0, QUESTION_TIMEOUT_MS))) giveOut(0);
+    if (workers.died().length > 0) gaveOut = `question 1: a player process ended (${workers.died()[0]})`;
 
     const otherIndex = new Map(otherPins.map((pin) => [pin, 0]));
     let turn = 0;
@@ -185,12 +209,13 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
       const before = await sumBytes(workers, mainLabels);
       const writtenAt = preciseNow();
       await set(ref(host.database, `gameRom/${mainPin}/currentQuizIndex`), index);
-      const finished = await waitFor(workers, () => everyone(index), QUESTION_TIMEOUT_MS);
+      const finished = await waitFor(workers, () => everyone(index) || workers.died().length > 0, QUESTION_TIMEOUT_MS);
       const after = await sumBytes(workers, mainLabels);
       const seenAt = seen.get(index) ?? new Map<string, number>();
       latencies.push(...[...seenAt.values()].map((at) => at - writtenAt));
       bytesPerPlayer.push((after - before) / mainLabels.size);
       if (!finished) giveOut(index);
+      if (workers.died().length > 0 && gaveOut === '') gaveOut = `question ${index + 1}: a player process ended (${workers.died()[0]})`;
     }
     if (driver !== null) clearInterval(driver);
     driver = null;
