@@ -51,8 +51,11 @@ type Workers = {
   died(): string[];
 };
 
-// Devices that hear every room hold the whole collection each; they need the room.
-const WORKER_HEAP_MB = 4096;
+// Devices that hear every room hold the whole collection each. Each player
+// process is held to this heap, so that a scenario that outgrows the machine
+// ends in its own process (reported as where it gave out), never in the
+// system's out-of-memory killer taking another program.
+const WORKER_HEAP_MB = 1536;
 
 const startWorkers = (count: number): { workers: Workers; processes: ChildProcess[] } => {
   const processes = Array.from({ length: count }, () =>
@@ -250,7 +253,9 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
   } finally {
     if (driver !== null) clearInterval(driver);
     workers.send({ type: 'close' });
-    await Promise.all(processes.map((child) => new Promise((resolve) => (child.exitCode === null ? child.once('exit', resolve) : resolve(null)))));
+    await Promise.all(
+      processes.map((child) => new Promise((resolve) => (child.exitCode === null && child.signalCode === null ? child.once('exit', resolve) : resolve(null)))),
+    );
     await Promise.all([mainPin, ...otherPins].map((pin) => admin.remove(`gameRom/${pin}`)));
   }
 };
