@@ -237,6 +237,7 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
         matching += 1;
       }
     }
+    const lost = workers.died().length > 0;
     return {
       scenario: scenario.name,
       players: scenario.players,
@@ -245,9 +246,10 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
       'median ms': percentile(latencies, 0.5),
       'p99 ms': percentile(latencies, 0.99),
       'max ms': percentile(latencies, 1),
-      'KB / player / question': percentile(bytesPerPlayer, 0.5) / 1024,
+      // A process that died took its players' counts with it.
+      'KB / player / question': lost ? '-' : percentile(bytesPerPlayer, 0.5) / 1024,
       // Answers still unacknowledged when the server gave out count as not kept.
-      'results kept': `${matching}/${mainLabels.size}${refused > 0 ? ` (${refused} refused)` : ''}`,
+      'results kept': lost ? '-' : `${matching}/${mainLabels.size}${refused > 0 ? ` (${refused} refused)` : ''}`,
       'gave out': gaveOut === '' ? '-' : gaveOut,
     };
   } finally {
