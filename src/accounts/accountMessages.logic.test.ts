@@ -8,6 +8,8 @@ describe('account messages', () => {
     ['auth/user-not-found', WRONG_EMAIL_OR_PASSWORD],
     ['auth/invalid-credential', WRONG_EMAIL_OR_PASSWORD],
     ['auth/network-request-failed', 'Please check internet connection.'],
+    ['UNAVAILABLE', 'Please check internet connection.'],
+    ['PERMISSION_DENIED', SOMETHING_WENT_WRONG],
     ['auth/internal-error', SOMETHING_WENT_WRONG],
   ])('shows %s as a plain sentence', (code, sentence) => {
     expect(accountMessage(failure(code))).toBe(sentence);

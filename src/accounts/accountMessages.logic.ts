@@ -1,4 +1,4 @@
-import { errorCode } from '@/data';
+import { describeError, errorCode } from '@/data';
 
 import { NO_CONNECTION } from './validation.logic';
 
@@ -33,8 +33,9 @@ const SENTENCE_BY_CODE: Readonly<Record<string, string>> = {
   'auth/operation-not-allowed': 'This way of signing in is not available.',
 };
 
-/** The sentence for a failed sign-in, sign-up, link or reset request. */
-export const accountMessage = (error: unknown): string => SENTENCE_BY_CODE[errorCode(error)] ?? SOMETHING_WENT_WRONG;
+/** The sentence for a failed sign-in, sign-up, link or reset request, or a record the database did not answer. */
+export const accountMessage = (error: unknown): string =>
+  SENTENCE_BY_CODE[errorCode(error)] ?? (describeError(error).kind === 'offline' ? NO_CONNECTION : SOMETHING_WENT_WRONG);
 
 /**
  * What a failed reset request tells the player. An unknown address is

@@ -4,6 +4,7 @@ import { storedValues } from '../../test/memoryStorage';
 
 import { configureCloud, currentUser, googleCredential, signOut, type CatalogueEntry, type UserRecord } from '@/data';
 import { scenes } from '@/data/device/scenes';
+import { showToast } from '@/data/device/toast';
 import { closeFirebase, cutDatabaseConnection, freshEmail, restoreDatabaseConnection } from '../../test/firebaseTest';
 import type { watchValue } from '../../test/firebaseTest';
 import { createAppStore, type AppStore } from '@/store';
@@ -21,6 +22,8 @@ import {
 import { RESET_LINK_SENT, WRONG_EMAIL_OR_PASSWORD } from './accountMessages.logic';
 import type { LinkForm, SignUpForm } from './forms';
 import { SIGN_OUT_CLEANUP_LIMIT_MS } from './session/signOut';
+import { recordLoad } from './session/userData';
+import { NO_CONNECTION } from './validation.logic';
 
 const databaseURL = freshNamespace('accounts');
 configureCloud({ databaseURL });
@@ -35,6 +38,7 @@ jest.mock('@/data/device/push', () => ({
 }));
 jest.mock('@/data/device/scenes', () => ({ scenes: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('@/data/device/identity', () => ({ identity: { signOutProviders: async () => undefined } }));
+jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
 
 const PASSWORD = 'secret-pass-1';
 const quiz = { name: { titles: 'Colours' }, questions: [] } as unknown as CatalogueEntry;
@@ -44,6 +48,7 @@ beforeEach(() => {
   store = createAppStore();
   store.dispatch(connectionStatus(true));
   jest.mocked(scenes.open).mockClear();
+  jest.mocked(showToast).mockClear();
   mockDevice.token = 'device-a';
 });
 afterEach(async () => {
@@ -119,6 +124,42 @@ describe('e-mail sign-in', () => {
     expect(JSON.parse(storedValues.get('userData') ?? 'null')).toMatchObject({ uid: player.uid });
     expect(storedValues.get('@OnlineUser:onlineUser')).toBe(JSON.stringify(player.uid));
     expect(await read(`activeUsers/${player.uid}`)).toMatchObject({ uid: player.uid, userName: player.userName });
+  });
+});
+
+describe('a sign-in while the database client is between connections', () => {
+  it('waits for the connection, then finishes', async () => {
+    const player = await existingPlayer();
+    cutDatabaseConnection();
+    // The record load starts as soon as the sign-in has opened home.
+    const leftTheForm = new Promise<void>((resolve) => jest.mocked(scenes.open).mockImplementationOnce(() => resolve()));
+    const signingIn = store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+    await leftTheForm;
+    expect(auth().isLoading).toBe(true);
+    await restoreDatabaseConnection();
+    await signingIn;
+    expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: true, user: { uid: player.uid } });
+  });
+
+  it.each([
+    ['an e-mail sign-in, which has left its form, also in a toast', true, async () => {
+      const player = await existingPlayer();
+      return SignInAction({ email: player.email, password: PASSWORD });
+    }],
+    ['a Google sign-in', false, async () => authWithFBorGoogle(googleTestCredential(freshEmail('reconnecting')))],
+  ])('gives up after the limit, signed out again, with the reason in the message line: %s', async (_, toasted, signIn) => {
+    const action = await signIn();
+    const limit = jest.replaceProperty(recordLoad, 'limitMs', 300);
+    cutDatabaseConnection();
+    try {
+      await store.dispatch(action);
+    } finally {
+      limit.restore();
+      await restoreDatabaseConnection();
+    }
+    expect(auth()).toMatchObject({ isLoading: false, isError: true, isLoggedIn: false, error: NO_CONNECTION });
+    expect(currentUser()).toBeNull();
+    expect(jest.mocked(showToast).mock.calls).toEqual(toasted ? [[NO_CONNECTION]] : []);
   });
 });
 

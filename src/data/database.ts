@@ -100,6 +100,32 @@ const childrenOf = (snapshot: DataSnapshot): DbChild[] => {
 /** The JSON at the location, or null when it is empty. */
 export const readOnce = async (path: DbPath): Promise<unknown> => (await get(location(path))).val();
 
+/**
+ * The JSON at the location once the service answers, however long the client
+ * takes to connect, up to `limitMs`: a one-time listener waits through a
+ * reconnection where a plain read may fail at once or wait for ever. Past the
+ * limit it rejects with an error of the kind "offline".
+ */
+export const readWhenConnected = (path: DbPath, limitMs: number): Promise<unknown> =>
+  new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop();
+      reject(Object.assign(new Error(`The database did not answer within ${limitMs} ms`), { code: 'UNAVAILABLE' }));
+    }, limitMs);
+    const stop = onValue(
+      location(path),
+      (snapshot) => {
+        clearTimeout(timer);
+        resolve(snapshot.val());
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+      { onlyOnce: true },
+    );
+  });
+
 /** The children of a location (optionally narrowed by a query), in the order the service returns them. */
 export const readChildren = async (path: DbPath, form?: DbQuery): Promise<DbChild[]> =>
   childrenOf(await get(toQuery(path, form)));

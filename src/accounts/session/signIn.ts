@@ -1,13 +1,6 @@
-import {
-  readOnce,
-  signInWithCredential,
-  signInWithEmail,
-  userPath,
-  type AuthCredential,
-  type CatalogueEntry,
-  type User,
-} from '@/data';
+import { signInWithCredential, signInWithEmail, type AuthCredential, type CatalogueEntry, type User } from '@/data';
 import { scenes } from '@/data/device/scenes';
+import { showToast } from '@/data/device/toast';
 import { ActionTypes, type AppThunk } from '@/store';
 
 import { accountMessage } from '../accountMessages.logic';
@@ -16,7 +9,7 @@ import type { SignInForm } from '../forms';
 import { LogOut } from './signOut';
 import { loginFailed, loginSuccessfully, registerFailed, updateChat } from './storeRecords';
 import { startSignedInSession } from './signedInSession';
-import { openSignedInScene } from './userData';
+import { abandonSignIn, openSignedInScene, readRecordWhenConnected } from './userData';
 
 export const SignInAction =
   (form: SignInForm, _allQuizsData?: unknown, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
@@ -30,7 +23,9 @@ export const SignInAction =
       return;
     }
     openSignedInScene(quizDetails);
-    await dispatch(startSignedInSession(user, quizDetails));
+    const givenUp = await dispatch(startSignedInSession(user, quizDetails));
+    // The sign-in has left its form already, so its message line is out of sight.
+    if (givenUp !== null) showToast(givenUp);
   };
 
 /**
@@ -44,12 +39,17 @@ export const authWithFBorGoogle =
     dispatch({ type: ActionTypes.REGISTER });
     dispatch(updateChat());
     let user: User;
-    let record: unknown;
     try {
       user = (await signInWithCredential(credential)).user;
-      record = await readOnce(userPath(user.uid));
     } catch (error) {
       dispatch(registerFailed(accountMessage(error)));
+      return;
+    }
+    let record: unknown;
+    try {
+      record = await readRecordWhenConnected(user.uid);
+    } catch (error) {
+      await dispatch(abandonSignIn(error));
       return;
     }
     if (record !== null) {
