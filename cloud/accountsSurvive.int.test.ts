@@ -6,9 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ACCOUNTS_FILE } from './authAccounts';
-import { emulatorHelperPorts } from './authEmulator';
-import { CLOUD_ENV, PROJECT_ROOT } from './cloudSettings';
-import { freePortSet, portIsFree } from './ports';
+import { cloudPortList, cloudProcessEnv, freeCloudPorts, type CloudPorts } from './cloudPorts';
+import { PROJECT_ROOT } from './cloudSettings';
+import { portIsFree } from './ports';
 
 // `npm run cloud` as a person runs it, in its own process group as a terminal
 // gives it, ended the ways a terminal session ends.
@@ -16,8 +16,9 @@ const HOST = '127.0.0.1';
 const BASE = { auth: 49099, database: 49000, storage: 49199, relay: 49105 };
 const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
 const PASSWORD = 'secret-123';
+const START_ATTEMPTS = 5;
 
-let ports = BASE;
+let ports: CloudPorts = BASE;
 let dataDir = '';
 let cloud: ChildProcess | null = null;
 
@@ -29,39 +30,34 @@ const until = async (what: string, test: () => boolean | Promise<boolean>, timeo
   }
 };
 
+/**
+ * Starts the cloud on a free set of ports, chosen anew at every start, since
+ * another program may take the ports of the cloud that stopped; a set that
+ * another program took while this cloud came up is given up for another.
+ */
 const startCloud = async (): Promise<ChildProcess> => {
-  const child = spawn(TSX, ['cloud/main.ts'], {
-    cwd: PROJECT_ROOT,
-    detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      [CLOUD_ENV.authPort]: String(ports.auth),
-      [CLOUD_ENV.databasePort]: String(ports.database),
-      [CLOUD_ENV.storagePort]: String(ports.storage),
-      [CLOUD_ENV.relayPort]: String(ports.relay),
-      [CLOUD_ENV.dataDir]: dataDir,
-    },
-  });
-  let output = '';
-  const collect = (chunk: Buffer) => {
-    output += chunk.toString();
-  };
-  child.stdout?.on('data', collect);
-  child.stderr?.on('data', collect);
-  await until('the local cloud to start', () => {
-    if (child.exitCode !== null) throw new Error(`The local cloud did not start:\n${output}`);
-    return output.includes('Press Ctrl-C to stop.');
-  });
-  return child;
+  for (let attempt = 1; ; attempt += 1) {
+    ports = await freeCloudPorts(BASE, HOST);
+    const child = spawn(TSX, ['cloud/main.ts'], {
+      cwd: PROJECT_ROOT,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: cloudProcessEnv(ports, dataDir),
+    });
+    let output = '';
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    await until('the local cloud to start', () => child.exitCode !== null || output.includes('Press Ctrl-C to stop.'));
+    if (child.exitCode === null) return child;
+    if (attempt === START_ATTEMPTS || !output.includes('already in use')) throw new Error(`The local cloud did not start:\n${output}`);
+  }
 };
 
-const allPortsFree = async (): Promise<boolean> => {
-  const free = await Promise.all(
-    [ports.auth, ports.database, ports.storage, ports.relay, ...emulatorHelperPorts(ports.auth)].map((port) => portIsFree(port, HOST)),
-  );
-  return free.every(Boolean);
-};
+const allPortsFree = async (): Promise<boolean> =>
+  (await Promise.all(cloudPortList(ports).map((port) => portIsFree(port, HOST)))).every(Boolean);
 
 /** Signals the whole process group, as a terminal does, and waits until nothing of it listens any more. */
 const endCloud = async (signal: NodeJS.Signals): Promise<void> => {
@@ -87,7 +83,6 @@ const savedOnDisk = (email: string): boolean => {
 };
 
 beforeAll(async () => {
-  ports = await freePortSet(BASE, HOST, (set) => emulatorHelperPorts(set.auth));
   dataDir = await mkdtemp(join(tmpdir(), 'wendrel-accounts-'));
   cloud = await startCloud();
 }, 60_000);

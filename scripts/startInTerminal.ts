@@ -8,9 +8,9 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { emulatorHelperPorts } from '../cloud/authEmulator';
-import { CLOUD_ENV, PROJECT_ROOT } from '../cloud/cloudSettings';
-import { freePortSet, portIsFree } from '../cloud/ports';
+import { cloudPortList, cloudProcessEnv, freeCloudPorts } from '../cloud/cloudPorts';
+import { PROJECT_ROOT } from '../cloud/cloudSettings';
+import { portIsFree } from '../cloud/ports';
 import { CONSOLE_PORT_ENV } from '../outside/host/console/run';
 
 const HOST = '127.0.0.1';
@@ -44,15 +44,10 @@ const checkServedApp = async (address: string): Promise<void> => {
 
 async function main(): Promise<void> {
   const started = Date.now();
-  const ports = await freePortSet(BASE, HOST, (set) => emulatorHelperPorts(set.auth));
+  const ports = await freeCloudPorts(BASE, HOST);
   const dataDir = await mkdtemp(join(tmpdir(), 'wendrel-start-'));
   const env: NodeJS.ProcessEnv = {
-    ...process.env,
-    [CLOUD_ENV.authPort]: String(ports.auth),
-    [CLOUD_ENV.databasePort]: String(ports.database),
-    [CLOUD_ENV.storagePort]: String(ports.storage),
-    [CLOUD_ENV.relayPort]: String(ports.relay),
-    [CLOUD_ENV.dataDir]: dataDir,
+    ...cloudProcessEnv(ports, dataDir),
     WENDREL_WEB_PORT: String(ports.web),
     [CONSOLE_PORT_ENV]: String(ports.hostConsole),
     TERM: process.env.TERM ?? 'xterm',
@@ -99,8 +94,10 @@ async function main(): Promise<void> {
     terminal.stdin.write('\x03');
     const stopped = Date.now();
     await until('stop after Ctrl-C', () => terminal.exitCode !== null, STOP_TIMEOUT_MS);
-    const left = await Promise.all(Object.values(ports).map((port) => portIsFree(port, HOST)));
-    if (!left.every(Boolean)) throw new Error(`Ctrl-C left a service listening: ${JSON.stringify({ ports, free: left })}`);
+    const checked = [...cloudPortList(ports), ports.web, ports.hostConsole];
+    const free = await Promise.all(checked.map((port) => portIsFree(port, HOST)));
+    const taken = checked.filter((_, index) => free[index] !== true);
+    if (taken.length > 0) throw new Error(`Ctrl-C left a service listening on ${taken.join(', ')}`);
     console.log(`Ctrl-C stopped the app and the local cloud in ${seconds(stopped)}`);
   } catch (error) {
     console.error(`--- npm start printed:\n${output.slice(-6000)}\n---`);
