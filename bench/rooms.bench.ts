@@ -56,18 +56,32 @@ type Workers = {
 // ends in its own process (reported as where it gave out), never in the
 // system's out-of-memory killer taking another program.
 const WORKER_HEAP_MB = 1536;
+const ERRORS_KEPT = 64 * 1024;
 
 const startWorkers = (count: number): { workers: Workers; processes: ChildProcess[] } => {
   const processes = Array.from({ length: count }, () =>
-    fork(join(__dirname, 'rooms', 'worker.ts'), { stdio: 'inherit', execArgv: [...process.execArgv, `--max-old-space-size=${WORKER_HEAP_MB}`] }),
+    fork(join(__dirname, 'rooms', 'worker.ts'), {
+      stdio: ['ignore', 'inherit', 'pipe', 'ipc'],
+      execArgv: [...process.execArgv, `--max-old-space-size=${WORKER_HEAP_MB}`],
+    }),
   );
   const listeners: ((message: FromWorker) => void)[] = [];
   const deaths: string[] = [];
   let closing = false;
   for (const child of processes) {
+    // A process that runs out of heap prints pages of stack; the table says it
+    // in a few words instead, and anything else it printed is passed on.
+    let errors = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      errors = (errors + chunk.toString()).slice(-ERRORS_KEPT);
+    });
     child.on('message', (message: FromWorker) => listeners.forEach((listener) => listener(message)));
     child.on('exit', (code, signal) => {
-      if (!closing || code !== 0) deaths.push(signal !== null ? `killed by ${signal}` : `exit code ${code}`);
+      const outOfHeap = errors.includes('JavaScript heap out of memory');
+      if (!outOfHeap) process.stderr.write(errors);
+      if (!closing || code !== 0) {
+        deaths.push(outOfHeap ? `out of its ${WORKER_HEAP_MB} MB heap` : signal !== null ? `killed by ${signal}` : `exit code ${code}`);
+      }
       // Whoever waits for this process's reply waits no longer.
       child.emit('message', { type: 'gone' });
     });
