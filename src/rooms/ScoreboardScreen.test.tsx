@@ -43,11 +43,11 @@ const show = async () => {
 beforeEach(() => jest.clearAllMocks());
 
 describe('the solo board', () => {
-  it('shows the newest own result under the first 8 characters of the name', async () => {
+  it('shows the newest own result under the first 8 characters of the name, marked as cut', async () => {
     jest.mocked(readNewestResult).mockResolvedValueOnce(result(85));
     await show();
     expect(readNewestResult).toHaveBeenCalledWith('solo', 'u1');
-    expect(screen.getByText('mialopez')).toBeOnTheScreen();
+    expect(screen.getByText('mialopez…')).toBeOnTheScreen();
     expect(screen.getByTestId('scoreboard.score')).toHaveTextContent('85');
     expect(screen.queryByTestId('scoreboard.kept')).toBeNull();
   });
@@ -82,8 +82,8 @@ describe('the solo board', () => {
 describe('display names', () => {
   it.each([
     [{ userName: 'ana', email: 'ana@example.com' }, 'ana'],
-    [{ userName: 'thirteenchars', email: 'x@example.com' }, 'thirteen'],
-    [{ userName: '', email: 'longaddress@example.com' }, 'longaddr'],
+    [{ userName: 'thirteenchars', email: 'x@example.com' }, 'thirteen…'],
+    [{ userName: '', email: 'longaddress@example.com' }, 'longaddr…'],
   ])('%j is shown as %s', (record, name) => {
     expect(displayName(record)).toBe(name);
   });
@@ -106,7 +106,7 @@ describe('the room board', () => {
     expect(readRoomPlayers).toHaveBeenCalledWith('4321');
     expect(readNewestResult).not.toHaveBeenCalled();
     const lines = screen.getAllByTestId(/^scoreboard\.line/);
-    ['1. Owls150', '2. Los Gato120', '3. Bats0'].forEach((text, index) => expect(lines[index]).toHaveTextContent(text));
+    ['1. Owls150', '2. Los Gato…120', '3. Bats0'].forEach((text, index) => expect(lines[index]).toHaveTextContent(text));
     expect(screen.getByTestId('scoreboard.line.own')).toHaveTextContent('1. Owls150');
   });
 });

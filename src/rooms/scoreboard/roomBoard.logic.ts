@@ -1,6 +1,6 @@
 import { readPlayerRecord, type DbChild } from '@/data';
 
-import { NAME_LENGTH, type BoardLine } from './scoreboard.logic';
+import { boardName, type BoardLine } from './scoreboard.logic';
 
 /**
  * The room board: players by score, highest first; equal scores keep the
@@ -17,7 +17,7 @@ export const roomBoard = (players: DbChild[], ownKey: string): BoardLine[] =>
     .sort((a, b) => b.score - a.score || a.joined - b.joined)
     .map(({ key, name, score }, index) => ({
       rank: index + 1,
-      name: name.slice(0, NAME_LENGTH),
+      name: boardName(name),
       score: String(score),
       own: key === ownKey,
     }));

@@ -1,4 +1,4 @@
-import { boardModeOf, duelLines, duelWon } from './scoreboard.logic';
+import { boardModeOf, boardName, duelLines, duelWon } from './scoreboard.logic';
 
 describe('boardModeOf', () => {
   it.each([
@@ -29,5 +29,16 @@ describe('duelLines', () => {
     [null, false],
   ])('against %p the duel is won: %p', (theirs, won) => {
     expect(duelWon(own, theirs)).toBe(won);
+  });
+});
+
+describe('boardName', () => {
+  it.each([
+    ['a name of 8 characters as it is', 'Benedikt', 'Benedikt'],
+    ['a longer name cut to 8, with an ellipsis', 'Los Gatos Locos', 'Los Gato…'],
+    ['a space at the cut left out before the ellipsis', 'Zoë the Brave', 'Zoë the…'],
+    ['emoji counted as one character each, never split', '🦊🦊🦊🦊🦊🦊🦊🦊🦊', '🦊🦊🦊🦊🦊🦊🦊🦊…'],
+  ])('shows %s', (_case, name, shown) => {
+    expect(boardName(name)).toBe(shown);
   });
 });

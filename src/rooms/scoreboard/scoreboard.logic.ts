@@ -21,11 +21,21 @@ export type BoardLine = { rank?: number; name: string; score: string; own?: bool
 export const NOT_FOUND: BoardLine = { name: 'Not Found', score: '0' };
 
 /** Boards show this many characters of a name. */
-export const NAME_LENGTH = 8;
+const NAME_LENGTH = 8;
 
-/** The first 8 characters of the user name, or of the e-mail address for a record without one. */
+/**
+ * A name as boards show it: its first 8 characters, counted as the reader
+ * sees them (an emoji is one, never half of one), and an ellipsis after a
+ * name that goes on, so that "Los Gatos Locos" does not read as "Los Gato".
+ */
+export const boardName = (name: string): string => {
+  const characters = Array.from(name);
+  return characters.length <= NAME_LENGTH ? name : `${characters.slice(0, NAME_LENGTH).join('').trimEnd()}…`;
+};
+
+/** The user name as boards show it, or the e-mail address for a record without one. */
 export const displayName = (user: Pick<UserRecord, 'userName' | 'email'>): string =>
-  (user.userName !== '' ? user.userName : user.email).slice(0, NAME_LENGTH);
+  boardName(user.userName !== '' ? user.userName : user.email);
 
 export const soloLine = (name: string, newest: Pick<ResultRecord, 'totalScore'> | null): BoardLine =>
   newest === null ? NOT_FOUND : { name, score: String(newest.totalScore) };

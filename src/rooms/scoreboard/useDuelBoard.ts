@@ -5,13 +5,11 @@ import { withFallback } from '@/data/device/log';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { signedInUser } from '@/store/selectors';
 
-import { displayName, duelLines, duelWon, NOT_FOUND, type BoardLine } from './scoreboard.logic';
+import { boardName, displayName, duelLines, duelWon, NOT_FOUND, type BoardLine } from './scoreboard.logic';
 import { saveWonStatus } from './saveWonStatus';
 import { newestResult } from './useSoloBoard';
 
 export type DuelBoard = { lines: BoardLine[] | null; kept: boolean };
-
-const NAME_LENGTH = 8;
 
 /**
  * The duel board: the own newest duel result at once, beside the opponent's
@@ -39,7 +37,7 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
       }
       const mine = { name: ownName, score: own.totalScore };
       const profile = await withFallback('useDuelBoard.readProfile', () => readProfile(opponentId), null);
-      const opponentName = (profile?.userName ?? 'Opponent').slice(0, NAME_LENGTH);
+      const opponentName = boardName(profile?.userName ?? 'Opponent');
       show({ lines: duelLines(mine, { name: opponentName, score: null }), kept });
       if (!shown) return;
       let paired = false;
