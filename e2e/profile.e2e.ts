@@ -111,6 +111,9 @@ export const journeys: Journey[] = [
       );
       assert.ok((record.value.questionsAswered ?? 0) > 0, 'the played questions are counted');
       for (const title of titles) await visible(page, `profile.history.${title}`).waitFor();
+      // The caption keeps its gap between the two spaced-out words in the browser too.
+      const captions = await visible(page, 'profile.results').getByRole('heading').allInnerTexts();
+      assert.ok(captions.map((caption) => caption.replace(/\u00a0/g, ' ')).includes('G A M E   H I S T O R Y'), captions.join(' | '));
       const best = Math.max(...results.map((result) => result.totalScore));
       await visible(page, 'profile.chart.summary').getByText(`Best ${best}`, { exact: false }).waitFor();
       const chartLabel = (await visible(page, 'profile.chart').getAttribute('aria-label')) ?? '';

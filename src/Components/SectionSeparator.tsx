@@ -5,13 +5,18 @@ import { SepratorContent } from './SepratorContent';
 
 export type SectionSeparatorProps = { name: string };
 
+// A browser collapses runs of spaces in a line that may not wrap, so the gaps
+// of a spaced-out caption ("G A M E   H I S T O R Y") are kept as spaces that
+// do not collapse.
+const keepGaps = (name: string): string => name.replace(/ /g, '\u00a0');
+
 /** A section's title on one line, followed by a thin rule. */
 export function SectionSeparator({ name }: SectionSeparatorProps) {
   return (
     <CardSeprator>
       <SepratorContent>
         <Text style={styles.title} numberOfLines={1} role="heading">
-          {name}
+          {keepGaps(name)}
         </Text>
         <View style={styles.rule} />
       </SepratorContent>
