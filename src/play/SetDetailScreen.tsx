@@ -24,7 +24,12 @@ export function SetDetailScreen({ route }: SceneProps<'play'>) {
       <AppStatusBar backgroundColor={HEADER} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.content}>
         {detail.showVideo ? (
-          <IntroVideo introVideos={data.name.introVideos} online={detail.online} style={[styles.video, { height: videoHeight }]} />
+          <IntroVideo
+            introVideos={data.name.introVideos}
+            setPicture={data.name.imgUrl}
+            online={detail.online}
+            style={[styles.video, { height: videoHeight }]}
+          />
         ) : (
           <View style={[styles.video, { height: videoHeight }]} testID="play.video.stopped" />
         )}

@@ -20,6 +20,7 @@ export function HistoryGrid({ history }: HistoryGridProps) {
             <View key={entry.name.titles} style={styles.cell}>
               <SetThumbnail
                 introVideos={entry.name.introVideos}
+                setPicture={entry.name.imgUrl}
                 style={styles.preview}
                 onPress={() => openSet(entry)}
                 testID={`profile.history.${entry.name.titles}`}

@@ -15,8 +15,8 @@ import { ProfileScreen, type CircleViewProps } from './ProfileScreen';
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
 jest.mock('./gameStats', () => ({ loadGameStats: jest.fn() }));
 
-const entry = (titles: string): CatalogueEntry => ({
-  name: { titles, type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+const entry = (titles: string, imgUrl = ''): CatalogueEntry => ({
+  name: { titles, type: 'Quiz', imgUrl, introVideos: '', description: '' },
   questions: [],
 });
 
@@ -90,7 +90,7 @@ describe('profile signed in', () => {
     await show({
       loaded: stats({
         counters: { gamesPlayed: 3, gamesWon: 1, questionsAnswered: 24, correctAnswers: 17 },
-        history: [entry('Colours'), entry('Numbers'), entry('Food')],
+        history: [entry('Colours', 'https://pictures.example/colours.png'), entry('Numbers'), entry('Food')],
         gotScores: 2500,
         games: [
           { score: 64, playedOn: 1, kind: 'solo', quizName: 'Colours', questions: 8, correct: 5 },
@@ -112,6 +112,9 @@ describe('profile signed in', () => {
     act(() => jest.runOnlyPendingTimers());
     jest.useRealTimers();
     expect(screen.getAllByTestId('profile.history.row')).toHaveLength(2);
+    // Without a video preview a played set shows its own picture, and the placeholder only where it has none.
+    expect(screen.getByTestId('profile.history.Colours.loading').props.source).toEqual({ uri: 'https://pictures.example/colours.png' });
+    expect(screen.getByTestId('profile.history.Numbers.placeholder')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('profile.history.Food'));
     expect(scenes.currentScene()).toBe('play');

@@ -3,7 +3,7 @@
 // which differs by platform, sits beside it in videoEmbed.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { RemotePicture } from '@/Components';
+import { hasOwnPicture, RemotePicture } from '@/Components';
 
 import { videoSettings } from '../../../app/settings';
 import { EmbeddedVideo } from './videoEmbed';
@@ -32,6 +32,8 @@ export const videoPreviewAddress = (link: string | undefined, template = videoSe
 export type SetThumbnailProps = {
   /** The set's `introVideos` link. */
   introVideos: string | undefined;
+  /** The set's own picture, shown instead where its video has no preview (no video, or no video service set up). */
+  setPicture?: string;
   style?: StyleProp<ViewStyle>;
   /** The owning list's open action; without it a tap reaches the card around the preview. */
   onPress?: () => void;
@@ -39,14 +41,18 @@ export type SetThumbnailProps = {
 };
 
 /** The preview picture of a set's intro video, with the local video placeholder offline or when there is none. */
-export function SetThumbnail({ introVideos, style, onPress, testID = 'setThumbnail' }: SetThumbnailProps) {
-  const picture = (
-    <RemotePicture uri={videoPreviewAddress(introVideos)} placeholder="video" style={style} testID={testID} />
-  );
-  if (onPress === undefined) return picture;
+export function SetThumbnail({ introVideos, setPicture, style, onPress, testID = 'setThumbnail' }: SetThumbnailProps) {
+  const preview = videoPreviewAddress(introVideos);
+  const shown =
+    preview === null && hasOwnPicture(setPicture) ? (
+      <RemotePicture uri={setPicture} resizeMode="contain" style={style} testID={testID} />
+    ) : (
+      <RemotePicture uri={preview} placeholder="video" style={style} testID={testID} />
+    );
+  if (onPress === undefined) return shown;
   return (
     <Pressable onPress={onPress} style={style} role="button">
-      {picture}
+      {shown}
     </Pressable>
   );
 }
@@ -73,18 +79,20 @@ export const videoPlayerAddress = (
 export type IntroVideoProps = {
   /** The set's `introVideos` link. */
   introVideos: string | undefined;
+  /** The set's own picture, for where the video has no preview. */
+  setPicture?: string;
   /** Without the network the video cannot load. */
   online: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** The set's intro video in a player where it can load; otherwise its preview, saying that the video is unavailable. */
-export function IntroVideo({ introVideos, online, style }: IntroVideoProps) {
+export function IntroVideo({ introVideos, setPicture, online, style }: IntroVideoProps) {
   const address = online ? videoPlayerAddress(introVideos) : null;
   if (address !== null) return <EmbeddedVideo address={address} origin={videoSettings.playerOrigin} style={style} />;
   return (
     <View style={style} testID="video.unavailable">
-      <SetThumbnail introVideos={introVideos} style={FILL} />
+      <SetThumbnail introVideos={introVideos} setPicture={setPicture} style={FILL} />
       <View style={styles.notice} pointerEvents="none">
         <Text style={styles.noticeText}>Video unavailable</Text>
       </View>
