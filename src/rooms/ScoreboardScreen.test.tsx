@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { keptResults, readNewestResult, readRoomPlayers, type FinishedGame, type ResultRecord, type UserRecord } from '@/data';
+import { keptResults, listenDuelResult, readNewestResult, readProfile, readRoomPlayers, type FinishedGame, type ResultRecord, type UserRecord } from '@/data';
 import { backHandler, scenes } from '@/data/device/scenes';
 import { createAppStore } from '@/store';
 import { recordTimeOfSubmission } from '@/store/gameActions';
@@ -16,6 +16,8 @@ jest.mock('@/data', () => ({
   readNewestResult: jest.fn(async () => null),
   keptResults: jest.fn(async () => []),
   readRoomPlayers: jest.fn(async () => []),
+  readProfile: jest.fn(async () => ({ userName: 'benedikt okonkwo' })),
+  listenDuelResult: jest.fn(() => () => undefined),
 }));
 
 const user: UserRecord = { uid: 'u1', email: 'mia.lopez@example.com', userName: 'mialopez2000', role: 'student', educationRole: '' };
@@ -31,10 +33,10 @@ const result = (totalScore: number): ResultRecord => ({
   timeSummary: [],
 });
 
-const show = async () => {
+const show = async (quizType: 'solo' | 'challenge' = 'solo') => {
   const store = createAppStore();
   store.dispatch({ type: 'LOGIN_SUCCESS', payload: user });
-  renderScene('scoreboard', ScoreboardScreen, { quizType: 'solo' }, { store });
+  renderScene('scoreboard', ScoreboardScreen, { quizType }, { store });
   await flushPromises();
   return store;
 };
@@ -76,6 +78,25 @@ describe('the solo board', () => {
     await flushPromises();
     expect(scenes.currentScene()).toBe('myhome');
     expect(store.getState().loadEveryThing.flagSubmitTime).toBe(0);
+  });
+});
+
+describe('the duel board', () => {
+  it("says it waits for the opponent until their score of the same duel is in, then ranks both", async () => {
+    const own: ResultRecord = { ...result(40), gameType: 'challenge', opponentId: 'u2', challengeKey: 'c1' };
+    // The board's two readers each read the newest result.
+    jest.mocked(readNewestResult).mockResolvedValueOnce(own).mockResolvedValueOnce(own);
+    await show('challenge');
+    expect(listenDuelResult).toHaveBeenCalledWith('u2', 'c1', expect.any(Function));
+    expect(screen.getByTestId('scoreboard.waiting')).toHaveTextContent('Waiting for your opponent to finish this duel…');
+    expect(screen.getByText('benedikt…')).toBeOnTheScreen();
+
+    const deliver = jest.mocked(listenDuelResult).mock.calls[0]?.[2];
+    act(() => deliver?.({ ...result(90), gameType: 'challenge' }));
+    expect(screen.queryByTestId('scoreboard.waiting')).toBeNull();
+    expect(screen.getByText('1. benedikt…')).toBeOnTheScreen();
+    expect(screen.getByText('2. mialopez…')).toBeOnTheScreen();
+    expect(readProfile).toHaveBeenCalledWith('u2');
   });
 });
 

@@ -16,9 +16,16 @@ export function ResultLines({ mode, quizType }: ResultLinesProps) {
   const duel = useDuelBoard(quizType, mode === 'duel');
   const { lines, kept } = mode === 'duel' ? duel : { lines: solo.line === null ? null : [solo.line], kept: solo.kept };
   const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  // A duel's opponent without a score has not finished yet.
+  const waiting = mode === 'duel' && lines !== null && lines.some((line) => line.score === '');
   return (
     <>
       {lines === null ? <Spinner /> : lines.map((line, index) => <BoardLineCard key={index} line={line} />)}
+      {waiting && (
+        <Text style={styles.note} testID="scoreboard.waiting">
+          Waiting for your opponent to finish this duel…
+        </Text>
+      )}
       {kept && (
         <Text style={styles.note} testID="scoreboard.kept">
           {online
