@@ -90,18 +90,15 @@ const consoleCommand = (console: Page, command: 'start' | 'next' | 'score' | 'cl
 const answeredOnConsole = (console: Page, answered: number, players: number) =>
   console.getByTestId('console.answered').getByText(`${answered} of ${players} answered`).waitFor();
 
-/** The board's lines as the players' screens show them, e.g. "1. Los Gato… 85". */
+/** The board's lines as the players' screens show them, e.g. "1. Los Gato 85". */
 const boardOf = async (page: Page): Promise<string[]> => {
   await visible(page, 'scoreboard.room').waitFor();
   const lines = visible(page, 'scoreboard.room').locator('[data-testid^="scoreboard.line"]');
   return (await lines.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 };
 
-/** A name as the players' boards show it: its first 8 characters, and an ellipsis where it goes on. */
-const boardName = (name: string): string => {
-  const characters = Array.from(name);
-  return characters.length <= 8 ? name : `${characters.slice(0, 8).join('').trimEnd()}…`;
-};
+/** A name as the players' boards show it: its first 8 characters. */
+const boardName = (name: string): string => Array.from(name).slice(0, 8).join('');
 
 /** The console's board in the players' form. */
 const consoleBoard = async (console: Page): Promise<string[]> => {
@@ -190,7 +187,7 @@ export const journeys: Journey[] = [
       const expected = await consoleBoard(host);
       assert.deepEqual(await boardOf(gatos.page), expected);
       assert.deepEqual(await boardOf(owls.page), expected);
-      assert.match(expected[0] ?? '', /^1\. Los Gato… \d+$/);
+      assert.match(expected[0] ?? '', /^1\. Los Gato \d+$/);
       await shot('the board on a player');
       await shot('the board on the other player', owls.page);
       await consoleCommand(host, 'close');

@@ -45,11 +45,11 @@ const show = async (quizType: 'solo' | 'challenge' = 'solo') => {
 beforeEach(() => jest.clearAllMocks());
 
 describe('the solo board', () => {
-  it('shows the newest own result under the first 8 characters of the name, marked as cut', async () => {
+  it('shows the newest own result under the first 8 characters of the name', async () => {
     jest.mocked(readNewestResult).mockResolvedValueOnce(result(85));
     await show();
     expect(readNewestResult).toHaveBeenCalledWith('solo', 'u1');
-    expect(screen.getByText('mialopez…')).toBeOnTheScreen();
+    expect(screen.getByText('mialopez')).toBeOnTheScreen();
     expect(screen.getByTestId('scoreboard.score')).toHaveTextContent('85');
     expect(screen.queryByTestId('scoreboard.kept')).toBeNull();
   });
@@ -89,13 +89,13 @@ describe('the duel board', () => {
     await show('challenge');
     expect(listenDuelResult).toHaveBeenCalledWith('u2', 'c1', expect.any(Function));
     expect(screen.getByTestId('scoreboard.waiting')).toHaveTextContent('Waiting for your opponent to finish this duel…');
-    expect(screen.getByText('benedikt…')).toBeOnTheScreen();
+    expect(screen.getByText('benedikt')).toBeOnTheScreen();
 
     const deliver = jest.mocked(listenDuelResult).mock.calls[0]?.[2];
     act(() => deliver?.({ ...result(90), gameType: 'challenge' }));
     expect(screen.queryByTestId('scoreboard.waiting')).toBeNull();
-    expect(screen.getByText('1. benedikt…')).toBeOnTheScreen();
-    expect(screen.getByText('2. mialopez…')).toBeOnTheScreen();
+    expect(screen.getByText('1. benedikt')).toBeOnTheScreen();
+    expect(screen.getByText('2. mialopez')).toBeOnTheScreen();
     expect(readProfile).toHaveBeenCalledWith('u2');
   });
 });
@@ -103,8 +103,8 @@ describe('the duel board', () => {
 describe('display names', () => {
   it.each([
     [{ userName: 'ana', email: 'ana@example.com' }, 'ana'],
-    [{ userName: 'thirteenchars', email: 'x@example.com' }, 'thirteen…'],
-    [{ userName: '', email: 'longaddress@example.com' }, 'longaddr…'],
+    [{ userName: 'thirteenchars', email: 'x@example.com' }, 'thirteen'],
+    [{ userName: '', email: 'longaddress@example.com' }, 'longaddr'],
   ])('%j is shown as %s', (record, name) => {
     expect(displayName(record)).toBe(name);
   });
@@ -127,7 +127,7 @@ describe('the room board', () => {
     expect(readRoomPlayers).toHaveBeenCalledWith('4321');
     expect(readNewestResult).not.toHaveBeenCalled();
     const lines = screen.getAllByTestId(/^scoreboard\.line/);
-    ['1. Owls150', '2. Los Gato…120', '3. Bats0'].forEach((text, index) => expect(lines[index]).toHaveTextContent(text));
+    ['1. Owls150', '2. Los Gato120', '3. Bats0'].forEach((text, index) => expect(lines[index]).toHaveTextContent(text));
     expect(screen.getByTestId('scoreboard.line.own')).toHaveTextContent('1. Owls150');
   });
 });

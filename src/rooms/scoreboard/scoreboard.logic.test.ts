@@ -35,9 +35,8 @@ describe('duelLines', () => {
 describe('boardName', () => {
   it.each([
     ['a name of 8 characters as it is', 'Benedikt', 'Benedikt'],
-    ['a longer name cut to 8, with an ellipsis', 'Los Gatos Locos', 'Los Gato…'],
-    ['a space at the cut left out before the ellipsis', 'Zoë the Brave', 'Zoë the…'],
-    ['emoji counted as one character each, never split', '🦊🦊🦊🦊🦊🦊🦊🦊🦊', '🦊🦊🦊🦊🦊🦊🦊🦊…'],
+    ['a team name of 13 characters cut to its first 8', 'Los Gatos Loc', 'Los Gato'],
+    ['emoji counted as one character each, never split', '🦊🦊🦊🦊🦊🦊🦊🦊🦊', '🦊🦊🦊🦊🦊🦊🦊🦊'],
   ])('shows %s', (_case, name, shown) => {
     expect(boardName(name)).toBe(shown);
   });

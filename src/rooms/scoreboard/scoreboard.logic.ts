@@ -25,13 +25,9 @@ const NAME_LENGTH = 8;
 
 /**
  * A name as boards show it: its first 8 characters, counted as the reader
- * sees them (an emoji is one, never half of one), and an ellipsis after a
- * name that goes on, so that "Los Gatos Locos" does not read as "Los Gato".
+ * sees them, so that an emoji is one and never cut in half.
  */
-export const boardName = (name: string): string => {
-  const characters = Array.from(name);
-  return characters.length <= NAME_LENGTH ? name : `${characters.slice(0, NAME_LENGTH).join('').trimEnd()}…`;
-};
+export const boardName = (name: string): string => Array.from(name).slice(0, NAME_LENGTH).join('');
 
 /** The user name as boards show it, or the e-mail address for a record without one. */
 export const displayName = (user: Pick<UserRecord, 'userName' | 'email'>): string =>
