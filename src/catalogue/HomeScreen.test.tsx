@@ -64,7 +64,11 @@ const many = (count: number) => Array.from({ length: count }, (_, index) => set(
 
 let store: AppStore;
 const online = (connected: boolean) => act(() => void store.dispatch({ type: 'CONNECTIONSTATUS', payload: connected }));
-const signedIn = () => act(() => void store.dispatch({ type: 'USERLOGGEDIN' }));
+const signedIn = async () => {
+  act(() => void store.dispatch({ type: 'USERLOGGEDIN' }));
+  // A signed-in home reads the games in progress.
+  await flushPromises();
+};
 
 const showHome = async (connected?: boolean) => {
   store = createAppStore();
