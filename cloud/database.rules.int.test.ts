@@ -275,7 +275,7 @@ describe('rules for what play writes', () => {
     ['a score cannot be removed', 'alice', 'set', 'user/{alice}/gotScores', null, false],
     ['a counter cannot be removed with its record rewritten', 'alice', 'update', 'user/{alice}', { gotScores: null }, false],
     ['questions answered grow by at most one set', 'alice', 'set', 'user/{alice}/questionsAswered', 201, false],
-    ['a won game adds one win', 'alice', 'set', 'user/{alice}/totalWon', 1, true],
+    ['a win cannot be added without its duel', 'alice', 'set', 'user/{alice}/totalWon', 1, false],
     ['wins grow one at a time', 'alice', 'set', 'user/{alice}/totalWon', 3, false],
     ['a player keeps the sets they started', 'alice', 'set', 'user/{alice}/quizPlayed', [entry, entry], true],
     ['played sets are catalogue entries', 'alice', 'set', 'user/{alice}/quizPlayed', ['Spanish'], false],
@@ -296,6 +296,36 @@ describe('rules for what play writes', () => {
     expect(await finish()).toBe(true);
     expect(await finish()).toBe(false);
     expect(await attempt('alice', 'set', `result/solo/{alice}/finished1`, null)).toBe(false);
+  });
+});
+
+// Each counted duel leaves a marker, written with the one more win it brings.
+// The rows run in order on bob's record, which starts without wins.
+describe('rules of counted duel wins', () => {
+  const win = (who: 'alice' | 'bob', key: string, step = 1, markerOf: string = who) => ({
+    [`duelWins/{${markerOf}}/${key}`]: true,
+    [`user/{${who}}/lastDuelWon`]: key,
+    [`user/{${who}}/totalWon`]: { '.sv': { increment: step } },
+  });
+  it.each<[string, Who, Operation, string, unknown, boolean]>([
+    ['a won duel counts with its marker, in one update', 'bob', 'update', '/', win('bob', 'duelA'), true],
+    ['the same duel cannot count twice', 'bob', 'update', '/', win('bob', 'duelA'), false],
+    ['a win naming a duel counted before', 'bob', 'update', 'user/{bob}', { totalWon: 2, lastDuelWon: 'duelA' }, false],
+    ['a win without any marker', 'bob', 'set', 'user/{bob}/totalWon', 2, false],
+    ['a marker without its win', 'bob', 'set', 'duelWins/{bob}/duelB', true, false],
+    ['two wins for one new marker', 'bob', 'update', '/', win('bob', 'duelB', 2), false],
+    ['a marker for someone else', 'alice', 'update', '/', win('alice', 'duelB', 1, 'bob'), false],
+    ['a marker under a key that is no duel key', 'bob', 'update', '/', win('bob', 'duel-B'), false],
+    ['a marker that is not true', 'bob', 'update', '/', { ...win('bob', 'duelB'), 'duelWins/{bob}/duelB': 'yes' }, false],
+    ['a marker removed', 'bob', 'set', 'duelWins/{bob}/duelA', null, false],
+    ['a marker rewritten', 'bob', 'set', 'duelWins/{bob}/duelA', false, false],
+    ['all markers removed', 'bob', 'set', 'duelWins/{bob}', null, false],
+    ['the next won duel counts', 'bob', 'update', '/', win('bob', 'duelB'), true],
+    ['a record update that leaves the wins as they are', 'bob', 'update', 'user/{bob}', { totalWon: 2, lastDuelWon: 'duelB' }, true],
+    ['a player reads their own markers', 'bob', 'read', 'duelWins/{bob}', undefined, true],
+    ["nobody reads another player's markers", 'alice', 'read', 'duelWins/{bob}', undefined, false],
+  ])('%s', async (_title, who, operation, path, value, allowed) => {
+    expect(await attempt(who, operation, path, value)).toBe(allowed);
   });
 });
 
@@ -328,7 +358,7 @@ describe('rules of user records, the name index and presence', () => {
     ['a player changes the letter case of their name', 'erin', 'set', 'user/{erin}/userName', 'ERINA', true],
     ['a rename cannot take another player\'s name', 'erin', 'update', '/', { 'userNames/alice': '{erin}', 'userNames/erina': null, 'user/{erin}/userName': 'Alice' }, false],
 
-    ['a player updates their own counters', 'erin', 'update', 'user/{erin}', { gotScores: 10, questionsAswered: 3, totalCorrectAnswers: 2, totalWon: 1 }, true],
+    ['a player updates their own counters', 'erin', 'update', 'user/{erin}', { gotScores: 10, questionsAswered: 3, totalCorrectAnswers: 2 }, true],
     ['a player stores a device token', 'erin', 'push', 'user/{erin}/tokens', 'device-token', true],
     ['a player keeps the sets they played', 'erin', 'set', 'user/{erin}/quizPlayed', [entry('Spanish')], true],
     ['a player marks a favourite', 'erin', 'set', 'user/{erin}/favorite/Spanish', entry('Spanish'), true],

@@ -116,6 +116,8 @@ export const roomPlayersPath = (pin: string): DbPath => path('gameRom', pin, 'pl
 export const roomPlayerPath = (pin: string, playerKey: string): DbPath => path('gameRom', pin, 'players', playerKey);
 
 export const resultsPath = (gameType: GameType, uid: string): DbPath => path('result', gameType, uid);
+/** Set once per duel whose win was counted for the player. */
+export const duelWinPath = (uid: string, challengeKey: string): DbPath => path('duelWins', uid, challengeKey);
 
 export const inProgressListPath = (uid: string): DbPath => path('inprogress', uid);
 export const inProgressPath = (uid: string, titles: string): DbPath => path('inprogress', uid, titles);

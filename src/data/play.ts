@@ -11,20 +11,19 @@ import {
   runTransaction,
   setValue,
   updateTogether,
-  updateValues,
 } from './database';
 import { republishScore } from './circle';
 import { describeError } from './errors';
 import {
   attemptCounterPath,
   childPath,
+  duelWinPath,
   favoritePath,
   inProgressPath,
   profileScorePath,
   resultsPath,
   setPlaycountPath,
   userFieldPath,
-  userPath,
   type DbPath,
 } from './paths';
 import { readAttemptCounter, readCatalogue, readResultRecord } from './readers';
@@ -103,11 +102,13 @@ export const recordFinishedGame = async (game: FinishedGame): Promise<void> => {
 
 export const isGameRecorded = async (game: FinishedGame): Promise<boolean> => (await readOnce(resultPath(game))) !== null;
 
+/** The player's newest `count` results of this game type, oldest first; broken records are left out. */
+export const readRecentResults = async (gameType: GameType, uid: string, count: number): Promise<ResultRecord[]> =>
+  (await readChildren(resultsPath(gameType, uid), { limitToLast: count })).flatMap((child) => readResultRecord(child.value) ?? []);
+
 /** The player's newest result of this game type, or null when there is none. */
-export const readNewestResult = async (gameType: GameType, uid: string): Promise<ResultRecord | null> => {
-  const [newest] = await readChildren(resultsPath(gameType, uid), { limitToLast: 1 });
-  return newest === undefined ? null : readResultRecord(newest.value);
-};
+export const readNewestResult = async (gameType: GameType, uid: string): Promise<ResultRecord | null> =>
+  (await readRecentResults(gameType, uid, 1))[0] ?? null;
 
 /** The opponents the player has met in duels, by uid; empty when none is recorded. */
 export const readPlayedWith = async (uid: string): Promise<Record<string, unknown>> => {
@@ -115,20 +116,49 @@ export const readPlayedWith = async (uid: string): Promise<Record<string, unknow
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
 };
 
-/**
- * Reports the opponent's result of this duel: at once when it is already
- * recorded, or when it arrives. Results of other duels never count, however
- * new they are.
- */
+// The opponent's result of one duel; results of other duels never count, however new they are.
+const duelResultQuery = (challengeKey: string) => ({ orderByChild: 'challengeKey', equalTo: challengeKey, limitToFirst: 1 });
+const ofDuel = (challengeKey: string, value: unknown): ResultRecord | null => {
+  const result = readResultRecord(value);
+  return result !== null && result.challengeKey === challengeKey ? result : null;
+};
+
+/** Reports the opponent's result of this duel: at once when it is already recorded, or when it arrives. */
 export const listenDuelResult = (opponentUid: string, challengeKey: string, onResult: (result: ResultRecord) => void): (() => void) =>
   listenChildAdded(
     resultsPath('challenge', opponentUid),
     (child) => {
-      const result = readResultRecord(child.value);
-      if (result !== null && result.challengeKey === challengeKey) onResult(result);
+      const result = ofDuel(challengeKey, child.value);
+      if (result !== null) onResult(result);
     },
-    { orderByChild: 'challengeKey', equalTo: challengeKey, limitToFirst: 1 },
+    duelResultQuery(challengeKey),
   );
 
-/** One more duel won, counted on the service itself so that no other device's count is lost. */
-export const countDuelWon = (uid: string): Promise<void> => updateValues(userPath(uid), { totalWon: incrementBy(1) });
+/** The opponent's result of this duel, or null while it is not recorded. */
+export const readDuelResult = async (opponentUid: string, challengeKey: string): Promise<ResultRecord | null> => {
+  const [found] = await readChildren(resultsPath('challenge', opponentUid), duelResultQuery(challengeKey));
+  return found === undefined ? null : ofDuel(challengeKey, found.value);
+};
+
+/**
+ * Counts a won duel once. The duel's marker and one more win go in one write,
+ * which the rules take only while the marker is new, so a second count of the
+ * same duel, from this device or another, changes nothing. A refused write
+ * that left the marker in place was such a second count; any other refusal
+ * is passed on.
+ */
+export const countDuelWon = async (uid: string, challengeKey: string): Promise<void> => {
+  const marker = duelWinPath(uid, challengeKey);
+  if ((await readOnce(marker)) !== null) return;
+  try {
+    await updateTogether(
+      new Map<DbPath, unknown>([
+        [marker, true],
+        [userFieldPath(uid, 'lastDuelWon'), challengeKey],
+        [userFieldPath(uid, 'totalWon'), incrementBy(1)],
+      ]),
+    );
+  } catch (error) {
+    if (describeError(error).kind !== 'denied' || (await readOnce(marker)) === null) throw error;
+  }
+};

@@ -65,6 +65,8 @@ export type UserRecord = {
   questionsAswered?: number;
   totalCorrectAnswers?: number;
   totalWon?: number;
+  /** The challenge key of the duel whose win was counted last; the rules tie each new win to its marker by it. */
+  lastDuelWon?: string;
   playedWith?: Record<string, string>;
   favorite?: Record<string, CatalogueEntry>;
 };

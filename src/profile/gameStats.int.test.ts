@@ -44,9 +44,10 @@ describe('loading the game stats', () => {
     const email = freshEmail('stats');
     const { user } = await createAccount(email, 'secret-pass-1');
     await saveNewPlayer({ uid: user.uid, userName: 'stats', email, role: 'social', educationRole: '' });
+    // A win counts only with its duel's marker, which the app writes when it counts one.
+    await admin.update(`user/${user.uid}`, { totalWon: 1 });
     await updateValues(userPath(user.uid), {
       quizPlayed: [entry('Colours'), entry('Food')],
-      totalWon: 1,
       questionsAswered: 8,
       totalCorrectAnswers: 5,
       gotScores: 2500,

@@ -14,6 +14,7 @@ import { useRecordKeptResults } from '@/play/useRecordKeptResults';
 import { PinScreen } from '@/rooms/PinScreen';
 import { PlayerNameScreen } from '@/rooms/PlayerNameScreen';
 import { ScoreboardScreen } from '@/rooms/ScoreboardScreen';
+import { useCountPendingDuelWins } from '@/rooms/scoreboard/useCountPendingDuelWins';
 import { TeamNameScreen } from '@/rooms/TeamNameScreen';
 
 import { ChatScene } from './ChatScene';
@@ -36,6 +37,7 @@ export function SceneRouter() {
   const { onRouterReady } = useStartup();
   useRouterBackPolicy();
   useRecordKeptResults();
+  useCountPendingDuelWins();
   return (
     <NavigationContainer ref={navigationRef} onReady={onRouterReady} documentTitle={PRODUCT_TITLE}>
       <Stack.Navigator id="main" screenOptions={SCENE_OPTIONS}>

@@ -1,6 +1,22 @@
+import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import type { AppDispatch, RootState } from './index';
+import type { AppDispatch, AppThunk, RootState } from './index';
+import { signedInUser } from './selectors';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+
+/**
+ * Dispatches the work whenever a signed-in player is online: at start, at
+ * each sign-in and after each reconnection. For work owed to the service that
+ * is safe to run again.
+ */
+export function useWhenSignedInOnline(work: () => AppThunk<Promise<void>>): void {
+  const dispatch = useAppDispatch();
+  const uid = useAppSelector((state) => signedInUser(state)?.uid ?? null);
+  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  useEffect(() => {
+    if (uid !== null && online) void dispatch(work());
+  }, [dispatch, work, uid, online]);
+}

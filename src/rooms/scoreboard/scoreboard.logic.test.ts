@@ -28,7 +28,7 @@ describe('duelLines', () => {
     [150, false],
     [null, false],
   ])('against %p the duel is won: %p', (theirs, won) => {
-    expect(duelWon(own, theirs)).toBe(won);
+    expect(duelWon(own.score, theirs)).toBe(won);
   });
 });
 

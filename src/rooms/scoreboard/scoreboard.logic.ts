@@ -50,4 +50,4 @@ export function duelLines(own: DuelSide, opponent: { name: string; score: number
 }
 
 /** Both scores are in and the own one is higher: the duel is won. */
-export const duelWon = (own: DuelSide, opponentScore: number | null): boolean => opponentScore !== null && own.score > opponentScore;
+export const duelWon = (ownScore: number, opponentScore: number | null): boolean => opponentScore !== null && ownScore > opponentScore;

@@ -14,7 +14,8 @@ export type DuelBoard = { lines: BoardLine[] | null; kept: boolean };
 /**
  * The duel board: the own newest duel result at once, beside the opponent's
  * name, and the opponent's score of the same duel as soon as it is recorded.
- * A won duel is counted once, when both scores are in.
+ * A won duel is counted when both scores are in; counting it again, on
+ * another visit or at the next start, changes nothing.
  */
 export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
   const dispatch = useAppDispatch();
@@ -46,7 +47,7 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
         paired = true;
         stopListening?.();
         show({ lines: duelLines(mine, { name: opponentName, score: theirs.totalScore }), kept });
-        if (duelWon(mine, theirs.totalScore)) void dispatch(saveWonStatus(uid));
+        if (duelWon(own.totalScore, theirs.totalScore)) void dispatch(saveWonStatus(uid, challengeKey));
       });
     };
 
