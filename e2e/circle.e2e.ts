@@ -29,6 +29,21 @@ const addToCircle = async (page: Page, player: Player): Promise<void> => {
   await page.getByTestId('circle').filter({ visible: true }).waitFor();
 };
 
+/** Challenges the chat's partner on the picker's first set, and answers the set's title. */
+const challengeOnFirstSet = async (page: Page, shotOfPicker: () => Promise<void> = () => Promise.resolve()): Promise<string> => {
+  await page.getByTestId('chat.challenge').click();
+  await page.getByTestId('chat.picker').waitFor();
+  const set = page.getByTestId('setPicker.card').first();
+  await set.waitFor();
+  // The picker fades in; the picture is taken once it stands fully over the chat.
+  await waitUntilInFront(page, 'chat.picker');
+  await shotOfPicker();
+  const title = (await set.getAttribute('aria-label')) ?? '';
+  await set.click();
+  await waitForToast(page, 'Challenge has been sent, waiting for response.');
+  return title;
+};
+
 const inDuel = (page: Page) => page.getByTestId('play.quiz').filter({ visible: true }).waitFor();
 
 /** Answers every question with its first shown answer, right or wrong, and opens the scorecard at the end. */
@@ -106,20 +121,33 @@ export const journeys: Journey[] = [
       await visible(ben, 'message').getByText(GREETING).waitFor();
       await shot('ben reads the message', ben);
 
-      await ana.getByTestId('chat.challenge').click();
-      await ana.getByTestId('chat.picker').waitFor();
-      const set = ana.getByTestId('setPicker.card').first();
-      await set.waitFor();
-      // The picker fades in; the picture is taken once it stands fully over the chat.
-      await waitUntilInFront(ana, 'chat.picker');
-      await shot('ana picks a set');
-      const title = (await set.getAttribute('aria-label')) ?? '';
-      await set.click();
-      await waitForToast(ana, 'Challenge has been sent, waiting for response.');
+      const title = await challengeOnFirstSet(ana, () => shot('ana picks a set'));
+      const challengeText = `${players.ana.userName} has challenged you to play ${title}`;
 
       // Ben has the chat open: a challenge still opens the inbox, with the set read from the room.
-      await visible(ben, 'allmessage').getByText(`${players.ana.userName} has challenged you to play ${title}`).waitFor();
+      await visible(ben, 'allmessage').getByText(challengeText).waitFor();
       await shot('ben is challenged', ben);
+      // Declining returns Ben to the chat, and Ana's chat shows it.
+      await ben.getByTestId('inbox.decline').click();
+      await visible(ben, 'message').waitFor();
+      await visible(ana, 'chat.bubble.partner').getByText('Challenge has been declined.').waitFor();
+
+      // Ben's page is closed while Ana challenges again, so no notification reaches him;
+      // later he opens the chat and answers the challenge from its bubble.
+      await ben.goto('about:blank');
+      await challengeOnFirstSet(ana);
+      await openApp(ben, baseUrl);
+      await openCircle(ben);
+      await addToCircle(ben, players.ana);
+      const anaInCircle = visible(ben, `circle.member.${players.ana.userName}`);
+      await anaInCircle.getByTestId('circle.online').waitFor();
+      await anaInCircle.click();
+      const answerable = visible(ben, 'message').getByRole('button', { name: `Answer the challenge: ${challengeText}` });
+      // The declined challenge can be pressed too (the inbox would find it closed); the newest is the open one.
+      await answerable.nth(1).waitFor();
+      await shot('ben answers the challenge from the chat', ben);
+      await answerable.last().click();
+      await visible(ben, 'allmessage').getByText(challengeText).waitFor();
       await ben.getByTestId('inbox.accept').click();
       // Both are in the duel: the accepting player at once, the challenger when the acceptance reaches the open chat.
       await inDuel(ben);

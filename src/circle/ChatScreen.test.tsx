@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { listenConversation, openChallengeRoom, pushChatRecord, readConversation, type KeyedRecord } from '@/data';
+import { listenConversation, openChallengeRoom, pushChatRecord, readConversation, readQuizToChallenge, type KeyedRecord } from '@/data';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { notify } from '@/data/push/sender';
 import type { CatalogueEntry, ChatMessageRecord } from '@/data/records';
@@ -15,6 +15,7 @@ jest.mock('@/data', () => ({
   listenConversation: jest.fn(),
   openChallengeRoom: jest.fn(() => Promise.resolve('aB3xZ')),
   pushChatRecord: jest.fn(() => ({ key: 'k', written: Promise.resolve() })),
+  readQuizToChallenge: jest.fn(),
 }));
 jest.mock('@/data/push/sender', () => ({ notify: jest.fn(() => Promise.resolve()) }));
 
@@ -31,11 +32,19 @@ const acceptance = (senderID: string): KeyedRecord => ({
   } as ChatMessageRecord,
 });
 
+const challengeFrom = (senderID: string): ChatMessageRecord => ({
+  senderID, receiverUid: senderID === 'ana' ? 'ben' : 'ana', msg: 'Ben has challenged you to play Colours', timeStamp: 3, type: 'challenge',
+  quizTitle: 'Colours', key: 'aB3xZ', challengeAccept: false, challenger: senderID, quizToChallenge: set, challengedDone: true,
+});
+const decline: ChatMessageRecord = {
+  senderID: 'ben', receiverUid: 'ana', msg: 'Challenge has been declined.', timeStamp: 4, type: 'challenge', challengeAccept: 'false', challengedDone: false,
+};
+
 let deliver: (record: KeyedRecord) => void = () => undefined;
 const ChatScene = (props: SceneProps<'message'>) => <ChatScreen {...props} fetchSets={() => () => Promise.resolve()} />;
 
-function open(quiz?: CatalogueEntry) {
-  jest.mocked(readConversation).mockResolvedValue({ records: [text('a1', 'ben', 'hola', 1), text('a2', 'ana', 'hi ben', 2)], hasOlder: false });
+function open(quiz?: CatalogueEntry, records = [text('a1', 'ben', 'hola', 1), text('a2', 'ana', 'hi ben', 2)]) {
+  jest.mocked(readConversation).mockResolvedValue({ records, hasOlder: false });
   jest.mocked(listenConversation).mockImplementation((_own, _partner, _after, onRecord) => ((deliver = onRecord), jest.fn()));
   const store = createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: true });
@@ -88,5 +97,34 @@ describe('the chat', () => {
     act(() => deliver(acceptance(sender)));
     if (starts) expect(opened).toHaveBeenCalledWith('test', expect.objectContaining({ data: set, gameType: 'challenge', currentQuestionIndex: 0 }));
     else expect(opened).not.toHaveBeenCalledWith('test', expect.anything());
+  });
+});
+
+describe('a challenge in the chat', () => {
+  it.each<[string, ChatMessageRecord, boolean]>([
+    ['the partner\'s challenge', challengeFrom('ben'), true],
+    ['an own challenge', challengeFrom('ana'), false],
+    ['the partner\'s acceptance', acceptance('ben').record, false],
+    ['the partner\'s decline', decline, false],
+    ['a plain message from the partner', text('a1', 'ben', 'hola', 1).record, false],
+  ])('%s can be answered from its bubble: %s', async (_case, record, answerable) => {
+    open(undefined, [{ key: 'c1', record }]);
+    await screen.findByText(record.msg);
+    expect(screen.queryAllByRole('button', { name: `Answer the challenge: ${record.msg}` })).toHaveLength(answerable ? 1 : 0);
+    expect(screen.queryAllByText('Tap to answer')).toHaveLength(answerable ? 1 : 0);
+  });
+
+  it('opens the inbox behind its spinner, then with the set read from the room, and not as from a notification, so its Back returns to the chat', async () => {
+    const roomSet: CatalogueEntry = { ...set, questions: [{ question: 'Red?' } as never] };
+    jest.mocked(readQuizToChallenge).mockResolvedValue(roomSet);
+    const challenge = challengeFrom('ben');
+    const { opened } = open(undefined, [{ key: 'c1', record: challenge }]);
+    fireEvent.press(await screen.findByRole('button', { name: `Answer the challenge: ${challenge.msg}` }));
+    await waitFor(() => expect(opened).toHaveBeenCalledTimes(2));
+    expect(readQuizToChallenge).toHaveBeenCalledWith('aB3xZ');
+    expect(opened.mock.calls).toEqual([
+      ['allmessage', { loader: true }],
+      ['allmessage', { data: { ...challenge, quizToChallenge: roomSet, onlineUser: { circleMemberUid: 'ana', userName: undefined } } }],
+    ]);
   });
 });

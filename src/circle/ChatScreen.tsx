@@ -2,29 +2,58 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppStatusBar, HEADER_COLOUR, Spinner } from '@/Components';
+import { readQuizToChallenge } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
 import type { AppThunk } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { signedInUser } from '@/store/selectors';
 
-import { clockOf } from './chat.logic';
+import { openChallengeInbox } from './challengeInbox';
+import { challengeToAnswer, clockOf } from './chat.logic';
 import { MemberAvatar } from './MemberAvatar';
+import { inboxMessageOf } from './pushListener.logic';
 import { SetPicker } from './SetPicker';
 import { useChat } from './useChat';
 
-function Bubble({ record, own, name }: { record: ChatMessageRecord; own: boolean; name: string }) {
+type BubbleProps = { record: ChatMessageRecord; own: boolean; name: string; onAnswer?: () => void };
+
+function Bubble({ record, own, name, onAnswer }: BubbleProps) {
+  const style = [styles.bubble, own ? styles.ownBubble : styles.partnerBubble];
+  const testID = own ? 'chat.bubble.own' : 'chat.bubble.partner';
+  const content = (
+    <>
+      <Text style={own ? styles.ownText : styles.partnerText}>{record.msg}</Text>
+      {onAnswer === undefined ? null : <Text style={styles.hint}>Tap to answer</Text>}
+      <Text style={[styles.time, own ? styles.ownTime : null]}>{clockOf(record)}</Text>
+    </>
+  );
   return (
     <View style={[styles.row, own ? styles.ownRow : styles.partnerRow]}>
       {own ? null : <MemberAvatar name={name} size={30} />}
-      <View style={[styles.bubble, own ? styles.ownBubble : styles.partnerBubble]} testID={own ? 'chat.bubble.own' : 'chat.bubble.partner'}>
-        <Text style={own ? styles.ownText : styles.partnerText}>{record.msg}</Text>
-        <Text style={[styles.time, own ? styles.ownTime : null]}>{clockOf(record)}</Text>
-      </View>
+      {onAnswer === undefined ? (
+        <View style={style} testID={testID}>
+          {content}
+        </View>
+      ) : (
+        <Pressable
+          style={({ pressed }) => [style, pressed ? styles.pressed : null]}
+          onPress={onAnswer}
+          role="button"
+          aria-label={`Answer the challenge: ${record.msg}`}
+          testID={testID}
+        >
+          {content}
+        </Pressable>
+      )}
       {own ? <MemberAvatar name={name} size={30} colour={HEADER_COLOUR} /> : null}
     </View>
   );
 }
+
+/** Opens the inbox on a challenge as its tapped notification would, except that the inbox's Back returns to the chat. */
+const answerChallenge = (record: ChatMessageRecord, roomKey: string): void =>
+  void openChallengeInbox(inboxMessageOf(record), roomKey, { scenes, read: readQuizToChallenge, spinner: true, fromSplash: false });
 
 export type ChatScreenProps = SceneProps<'message'> & {
   /** The catalogue fetch (the catalogue feature's), handed in by the shell: the picker loads sets with it. */
@@ -83,7 +112,15 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
           }
           renderItem={({ item }) => {
             const mine = item.senderID === own?.uid;
-            return <Bubble record={item} own={mine} name={mine ? (own?.userName ?? '') : partnerName} />;
+            const roomKey = challengeToAnswer(item, onlineUser.circleMemberUid);
+            return (
+              <Bubble
+                record={item}
+                own={mine}
+                name={mine ? (own?.userName ?? '') : partnerName}
+                onAnswer={roomKey === null ? undefined : () => answerChallenge(item, roomKey)}
+              />
+            );
           }}
         />
       )}
@@ -136,6 +173,8 @@ const styles = StyleSheet.create({
   partnerBubble: { backgroundColor: '#fff', borderBottomLeftRadius: 4 },
   ownText: { color: '#fff', fontSize: 15 },
   partnerText: { color: '#263238', fontSize: 15 },
+  hint: { fontSize: 12, color: HEADER_COLOUR, fontWeight: '600', marginTop: 4 },
+  pressed: { opacity: 0.7 },
   time: { fontSize: 11, color: '#78909c', marginTop: 4, alignSelf: 'flex-end' },
   ownTime: { color: '#bbdefb' },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: '#fff' },

@@ -9,18 +9,28 @@ export type PushPlan =
   /** An open challenge: its set is read from the room first, behind a spinner when tapped. */
   | { kind: 'challenge'; message: InboxMessage; roomKey: string; fromTray: boolean };
 
+/** A chat message record as the inbox takes it. */
+export const inboxMessageOf = (fields: Record<string, unknown>): InboxMessage => ({
+  ...fields,
+  // Both name the receiving player; the inbox replaces the entry before it opens a chat.
+  onlineUser: { circleMemberUid: fields.receiverUid, userName: fields.receiverName },
+});
+
+/** The room key of a challenge that is still open as far as its record tells, or null for any other record. */
+export function openChallengeKey(fields: Record<string, unknown>): string | null {
+  const { key } = fields;
+  return typeof key === 'string' && key !== '' && 'challengeAccept' in fields && fields.challengeAccept !== true ? key : null;
+}
+
 /** What a notification should do, judged once its wait is over, against the scene shown then. */
 export function planPush(push: ReceivedPush, currentScene: SceneKey | undefined): PushPlan {
   if (push.targetScreen !== 'allmessage') return { kind: 'ignore' };
   const fields = decodePushData(push.pushData);
   if (fields === null) return { kind: 'ignore' };
-  // Both name the receiving player; the inbox replaces the entry before it opens a chat.
-  const message: InboxMessage = { ...fields, onlineUser: { circleMemberUid: fields.receiverUid, userName: fields.receiverName } };
+  const message = inboxMessageOf(fields);
   const fromTray = push.openedFromTray;
-  const { key } = fields;
-  if (typeof key === 'string' && key !== '' && 'challengeAccept' in fields && fields.challengeAccept !== true) {
-    return { kind: 'challenge', message, roomKey: key, fromTray };
-  }
+  const roomKey = openChallengeKey(fields);
+  if (roomKey !== null) return { kind: 'challenge', message, roomKey, fromTray };
   if (fields.challengeAccept === true) return { kind: 'ignore' };
   const staysOn: SceneKey[] = fields.type === 'challenge' ? ['allmessage'] : ['message', 'allmessage'];
   if (currentScene !== undefined && staysOn.includes(currentScene)) return { kind: 'ignore' };

@@ -2,6 +2,7 @@ import { readQuizToChallenge } from '@/data';
 import { onNotification, onTokenRefresh, type ReceivedPush } from '@/data/device/push';
 import type { SceneService } from '@/data/device/scenes';
 
+import { openChallengeInbox } from './challengeInbox';
 import { planPush } from './pushListener.logic';
 
 /** How long a notification waits before it is acted on. */
@@ -24,9 +25,7 @@ export async function handlePush(
     scenes.open('allmessage', { data: plan.message, ...fromSplash });
     return;
   }
-  if (plan.fromTray) scenes.open('allmessage', { loader: true, fromSplash: 'fromSplash' });
-  const quizToChallenge = await read(plan.roomKey);
-  scenes.open('allmessage', { data: { ...plan.message, quizToChallenge }, ...fromSplash });
+  await openChallengeInbox(plan.message, plan.roomKey, { scenes, read, spinner: plan.fromTray, fromSplash: plan.fromTray });
 }
 
 /**
