@@ -192,6 +192,7 @@ export const journeys: Journey[] = [
       await shot('the board on the other player', owls.page);
       await consoleCommand(host, 'close');
       await host.getByTestId('console.closed').waitFor();
+      assert.equal(await host.locator('#where').innerText(), '', 'a closed room leaves the header');
     },
   ),
   roomJourney(

@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 // The host console's page. It keeps no room state of its own: the server sends
 // the room as it stands after every change, and the page draws it.
+import { consoleHeading } from './heading';
 import type { ConsoleRoom } from './roomState';
 
 type SetSummary = { key: string; titles: string; type: string };
@@ -279,7 +280,7 @@ const roomView = (room: ShownRoom): HTMLElement[] => {
 
 function draw(): void {
   const where = document.getElementById('where');
-  if (where !== null) where.textContent = shown === null ? '' : `Room ${shown.pin}`;
+  if (where !== null) where.textContent = consoleHeading(shown);
   const views = token === '' ? [el('section', { class: 'card' }, 'Open the console by the address that npm start printed: it carries the console\u2019s secret.')] : shown !== null ? roomView(shown) : events !== null ? [el('p', { class: 'muted' }, 'Connecting to the room…')] : [pickerView()];
   const focused = document.activeElement?.getAttribute('data-testid');
   app.replaceChildren(...[banner(), ...views].filter((node): node is HTMLElement => node instanceof HTMLElement));
