@@ -5,6 +5,7 @@ import { AppStatusBar } from './AppStatusBar';
 import { RemotePicture } from './RemotePicture';
 import { SetCard, type SetCardProps } from './SetCard';
 import { Spinner } from './Spinner';
+import { TextField } from './TextField';
 
 describe('Spinner', () => {
   it.each([
@@ -92,5 +93,20 @@ describe('SetCard', () => {
     expect(screen.getByText('FEATURED')).toBeVisible();
     fireEvent.press(screen.getByText('3 Plays'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TextField', () => {
+  it('wears its focus style only while focused, and still tells the caller of focus and blur', () => {
+    const onFocus = jest.fn();
+    const onBlur = jest.fn();
+    render(<TextField testID="field" style={{ borderColor: 'grey' }} focusStyle={{ borderColor: 'blue' }} onFocus={onFocus} onBlur={onBlur} />);
+    const field = screen.getByTestId('field');
+    expect(field).toHaveStyle({ borderColor: 'grey', outlineWidth: 0 });
+    fireEvent(field, 'focus');
+    expect(field).toHaveStyle({ borderColor: 'blue' });
+    fireEvent(field, 'blur');
+    expect(field).toHaveStyle({ borderColor: 'grey' });
+    expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
   });
 });

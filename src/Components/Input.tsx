@@ -1,4 +1,7 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HEADER_COLOUR } from './PlaceholderScreen';
+import { TextField } from './TextField';
 
 export type InputProps = {
   label: string;
@@ -12,8 +15,9 @@ export function Input({ label, value, placeholder, secureTextEntry, onChangeText
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <TextInput
+      <TextField
         style={styles.field}
+        focusStyle={styles.focused}
         value={value}
         placeholder={placeholder}
         secureTextEntry={secureTextEntry}
@@ -27,5 +31,7 @@ export function Input({ label, value, placeholder, secureTextEntry, onChangeText
 const styles = StyleSheet.create({
   row: { height: 40, flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 18, paddingLeft: 20, flex: 1 },
-  field: { color: '#000', paddingHorizontal: 5, fontSize: 18, lineHeight: 23, flex: 2 },
+  // The underline is always there, unseen, so that showing it on focus moves nothing.
+  field: { color: '#000', paddingHorizontal: 5, fontSize: 18, lineHeight: 23, flex: 2, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  focused: { borderBottomColor: HEADER_COLOUR },
 });

@@ -20,3 +20,4 @@ export { SepratorContent, type SepratorContentProps } from './SepratorContent';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { StatCard, type StatCardProps } from './StatCard';
 export { TextCard, type TextCardProps } from './TextCard';
+export { TextField, type TextFieldProps } from './TextField';

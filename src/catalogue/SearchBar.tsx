@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { HEADER_COLOUR, TextField } from '@/Components';
 
 const backArrow = require('@/Components/images/icon-back.png');
 
@@ -17,7 +19,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack, testID }: Sea
       <Pressable onPress={onBack} role="button" accessibilityLabel="Close search" testID={`${testID}.back`} style={styles.back}>
         <Image source={backArrow} style={styles.backIcon} />
       </Pressable>
-      <TextInput
+      <TextField
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
@@ -29,6 +31,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack, testID }: Sea
         autoCapitalize="none"
         maxLength={200}
         style={styles.field}
+        focusStyle={styles.focused}
         testID={`${testID}.field`}
       />
     </View>
@@ -39,5 +42,7 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff', borderTopWidth: 1, borderColor: '#e0e0e0' },
   back: { padding: 8 },
   backIcon: { width: 24, height: 24 },
-  field: { flex: 1, height: 40, marginLeft: 4, paddingHorizontal: 12, borderRadius: 20, backgroundColor: '#eceff1', fontSize: 16 },
+  // The border is always there, in the field's own grey, so that colouring it on focus moves nothing.
+  field: { flex: 1, height: 40, marginLeft: 4, paddingHorizontal: 12, borderRadius: 20, borderWidth: 2, borderColor: '#eceff1', backgroundColor: '#eceff1', fontSize: 16 },
+  focused: { borderColor: HEADER_COLOUR },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, TextField } from '@/Components';
 import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
 import { scenes } from '@/data/device/scenes';
 import { ActionTypes } from '@/store';
@@ -53,8 +53,9 @@ export function UserSearchScreen() {
     <View style={styles.screen} testID="showAllUsers">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <ArrowHeader onBack={() => scenes.back()} backTestID="search.back">
-        <TextInput
+        <TextField
           style={styles.input}
+          focusStyle={styles.focusedInput}
           placeholder="Search by username"
           placeholderTextColor="#bbdefb"
           value={searchText}
@@ -96,7 +97,9 @@ export function UserSearchScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  input: { flex: 1, color: '#fff', fontSize: 17, paddingVertical: 6 },
+  // A faint pill on the bar, its border always there, unseen, so that showing it on focus moves nothing.
+  input: { flex: 1, height: 40, color: '#fff', fontSize: 17, paddingHorizontal: 12, borderRadius: 20, borderWidth: 2, borderColor: 'transparent', backgroundColor: 'rgba(255, 255, 255, 0.15)' },
+  focusedInput: { borderColor: '#fff' },
   hint: { color: '#c62828', paddingHorizontal: 16, paddingTop: 8 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, backgroundColor: '#fff', borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
   round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },

@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native';
+import { TextField } from '@/Components';
 
 import { formStyles, PLACEHOLDER_GREY } from './theme';
 
@@ -12,8 +12,9 @@ export type FormFieldProps = {
 
 export function FormField({ placeholder, value, onChangeText, kind = 'text', testID }: FormFieldProps) {
   return (
-    <TextInput
+    <TextField
       style={formStyles.input}
+      focusStyle={formStyles.focusedInput}
       placeholder={placeholder}
       placeholderTextColor={PLACEHOLDER_GREY}
       value={value ?? ''}

@@ -15,6 +15,8 @@ export const formStyles = StyleSheet.create({
     paddingHorizontal: 4,
     color: '#222',
   },
+  // The field's height is fixed, so the thicker line takes no room from the page.
+  focusedInput: { borderBottomWidth: 2, borderBottomColor: ACCOUNT_BLUE },
   mainButton: {
     height: 46,
     marginTop: 12,

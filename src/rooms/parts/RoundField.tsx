@@ -1,6 +1,8 @@
-import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { ROOM_INK } from './theme';
+import { TextField } from '@/Components';
+
+import { ROOM_INK, ROOM_YELLOW } from './theme';
 
 export type RoundFieldProps = {
   value: string;
@@ -17,9 +19,10 @@ export type RoundFieldProps = {
 
 export function RoundField({ large = false, ...field }: RoundFieldProps) {
   return (
-    <TextInput
+    <TextField
       {...field}
       style={[styles.field, large && styles.large]}
+      focusStyle={styles.focused}
       placeholderTextColor="#9b8fc4"
       autoCorrect={false}
       autoCapitalize="none"
@@ -38,6 +41,10 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     textAlign: 'center',
     paddingHorizontal: 20,
+    // Always there, unseen, so that colouring it on focus moves nothing.
+    borderWidth: 3,
+    borderColor: 'transparent',
   },
+  focused: { borderColor: ROOM_YELLOW },
   large: { fontSize: 28, letterSpacing: 8 },
 });
