@@ -30,7 +30,7 @@ export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
   useEffect(() => () => void dispatch(reInitializeQuizStatus()), [dispatch]);
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.screen} resizeMode="cover" testID="scoreboard">
+    <ImageBackground source={BACKGROUND} style={styles.screen} imageStyle={styles.backdrop} resizeMode="cover" testID="scoreboard">
       <AppStatusBar backgroundColor="#4527A0" barStyle="light-content" />
       <Text style={styles.title} role="heading">
         Scoreboard
@@ -53,6 +53,8 @@ export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
 // The colours under the pictures keep the board readable where a picture cannot load (a browser offline).
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', backgroundColor: '#3949ab' },
+  // In a browser the picture would keep its own width, wider windows showing a band of plain colour beside it.
+  backdrop: { width: '100%', height: '100%' },
   title: { marginTop: 36, color: '#fff', fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
   strip: { width: 260, height: 12, marginTop: 12 },
   lines: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24 },

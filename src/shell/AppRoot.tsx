@@ -13,8 +13,10 @@ export function AppRoot() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <View style={styles.window}>
-          <SceneRouter />
+        <View style={styles.desk}>
+          <View style={styles.window}>
+            <SceneRouter />
+          </View>
         </View>
         <AlertHost />
         {/* Answers Google and Facebook sign-ins against the local cloud; shows nothing otherwise. */}
@@ -25,4 +27,19 @@ export function AppRoot() {
   );
 }
 
-const styles = StyleSheet.create({ window: { flex: 1 } });
+// Scenes are laid out for a phone: on a wide window (a desktop browser, a
+// tablet) they keep a comfortable width in the middle instead of stretching
+// cards and tiles across it. Phones are narrower than this and fill the screen.
+const SCENE_MAX_WIDTH = 720;
+
+const styles = StyleSheet.create({
+  desk: { flex: 1, backgroundColor: '#dde3ea' },
+  window: {
+    flex: 1,
+    width: '100%',
+    maxWidth: SCENE_MAX_WIDTH,
+    alignSelf: 'center',
+    overflow: 'hidden',
+    boxShadow: '0 0 24px rgba(30, 50, 80, 0.12)',
+  },
+});
