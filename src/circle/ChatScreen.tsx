@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, Spinner } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, Spinner, TextField } from '@/Components';
 import { readQuizToChallenge } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
@@ -126,8 +126,9 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
       )}
       {loading ? null : (
         <View style={styles.inputBar}>
-          <TextInput
+          <TextField
             style={styles.input}
+            focusStyle={styles.inputFocused}
             value={text}
             onChangeText={setText}
             placeholder="Type a message"
@@ -178,7 +179,8 @@ const styles = StyleSheet.create({
   time: { fontSize: 11, color: '#78909c', marginTop: 4, alignSelf: 'flex-end' },
   ownTime: { color: '#bbdefb' },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: '#fff' },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#f5f5f5', borderRadius: 20 },
+  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#f5f5f5', borderRadius: 20, borderWidth: 1.5, borderColor: 'transparent' },
+  inputFocused: { borderColor: HEADER_COLOUR },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: HEADER_COLOUR },
   roundText: { color: '#fff', fontSize: 20 },
   challengeButton: { backgroundColor: '#fb8c00' },
