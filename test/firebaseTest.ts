@@ -50,12 +50,17 @@ export const openOtherDevice = async (databaseURL: string, label: string): Promi
   return { app, database, uid: user.uid, close };
 };
 
-/** Ends this file's connections so that the test worker can exit. */
+/**
+ * Ends this file's connections so that the test worker can exit; a player
+ * still signed in is signed out first, as its token refresh timer would
+ * outlive the app.
+ */
 export const closeFirebase = async (): Promise<void> => {
   if (getApps().some((app) => app.name === ROOM_INSTANCE)) {
     await roomAuth().signOut();
     await deleteApp(roomApp());
   }
+  await getAuth(firebaseApp()).signOut();
   await deleteApp(firebaseApp());
 };
 
