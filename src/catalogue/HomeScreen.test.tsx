@@ -1,19 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { CatalogueEntry, InProgressRecord, SetRecord } from '@/data';
 import { navigationRef } from '@/data/device/scenes';
 import { storage } from '@/data/device/storage';
+import { showToast } from '@/data/device/toast';
 import { createAppStore, type AppStore } from '@/store';
 import { renderScene, renderWithApp } from '../../test/render';
 import { advanceTime, flushPromises } from '../../test/timers';
 
 import { resetCatalogueRunForTests } from './actions';
 import { FeaturedCarousel } from './FeaturedCarousel';
+import { FETCH_FAILED } from './home.logic';
 import { HomeScreen } from './HomeScreen';
 
 const mockCloud = {
   sets: [] as CatalogueEntry[],
   reads: [] as number[],
+  // While set, every catalogue read fails.
+  outage: null as Error | null,
   index: new Map<string, string>(),
   inProgress: [] as InProgressRecord[],
   user: null as { uid: string } | null,
@@ -24,6 +29,7 @@ jest.mock('@/data/catalogue', () => ({
   ...jest.requireActual('@/data/catalogue'),
   readMostPlayedCatalogue: async (size: number) => {
     mockCloud.reads.push(size);
+    if (mockCloud.outage !== null) throw mockCloud.outage;
     return mockCloud.sets.slice(0, size);
   },
   readSearchIndex: async () => mockCloud.index,
@@ -96,6 +102,8 @@ beforeEach(async () => {
   await storage.clear();
   mockCloud.sets = many(30);
   mockCloud.reads = [];
+  mockCloud.outage = null;
+  jest.mocked(showToast).mockClear();
   mockCloud.index = new Map();
   mockCloud.inProgress = [];
   mockCloud.user = null;
@@ -157,6 +165,37 @@ describe('home loading', () => {
     renderScene('myhome', HomeScreen, undefined, { store });
     await flushPromises();
     expect([mockCloud.reads, popularTitles()]).toEqual([[], ['Set 0', 'Set 1']]);
+  });
+});
+
+describe('home refresh', () => {
+  const spinning = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+  const pull = async () => {
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await flushPromises();
+  };
+
+  it('a failed load or pull says so and stops the spinner, and the next refresh loads', async () => {
+    mockCloud.outage = new Error('unavailable');
+    await showHome(true);
+    expect([jest.mocked(showToast).mock.calls, spinning()]).toEqual([[[FETCH_FAILED]], false]);
+    await pull();
+    expect([jest.mocked(showToast).mock.calls, mockCloud.reads, spinning()]).toEqual([[[FETCH_FAILED], [FETCH_FAILED]], [15, 15], false]);
+    mockCloud.outage = null;
+    fireEvent.press(screen.getByTestId('home.refresh'));
+    await flushPromises();
+    expect([mockCloud.reads, popularTitles().length, spinning()]).toEqual([[15, 15, 15], 15, false]);
+    expect(showToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull spins while it fetches the catalogue again and then shows the new sets', async () => {
+    mockCloud.sets = many(2);
+    await showHome(true);
+    mockCloud.sets = [set('Brand New'), ...many(2)];
+    const pulled = pull();
+    expect(spinning()).toBe(true);
+    await pulled;
+    expect([mockCloud.reads, popularTitles(), spinning()]).toEqual([[15, 15], ['Brand New', 'Set 0', 'Set 1'], false]);
   });
 });
 

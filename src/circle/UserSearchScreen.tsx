@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar, HEADER_COLOUR, TextField } from '@/Components';
 import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
-import { scenes } from '@/data/device/scenes';
+import { scenes, type SceneProps } from '@/data/device/scenes';
 import { ActionTypes } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { signedInUser } from '@/store/selectors';
@@ -18,13 +18,16 @@ import { searchLines, type SearchLine } from './userSearch.logic';
 const SEARCH_PAUSE_MS = 250;
 
 /** `showAllUsers`: finds players by name or exact address and adds them to the circle. */
-export function UserSearchScreen() {
+export function UserSearchScreen({ navigation }: SceneProps<'showAllUsers'>) {
   const dispatch = useAppDispatch();
   const own = useAppSelector(signedInUser);
   const found = useAppSelector((state) => state.loadEveryThing.allUsers);
   const members = useAppSelector((state) => state.loadEveryThing.getCircleMembers);
   const [searchText, setSearchText] = useState('');
+  // One press adds: a second fast one would add the player twice and open the circle twice.
   const added = useRef(false);
+  // Adding opens the circle on top of this scene; back here, the next press adds again.
+  useEffect(() => navigation.addListener('focus', () => (added.current = false)), [navigation]);
 
   useEffect(() => {
     dispatch({ type: ActionTypes.GETALLUSERS, payload: [] });
