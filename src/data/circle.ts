@@ -76,13 +76,12 @@ export const readCircleMembers = async (ownerUid: string): Promise<CircleMemberR
 /** A player is online while they have a presence entry. */
 export const isOnline = async (uid: string): Promise<boolean> => (await readOnce(activeUserPath(uid))) !== null;
 
-/** Adds a player to the own circle; the write is not waited for. */
-export const addCircleMember = (ownerUid: string, member: Pick<PublicProfile, 'uid' | 'userName'>): void => {
-  void pushChild(circleMembersPath(ownerUid), {
+/** Adds a player to the own circle; settles when the service has taken the member, or refused it. */
+export const addCircleMember = (ownerUid: string, member: Pick<PublicProfile, 'uid' | 'userName'>): Promise<void> =>
+  pushChild(circleMembersPath(ownerUid), {
     circleMemberUid: member.uid,
     ...(member.userName === '' ? {} : { userName: member.userName }),
-  }).written.catch(() => undefined);
-};
+  }).written;
 
 const uidsOf = (children: { value: unknown }[]): string[] =>
   children.flatMap(({ value }) => (typeof value === 'string' ? [value] : []));
