@@ -3,7 +3,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar, HEADER_COLOUR, TextField } from '@/Components';
 import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
-import { logOnce } from '@/data/device/log';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { ActionTypes } from '@/store';
@@ -51,8 +50,7 @@ export function UserSearchScreen({ navigation }: SceneProps<'showAllUsers'>) {
     if (added.current || own === null) return;
     added.current = true;
     // The circle opens at once; a member the service refuses is said so there.
-    addCircleMember(own.uid, line).catch((error: unknown) => {
-      logOnce('addToCircle', error);
+    addCircleMember(own.uid, line).catch(() => {
       showToast(`${line.userName || 'The player'} could not be added to your circle. Please try again.`);
     });
     scenes.open('profile', { circleClick: true });

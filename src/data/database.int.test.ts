@@ -5,7 +5,6 @@ import { freshNamespace } from '../../test/cloudTest';
 
 import { createAccount, signOut } from './auth';
 import {
-  createIfAbsent,
   detachAll,
   listenChildAdded,
   listenChildChanged,
@@ -262,13 +261,6 @@ describe('transactions', () => {
       ]);
     }
     await expect(readOnce(counter)).resolves.toBe(10);
-  });
-
-  it('lets only the first of two devices create a node', async () => {
-    const node = childPath(userFieldPath(uid, 'playedWith'), 'claimed');
-    await expect(createIfAbsent(node, 'mine')).resolves.toBe(true);
-    await expect(createIfAbsent(node, 'again')).resolves.toBe(false);
-    await expect(readOnce(node)).resolves.toBe('mine');
   });
 
   it('tells a player who asks for a name that another player holds it, letter case aside', async () => {

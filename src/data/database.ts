@@ -181,9 +181,6 @@ export const removeValue = (path: DbPath): Promise<void> => observed('removeValu
  * Writes several locations as one: the service applies all of them or, when
  * the rules refuse any one, none. A null value deletes its location.
  */
-export const updateTogether = (writes: ReadonlyMap<DbPath, unknown>): Promise<void> =>
-  observed('updateTogether', update(ref(firebaseDatabase()), Object.fromEntries(writes)));
-
 /** Stands for "the stored number plus `step`" in a write; the service adds it in the same step. */
 export const incrementBy = (step: number): object => increment(step);
 
@@ -218,12 +215,8 @@ export type TransactionOutcome = { committed: boolean; value: unknown };
  * wrote in between, `next` runs again on the newer value. Returning undefined
  * leaves the node as it is. `next` may first see a stale local value.
  */
-export const runTransaction = async (
-  path: DbPath,
-  next: (current: unknown) => unknown,
-  options: { applyLocally?: boolean } = {},
-): Promise<TransactionOutcome> => {
-  const result = await runSdkTransaction(location(path), next, options);
+export const runTransaction = async (path: DbPath, next: (current: unknown) => unknown): Promise<TransactionOutcome> => {
+  const result = await runSdkTransaction(location(path), next);
   return { committed: result.committed, value: result.snapshot.val() };
 };
 
@@ -236,15 +229,4 @@ export const runCounterTransaction = async (
     next(typeof current === 'number' && Number.isFinite(current) ? current : null),
   );
   return typeof outcome.value === 'number' ? outcome.value : 0;
-};
-
-/**
- * Writes `value` only if the node is empty and tells whether the node now holds
- * it; the first of two racing devices wins, the other sees false.
- */
-export const createIfAbsent = async (path: DbPath, value: string | number | boolean): Promise<boolean> => {
-  const outcome = await runTransaction(path, (current) => (current === null ? value : undefined), {
-    applyLocally: false,
-  });
-  return outcome.value === value;
 };

@@ -10,7 +10,7 @@ import {
   runCounterTransaction,
   runTransaction,
   setValue,
-  updateTogether,
+  updateValues,
 } from './database';
 import { republishScore } from './circle';
 import { describeError } from './errors';
@@ -22,6 +22,7 @@ import {
   inProgressPath,
   profileScorePath,
   resultsPath,
+  rootPath,
   setPlaycountPath,
   userFieldPath,
   type DbPath,
@@ -78,24 +79,24 @@ const resultPath = ({ result, uid, key }: FinishedGame): DbPath => childPath(res
  */
 export const recordFinishedGame = async (game: FinishedGame): Promise<void> => {
   const { uid, result, score, progressTitles } = game;
-  const writes = new Map<DbPath, unknown>([
-    [resultPath(game), result],
-    [userFieldPath(uid, 'gotScores'), incrementBy(score)],
-    [userFieldPath(uid, 'totalCorrectAnswers'), incrementBy(result.totalCorrectAnswers)],
-  ]);
+  const writes: Record<string, unknown> = {
+    [resultPath(game)]: result,
+    [userFieldPath(uid, 'gotScores')]: incrementBy(score),
+    [userFieldPath(uid, 'totalCorrectAnswers')]: incrementBy(result.totalCorrectAnswers),
+  };
   if (result.opponentId !== undefined) {
-    writes.set(childPath(userFieldPath(uid, 'playedWith'), result.opponentId), result.opponentId);
+    writes[childPath(userFieldPath(uid, 'playedWith'), result.opponentId)] = result.opponentId;
   }
-  if (progressTitles !== undefined) writes.set(inProgressPath(uid, progressTitles), null);
+  if (progressTitles !== undefined) writes[inProgressPath(uid, progressTitles)] = null;
   try {
-    await updateTogether(new Map([...writes, [profileScorePath(uid), incrementBy(score)]]));
+    await updateValues(rootPath(), { ...writes, [profileScorePath(uid)]: incrementBy(score) });
   } catch (error) {
     if (describeError(error).kind !== 'denied') throw error;
     // The rules take the profile's score only when it ends equal to the
     // record's. A profile that fell behind (an older app wrote a game, or a
     // sign-in's publish lost a race) or that does not exist must not cost
     // the game: it is recorded without the profile, which is then caught up.
-    await updateTogether(writes);
+    await updateValues(rootPath(), writes);
     await republishScore(uid);
   }
 };
@@ -151,13 +152,11 @@ export const countDuelWon = async (uid: string, challengeKey: string): Promise<v
   const marker = duelWinPath(uid, challengeKey);
   if ((await readOnce(marker)) !== null) return;
   try {
-    await updateTogether(
-      new Map<DbPath, unknown>([
-        [marker, true],
-        [userFieldPath(uid, 'lastDuelWon'), challengeKey],
-        [userFieldPath(uid, 'totalWon'), incrementBy(1)],
-      ]),
-    );
+    await updateValues(rootPath(), {
+      [marker]: true,
+      [userFieldPath(uid, 'lastDuelWon')]: challengeKey,
+      [userFieldPath(uid, 'totalWon')]: incrementBy(1),
+    });
   } catch (error) {
     if (describeError(error).kind !== 'denied' || (await readOnce(marker)) === null) throw error;
   }

@@ -1,11 +1,9 @@
 import {
   currentUser,
-  readChildren,
   readLocal,
   readOnce,
-  readResultRecord,
+  readRecentResults,
   readUserRecord,
-  resultsPath,
   userPath,
   type CatalogueEntry,
   type ResultRecord,
@@ -32,14 +30,8 @@ const RESULT_TYPES = ['solo', 'challenge'] as const;
 
 const newestResults = async (uid: string): Promise<ResultRecord[]> => {
   const perType = await Promise.all(
-    RESULT_TYPES.map(async (gameType) => {
-      const children = await readChildren(resultsPath(gameType, uid), { limitToLast: RECENT_GAMES });
-      return children.flatMap(({ value }) => {
-        const result = readResultRecord(value);
-        // The location, not the stored field, says which kind of game it was.
-        return result === null ? [] : [{ ...result, gameType }];
-      });
-    }),
+    // The location, not the stored field, says which kind of game it was.
+    RESULT_TYPES.map(async (gameType) => (await readRecentResults(gameType, uid, RECENT_GAMES)).map((result) => ({ ...result, gameType }))),
   );
   return perType.flat();
 };
