@@ -1,16 +1,16 @@
+import type { AnswerSlot } from '@/data';
 import type { AnsweredQuestion } from '@/store';
 
-const SLOT_FIELDS = { a: 'answer1', b: 'answer2', c: 'answer3', d: 'answer4' } as const;
+import { ANSWER_FIELDS, SLOTS } from './quiz/question.logic';
 
-const isSlotLetter = (letter: string): letter is keyof typeof SLOT_FIELDS => letter in SLOT_FIELDS;
 
 /** A multiple-choice answer is right by the pressed slot; a jumble one by the flag its view set. */
 export function answeredRight(entry: AnsweredQuestion | undefined): boolean {
   if (entry === undefined || entry === null) return false;
   const pressed = entry.selectedOoption;
   if (entry.correctSequence === undefined && typeof pressed === 'string') {
-    const letter = pressed.toLowerCase();
-    return isSlotLetter(letter) && entry[SLOT_FIELDS[letter]]?.correctAns === true;
+    const field = ANSWER_FIELDS[SLOTS.indexOf(pressed.toLowerCase() as AnswerSlot)];
+    return field !== undefined && entry[field]?.correctAns === true;
   }
   if (entry.correctSequence !== undefined || pressed === undefined) return entry.correctAnswer === true;
   return false;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { AppDispatch, AppThunk, RootState } from './index';
-import { signedInUser } from './selectors';
+import { isConnected, signedInUser } from './selectors';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
@@ -15,7 +15,7 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 export function useWhenSignedInOnline(work: () => AppThunk<Promise<void>>): void {
   const dispatch = useAppDispatch();
   const uid = useAppSelector((state) => signedInUser(state)?.uid ?? null);
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  const online = useAppSelector(isConnected);
   useEffect(() => {
     if (uid !== null && online) void dispatch(work());
   }, [dispatch, work, uid, online]);

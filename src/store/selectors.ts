@@ -9,3 +9,6 @@ export const signedInUser = (state: RootState): UserRecord | null => {
   const record = user as Partial<UserRecord>;
   return typeof record.uid === 'string' && record.uid !== '' ? (record as UserRecord) : null;
 };
+
+/** Whether the device is known to be online; not yet known counts as offline. */
+export const isConnected = (state: RootState): boolean => state.AuthReducer.connectionStatus === true;

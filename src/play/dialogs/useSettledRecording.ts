@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { CatalogueEntry, GameType } from '@/data';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isConnected } from '@/store/selectors';
 
 import { dropProgress, saveResultToDb, type SaveOutcome } from '../recording';
 import type { DuelFields, GameKind } from '../quiz/gameKind.logic';
@@ -40,7 +41,7 @@ const firstState = (kind: GameKind, isLast: boolean): FinishState =>
 /** Records what a settled question asks for, once, when its dialog appears. */
 export function useSettledRecording({ kind, dialog, isLast, data, gameType, duel, room = null }: SettledInput): FinishState {
   const dispatch = useAppDispatch();
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  const online = useAppSelector(isConnected);
   const game = useAppSelector((state) => state.loadEveryThing);
   const [finish, setFinish] = useState<FinishState>(firstState(kind, isLast));
   // The situation as the dialog appeared; later changes (the network coming

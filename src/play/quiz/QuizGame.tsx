@@ -5,7 +5,7 @@ import { leaveJoinedRoom } from '@/data';
 import { scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { isConnected, signedInUser } from '@/store/selectors';
 
 import { QuitDialog } from '../dialogs/QuitDialog';
 import { ResultDialog } from '../dialogs/ResultDialog';
@@ -27,7 +27,7 @@ export type QuizGameProps = { params: QuizSceneParams; headerColour: string };
 export function QuizGame({ params, headerColour }: QuizGameProps) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(signedInUser);
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  const online = useAppSelector(isConnected);
   const game = useQuizGame(params);
   const { state } = game;
   const stopped = countdownStopped(state);

@@ -77,7 +77,7 @@ export function useQuizGame(params: QuizSceneParams) {
   const question = questions[state.index] as QuestionRecord;
 
   const onTick = (percentLeft: number) => {
-    submissionTime.current = Number.isNaN(percentLeft) ? FULL_TIME : percentLeft;
+    submissionTime.current = percentLeft;
   };
 
   const onTimesUp = () => {

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isFavourite, setFavourite, type CatalogueEntry } from '@/data';
+import { isFavourite, setFavourite, type CatalogueEntry, type UserRecord } from '@/data';
 import { logOnce, withFallback } from '@/data/device/log';
 import { scenes, type SceneParams } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { reInitializeQuizStatus, updateGameType } from '@/store/gameActions';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { isConnected, signedInUser } from '@/store/selectors';
 
 import { NO_CONNECTION } from '../dialogs/useSettledRecording';
 import { onlineUserQuestionsPlayed, playsUpdateDb } from '../recording';
@@ -17,7 +17,7 @@ export const SIGN_IN_FOR_FAVOURITES = 'Please sign in to keep your favourite set
 export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(signedInUser);
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  const online = useAppSelector(isConnected);
   const titles = data.name.titles;
   const uid = user?.uid ?? null;
 
@@ -50,12 +50,11 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
     });
   };
 
-  const soloQuizStart = () => {
+  // Reached from Solo only once the player is online and signed in.
+  const soloQuizStart = (player: UserRecord) => {
     setDialogVisible(false);
-    if (user === null) return;
-    if (!online) return showToast(NO_CONNECTION);
     soloStarted.current = true;
-    void dispatch(onlineUserQuestionsPlayed(user, data));
+    void dispatch(onlineUserQuestionsPlayed(player, data));
     dispatch(reInitializeQuizStatus());
     dispatch(updateGameType('solo'));
     void dispatch(playsUpdateDb(data.name));
@@ -66,7 +65,7 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
   const playSolo = () => {
     if (soloStarted.current) return;
     if (!online) return showToast(NO_CONNECTION);
-    if (user !== null) return soloQuizStart();
+    if (user !== null) return soloQuizStart(user);
     setDialogVisible(false);
     setAuthRequiredDialogeBoxVisible(true);
   };

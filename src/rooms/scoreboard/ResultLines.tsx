@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Spinner } from '@/Components';
 import type { GameType } from '@/data';
 import { useAppSelector } from '@/store/hooks';
+import { isConnected } from '@/store/selectors';
 
 import { BoardLineCard } from './BoardLineCard';
 import { useDuelBoard } from './useDuelBoard';
@@ -15,7 +16,7 @@ export function ResultLines({ mode, quizType }: ResultLinesProps) {
   const solo = useSoloBoard(quizType);
   const duel = useDuelBoard(quizType, mode === 'duel');
   const { lines, kept } = mode === 'duel' ? duel : { lines: solo.line === null ? null : [solo.line], kept: solo.kept };
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus === true);
+  const online = useAppSelector(isConnected);
   // A duel's opponent without a score has not finished yet.
   const waiting = mode === 'duel' && lines !== null && lines.some((line) => line.score === '');
   return (
