@@ -170,7 +170,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       throw new Error(`The game host account could not be set up: ${host.error}`);
     }
     if (seed) {
-      const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl, generatedSeed(say));
+      const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl, () => generatedSeed(say));
       if (!seeded.ok) {
         throw new Error(`The demo catalogue could not be loaded: ${seeded.error}`);
       }

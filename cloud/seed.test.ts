@@ -27,16 +27,18 @@ describe('seedIfEmpty', () => {
   it('loads the catalogue and the further sets with picture addresses on the pictures server', () => {
     const namespace = namespaceWith(null);
     const more = { 'test/fruit in spanish/titles': 'Fruit in Spanish', 'test/fruit in spanish/imgUrl': '{{storage}}/1f34e.png?alt=media' };
-    expect(seedIfEmpty(namespace, catalogueFile, OBJECTS, more)).toEqual({ ok: true, value: 'seeded' });
+    expect(seedIfEmpty(namespace, catalogueFile, OBJECTS, () => more)).toEqual({ ok: true, value: 'seeded' });
     expect(namespace.value('test/spanish/imgUrl')).toBe(`${OBJECTS}/es.png?alt=media`);
     expect(namespace.value('questions/spanish/0/imgUrl')).toBe(`${OBJECTS}/hola.png?alt=media`);
     expect(namespace.value('searchWords/spanish spanish')).toBe('Spanish');
     expect(namespace.value('test/fruit in spanish')).toEqual({ titles: 'Fruit in Spanish', imgUrl: `${OBJECTS}/1f34e.png?alt=media` });
   });
 
-  it('leaves a namespace that already holds data alone', () => {
+  it('leaves a namespace that already holds data alone, without making the further sets', () => {
     const namespace = namespaceWith({ user: { u: { userName: 'kept' } } });
-    expect(seedIfEmpty(namespace, catalogueFile, OBJECTS)).toEqual({ ok: true, value: 'kept' });
+    const more = jest.fn(() => ({}));
+    expect(seedIfEmpty(namespace, catalogueFile, OBJECTS, more)).toEqual({ ok: true, value: 'kept' });
+    expect(more).not.toHaveBeenCalled();
     expect(namespace.value('')).toEqual({ user: { u: { userName: 'kept' } } });
   });
 

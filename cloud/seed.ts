@@ -28,14 +28,15 @@ const pathKeyed = (collection: string, children: unknown): [string, unknown][] =
 
 /**
  * Loads the demo catalogue into a namespace that holds nothing yet, together
- * with `moreSets` (a multi-path update of further sets, e.g. the generated
- * ones), in one update; a namespace with data is left alone.
+ * with what `moreSets` makes (a multi-path update of further sets, e.g. the
+ * generated ones), in one update; a namespace with data is left alone, and
+ * `moreSets` is not called for it.
  */
 export const seedIfEmpty = (
   namespace: Namespace,
   catalogueFile: string,
   objectsUrl: string,
-  moreSets: Record<string, unknown> = {},
+  moreSets: () => Record<string, unknown> = () => ({}),
 ): SeedResult => {
   if (!namespace.isEmpty()) {
     return { ok: true, value: 'kept' };
@@ -54,7 +55,7 @@ export const seedIfEmpty = (
     ...pathKeyed('test', test),
     ...pathKeyed('questions', questions),
     ...pathKeyed('searchWords', searchWords),
-    ...Object.entries(moreSets),
+    ...Object.entries(moreSets()),
   ]);
   if (Object.keys(update).length === 0) return { ok: false, error: `${catalogueFile} holds no sets` };
   const outcome = namespace.update('', withStorageUrl(update, objectsUrl) as Record<string, unknown>, { kind: 'admin' });
