@@ -1,6 +1,5 @@
 import {
   describeError,
-  isGamePin,
   joinRoom,
   readJoinedRoom,
   readRoomHead,
@@ -41,10 +40,7 @@ export const teamPin =
   (pin: string): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: ExtraActionTypes.LOADING_PIN });
-    if (!isGamePin(pin)) {
-      dispatch({ type: ExtraActionTypes.PIN_ERROR });
-      return;
-    }
+    // A PIN that is not four digits reads as no room, before anything is read.
     let head: Awaited<ReturnType<typeof readRoomHead>>;
     try {
       head = await readRoomHead(pin);

@@ -2,9 +2,9 @@
 // The host console's page. It keeps no room state of its own: the server sends
 // the room as it stands after every change, and the page draws it.
 import { consoleHeading } from './heading';
+import type { SetSummary } from '../host';
 import type { ConsoleRoom } from './roomState';
 
-type SetSummary = { key: string; titles: string; type: string };
 type ShownRoom = ConsoleRoom & { serverNow: number; clockOffset: number };
 
 const token = new URLSearchParams(location.search).get('token') ?? '';

@@ -1,3 +1,4 @@
+import { PortTakenError } from '../../../cloud/ports';
 import { fail, ok, type Result } from '../../result';
 import { connectHost, hostSettings } from '../connect';
 import { startConsoleServer } from './server';
@@ -38,6 +39,6 @@ export const runHostConsole = async (
   } catch (error) {
     await connection.value.close();
     const message = error instanceof Error ? error.message : String(error);
-    return fail(/already in use/.test(message) ? `${message} Choose another port with ${CONSOLE_PORT_ENV}.` : message);
+    return fail(error instanceof PortTakenError ? `${message} Choose another port with ${CONSOLE_PORT_ENV}.` : message);
   }
 };
