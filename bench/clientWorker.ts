@@ -4,7 +4,8 @@
 import { onValue, ref, set } from 'firebase/database';
 
 import type { WorkerReport, WorkerRequest, WorkerSettings } from './clientWorkers';
-import { sdkClient, wallClock } from './sdkClient';
+import { wallClock } from './clock';
+import { sdkClient } from './sdkClient';
 
 const settings = JSON.parse(process.argv[2] ?? '{}') as WorkerSettings;
 const clients = Array.from({ length: settings.clients }, () => sdkClient(settings.port, settings.ns));

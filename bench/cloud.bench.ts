@@ -16,7 +16,8 @@ import { startDatabaseProcess, type DatabaseProcess } from '../cloud/testing/dat
 
 import { startClientWorkers, type WorkerReport } from './clientWorkers';
 import { percentile, printTable, type Bench, type Row } from './harness';
-import { sdkClient, wallClock } from './sdkClient';
+import { wallClock } from './clock';
+import { sdkClient } from './sdkClient';
 
 const NS = 'bench';
 const APP_RULES = JSON.parse(readFileSync(join(__dirname, '..', 'cloud', 'database.rules.json'), 'utf8')) as unknown;

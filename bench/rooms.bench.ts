@@ -14,8 +14,9 @@ import { HOST_EMAIL } from '../cloud/cloudSettings';
 import type { LocalCloud } from '../cloud/localCloud';
 import { connectHost, type HostConnection } from '../outside/host/connect';
 
+import { wallClock } from './clock';
 import { percentile, printTable, type Bench, type Row } from './harness';
-import { preciseNow, type FromWorker, type ListenMode, type PlayerPlan, type Submitted, type ToWorker } from './rooms/protocol';
+import type { FromWorker, ListenMode, PlayerPlan, Submitted, ToWorker } from './rooms/protocol';
 
 const WORKERS = 8;
 const MEASURED_QUESTIONS = 5;
@@ -224,7 +225,7 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
 
     for (let index = 1; index <= MEASURED_QUESTIONS && gaveOut === ''; index += 1) {
       const before = await sumBytes(workers, mainLabels);
-      const writtenAt = preciseNow();
+      const writtenAt = wallClock();
       await set(ref(host.database, `gameRom/${mainPin}/currentQuizIndex`), index);
       const finished = await waitFor(workers, () => everyone(index) || workers.died().length > 0, QUESTION_TIMEOUT_MS);
       const after = await sumBytes(workers, mainLabels);

@@ -17,5 +17,3 @@ export const sdkClient = (port: number, ns: string, mockUserToken?: { sub: strin
   return { db, close: () => deleteApp(app) };
 };
 
-/** Milliseconds on a clock that processes on this machine share. */
-export const wallClock = (): number => performance.timeOrigin + performance.now();

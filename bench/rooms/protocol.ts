@@ -37,5 +37,3 @@ export type FromWorker =
   | { type: 'final'; submitted: Record<string, Submitted> }
   | { type: 'closed' };
 
-/** Milliseconds since the epoch with sub-millisecond resolution, comparable across processes on one machine. */
-export const preciseNow = (): number => performance.timeOrigin + performance.now();

@@ -6,7 +6,8 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously, signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onChildChanged, onValue, push, ref, update, type Database } from 'firebase/database';
 
-import { preciseNow, type FromWorker, type PlayerPlan, type Submitted, type ToWorker, type WorkerSetup } from './protocol';
+import { wallClock } from '../clock';
+import type { FromWorker, PlayerPlan, Submitted, ToWorker, WorkerSetup } from './protocol';
 
 type Device = {
   plan: PlayerPlan;
@@ -52,15 +53,15 @@ const answer = (device: Device, index: number): void => {
     [`result/timeSummary/${entry}`]: 100,
   };
   update(ref(device.db, `gameRom/${pin}/players/${device.key}`), fields).then(
-    () => send({ type: 'answered', label, pin, index, at: preciseNow(), ok: true }),
-    () => send({ type: 'answered', label, pin, index, at: preciseNow(), ok: false }),
+    () => send({ type: 'answered', label, pin, index, at: wallClock(), ok: true }),
+    () => send({ type: 'answered', label, pin, index, at: wallClock(), ok: false }),
   );
 };
 
 const onIndex = (device: Device, index: unknown): void => {
   if (typeof index !== 'number' || index <= device.lastSeen) return;
   device.lastSeen = index;
-  send({ type: 'seen', label: device.plan.label, pin: device.plan.pin, index, at: preciseNow() });
+  send({ type: 'seen', label: device.plan.label, pin: device.plan.pin, index, at: wallClock() });
   const [shortest, longest] = setup.thinkMs;
   setTimeout(() => answer(device, index), shortest + Math.random() * (longest - shortest));
 };
