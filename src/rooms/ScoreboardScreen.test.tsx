@@ -1,6 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { keptResults, listenDuelResult, readNewestResult, readProfile, readRoomPlayers, type FinishedGame, type ResultRecord, type UserRecord } from '@/data';
+import {
+  keptResults,
+  listenDuelResult,
+  readNewestResult,
+  readProfile,
+  readRoomPlayers,
+  watchKeptResults,
+  type FinishedGame,
+  type ResultRecord,
+  type UserRecord,
+} from '@/data';
 import { backHandler, scenes } from '@/data/device/scenes';
 import { createAppStore } from '@/store';
 import { recordTimeOfSubmission } from '@/store/gameActions';
@@ -18,6 +28,7 @@ jest.mock('@/data', () => ({
   readRoomPlayers: jest.fn(async () => []),
   readProfile: jest.fn(async () => ({ userName: 'benedikt okonkwo' })),
   listenDuelResult: jest.fn(() => () => undefined),
+  watchKeptResults: jest.fn(() => () => undefined),
 }));
 
 const user: UserRecord = { uid: 'u1', email: 'mia.lopez@example.com', userName: 'mialopez2000', role: 'student', educationRole: '' };
@@ -97,6 +108,22 @@ describe('the duel board', () => {
     expect(screen.getByText('1. benedikt')).toBeOnTheScreen();
     expect(screen.getByText('2. mialopez')).toBeOnTheScreen();
     expect(readProfile).toHaveBeenCalledWith('u2');
+  });
+
+  it('says a duel kept on the device is being recorded until it is', async () => {
+    const own: ResultRecord = { ...result(40), gameType: 'challenge', opponentId: 'u2', challengeKey: 'c1' };
+    const kept = [{ key: 'k', uid: 'u1', score: 40, result: own } as FinishedGame];
+    // The board's two readers each look at the kept games first.
+    jest.mocked(keptResults).mockResolvedValueOnce(kept).mockResolvedValueOnce(kept);
+    await show('challenge');
+    expect(screen.getByTestId('scoreboard.kept')).toBeOnTheScreen();
+
+    jest.mocked(readNewestResult).mockResolvedValueOnce(own);
+    const recorded = jest.mocked(watchKeptResults).mock.calls[0]?.[0];
+    act(() => recorded?.());
+    await flushPromises();
+    expect(screen.queryByTestId('scoreboard.kept')).toBeNull();
+    expect(screen.getByText('mialopez')).toBeOnTheScreen();
   });
 });
 

@@ -15,7 +15,10 @@ export type ResultLinesProps = { mode: 'solo' | 'duel'; quizType: GameType };
 export function ResultLines({ mode, quizType }: ResultLinesProps) {
   const solo = useSoloBoard(quizType);
   const duel = useDuelBoard(quizType, mode === 'duel');
-  const { lines, kept } = mode === 'duel' ? duel : { lines: solo.line === null ? null : [solo.line], kept: solo.kept };
+  const lines = mode === 'duel' ? duel : solo.line === null ? null : [solo.line];
+  // Both boards stand on the newest result of the game type, which the solo
+  // reader reads again whenever a kept game is recorded.
+  const { kept } = solo;
   const online = useAppSelector(isConnected);
   // A duel's opponent without a score has not finished yet.
   const waiting = mode === 'duel' && lines !== null && lines.some((line) => line.score === '');

@@ -9,7 +9,8 @@ import { boardName, displayName, duelLines, duelWon, NOT_FOUND, type BoardLine }
 import { saveWonStatus } from './saveWonStatus';
 import { newestResult } from './useSoloBoard';
 
-export type DuelBoard = { lines: BoardLine[] | null; kept: boolean };
+/** The duel's lines; null while they are read. */
+export type DuelBoard = BoardLine[] | null;
 
 /**
  * The duel board: the own newest duel result at once, beside the opponent's
@@ -22,7 +23,7 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
   const user = useAppSelector(signedInUser);
   const uid = user?.uid ?? null;
   const ownName = user === null ? '' : displayName(user);
-  const [board, setBoard] = useState<DuelBoard>({ lines: null, kept: false });
+  const [board, setBoard] = useState<DuelBoard>(null);
 
   useEffect(() => {
     if (uid === null || !active) return undefined;
@@ -30,31 +31,31 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
     let stopListening: (() => void) | null = null;
     const show = (next: DuelBoard) => shown && setBoard(next);
 
-    const pair = async (own: ResultRecord, kept: boolean) => {
+    const pair = async (own: ResultRecord) => {
       const { opponentId, challengeKey } = own;
       if (opponentId === undefined || challengeKey === undefined) {
-        show({ lines: [{ name: ownName, score: String(own.totalScore) }], kept });
+        show([{ name: ownName, score: String(own.totalScore) }]);
         return;
       }
       const mine = { name: ownName, score: own.totalScore };
       const profile = await withFallback('useDuelBoard.readProfile', () => readProfile(opponentId), null);
       const opponentName = boardName(profile?.userName ?? 'Opponent');
-      show({ lines: duelLines(mine, { name: opponentName, score: null }), kept });
+      show(duelLines(mine, { name: opponentName, score: null }));
       if (!shown) return;
       let paired = false;
       stopListening = listenDuelResult(opponentId, challengeKey, (theirs) => {
         if (paired) return;
         paired = true;
         stopListening?.();
-        show({ lines: duelLines(mine, { name: opponentName, score: theirs.totalScore }), kept });
+        show(duelLines(mine, { name: opponentName, score: theirs.totalScore }));
         if (duelWon(own.totalScore, theirs.totalScore)) void dispatch(saveWonStatus(uid, challengeKey));
       });
     };
 
     void newestResult(gameType, uid).then((newest) => {
       if (!shown) return;
-      if (newest === null) show({ lines: [NOT_FOUND], kept: false });
-      else void pair(newest.result, newest.kept);
+      if (newest === null) show([NOT_FOUND]);
+      else void pair(newest.result);
     });
     return () => {
       shown = false;
@@ -62,5 +63,5 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
     };
   }, [active, dispatch, gameType, uid, ownName]);
 
-  return uid === null ? { lines: [NOT_FOUND], kept: false } : board;
+  return uid === null ? [NOT_FOUND] : board;
 }
