@@ -2,7 +2,7 @@
 // (`npm run cloud`, `npm start`), as the terminal checks start it.
 import { emulatorHelperPorts } from './authEmulator';
 import { CLOUD_ENV } from './cloudSettings';
-import { freePortSet } from './ports';
+import { freePortSet, portIsFree } from './ports';
 
 export type CloudPorts = { auth: number; database: number; storage: number; relay: number };
 
@@ -15,8 +15,12 @@ const SPREAD = 100;
  * A free set of ports for a local cloud, and for whatever else `base` names,
  * every port moved by the same amount; the Auth emulator's helpers are free too.
  */
-export const freeCloudPorts = <Ports extends CloudPorts>(base: Ports, host: string, random = Math.random): Promise<Ports> =>
-  freePortSet(base, host, (set) => emulatorHelperPorts(set.auth), Math.floor(random() * SPREAD));
+export const freeCloudPorts = <Ports extends CloudPorts>(
+  base: Ports,
+  host: string,
+  random = Math.random,
+  isFree: (port: number, host: string) => Promise<boolean> = portIsFree,
+): Promise<Ports> => freePortSet(base, host, (set) => emulatorHelperPorts(set.auth), Math.floor(random() * SPREAD), isFree);
 
 /** Every port a local cloud on these ports listens on. */
 export const cloudPortList = (ports: CloudPorts): number[] => [
