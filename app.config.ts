@@ -9,7 +9,10 @@ const orDefault = (value: string | undefined, fallback: string): string =>
 
 // The same variables as app/settings.ts reads, so one environment serves the build and the app.
 const facebookAppId = orDefault(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '000000000000000');
-const googleIosClientId = orDefault(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, 'wendrel-local.apps.googleusercontent.com');
+const googleIosClientId = orDefault(
+  process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+  'wendrel-local.apps.googleusercontent.com',
+);
 // Google answers an iOS sign-in at the client id written backwards.
 const googleIosUrlScheme = `com.googleusercontent.apps.${googleIosClientId.replace(/\.apps\.googleusercontent\.com$/, '')}`;
 
@@ -43,10 +46,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-web-browser',
-    [
-      '@react-native-google-signin/google-signin',
-      { iosUrlScheme: googleIosUrlScheme },
-    ],
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme }],
     [
       'react-native-fbsdk-next',
       {

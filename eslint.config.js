@@ -55,7 +55,10 @@ const relativeImportRules = SRC_DEPTHS.flatMap((depth) => {
     regex: `${up(depth + 1)}(cloud|outside|e2e|bench|scripts|test)(/|$)`,
     message: 'The app never imports the Node programs or the test helpers.',
   };
-  const intoSettings = { regex: `${up(depth + 1)}app(/|$)`, message: 'Only src/data reads the deployment settings in app/.' };
+  const intoSettings = {
+    regex: `${up(depth + 1)}app(/|$)`,
+    message: 'Only src/data reads the deployment settings in app/.',
+  };
   const below = '*/'.repeat(depth - 1);
   const rule = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] });
   return [
@@ -78,7 +81,8 @@ const nodeProgramRules = {
             // The search index's key format is shared with the authoring tool that writes the index;
             // it is plain code, reached by a relative path because the Node programs run without the @/ alias.
             regex: '^(@/(?!data/records$)|(\\.\\./)+src/(?!data/searchWords$))',
-            message: 'The Node programs take only the record types of src/data (@/data/records) and the search index keys (src/data/searchWords).',
+            message:
+              'The Node programs take only the record types of src/data (@/data/records) and the search index keys (src/data/searchWords).',
           },
         ],
       },
@@ -120,7 +124,15 @@ module.exports = defineConfig([
       group(['react-native', 'react-native/*', ...PLATFORM_LIBRARIES], 'The store runs under plain Node.'),
       group(['@/data', '@/data/*'], 'The store takes only types from src/data.', true),
       group(
-        ['@/shell', '@/shell/*', '@/Components', '@/Components/*', '@/dev', '@/dev/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        [
+          '@/shell',
+          '@/shell/*',
+          '@/Components',
+          '@/Components/*',
+          '@/dev',
+          '@/dev/*',
+          ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`]),
+        ],
         'The store imports no screens or features.',
       ),
     ]),
@@ -129,7 +141,17 @@ module.exports = defineConfig([
     files: ['src/Components/**'],
     rules: restrict([
       group(
-        ['@/store', '@/store/*', '@/data', '@/data/*', '@/shell', '@/shell/*', '@/dev', '@/dev/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        [
+          '@/store',
+          '@/store/*',
+          '@/data',
+          '@/data/*',
+          '@/shell',
+          '@/shell/*',
+          '@/dev',
+          '@/dev/*',
+          ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`]),
+        ],
         'Shared components only lay out what they are given.',
       ),
     ]),
@@ -148,7 +170,10 @@ module.exports = defineConfig([
   {
     files: ['src/data/**'],
     rules: restrict([
-      group(['@/shell', '@/shell/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])], 'The data layer never imports features or the shell.'),
+      group(
+        ['@/shell', '@/shell/*', ...FEATURES.flatMap((f) => [`@/${f}`, `@/${f}/*`])],
+        'The data layer never imports features or the shell.',
+      ),
     ]),
   },
   ...relativeImportRules,

@@ -22,7 +22,12 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{cloud,outside}/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
-      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transform: {
+        '\\.[cm]?[jt]sx?$': [
+          'babel-jest',
+          { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+        ],
+      },
       transformIgnorePatterns,
       moduleNameMapper,
     },
@@ -30,7 +35,12 @@ module.exports = {
       displayName: 'integration',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{src,cloud,outside}/**/*.int.test.ts'],
-      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+      transform: {
+        '\\.[cm]?[jt]sx?$': [
+          'babel-jest',
+          { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+        ],
+      },
       transformIgnorePatterns,
       moduleNameMapper,
       globalSetup: '<rootDir>/test/cloud.globalSetup.ts',

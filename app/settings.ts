@@ -21,9 +21,13 @@ export const privacyPolicyUrl = env(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL) 
 // local placeholder instead of asking the internet for a picture.
 export const videoSettings = {
   /** The address of a video's preview picture, `{id}` standing for the video id; empty for none. */
-  previewUrl: process.env.EXPO_PUBLIC_VIDEO_PREVIEW_URL ?? (localEmulators !== null ? '' : 'https://i.ytimg.com/vi/{id}/hqdefault.jpg'),
+  previewUrl:
+    process.env.EXPO_PUBLIC_VIDEO_PREVIEW_URL ??
+    (localEmulators !== null ? '' : 'https://i.ytimg.com/vi/{id}/hqdefault.jpg'),
   /** The address of the embedded player, `{id}` standing for the video id; empty for none. */
-  playerUrl: process.env.EXPO_PUBLIC_VIDEO_PLAYER_URL ?? (localEmulators !== null ? '' : 'https://www.youtube-nocookie.com/embed/{id}'),
+  playerUrl:
+    process.env.EXPO_PUBLIC_VIDEO_PLAYER_URL ??
+    (localEmulators !== null ? '' : 'https://www.youtube-nocookie.com/embed/{id}'),
   /** The web origin the player is embedded from, as the video service asks its embedders to say. */
   playerOrigin: env(process.env.EXPO_PUBLIC_VIDEO_PLAYER_ORIGIN) || 'https://www.youtube.com',
 } as const;

@@ -57,7 +57,11 @@ const seed = async (cloud: LocalCloud, databaseUrl: string, count: number): Prom
   const namespace = cloud.database.namespace(new URL(databaseUrl).searchParams.get('ns') ?? '');
   for (let start = 0; start < count; start += 1_000) {
     const sets = Array.from({ length: Math.min(1_000, count - start) }, (_, offset) => benchSet(start + offset));
-    const written = namespace.update('', importUpdate(sets, () => false), { kind: 'admin' });
+    const written = namespace.update(
+      '',
+      importUpdate(sets, () => false),
+      { kind: 'admin' },
+    );
     if (!written.ok) throw new Error(written.message);
   }
 };
@@ -71,7 +75,9 @@ const wholeTreeCatalogue = async (size: number): Promise<CatalogueEntry[]> => {
 
 // A search of every set without an index: all sets and all questions, then the titles that hold the keyword.
 const wholeTreeSearch = async (keyword: string, loaded: CatalogueEntry[]): Promise<CatalogueEntry[]> => {
-  const sets = (await readChildren(setsPath())).map(({ value }) => readSetRecord(value)).filter((set): set is SetRecord => set !== null);
+  const sets = (await readChildren(setsPath()))
+    .map(({ value }) => readSetRecord(value))
+    .filter((set): set is SetRecord => set !== null);
   const tree = (await readOnce(questionsRootPath())) as Record<string, unknown> | null;
   const known = new Set(loaded.map((entry) => entry.name.titles));
   return sets
@@ -116,7 +122,9 @@ const operations = (way: Way, loaded: CatalogueEntry[]): Record<Operation, () =>
   return {
     'first page': () => (perSet ? readMostPlayedCatalogue(FIRST_PAGE_SIZE) : wholeTreeCatalogue(FIRST_PAGE_SIZE)),
     'load more': () =>
-      perSet ? readMostPlayedCatalogue(FIRST_PAGE_SIZE + LOAD_MORE_STEP, loaded) : wholeTreeCatalogue(FIRST_PAGE_SIZE + LOAD_MORE_STEP),
+      perSet
+        ? readMostPlayedCatalogue(FIRST_PAGE_SIZE + LOAD_MORE_STEP, loaded)
+        : wholeTreeCatalogue(FIRST_PAGE_SIZE + LOAD_MORE_STEP),
     search: async () => {
       const more = perSet ? await searchBeyond(KEYWORD, loaded) : await wholeTreeSearch(KEYWORD, loaded);
       return [...searchLoaded(loaded, KEYWORD), ...more];
@@ -132,7 +140,10 @@ export const benches: Bench[] = [
       const ns = `bench-catalogue-${randomBytes(3).toString('hex')}`;
       const databaseUrl = `${cloud.databaseServerUrl}?ns=${ns}`;
       const proxy = await countingProxy(cloud.database.port);
-      configureCloud({ databaseURL: `http://127.0.0.1:${proxy.port}?ns=${ns}` }, { authUrl: cloud.authUrl, databaseHost: '127.0.0.1', databasePort: proxy.port });
+      configureCloud(
+        { databaseURL: `http://127.0.0.1:${proxy.port}?ns=${ns}` },
+        { authUrl: cloud.authUrl, databaseHost: '127.0.0.1', databasePort: proxy.port },
+      );
       firebaseApp();
       const results = new Map<string, Figures>();
       try {
@@ -171,7 +182,10 @@ export const benches: Bench[] = [
           }
         }
       }
-      printTable(`Catalogue reads, ${QUESTIONS_PER_SET} questions a set, median of ${RUNS} runs (goal for "per set": received within 1.5 x shown, time at 10,000 sets within 1.5 x time at 10)`, rows);
+      printTable(
+        `Catalogue reads, ${QUESTIONS_PER_SET} questions a set, median of ${RUNS} runs (goal for "per set": received within 1.5 x shown, time at 10,000 sets within 1.5 x time at 10)`,
+        rows,
+      );
     },
   },
 ];

@@ -27,7 +27,6 @@ export type Layout = 'pair paths' | 'one collection';
 
 export type TrafficFigures = { bytes: number; events: number; ownDelivered: number; seconds: number };
 
-
 export type TrafficRun = {
   cloud: LocalCloud;
   /** The database server and namespace the layout lives in. */
@@ -55,14 +54,22 @@ const message = (senderID: string, receiverUid: string, msg: string) => ({
 export async function measureChatTraffic(run: TrafficRun): Promise<TrafficFigures> {
   const proxy = await countingProxy(run.databasePort);
   const app = initializeApp(
-    { apiKey: 'demo-api-key', projectId: run.cloud.settings.projectId, databaseURL: `http://127.0.0.1:${run.databasePort}?ns=${run.namespace}` },
+    {
+      apiKey: 'demo-api-key',
+      projectId: run.cloud.settings.projectId,
+      databaseURL: `http://127.0.0.1:${run.databasePort}?ns=${run.namespace}`,
+    },
     `bench-${randomBytes(4).toString('hex')}`,
   );
   const auth = getAuth(app);
   connectAuthEmulator(auth, run.cloud.authUrl, { disableWarnings: true });
   const database = getDatabase(app);
   connectDatabaseEmulator(database, '127.0.0.1', proxy.port);
-  const { user } = await createUserWithEmailAndPassword(auth, `bench-${randomBytes(4).toString('hex')}@example.com`, 'secret-123');
+  const { user } = await createUserWithEmailAndPassword(
+    auth,
+    `bench-${randomBytes(4).toString('hex')}@example.com`,
+    'secret-123',
+  );
   const reader = user.uid;
   const partner = 'partner-uid';
   const pair = [reader, partner].sort().join('_');
@@ -99,7 +106,10 @@ export async function measureChatTraffic(run: TrafficRun): Promise<TrafficFigure
   let ownSent = 0;
   for (let index = 0; index < run.others; index += 1) {
     const key = `b${String(index).padStart(6, '0')}`;
-    await admin.set(pathOf(`sender${index}`, `receiver${index}`, key), message(`sender${index}`, `receiver${index}`, `message ${index} of another pair`));
+    await admin.set(
+      pathOf(`sender${index}`, `receiver${index}`, key),
+      message(`sender${index}`, `receiver${index}`, `message ${index} of another pair`),
+    );
     if ((index + 1) % ownEvery === 0 && ownSent < run.ownMessages) {
       ownSent += 1;
       await admin.set(pathOf(partner, reader, `${key}z`), message(partner, reader, `for the reader ${ownSent}`));

@@ -27,17 +27,27 @@ const startRelayProcess = (uids: string[], idTokens: string[], checkTokens: bool
     child.once('message', (message: { port: number }) =>
       resolve({ url: `http://127.0.0.1:${message.port}`, stop: () => child.kill() }),
     );
-    child.send({ uids, clientKey: KEY, checkTokens, perMinute: MESSAGES, tokens: idTokens.map((token, index) => [token, uids[index]]) });
+    child.send({
+      uids,
+      clientKey: KEY,
+      checkTokens,
+      perMinute: MESSAGES,
+      tokens: idTokens.map((token, index) => [token, uids[index]]),
+    });
   });
 
 const agent = new Agent({ keepAlive: true, maxSockets: IN_FLIGHT });
 
 const post = (url: string, headers: Record<string, string>, body: string): Promise<number> =>
   new Promise((resolve, reject) => {
-    const sending = request(url, { method: 'POST', agent, headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } }, (answer) => {
-      answer.resume();
-      answer.on('end', () => resolve(answer.statusCode ?? 0));
-    });
+    const sending = request(
+      url,
+      { method: 'POST', agent, headers: { ...headers, 'Content-Length': Buffer.byteLength(body) } },
+      (answer) => {
+        answer.resume();
+        answer.on('end', () => resolve(answer.statusCode ?? 0));
+      },
+    );
     sending.on('error', reject);
     sending.end(body);
   });
@@ -49,7 +59,9 @@ async function measureRelay(checkTokens: boolean): Promise<RelayFigures> {
   const relay = await startRelayProcess(uids, idTokens, checkTokens);
   const sentAt = new Map<string, number>();
   const latencies: number[] = [];
-  const subscriptions: Subscription[] = await Promise.all(uids.map((uid, index) => subscribe(relay.url, `web-${uid}`, idTokens[index] ?? '')));
+  const subscriptions: Subscription[] = await Promise.all(
+    uids.map((uid, index) => subscribe(relay.url, `web-${uid}`, idTokens[index] ?? '')),
+  );
   let allDelivered = (): void => undefined;
   const delivered = new Promise<void>((resolve) => (allDelivered = resolve));
   for (const subscription of subscriptions) {
@@ -91,7 +103,12 @@ async function measureRelay(checkTokens: boolean): Promise<RelayFigures> {
   const seconds = (performance.now() - started) / 1000;
   for (const subscription of subscriptions) subscription.close();
   relay.stop();
-  return { perSecond: latencies.length / seconds, p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), delivered: latencies.length };
+  return {
+    perSecond: latencies.length / seconds,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    delivered: latencies.length,
+  };
 }
 
 const row = (name: string, figures: RelayFigures): Row => ({
@@ -144,12 +161,25 @@ const chatTraffic: Bench = {
     });
     try {
       const common = { cloud, others: OTHER_CONVERSATIONS, ownMessages: OWN_MESSAGES };
-      const baseline = await measureChatTraffic({ ...common, layout: 'one collection', databasePort: oneCollection.port, namespace: 'bench-chat-old' });
-      const pairs = await measureChatTraffic({ ...common, layout: 'pair paths', databasePort: cloud.database.port, namespace: 'bench-chat-pairs' });
-      printTable(`${OTHER_CONVERSATIONS} other conversations get one message each while the reader's partner sends ${OWN_MESSAGES}`, [
-        trafficRow('baseline: one collection, listener on its newest child', baseline),
-        trafficRow('pair paths, listener on the own conversation', pairs),
-      ]);
+      const baseline = await measureChatTraffic({
+        ...common,
+        layout: 'one collection',
+        databasePort: oneCollection.port,
+        namespace: 'bench-chat-old',
+      });
+      const pairs = await measureChatTraffic({
+        ...common,
+        layout: 'pair paths',
+        databasePort: cloud.database.port,
+        namespace: 'bench-chat-pairs',
+      });
+      printTable(
+        `${OTHER_CONVERSATIONS} other conversations get one message each while the reader's partner sends ${OWN_MESSAGES}`,
+        [
+          trafficRow('baseline: one collection, listener on its newest child', baseline),
+          trafficRow('pair paths, listener on the own conversation', pairs),
+        ],
+      );
     } finally {
       await oneCollection.stop();
     }

@@ -51,10 +51,13 @@ const join = (request: Extract<WorkerRequest, { type: 'join' }>): void => {
       }
       if (!first) return;
       first = false;
-      setTimeout(() => {
-        joinedAt[index] = wallClock();
-        void set(ref(client.db, `${request.path}/players/p${id}`), request.record);
-      }, Math.max(0, request.startAt + id * request.spacingMs - wallClock()));
+      setTimeout(
+        () => {
+          joinedAt[index] = wallClock();
+          void set(ref(client.db, `${request.path}/players/p${id}`), request.record);
+        },
+        Math.max(0, request.startAt + id * request.spacingMs - wallClock()),
+      );
     });
   });
   // The parent asks again when it stops waiting, and takes what there is.
@@ -82,5 +85,6 @@ process.on('message', (request: WorkerRequest) => {
   else if (request.type === 'join') join(request);
   else if (request.type === 'write') write(request);
   else if (request.type === 'pause') clearInterval(writing);
-  else if (request.type === 'close') void Promise.all(clients.map((client) => client.close())).then(() => process.exit(0));
+  else if (request.type === 'close')
+    void Promise.all(clients.map((client) => client.close())).then(() => process.exit(0));
 });

@@ -39,7 +39,12 @@ const withDatabase = async <T>(
   settings: { rules: unknown; dataDir?: string },
   run: (database: DatabaseProcess, admin: AdminClient) => Promise<T>,
 ): Promise<T> => {
-  const database = await startDatabaseProcess({ projectId: 'demo-wendrel', rules: settings.rules, dataDir: settings.dataDir ?? null, legacy: mode.legacy });
+  const database = await startDatabaseProcess({
+    projectId: 'demo-wendrel',
+    rules: settings.rules,
+    dataDir: settings.dataDir ?? null,
+    legacy: mode.legacy,
+  });
   try {
     return await run(database, adminClient({ databaseUrl: `http://127.0.0.1:${database.port}`, ns: NS }));
   } finally {
@@ -77,7 +82,9 @@ const setKey = (n: number): string => `set${String(n).padStart(5, '0')}`;
 const importSets = async (admin: AdminClient, count: number): Promise<number[]> => {
   const times: number[] = [];
   for (let first = 0; first < count; first += 1000) {
-    const patch = Object.fromEntries(Array.from({ length: Math.min(1000, count - first) }, (_, at) => [setKey(first + at), setRecord(first + at)]));
+    const patch = Object.fromEntries(
+      Array.from({ length: Math.min(1000, count - first) }, (_, at) => [setKey(first + at), setRecord(first + at)]),
+    );
     const started = performance.now();
     const result = await admin.update('test', patch);
     if (!result.ok) throw new Error(result.error);
@@ -86,7 +93,10 @@ const importSets = async (admin: AdminClient, count: number): Promise<number[]> 
   return times;
 };
 
-const trafficDuring = async (database: DatabaseProcess, action: () => Promise<unknown>): Promise<{ bytes: number; ms: number }> => {
+const trafficDuring = async (
+  database: DatabaseProcess,
+  action: () => Promise<unknown>,
+): Promise<{ bytes: number; ms: number }> => {
   const before = (await database.usage()).traffic.bytesSent;
   const started = performance.now();
   await action();
@@ -105,7 +115,8 @@ const catalogueQuery: Bench = {
         rows.push(
           await withDatabase(mode, { rules: APP_RULES }, async (database, admin) => {
             await importSets(admin, size);
-            const mostPlayed = (client: ReturnType<typeof sdkClient>) => query(ref(client.db, 'test'), orderByChild('playcount'), limitToLast(15));
+            const mostPlayed = (client: ReturnType<typeof sdkClient>) =>
+              query(ref(client.db, 'test'), orderByChild('playcount'), limitToLast(15));
             const reader = sdkClient(database.port, NS);
             await get(ref(reader.db, 'test/none'));
             let windowBytes = 0;
@@ -116,7 +127,10 @@ const catalogueQuery: Bench = {
             const listener = sdkClient(database.port, NS);
             await get(ref(listener.db, 'test/none'));
             let stop = (): void => undefined;
-            const byListen = await trafficDuring(database, () => new Promise<void>((resolve) => (stop = onValue(mostPlayed(listener), () => resolve()))));
+            const byListen = await trafficDuring(
+              database,
+              () => new Promise<void>((resolve) => (stop = onValue(mostPlayed(listener), () => resolve()))),
+            );
             // A play counted on a set far from the most played: it changes nothing in the answer.
             const change = await trafficDuring(database, () => admin.set(`test/${setKey(1)}/playcount`, 2));
             stop();
@@ -139,13 +153,34 @@ const catalogueQuery: Bench = {
       }
     }
     const growth = (times.get('now 10000') ?? 0) / (times.get('now 1000') ?? 1);
-    rows.push({ sets: '', server: 'now', goal: verdict(growth <= 2, `time at 10,000 is ${growth.toFixed(2)}× time at 1,000 (≤ 2×)`) });
-    rows.push({ sets: 10_000, server: 'when the work began', 'onValue KB': '36.3 MB', 'onValue ms': '≈1400', 'get() KB': 54, 'get() ms': 363, 'KB on a change outside': '36.3 MB' });
-    printTable('orderByChild("playcount"), limitToLast(15) on test/, by get() and onValue (bytes the server sent)', rows);
+    rows.push({
+      sets: '',
+      server: 'now',
+      goal: verdict(growth <= 2, `time at 10,000 is ${growth.toFixed(2)}× time at 1,000 (≤ 2×)`),
+    });
+    rows.push({
+      sets: 10_000,
+      server: 'when the work began',
+      'onValue KB': '36.3 MB',
+      'onValue ms': '≈1400',
+      'get() KB': 54,
+      'get() ms': 363,
+      'KB on a change outside': '36.3 MB',
+    });
+    printTable(
+      'orderByChild("playcount"), limitToLast(15) on test/, by get() and onValue (bytes the server sent)',
+      rows,
+    );
   },
 };
 
-const MESSAGE = { senderID: 'uid-sender-0123456789', receiverUid: 'uid-receiver-012345678', msg: 'Hola! ¿Jugamos un duelo?', timeStamp: 1_790_000_000_000, type: 'message' };
+const MESSAGE = {
+  senderID: 'uid-sender-0123456789',
+  receiverUid: 'uid-receiver-012345678',
+  msg: 'Hola! ¿Jugamos un duelo?',
+  timeStamp: 1_790_000_000_000,
+  type: 'message',
+};
 
 const chatMessage: Bench = {
   name: 'cloud: chat, the newest message by limitToLast(1)',
@@ -157,7 +192,15 @@ const chatMessage: Bench = {
         rows.push(
           await withDatabase(mode, { rules: OPEN_RULES }, async (database, admin) => {
             for (let first = 0; first < count; first += 1000) {
-              await admin.update('chat', Object.fromEntries(Array.from({ length: Math.min(1000, count - first) }, (_, at) => [`m${String(first + at).padStart(6, '0')}`, MESSAGE])));
+              await admin.update(
+                'chat',
+                Object.fromEntries(
+                  Array.from({ length: Math.min(1000, count - first) }, (_, at) => [
+                    `m${String(first + at).padStart(6, '0')}`,
+                    MESSAGE,
+                  ]),
+                ),
+              );
             }
             const reader = sdkClient(database.port, NS);
             const keys: string[] = [];
@@ -180,13 +223,19 @@ const chatMessage: Bench = {
               server: mode.label,
               'bytes received for one new message': sent.bytes,
               'message bytes': messageBytes,
-              goal: mode.legacy ? '' : verdict(sent.bytes <= messageBytes + 120, 'the message plus framing, whatever the history'),
+              goal: mode.legacy
+                ? ''
+                : verdict(sent.bytes <= messageBytes + 120, 'the message plus framing, whatever the history'),
             };
           }),
         );
       }
     }
-    rows.push({ messages: '100 / 1,000 / 10,000', server: 'when the work began', 'bytes received for one new message': '16 KB / 161 KB / 1.6 MB' });
+    rows.push({
+      messages: '100 / 1,000 / 10,000',
+      server: 'when the work began',
+      'bytes received for one new message': '16 KB / 161 KB / 1.6 MB',
+    });
     printTable(`onChildAdded(query(chat, limitToLast(1))), one new ${messageBytes}-byte message`, rows);
   },
 };
@@ -252,9 +301,22 @@ const smallWrite: Bench = {
     // A floor of 1 ms keeps a ratio of two near-zero figures from meaning nothing.
     const cpuGrowth = Math.max(at(10_000).cpu, 1) / Math.max(at(0).cpu, 1);
     const delayGrowth = Math.max(at(10_000).delay, 1) / Math.max(at(0).delay, 1);
-    rows.push({ sets: '', server: 'now', 'server CPU ms per write': verdict(cpuGrowth <= 2, `${cpuGrowth.toFixed(2)}× from 0 to 10,000 (≤ 2×)`), 'ping delay max ms': verdict(delayGrowth <= 2, `${delayGrowth.toFixed(2)}× (≤ 2×)`) });
-    rows.push({ sets: 10_000, server: 'when the work began', 'server CPU ms per write': '≈700', 'ping delay max ms': 417 });
-    printTable('A playcount write at test/<set>/playcount through the admin REST, and pings on other/ping meanwhile', rows);
+    rows.push({
+      sets: '',
+      server: 'now',
+      'server CPU ms per write': verdict(cpuGrowth <= 2, `${cpuGrowth.toFixed(2)}× from 0 to 10,000 (≤ 2×)`),
+      'ping delay max ms': verdict(delayGrowth <= 2, `${delayGrowth.toFixed(2)}× (≤ 2×)`),
+    });
+    rows.push({
+      sets: 10_000,
+      server: 'when the work began',
+      'server CPU ms per write': '≈700',
+      'ping delay max ms': 417,
+    });
+    printTable(
+      'A playcount write at test/<set>/playcount through the admin REST, and pings on other/ping meanwhile',
+      rows,
+    );
   },
 };
 
@@ -312,13 +374,24 @@ const fanOut: Bench = {
       });
     }
     const moved = (p99.get('now 1') ?? 0) / (p99.get('now 0') ?? 1);
-    rows.push({ server: 'now', goal: verdict(moved < 1.2, `the writes elsewhere move p99 ${((moved - 1) * 100).toFixed(0)} % (< 20 %)`) });
-    rows.push({ server: 'when the work began', 'writes/s elsewhere': 500, goal: '5,000 listeners plus 500 writes/s elsewhere saturate the server' });
-    printTable(`${listeners} SDK listeners (8 processes) of fan/node, ${blocks * 20} writes through the admin REST each way: write to listener`, rows);
+    rows.push({
+      server: 'now',
+      goal: verdict(moved < 1.2, `the writes elsewhere move p99 ${((moved - 1) * 100).toFixed(0)} % (< 20 %)`),
+    });
+    rows.push({
+      server: 'when the work began',
+      'writes/s elsewhere': 500,
+      goal: '5,000 listeners plus 500 writes/s elsewhere saturate the server',
+    });
+    printTable(
+      `${listeners} SDK listeners (8 processes) of fan/node, ${blocks * 20} writes through the admin REST each way: write to listener`,
+      rows,
+    );
   },
 };
 
-const isJoined = (report: WorkerReport): report is Extract<WorkerReport, { type: 'joined' }> => report.type === 'joined';
+const isJoined = (report: WorkerReport): report is Extract<WorkerReport, { type: 'joined' }> =>
+  report.type === 'joined';
 
 const roomJoin: Bench = {
   name: 'cloud: a room of 500 players joining in 10 s',
@@ -329,15 +402,31 @@ const roomJoin: Bench = {
     for (const mode of MODES) {
       rows.push(
         await withDatabase(mode, { rules: OPEN_RULES }, async (database, admin) => {
-          await admin.set('gameRom/1234', { key: '1234', type: 'Team', time: Date.now(), quizTitle: 'spanish greetings' });
+          await admin.set('gameRom/1234', {
+            key: '1234',
+            type: 'Team',
+            time: Date.now(),
+            quizTitle: 'spanish greetings',
+          });
           const workers = startClientWorkers(database.port, NS, players, 125);
           const before = await database.usage();
           const startAt = wallClock() + 5000;
           const spacingMs = 10_000 / players;
-          workers.send((index) => ({ type: 'join', path: 'gameRom/1234', firstId: index * 125, total: players, startAt, spacingMs, record }));
+          workers.send((index) => ({
+            type: 'join',
+            path: 'gameRom/1234',
+            firstId: index * 125,
+            total: players,
+            startAt,
+            spacingMs,
+            record,
+          }));
           // Waits at most 90 s past the last join, then takes what there is.
           const reports = workers.reports(isJoined);
-          const giveUp = setTimeout(() => workers.send(() => ({ type: 'report' })), startAt + players * spacingMs + 90_000 - wallClock());
+          const giveUp = setTimeout(
+            () => workers.send(() => ({ type: 'report' })),
+            startAt + players * spacingMs + 90_000 - wallClock(),
+          );
           const joined = await reports;
           clearTimeout(giveUp);
           const after = await database.usage();
@@ -347,7 +436,9 @@ const roomJoin: Bench = {
           const done = sawAll.length === players ? Math.max(...sawAll) - last : Number.NaN;
           return {
             server: mode.label,
-            'done after the last join, ms': Number.isNaN(done) ? `not done 90 s after it (${sawAll.length}/${players} saw all)` : round(done),
+            'done after the last join, ms': Number.isNaN(done)
+              ? `not done 90 s after it (${sawAll.length}/${players} saw all)`
+              : round(done),
             'server CPU s': round((after.cpuMs - before.cpuMs) / 1000),
             'MB pushed': round((after.traffic.bytesSent - before.traffic.bytesSent) / 1024 / 1024),
             goal: mode.legacy ? '' : verdict(done <= 2000, 'all see all within 2 s of the last join'),
@@ -355,8 +446,16 @@ const roomJoin: Bench = {
         }),
       );
     }
-    rows.push({ server: 'when the work began', 'done after the last join, ms': '≈54,000 (64 s in all)', 'server CPU s': 62.8, 'MB pushed': '≈5,000' });
-    printTable(`${players} SDK players (4 processes), each listening on gameRom/1234 and adding itself to players/`, rows);
+    rows.push({
+      server: 'when the work began',
+      'done after the last join, ms': '≈54,000 (64 s in all)',
+      'server CPU s': 62.8,
+      'MB pushed': '≈5,000',
+    });
+    printTable(
+      `${players} SDK players (4 processes), each listening on gameRom/1234 and adding itself to players/`,
+      rows,
+    );
   },
 };
 
@@ -371,7 +470,10 @@ const bulkImport: Bench = {
         const times = await withDatabase(mode, settings, (_database, admin) => importSets(admin, 10_000));
         const total = times.reduce((sum, each) => sum + each, 0);
         const started = performance.now();
-        const restart = await withDatabase(mode, settings, async (database) => ({ ms: performance.now() - started, rssMb: (await database.usage()).rssBytes / 1024 / 1024 }));
+        const restart = await withDatabase(mode, settings, async (database) => ({
+          ms: performance.now() - started,
+          rssMb: (await database.usage()).rssBytes / 1024 / 1024,
+        }));
         rows.push({
           server: mode.label,
           'import s': round(total / 1000),
@@ -385,8 +487,16 @@ const bulkImport: Bench = {
         rmSync(folder, { recursive: true, force: true });
       }
     }
-    rows.push({ server: 'when the work began', 'import s': 40, 'first PATCH ms': '', 'last PATCH ms': 'each slower than the last' });
-    printTable('10,000 sets (34 MB) in PATCHes of 1,000 through the admin REST, data kept on disk; then a start on that data', rows);
+    rows.push({
+      server: 'when the work began',
+      'import s': 40,
+      'first PATCH ms': '',
+      'last PATCH ms': 'each slower than the last',
+    });
+    printTable(
+      '10,000 sets (34 MB) in PATCHes of 1,000 through the admin REST, data kept on disk; then a start on that data',
+      rows,
+    );
   },
 };
 
@@ -398,14 +508,20 @@ const cloudStart: Bench = {
     try {
       for (const start of ['first start (seeds the catalogue)', 'next start (keeps the data)']) {
         const started = performance.now();
-        const cloud = await startLocalCloudOnFreePorts({ auth: 51390, database: 51300, storage: 51350 }, { dataDir: folder, persist: true, seed: true, quiet: true });
+        const cloud = await startLocalCloudOnFreePorts(
+          { auth: 51390, database: 51300, storage: 51350 },
+          { dataDir: folder, persist: true, seed: true, quiet: true },
+        );
         rows.push({ start, 'ready in s': round((performance.now() - started) / 1000) });
         await cloud.stop();
       }
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
-    printTable('startLocalCloud: Auth emulator, database, pictures, host account, seed (the README gave 8-11 s before)', rows);
+    printTable(
+      'startLocalCloud: Auth emulator, database, pictures, host account, seed (the README gave 8-11 s before)',
+      rows,
+    );
   },
 };
 

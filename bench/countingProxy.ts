@@ -1,7 +1,9 @@
 import { createServer, connect, type Server } from 'node:net';
 
 /** Forwards a client to the database and counts what the database sends back. */
-export const countingProxy = async (targetPort: number): Promise<{ port: number; bytes(): number; stop(): Promise<void> }> => {
+export const countingProxy = async (
+  targetPort: number,
+): Promise<{ port: number; bytes(): number; stop(): Promise<void> }> => {
   let received = 0;
   const sockets = new Set<{ destroy(): void }>();
   const server: Server = createServer((client) => {

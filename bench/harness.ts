@@ -27,9 +27,7 @@ export const printTable = (title: string, rows: Row[]): void => {
     return;
   }
   const columns = [...new Set(rows.flatMap((row) => Object.keys(row)))];
-  const widths = columns.map((column) =>
-    Math.max(column.length, ...rows.map((row) => cell(row[column] ?? '').length)),
-  );
+  const widths = columns.map((column) => Math.max(column.length, ...rows.map((row) => cell(row[column] ?? '').length)));
   const line = (values: string[]): string => `  ${values.map((value, i) => value.padEnd(widths[i] ?? 0)).join('  ')}`;
   console.log(line(columns));
   console.log(line(widths.map((width) => '-'.repeat(width))));

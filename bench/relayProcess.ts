@@ -10,8 +10,10 @@ import type { IdTokenVerifier } from '../cloud/relay/types';
 export type RelayProcessSettings = { uids: string[]; clientKey: string; checkTokens: boolean; perMinute: number };
 
 // Decodes nothing: the uid is looked up from the token, for the baseline without checks.
-const trusting = (tokens: Map<string, string>): IdTokenVerifier => (idToken) =>
-  Promise.resolve({ ok: true, uid: tokens.get(idToken) ?? '', expiresAt: Date.now() + 3_600_000 });
+const trusting =
+  (tokens: Map<string, string>): IdTokenVerifier =>
+  (idToken) =>
+    Promise.resolve({ ok: true, uid: tokens.get(idToken) ?? '', expiresAt: Date.now() + 3_600_000 });
 
 process.once('message', (message: RelayProcessSettings & { tokens: [string, string][] }) => {
   const users = Object.fromEntries(message.uids.map((uid) => [uid, { k: `web-${uid}` }]));

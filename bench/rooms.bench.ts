@@ -81,7 +81,13 @@ const startWorkers = (count: number): { workers: Workers; processes: ChildProces
       const outOfHeap = errors.includes('JavaScript heap out of memory');
       if (!outOfHeap) process.stderr.write(errors);
       if (!closing || code !== 0) {
-        deaths.push(outOfHeap ? `out of its ${WORKER_HEAP_MB} MB heap` : signal !== null ? `killed by ${signal}` : `exit code ${code}`);
+        deaths.push(
+          outOfHeap
+            ? `out of its ${WORKER_HEAP_MB} MB heap`
+            : signal !== null
+              ? `killed by ${signal}`
+              : `exit code ${code}`,
+        );
       }
       // Whoever waits for this process's reply waits no longer.
       child.emit('message', { type: 'gone' });
@@ -107,7 +113,9 @@ const startWorkers = (count: number): { workers: Workers; processes: ChildProces
             }),
         ),
       );
-      return replies.filter((reply): reply is Extract<FromWorker, { type: typeof type }> => reply !== null && reply.type === type);
+      return replies.filter(
+        (reply): reply is Extract<FromWorker, { type: typeof type }> => reply !== null && reply.type === type,
+      );
     },
     onEvent: (listener) => listeners.push(listener),
     died: () => [...deaths],
@@ -115,11 +123,14 @@ const startWorkers = (count: number): { workers: Workers; processes: ChildProces
   return { workers, processes };
 };
 
-const pinsFor = (count: number, first: number): string[] => Array.from({ length: count }, (_, index) => String(first + index));
+const pinsFor = (count: number, first: number): string[] =>
+  Array.from({ length: count }, (_, index) => String(first + index));
 
 const openRooms = async (database: Database, pins: string[]): Promise<void> => {
   await Promise.all(
-    pins.map((pin) => set(ref(database, `gameRom/${pin}`), { key: pin, type: 'Team', time: serverTimestamp(), quizTitle: SET_KEY })),
+    pins.map((pin) =>
+      set(ref(database, `gameRom/${pin}`), { key: pin, type: 'Team', time: serverTimestamp(), quizTitle: SET_KEY }),
+    ),
   );
 };
 
@@ -147,19 +158,38 @@ const sumBytes = async (workers: Workers, labels: Set<string>): Promise<number> 
   const replies = workers.collect('bytes');
   workers.send({ type: 'bytes' });
   let total = 0;
-  for (const reply of await replies) for (const [label, bytes] of Object.entries(reply.perPlayer)) if (labels.has(label)) total += bytes;
+  for (const reply of await replies)
+    for (const [label, bytes] of Object.entries(reply.perPlayer)) if (labels.has(label)) total += bytes;
   return total;
 };
 
 type Outcome = Row;
 
-const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: AdminClient, databaseUrl: string, scenario: Scenario): Promise<Outcome> => {
+const runScenario = async (
+  cloud: LocalCloud,
+  host: HostConnection,
+  admin: AdminClient,
+  databaseUrl: string,
+  scenario: Scenario,
+): Promise<Outcome> => {
   const [mainPin = '1000'] = pinsFor(1, 1000 + Math.floor(Math.random() * 4000));
-  const otherPins = pinsFor(scenario.otherRooms, 6000 + Math.floor(Math.random() * 3000)).filter((pin) => pin !== mainPin);
+  const otherPins = pinsFor(scenario.otherRooms, 6000 + Math.floor(Math.random() * 3000)).filter(
+    (pin) => pin !== mainPin,
+  );
   await openRooms(host.database, [mainPin, ...otherPins]);
   const plans: PlayerPlan[] = [
-    ...Array.from({ length: scenario.players }, (_, index) => ({ label: `m${index}`, pin: mainPin, mode: scenario.mode })),
-    ...otherPins.flatMap((pin) => Array.from({ length: OTHER_ROOM_PLAYERS }, (_, index) => ({ label: `o${pin}-${index}`, pin, mode: scenario.mode }))),
+    ...Array.from({ length: scenario.players }, (_, index) => ({
+      label: `m${index}`,
+      pin: mainPin,
+      mode: scenario.mode,
+    })),
+    ...otherPins.flatMap((pin) =>
+      Array.from({ length: OTHER_ROOM_PLAYERS }, (_, index) => ({
+        label: `o${pin}-${index}`,
+        pin,
+        mode: scenario.mode,
+      })),
+    ),
   ];
   const mainLabels = new Set(plans.filter((plan) => plan.pin === mainPin).map((plan) => plan.label));
   const { workers, processes } = startWorkers(Math.min(WORKERS, Math.max(1, Math.ceil(plans.length / 20))));
@@ -191,7 +221,11 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
     };
     const ready = workers.collect('ready');
     processes.forEach((child, index) =>
-      child.send({ type: 'setup', ...setupBase, players: plans.filter((_, planIndex) => planIndex % processes.length === index) } satisfies ToWorker),
+      child.send({
+        type: 'setup',
+        ...setupBase,
+        players: plans.filter((_, planIndex) => planIndex % processes.length === index),
+      } satisfies ToWorker),
     );
     const failed = (await ready).flatMap((message) => message.failed);
     if (failed.length > 0) throw new Error(`${failed.length} players could not join: ${failed.slice(0, 3).join('; ')}`);
@@ -199,7 +233,9 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
     const playerCounts = new Map<string, number>();
     for (const plan of plans) playerCounts.set(plan.pin, (playerCounts.get(plan.pin) ?? 0) + 1);
     await Promise.all(
-      [...playerCounts].map(([pin, count]) => update(ref(host.database, `gameRom/${pin}`), { quizStart: true, currentQuizIndex: 0, playerCount: count })),
+      [...playerCounts].map(([pin, count]) =>
+        update(ref(host.database, `gameRom/${pin}`), { quizStart: true, currentQuizIndex: 0, playerCount: count }),
+      ),
     );
     const everyone = (index: number) => (answered.get(index)?.size ?? 0) >= mainLabels.size;
     const latencies: number[] = [];
@@ -233,7 +269,8 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
       latencies.push(...[...seenAt.values()].map((at) => at - writtenAt));
       bytesPerPlayer.push((after - before) / mainLabels.size);
       if (!finished) giveOut(index);
-      if (workers.died().length > 0 && gaveOut === '') gaveOut = `question ${index + 1}: a player process ended (${workers.died()[0]})`;
+      if (workers.died().length > 0 && gaveOut === '')
+        gaveOut = `question ${index + 1}: a player process ended (${workers.died()[0]})`;
     }
     if (driver !== null) clearInterval(driver);
     driver = null;
@@ -242,13 +279,21 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
     workers.send({ type: 'finish' });
     const submitted: Record<string, Submitted> = Object.assign({}, ...(await finals).map((reply) => reply.submitted));
     const stored = await admin.get(`gameRom/${mainPin}/players`);
-    const players = stored.ok && typeof stored.value === 'object' && stored.value !== null ? (stored.value as Record<string, Record<string, unknown>>) : {};
+    const players =
+      stored.ok && typeof stored.value === 'object' && stored.value !== null
+        ? (stored.value as Record<string, Record<string, unknown>>)
+        : {};
     let matching = 0;
     for (const label of mainLabels) {
       const mine = submitted[label];
       const record = mine === undefined ? undefined : players[mine.key];
       const result = record?.result as { totalScore?: number; correctAnswers?: number } | undefined;
-      if (mine !== undefined && result?.totalScore === mine.totalScore && result.correctAnswers === mine.correctAnswers && record?.lastAnswered === mine.lastAnswered) {
+      if (
+        mine !== undefined &&
+        result?.totalScore === mine.totalScore &&
+        result.correctAnswers === mine.correctAnswers &&
+        record?.lastAnswered === mine.lastAnswered
+      ) {
         matching += 1;
       }
     }
@@ -271,7 +316,12 @@ const runScenario = async (cloud: LocalCloud, host: HostConnection, admin: Admin
     if (driver !== null) clearInterval(driver);
     workers.send({ type: 'close' });
     await Promise.all(
-      processes.map((child) => new Promise((resolve) => (child.exitCode === null && child.signalCode === null ? child.once('exit', resolve) : resolve(null)))),
+      processes.map(
+        (child) =>
+          new Promise((resolve) =>
+            child.exitCode === null && child.signalCode === null ? child.once('exit', resolve) : resolve(null),
+          ),
+      ),
     );
     await Promise.all([mainPin, ...otherPins].map((pin) => admin.remove(`gameRom/${pin}`)));
   }
@@ -316,12 +366,15 @@ export const benches: Bench[] = [
       });
       if (!connected.ok) throw new Error(connected.error);
       const only = process.env.WENDREL_BENCH_ROOMS_MAX_PLAYERS;
-      const planned = process.env.WENDREL_BENCH_ROOMS_BEYOND === '1' ? [SCENARIOS[0] as Scenario, ...BEYOND] : SCENARIOS;
+      const planned =
+        process.env.WENDREL_BENCH_ROOMS_BEYOND === '1' ? [SCENARIOS[0] as Scenario, ...BEYOND] : SCENARIOS;
       const scenarios = planned.filter((scenario) => only === undefined || scenario.players <= Number(only));
       const rows: Row[] = [];
       try {
         for (const scenario of scenarios) {
-          console.log(`  ${scenario.name} (${scenario.players} players, ${scenario.otherRooms} other rooms, ${scenario.mode})...`);
+          console.log(
+            `  ${scenario.name} (${scenario.players} players, ${scenario.otherRooms} other rooms, ${scenario.mode})...`,
+          );
           rows.push(await runScenario(cloud, connected.value, admin, databaseUrl, scenario));
         }
       } finally {
@@ -336,7 +389,9 @@ export const benches: Bench[] = [
       const single = row('single player')?.['median ms'];
       const target = row('200 players, 50 rooms beside')?.['p99 ms'];
       if (typeof single === 'number' && typeof target === 'number') {
-        console.log(`\n  Goal: p99 at 200 players within 10x the single-player median: ${target.toFixed(1)} ms vs ${(10 * single).toFixed(1)} ms (${(target / single).toFixed(1)}x).`);
+        console.log(
+          `\n  Goal: p99 at 200 players within 10x the single-player median: ${target.toFixed(1)} ms vs ${(10 * single).toFixed(1)} ms (${(target / single).toFixed(1)}x).`,
+        );
       }
     },
   },

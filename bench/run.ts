@@ -13,7 +13,9 @@ import type { Bench, BenchContext } from './harness';
 const BASE = { auth: 39099, database: 39000, storage: 39199 };
 
 async function loadBenches(filters: string[]): Promise<Bench[]> {
-  const files = readdirSync(__dirname).filter((file) => file.endsWith('.bench.ts')).sort();
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.bench.ts'))
+    .sort();
   const benches: Bench[] = [];
   for (const file of files) {
     const loaded = (await import(join(__dirname, file))) as { benches?: Bench[] };

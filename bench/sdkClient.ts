@@ -16,4 +16,3 @@ export const sdkClient = (port: number, ns: string, mockUserToken?: { sub: strin
   connectDatabaseEmulator(db, '127.0.0.1', port, mockUserToken === undefined ? {} : { mockUserToken });
   return { db, close: () => deleteApp(app) };
 };
-

@@ -35,14 +35,24 @@ const choiceSet = {
   description: 'Fifty quick questions.',
   introVideos: 'https://youtu.be/abcdefghijk',
   imgUrl: 'https://pictures.example/bench.png',
-  questions: Array.from({ length: TAPS }, (_, index) => ({ questions: `Choice ${index + 1}?`, time: 120, answers: WORDS, correct: index % 4 })),
+  questions: Array.from({ length: TAPS }, (_, index) => ({
+    questions: `Choice ${index + 1}?`,
+    time: 120,
+    answers: WORDS,
+    correct: index % 4,
+  })),
 };
 
 const jumbleSet = {
   ...choiceSet,
   titles: 'Bench Tiles',
   type: 'Jumble',
-  questions: Array.from({ length: TAPS }, (_, index) => ({ questions: `Order ${index + 1}`, time: 120, answers: WORDS, correctSequence: WORDS })),
+  questions: Array.from({ length: TAPS }, (_, index) => ({
+    questions: `Order ${index + 1}`,
+    time: 120,
+    answers: WORDS,
+    correctSequence: WORDS,
+  })),
 };
 
 async function importBenchSets(cloud: LocalCloud): Promise<void> {
@@ -51,7 +61,11 @@ async function importBenchSets(cloud: LocalCloud): Promise<void> {
     const files = [join(folder, 'choices.json'), join(folder, 'tiles.json')];
     await writeFile(files[0] as string, JSON.stringify(choiceSet));
     await writeFile(files[1] as string, JSON.stringify(jumbleSet));
-    const imported = await importSets({ files, database: adminClient({ databaseUrl: cloud.databaseUrl }), storageUrl: cloud.picturesUrl });
+    const imported = await importSets({
+      files,
+      database: adminClient({ databaseUrl: cloud.databaseUrl }),
+      storageUrl: cloud.picturesUrl,
+    });
     if (!imported.ok) throw new Error(`the bench sets were not imported: ${JSON.stringify(imported.error)}`);
   } finally {
     await rm(folder, { recursive: true, force: true });
@@ -129,7 +143,9 @@ async function choiceLatencies(page: Page): Promise<number[]> {
   const latencies: number[] = [];
   for (let tap = 0; tap < TAPS; tap += 1) {
     await armWatch(page, DIALOG);
-    await quiz(page).getByTestId(`play.answer.${'abcd'[tap % 4]}`).click();
+    await quiz(page)
+      .getByTestId(`play.answer.${'abcd'[tap % 4]}`)
+      .click();
     latencies.push(await readLatency(page));
     if (tap < TAPS - 1) await nextQuestion(page);
   }

@@ -52,7 +52,8 @@ const startCloud = async (): Promise<ChildProcess> => {
     child.stderr?.on('data', collect);
     await until('the local cloud to start', () => child.exitCode !== null || output.includes('Press Ctrl-C to stop.'));
     if (child.exitCode === null) return child;
-    if (attempt === START_ATTEMPTS || !output.includes('already in use')) throw new Error(`The local cloud did not start:\n${output}`);
+    if (attempt === START_ATTEMPTS || !output.includes('already in use'))
+      throw new Error(`The local cloud did not start:\n${output}`);
   }
 };
 
@@ -69,11 +70,14 @@ const endCloud = async (signal: NodeJS.Signals): Promise<void> => {
 };
 
 const authCall = async (method: string, email: string): Promise<boolean> => {
-  const response = await fetch(`http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
-  });
+  const response = await fetch(
+    `http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
+    },
+  );
   return response.ok;
 };
 

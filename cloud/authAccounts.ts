@@ -34,7 +34,8 @@ const adminUrls = (authUrl: string, projectId: string) => ({
 const askEmulator = async (url: string, init: RequestInit = {}): Promise<unknown> => {
   const response = await fetch(url, { ...init, headers: ownerHeaders, signal: AbortSignal.timeout(10_000) });
   const body: unknown = await response.json();
-  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url} answered ${response.status}: ${JSON.stringify(body)}`);
+  if (!response.ok)
+    throw new Error(`${init.method ?? 'GET'} ${url} answered ${response.status}: ${JSON.stringify(body)}`);
   return body;
 };
 
@@ -51,11 +52,16 @@ export const readAccountsFromEmulator = async (authUrl: string, projectId: strin
   const urls = adminUrls(authUrl, projectId);
   const [listing, config] = await Promise.all([askEmulator(urls.accounts), askEmulator(urls.config)]);
   const users = usersOf(listing);
-  if (users === null) throw new Error(`The Auth emulator listed its accounts as ${JSON.stringify(listing).slice(0, 200)}`);
+  if (users === null)
+    throw new Error(`The Auth emulator listed its accounts as ${JSON.stringify(listing).slice(0, 200)}`);
   return { users, config };
 };
 
-export const loadAccountsIntoEmulator = async (authUrl: string, projectId: string, snapshot: AccountsSnapshot): Promise<void> => {
+export const loadAccountsIntoEmulator = async (
+  authUrl: string,
+  projectId: string,
+  snapshot: AccountsSnapshot,
+): Promise<void> => {
   const urls = adminUrls(authUrl, projectId);
   if (isRecord(snapshot.config)) {
     await askEmulator(urls.config, { method: 'PATCH', body: JSON.stringify(snapshot.config) });

@@ -144,7 +144,16 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   // of its own keeps each cloud to itself.
   const privateTmp = join(options.workDir, 'tmp');
   mkdirSync(privateTmp, { recursive: true });
-  const args = ['--require', EXIT_WITH_PARENT, firebaseCli(), 'emulators:start', '--only', 'auth', '--project', options.projectId];
+  const args = [
+    '--require',
+    EXIT_WITH_PARENT,
+    firebaseCli(),
+    'emulators:start',
+    '--only',
+    'auth',
+    '--project',
+    options.projectId,
+  ];
   const child = spawn(process.execPath, args, {
     cwd: options.workDir,
     stdio: ['pipe', 'pipe', 'pipe'],

@@ -4,7 +4,13 @@ const HOST = '127.0.0.1';
 const BASE = { auth: 47099, database: 47000, storage: 47199, relay: 47105, web: 47081 };
 // A random draw of one half starts the search 50 above the base.
 const half = () => 0.5;
-const moved = (by: number) => ({ auth: 47099 + by, database: 47000 + by, storage: 47199 + by, relay: 47105 + by, web: 47081 + by });
+const moved = (by: number) => ({
+  auth: 47099 + by,
+  database: 47000 + by,
+  storage: 47199 + by,
+  relay: 47105 + by,
+  web: 47081 + by,
+});
 
 describe('a free set of ports for a local cloud', () => {
   it.each([

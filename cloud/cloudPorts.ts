@@ -20,7 +20,8 @@ export const freeCloudPorts = <Ports extends CloudPorts>(
   host: string,
   random = Math.random,
   isFree: (port: number, host: string) => Promise<boolean> = portIsFree,
-): Promise<Ports> => freePortSet(base, host, (set) => emulatorHelperPorts(set.auth), Math.floor(random() * SPREAD), isFree);
+): Promise<Ports> =>
+  freePortSet(base, host, (set) => emulatorHelperPorts(set.auth), Math.floor(random() * SPREAD), isFree);
 
 /** Every port a local cloud on these ports listens on. */
 export const cloudPortList = (ports: CloudPorts): number[] => [

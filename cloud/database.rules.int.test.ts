@@ -20,12 +20,25 @@ beforeAll(async () => {
   for (const who of ['anonymous', 'alice', 'bob', 'carol', 'dave', 'erin', 'frank', 'host'] as const) {
     clients[who] = connectClient(databaseURL);
   }
-  for (const who of ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const) uids[who] = await signUpNewUser(clients[who]);
+  for (const who of ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const)
+    uids[who] = await signUpNewUser(clients[who]);
   emails.alice = clients.alice.auth.currentUser?.email ?? '';
   const pair = [uids.alice, uids.bob].sort().join('_');
-  const sentBefore = { senderID: uids.alice, receiverUid: uids.bob, msg: 'hi', timeStamp: Date.now() - 1000, type: 'message' };
+  const sentBefore = {
+    senderID: uids.alice,
+    receiverUid: uids.bob,
+    msg: 'hi',
+    timeStamp: Date.now() - 1000,
+    type: 'message',
+  };
   const duel = (time: number, extra: object = {}) => ({
-    key: 'duel1', type: 'Challenge', time, quizTitle: 'Spanish', players: [uids.alice, uids.bob], challengeAccept: false, ...extra,
+    key: 'duel1',
+    type: 'Challenge',
+    time,
+    quizTitle: 'Spanish',
+    players: [uids.alice, uids.bob],
+    challengeAccept: false,
+    ...extra,
   });
   await signInAsHost(clients.host);
   const now = Date.now();
@@ -45,7 +58,14 @@ beforeAll(async () => {
         favorite: { Spanish: { name: { titles: 'Spanish' } } },
         totalCorrectAnswers: 3,
       },
-      [uids.bob]: { uid: uids.bob, userName: 'bob', email: 'bob@example.com', role: 'student', educationRole: '', gotScores: 30 },
+      [uids.bob]: {
+        uid: uids.bob,
+        userName: 'bob',
+        email: 'bob@example.com',
+        role: 'student',
+        educationRole: '',
+        gotScores: 30,
+      },
     },
     userNames: { alice: uids.alice },
     conversations: { [pair]: { first: sentBefore } },
@@ -67,11 +87,18 @@ afterAll(async () => {
 
 const SERVER_TIME = { '.sv': 'timestamp' };
 const challenge = (key: string, players: string[], extra: object = {}) => ({
-  key, type: 'Challenge', time: SERVER_TIME, quizTitle: 'Spanish', players, challengeAccept: false, ...extra,
+  key,
+  type: 'Challenge',
+  time: SERVER_TIME,
+  quizTitle: 'Spanish',
+  players,
+  challengeAccept: false,
+  ...extra,
 });
 
 // Paths and values name players by role; they are filled in once the accounts exist.
-const emailKey = (email: string): string => email.toLowerCase().replace(/[%.#$[\]/]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+const emailKey = (email: string): string =>
+  email.toLowerCase().replace(/[%.#$[\]/]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 const fill = (text: string): string =>
   text
     .replaceAll('{alice}', uids.alice)
@@ -91,11 +118,11 @@ const attempt = async (who: Who, operation: Operation, path: string, value?: unk
       ? get(location)
       : operation === 'query'
         ? get(query(location, orderByChild('receiverUid'), equalTo(fill(String(value)))))
-      : operation === 'set'
-        ? set(location, fillValue(value))
-        : operation === 'update'
-          ? update(location, fillValue(value) as object)
-          : push(location, fillValue(value));
+        : operation === 'set'
+          ? set(location, fillValue(value))
+          : operation === 'update'
+            ? update(location, fillValue(value) as object)
+            : push(location, fillValue(value));
   try {
     await task;
     return true;
@@ -110,7 +137,7 @@ describe('database rules', () => {
     ['questions are readable signed out', 'anonymous', 'read', 'questions/spanish', undefined, true],
     ['clients cannot author sets', 'alice', 'set', 'test/spanish/titles', 'Mine', false],
     ['a player cannot rewrite a set', 'alice', 'set', 'test/spanish', { titles: 'Spanish', playcount: 3 }, false],
-    ['a player cannot change a set\'s questions', 'alice', 'set', 'questions/spanish/0/questions', 'Adiós?', false],
+    ["a player cannot change a set's questions", 'alice', 'set', 'questions/spanish/0/questions', 'Adiós?', false],
     ['a player cannot add questions', 'alice', 'push', 'questions/spanish', { questions: 'Mine?' }, false],
     ['the search index is readable signed out', 'anonymous', 'read', 'searchWords', undefined, true],
     ['a player cannot write the search index', 'alice', 'set', 'searchWords/spanish mine', 'Mine', false],
@@ -128,22 +155,22 @@ describe('database rules', () => {
     ['a player cannot write another record', 'bob', 'set', 'user/{alice}/gotScores', 0, false],
     ['user records are hidden from signed-out devices', 'anonymous', 'read', 'user', undefined, false],
     ['a player reads their own record', 'alice', 'read', 'user/{alice}', undefined, true],
-    ['nobody reads another player\'s whole record', 'bob', 'read', 'user/{alice}', undefined, false],
+    ["nobody reads another player's whole record", 'bob', 'read', 'user/{alice}', undefined, false],
     ['nobody lists every user record', 'bob', 'read', 'user', undefined, false],
-    ['a player\'s name is public to players', 'bob', 'read', 'user/{alice}/userName', undefined, true],
+    ["a player's name is public to players", 'bob', 'read', 'user/{alice}/userName', undefined, true],
     ['a player reads their own history', 'alice', 'read', 'user/{alice}/quizPlayed', undefined, true],
-    ['nobody reads another player\'s history', 'bob', 'read', 'user/{alice}/quizPlayed', undefined, false],
+    ["nobody reads another player's history", 'bob', 'read', 'user/{alice}/quizPlayed', undefined, false],
     ['a player reads their own favourites', 'alice', 'read', 'user/{alice}/favorite', undefined, true],
-    ['nobody reads another player\'s favourites', 'bob', 'read', 'user/{alice}/favorite', undefined, false],
-    ['nobody reads another player\'s counters', 'bob', 'read', 'user/{alice}/totalCorrectAnswers', undefined, false],
+    ["nobody reads another player's favourites", 'bob', 'read', 'user/{alice}/favorite', undefined, false],
+    ["nobody reads another player's counters", 'bob', 'read', 'user/{alice}/totalCorrectAnswers', undefined, false],
     ['anyone can see whether a name is taken', 'anonymous', 'read', 'userNames/alice', undefined, true],
-    ['nobody else writes a player\'s presence', 'bob', 'set', 'activeUsers/{alice}', { uid: '{alice}' }, false],
+    ["nobody else writes a player's presence", 'bob', 'set', 'activeUsers/{alice}', { uid: '{alice}' }, false],
     ['a player adds to their own circle', 'alice', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}' }, true],
     ['a circle is private to its owner', 'bob', 'read', 'circleMembers/{alice}', undefined, false],
     ['only the host starts a PIN room', 'alice', 'set', 'gameRom/1234/quizStart', true, false],
     ['the host starts a PIN room', 'host', 'set', 'gameRom/1234/quizStart', true, true],
     ['the host moves a room to the next question', 'host', 'update', 'gameRom/1234', { currentQuizIndex: 1 }, true],
-    ['an opponent reads a player\'s results', 'bob', 'read', 'result/challenge/{alice}', undefined, true],
+    ["an opponent reads a player's results", 'bob', 'read', 'result/challenge/{alice}', undefined, true],
     ['a player reads their own newest results', 'alice', 'read', 'result/solo/{alice}', undefined, true],
     ['games in progress are private', 'bob', 'read', 'inprogress/{alice}', undefined, false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
@@ -152,58 +179,245 @@ describe('database rules', () => {
 });
 
 const message = (extra: object = {}) => ({
-  senderID: '{alice}', receiverUid: '{bob}', receiverName: 'bob', msg: 'yo', timeStamp: SERVER_TIME, type: 'message', ...extra,
+  senderID: '{alice}',
+  receiverUid: '{bob}',
+  receiverName: 'bob',
+  msg: 'yo',
+  timeStamp: SERVER_TIME,
+  type: 'message',
+  ...extra,
 });
 const set60 = { name: { titles: 'Big' }, questions: Array.from({ length: 60 }, () => ({ questions: 'q' })) };
-const accepted = (key: string) => ({ ...challenge(key, ['{alice}', '{bob}']), time: undefined, challengeAccept: true, acceptedByOne: true });
+const accepted = (key: string) => ({
+  ...challenge(key, ['{alice}', '{bob}']),
+  time: undefined,
+  challengeAccept: true,
+  acceptedByOne: true,
+});
 
 // Rows that change stored data use rooms and nodes of their own, so the order of the rows does not matter.
 describe('database rules: circle, chat and duels', () => {
   it.each<[string, Who, Operation, string, unknown, boolean]>([
     ['each party reads its conversation', 'bob', 'read', 'conversations/{pair}', undefined, true],
-    ['an outsider cannot read a pair\'s conversation', 'carol', 'read', 'conversations/{pair}', undefined, false],
+    ["an outsider cannot read a pair's conversation", 'carol', 'read', 'conversations/{pair}', undefined, false],
     ['nobody reads every conversation', 'alice', 'read', 'conversations', undefined, false],
-    ['nobody finds other pairs\' messages by a query', 'carol', 'query', 'conversations', '{bob}', false],
+    ["nobody finds other pairs' messages by a query", 'carol', 'query', 'conversations', '{bob}', false],
     ['a player sends a message as themselves', 'alice', 'push', 'conversations/{pair}', message(), true],
-    ['text with path and quote characters and emoji is stored as typed', 'bob', 'push', 'conversations/{pair}', message({ senderID: '{bob}', receiverUid: '{alice}', msg: '.#$[]/ "\' 😀' }), true],
-    ['a message cannot claim another sender', 'alice', 'push', 'conversations/{pair}', message({ senderID: '{bob}', receiverUid: '{alice}' }), false],
-    ['an outsider cannot post into a pair\'s conversation', 'carol', 'push', 'conversations/{pair}', message({ senderID: '{carol}' }), false],
-    ['a message cannot be filed under another pair', 'alice', 'push', 'conversations/{pair}', message({ receiverUid: '{carol}' }), false],
+    [
+      'text with path and quote characters and emoji is stored as typed',
+      'bob',
+      'push',
+      'conversations/{pair}',
+      message({ senderID: '{bob}', receiverUid: '{alice}', msg: '.#$[]/ "\' 😀' }),
+      true,
+    ],
+    [
+      'a message cannot claim another sender',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ senderID: '{bob}', receiverUid: '{alice}' }),
+      false,
+    ],
+    [
+      "an outsider cannot post into a pair's conversation",
+      'carol',
+      'push',
+      'conversations/{pair}',
+      message({ senderID: '{carol}' }),
+      false,
+    ],
+    [
+      'a message cannot be filed under another pair',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ receiverUid: '{carol}' }),
+      false,
+    ],
     ['an old message cannot be edited', 'alice', 'set', 'conversations/{pair}/first/msg', 'edited', false],
     ['an old message cannot be deleted', 'alice', 'set', 'conversations/{pair}/first', null, false],
-    ['a 1 MB message is refused', 'alice', 'push', 'conversations/{pair}', message({ msg: 'x'.repeat(1_000_000) }), false],
-    ['a message cannot smuggle other fields', 'alice', 'push', 'conversations/{pair}', message({ tokens: { t: 'x' } }), false],
-    ['a challenge cannot carry a set of 60 questions', 'alice', 'push', 'conversations/{pair}', message({ type: 'challenge', key: 'duel1', quizTitle: 'Big', challengeAccept: false, challenger: '{alice}', challengedDone: true, quizToChallenge: set60 }), false],
-    ['a challenge record cannot name another challenger', 'alice', 'push', 'conversations/{pair}', message({ type: 'challenge', key: 'duel1', quizTitle: 'S', challengeAccept: false, challenger: '{bob}', challengedDone: true }), false],
-    ['nobody reads another player\'s e-mail', 'bob', 'read', 'user/{alice}/email', undefined, false],
-    ['nobody reads another player\'s tokens', 'bob', 'read', 'user/{alice}/tokens', undefined, false],
+    [
+      'a 1 MB message is refused',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ msg: 'x'.repeat(1_000_000) }),
+      false,
+    ],
+    [
+      'a message cannot smuggle other fields',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ tokens: { t: 'x' } }),
+      false,
+    ],
+    [
+      'a challenge cannot carry a set of 60 questions',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({
+        type: 'challenge',
+        key: 'duel1',
+        quizTitle: 'Big',
+        challengeAccept: false,
+        challenger: '{alice}',
+        challengedDone: true,
+        quizToChallenge: set60,
+      }),
+      false,
+    ],
+    [
+      'a challenge record cannot name another challenger',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({
+        type: 'challenge',
+        key: 'duel1',
+        quizTitle: 'S',
+        challengeAccept: false,
+        challenger: '{bob}',
+        challengedDone: true,
+      }),
+      false,
+    ],
+    ["nobody reads another player's e-mail", 'bob', 'read', 'user/{alice}/email', undefined, false],
+    ["nobody reads another player's tokens", 'bob', 'read', 'user/{alice}/tokens', undefined, false],
     ['a public profile is readable by signed-in players', 'bob', 'read', 'profiles/{alice}', undefined, true],
     ['a public profile is hidden from signed-out devices', 'anonymous', 'read', 'profiles/{alice}', undefined, false],
-    ['sign-in publishes the own name and the record\'s score', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', gotScores: 30 }, true],
-    ['a profile cannot show a score its record does not hold', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', gotScores: 31 }, false],
+    [
+      "sign-in publishes the own name and the record's score",
+      'bob',
+      'set',
+      'profiles/{bob}',
+      { uid: '{bob}', userName: 'bob', gotScores: 30 },
+      true,
+    ],
+    [
+      'a profile cannot show a score its record does not hold',
+      'bob',
+      'set',
+      'profiles/{bob}',
+      { uid: '{bob}', userName: 'bob', gotScores: 31 },
+      false,
+    ],
     ['a public score cannot be raised alone', 'bob', 'set', 'profiles/{bob}/gotScores', 1_000_000, false],
-    ['a profile cannot show a name its record does not hold', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'alice' }, false],
-    ['a profile holds no private fields', 'bob', 'set', 'profiles/{bob}', { uid: '{bob}', userName: 'bob', email: 'b@x' }, false],
+    [
+      'a profile cannot show a name its record does not hold',
+      'bob',
+      'set',
+      'profiles/{bob}',
+      { uid: '{bob}', userName: 'alice' },
+      false,
+    ],
+    [
+      'a profile holds no private fields',
+      'bob',
+      'set',
+      'profiles/{bob}',
+      { uid: '{bob}', userName: 'bob', email: 'b@x' },
+      false,
+    ],
     ['a player files their own e-mail address', 'alice', 'set', 'emailIndex/{aliceEmail}', '{alice}', true],
-    ['nobody files another player\'s address', 'bob', 'set', 'emailIndex/{aliceEmail}', '{bob}', false],
+    ["nobody files another player's address", 'bob', 'set', 'emailIndex/{aliceEmail}', '{bob}', false],
     ['an exact address answers its uid', 'bob', 'read', 'emailIndex/{aliceEmail}', undefined, true],
     ['nobody lists the addresses', 'bob', 'read', 'emailIndex', undefined, false],
-    ['nobody adds to someone else\'s circle', 'bob', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}' }, false],
-    ['a circle member record holds only a uid and a name', 'alice', 'push', 'circleMembers/{alice}', { circleMemberUid: '{bob}', online: true }, false],
+    [
+      "nobody adds to someone else's circle",
+      'bob',
+      'push',
+      'circleMembers/{alice}',
+      { circleMemberUid: '{bob}' },
+      false,
+    ],
+    [
+      'a circle member record holds only a uid and a name',
+      'alice',
+      'push',
+      'circleMembers/{alice}',
+      { circleMemberUid: '{bob}', online: true },
+      false,
+    ],
     ['a PIN room is readable by any signed-in player', 'carol', 'read', 'gameRom/1234', undefined, true],
     ['a duel is readable by its players', 'bob', 'read', 'gameRom/duel1', undefined, true],
     ['nobody else reads a duel', 'carol', 'read', 'gameRom/duel1/players', undefined, false],
     ['nobody but the host lists the rooms', 'alice', 'read', 'gameRom', undefined, false],
     ['the host lists the rooms to find a free PIN', 'host', 'read', 'gameRom', undefined, true],
-    ['a player opens a challenge room as its challenger', 'alice', 'set', 'gameRom/new01', challenge('new01', ['{alice}', '{bob}']), true],
-    ['a challenge room cannot name another challenger', 'alice', 'set', 'gameRom/new02', challenge('new02', ['{bob}', '{alice}']), false],
-    ['a challenge room cannot open already accepted', 'alice', 'set', 'gameRom/new03', challenge('new03', ['{alice}', '{bob}'], { challengeAccept: true, acceptedByOne: true }), false],
-    ['a challenge room holds exactly two players', 'alice', 'set', 'gameRom/new04', challenge('new04', ['{alice}', '{bob}', '{carol}']), false],
-    ['a challenge room takes the server time', 'alice', 'set', 'gameRom/new05', challenge('new05', ['{alice}', '{bob}'], { time: 1 }), false],
-    ['a challenge room never takes a 4-digit key', 'alice', 'set', 'gameRom/4321', challenge('4321', ['{alice}', '{bob}']), false],
-    ['a challenge room never replaces a PIN room', 'alice', 'set', 'gameRom/1234', challenge('1234', ['{alice}', '{bob}']), false],
-    ['a duel an hour old cannot be taken over', 'carol', 'set', 'gameRom/hour2', challenge('hour2', ['{carol}', '{bob}']), false],
-    ['a duel past its own expiry can be replaced', 'carol', 'set', 'gameRom/week1', challenge('week1', ['{carol}', '{bob}']), true],
+    [
+      'a player opens a challenge room as its challenger',
+      'alice',
+      'set',
+      'gameRom/new01',
+      challenge('new01', ['{alice}', '{bob}']),
+      true,
+    ],
+    [
+      'a challenge room cannot name another challenger',
+      'alice',
+      'set',
+      'gameRom/new02',
+      challenge('new02', ['{bob}', '{alice}']),
+      false,
+    ],
+    [
+      'a challenge room cannot open already accepted',
+      'alice',
+      'set',
+      'gameRom/new03',
+      challenge('new03', ['{alice}', '{bob}'], { challengeAccept: true, acceptedByOne: true }),
+      false,
+    ],
+    [
+      'a challenge room holds exactly two players',
+      'alice',
+      'set',
+      'gameRom/new04',
+      challenge('new04', ['{alice}', '{bob}', '{carol}']),
+      false,
+    ],
+    [
+      'a challenge room takes the server time',
+      'alice',
+      'set',
+      'gameRom/new05',
+      challenge('new05', ['{alice}', '{bob}'], { time: 1 }),
+      false,
+    ],
+    [
+      'a challenge room never takes a 4-digit key',
+      'alice',
+      'set',
+      'gameRom/4321',
+      challenge('4321', ['{alice}', '{bob}']),
+      false,
+    ],
+    [
+      'a challenge room never replaces a PIN room',
+      'alice',
+      'set',
+      'gameRom/1234',
+      challenge('1234', ['{alice}', '{bob}']),
+      false,
+    ],
+    [
+      'a duel an hour old cannot be taken over',
+      'carol',
+      'set',
+      'gameRom/hour2',
+      challenge('hour2', ['{carol}', '{bob}']),
+      false,
+    ],
+    [
+      'a duel past its own expiry can be replaced',
+      'carol',
+      'set',
+      'gameRom/week1',
+      challenge('week1', ['{carol}', '{bob}']),
+      true,
+    ],
     ['the challenger cannot accept for the challenged', 'alice', 'set', 'gameRom/duel1', accepted('duel1'), false],
     ['an outsider cannot accept a duel', 'carol', 'set', 'gameRom/duel1', accepted('duel1'), false],
     ['the challenger cannot decline for the challenged', 'alice', 'update', 'gameRom/duel1', { declined: true }, false],
@@ -211,7 +425,10 @@ describe('database rules: circle, chat and duels', () => {
     ['the challenged player accepts, keeping the room', 'bob', 'set', 'gameRom/duelA', 'accepted', true],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     // The acceptance copies the stored room, as the inbox does.
-    const written = value === 'accepted' ? { ...((await admin.get(fill(path))) as { value: object }).value, challengeAccept: true, acceptedByOne: true } : value;
+    const written =
+      value === 'accepted'
+        ? { ...((await admin.get(fill(path))) as { value: object }).value, challengeAccept: true, acceptedByOne: true }
+        : value;
     expect(await attempt(who, operation, path, written)).toBe(allowed);
   });
 });
@@ -229,9 +446,24 @@ describe('rules for what play writes', () => {
     answer4: { ...answer('Thanks'), d: false, optionName: 'b' },
   };
   const answered = { ...question, selectedOoption: 'C' };
-  const entry = { name: { titles: 'Spanish', type: 'Quiz', imgUrl: '', introVideos: '', description: 'Hello', playcount: 3 }, questions: [question, question] };
-  const tally = { quizName: 'Spanish', playedOn: 1_700_000_000_000, played: 2, totalCorrectAnswers: 1, totalIncorrectAnswers: 1 };
-  const result = { ...tally, totalScore: 20, gameType: 'solo', resultSummary: [answered, question], timeSummary: [100, 0] };
+  const entry = {
+    name: { titles: 'Spanish', type: 'Quiz', imgUrl: '', introVideos: '', description: 'Hello', playcount: 3 },
+    questions: [question, question],
+  };
+  const tally = {
+    quizName: 'Spanish',
+    playedOn: 1_700_000_000_000,
+    played: 2,
+    totalCorrectAnswers: 1,
+    totalIncorrectAnswers: 1,
+  };
+  const result = {
+    ...tally,
+    totalScore: 20,
+    gameType: 'solo',
+    resultSummary: [answered, question],
+    timeSummary: [100, 0],
+  };
   const progress = {
     quiz: entry,
     currentQuizIndex: 2,
@@ -249,37 +481,128 @@ describe('rules for what play writes', () => {
     ['a player saves their own result', 'alice', 'push', 'result/solo/{alice}', result, true],
     ['nobody saves a result for someone else', 'bob', 'push', 'result/solo/{alice}', result, false],
     ['a score cannot be a text', 'alice', 'push', 'result/solo/{alice}', { ...result, totalScore: '20' }, false],
-    ['a score cannot exceed what the right answers give', 'alice', 'push', 'result/solo/{alice}', { ...result, totalScore: 9999 }, false],
-    ['a result cannot answer more questions than the set has', 'alice', 'push', 'result/solo/{alice}', { ...result, totalIncorrectAnswers: 5 }, false],
+    [
+      'a score cannot exceed what the right answers give',
+      'alice',
+      'push',
+      'result/solo/{alice}',
+      { ...result, totalScore: 9999 },
+      false,
+    ],
+    [
+      'a result cannot answer more questions than the set has',
+      'alice',
+      'push',
+      'result/solo/{alice}',
+      { ...result, totalIncorrectAnswers: 5 },
+      false,
+    ],
     ['a result is filed under its own game type', 'alice', 'push', 'result/challenge/{alice}', result, false],
     ['a result of 1 MB is refused', 'alice', 'push', 'result/solo/{alice}', { ...result, quizName: megabyte }, false],
     ['a result cannot carry other fields', 'alice', 'push', 'result/solo/{alice}', { ...result, isAdmin: true }, false],
-    ['a result lists a bounded number of questions', 'alice', 'push', 'result/solo/{alice}', { ...result, timeSummary: { 200: 100 } }, false],
+    [
+      'a result lists a bounded number of questions',
+      'alice',
+      'push',
+      'result/solo/{alice}',
+      { ...result, timeSummary: { 200: 100 } },
+      false,
+    ],
     ['a player keeps their own game in progress', 'alice', 'set', 'inprogress/{alice}/Spanish', progress, true],
     ['nobody keeps a game in progress for someone else', 'bob', 'set', 'inprogress/{alice}/Spanish', progress, false],
     ['a game in progress is kept under its own title', 'alice', 'set', 'inprogress/{alice}/French', progress, false],
-    ['a game in progress of 1 MB is refused', 'alice', 'set', 'inprogress/{alice}/Spanish', { ...progress, quiz: { ...entry, questions: [{ ...question, questions: megabyte }] } }, false],
-    ['a game in progress cannot carry other fields', 'alice', 'set', 'inprogress/{alice}/Spanish', { ...progress, extra: 'x' }, false],
-    ['a player counts their first attempt', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 1, score: 10 }, true],
-    ['nobody counts attempts for someone else', 'bob', 'set', 'challengeResult/{alice}/Spanish', { attempt: 2, score: 20 }, false],
-    ['an attempt counter grows one attempt at a time', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 5, score: 50 }, false],
-    ['an attempt counter cannot go down', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 0, score: 0 }, false],
+    [
+      'a game in progress of 1 MB is refused',
+      'alice',
+      'set',
+      'inprogress/{alice}/Spanish',
+      { ...progress, quiz: { ...entry, questions: [{ ...question, questions: megabyte }] } },
+      false,
+    ],
+    [
+      'a game in progress cannot carry other fields',
+      'alice',
+      'set',
+      'inprogress/{alice}/Spanish',
+      { ...progress, extra: 'x' },
+      false,
+    ],
+    [
+      'a player counts their first attempt',
+      'alice',
+      'set',
+      'challengeResult/{alice}/Spanish',
+      { attempt: 1, score: 10 },
+      true,
+    ],
+    [
+      'nobody counts attempts for someone else',
+      'bob',
+      'set',
+      'challengeResult/{alice}/Spanish',
+      { attempt: 2, score: 20 },
+      false,
+    ],
+    [
+      'an attempt counter grows one attempt at a time',
+      'alice',
+      'set',
+      'challengeResult/{alice}/Spanish',
+      { attempt: 5, score: 50 },
+      false,
+    ],
+    [
+      'an attempt counter cannot go down',
+      'alice',
+      'set',
+      'challengeResult/{alice}/Spanish',
+      { attempt: 0, score: 0 },
+      false,
+    ],
     ['an attempt counter cannot be removed', 'alice', 'set', 'challengeResult/{alice}/Spanish', null, false],
     ['the next attempt is counted', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 2, score: 20 }, true],
     ['attempts are private', 'bob', 'read', 'challengeResult/{alice}', undefined, false],
     ['a finished game adds to the score', 'alice', 'set', 'user/{alice}/gotScores', 120, true],
-    ['a finished game raises the public score with the record, in one write', 'bob', 'update', '/', game('game1', 20, 20), true],
-    ['a public score forged beside a real game is refused with it', 'bob', 'update', '/', game('game2', 20, 6000), false],
+    [
+      'a finished game raises the public score with the record, in one write',
+      'bob',
+      'update',
+      '/',
+      game('game1', 20, 20),
+      true,
+    ],
+    [
+      'a public score forged beside a real game is refused with it',
+      'bob',
+      'update',
+      '/',
+      game('game2', 20, 6000),
+      false,
+    ],
     ['a score cannot go down', 'alice', 'set', 'user/{alice}/gotScores', 100, false],
     ['a score cannot grow past what one game gives', 'alice', 'set', 'user/{alice}/gotScores', 120 + 6001, false],
     ['a score cannot be removed', 'alice', 'set', 'user/{alice}/gotScores', null, false],
-    ['a counter cannot be removed with its record rewritten', 'alice', 'update', 'user/{alice}', { gotScores: null }, false],
+    [
+      'a counter cannot be removed with its record rewritten',
+      'alice',
+      'update',
+      'user/{alice}',
+      { gotScores: null },
+      false,
+    ],
     ['questions answered grow by at most one set', 'alice', 'set', 'user/{alice}/questionsAswered', 201, false],
     ['a win cannot be added without its duel', 'alice', 'set', 'user/{alice}/totalWon', 1, false],
     ['wins grow one at a time', 'alice', 'set', 'user/{alice}/totalWon', 3, false],
     ['a player keeps the sets they started', 'alice', 'set', 'user/{alice}/quizPlayed', [entry, entry], true],
     ['played sets are catalogue entries', 'alice', 'set', 'user/{alice}/quizPlayed', ['Spanish'], false],
-    ['a played set of 1 MB is refused', 'alice', 'set', 'user/{alice}/quizPlayed', [{ ...entry, name: { ...entry.name, description: megabyte } }], false],
+    [
+      'a played set of 1 MB is refused',
+      'alice',
+      'set',
+      'user/{alice}/quizPlayed',
+      [{ ...entry, name: { ...entry.name, description: megabyte } }],
+      false,
+    ],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
   });
@@ -316,12 +639,26 @@ describe('rules of counted duel wins', () => {
     ['two wins for one new marker', 'bob', 'update', '/', win('bob', 'duelB', 2), false],
     ['a marker for someone else', 'alice', 'update', '/', win('alice', 'duelB', 1, 'bob'), false],
     ['a marker under a key that is no duel key', 'bob', 'update', '/', win('bob', 'duel-B'), false],
-    ['a marker that is not true', 'bob', 'update', '/', { ...win('bob', 'duelB'), 'duelWins/{bob}/duelB': 'yes' }, false],
+    [
+      'a marker that is not true',
+      'bob',
+      'update',
+      '/',
+      { ...win('bob', 'duelB'), 'duelWins/{bob}/duelB': 'yes' },
+      false,
+    ],
     ['a marker removed', 'bob', 'set', 'duelWins/{bob}/duelA', null, false],
     ['a marker rewritten', 'bob', 'set', 'duelWins/{bob}/duelA', false, false],
     ['all markers removed', 'bob', 'set', 'duelWins/{bob}', null, false],
     ['the next won duel counts', 'bob', 'update', '/', win('bob', 'duelB'), true],
-    ['a record update that leaves the wins as they are', 'bob', 'update', 'user/{bob}', { totalWon: 2, lastDuelWon: 'duelB' }, true],
+    [
+      'a record update that leaves the wins as they are',
+      'bob',
+      'update',
+      'user/{bob}',
+      { totalWon: 2, lastDuelWon: 'duelB' },
+      true,
+    ],
     ['a player reads their own markers', 'bob', 'read', 'duelWins/{bob}', undefined, true],
     ["nobody reads another player's markers", 'alice', 'read', 'duelWins/{bob}', undefined, false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
@@ -330,8 +667,19 @@ describe('rules of counted duel wins', () => {
 });
 
 /** The record sign-up writes. */
-const profile = (uid: string, userName: string) => ({ uid, userName, email: 'someone@example.com', role: 'social', educationRole: 'Uni' });
-const answers = { answer1: { value: 'Hola', correctAns: true }, answer2: { value: 'Adiós', correctAns: false }, answer3: { value: 'Sí', correctAns: false }, answer4: { value: 'No', correctAns: false } };
+const profile = (uid: string, userName: string) => ({
+  uid,
+  userName,
+  email: 'someone@example.com',
+  role: 'social',
+  educationRole: 'Uni',
+});
+const answers = {
+  answer1: { value: 'Hola', correctAns: true },
+  answer2: { value: 'Adiós', correctAns: false },
+  answer3: { value: 'Sí', correctAns: false },
+  answer4: { value: 'No', correctAns: false },
+};
 const entry = (titles: string) => ({ name: { titles, type: 'Quiz' }, questions: [{ questions: 'Hola?', ...answers }] });
 
 // One block for what players write about themselves: the user record, the
@@ -343,22 +691,88 @@ describe('rules of user records, the name index and presence', () => {
     [`user/{${who}}`]: profile(`{${who}}`, userName),
   });
   it.each<[string, Who, Operation, string, unknown, boolean]>([
-    ['a new player claims a name with their record, in one update', 'frank', 'update', '/', claim('frank', 'frank%2Ef%25', 'Frank.F%'), true],
+    [
+      'a new player claims a name with their record, in one update',
+      'frank',
+      'update',
+      '/',
+      claim('frank', 'frank%2Ef%25', 'Frank.F%'),
+      true,
+    ],
     ['a name differing only in letter case is taken', 'erin', 'update', '/', claim('erin', 'alice', 'ALICE'), false],
     ['a name with surrounding spaces is refused', 'erin', 'update', '/', claim('erin', ' alice', ' Alice'), false],
-    ['a record cannot show a name another player holds', 'erin', 'set', 'user/{erin}', profile('{erin}', 'Alice'), false],
+    [
+      'a record cannot show a name another player holds',
+      'erin',
+      'set',
+      'user/{erin}',
+      profile('{erin}', 'Alice'),
+      false,
+    ],
     ['a name is claimed only with a record that carries it', 'dave', 'set', 'userNames/davey', '{dave}', false],
-    ['a name cannot be claimed for someone else', 'erin', 'update', '/', { 'userNames/mallory': '{alice}', 'user/{erin}': profile('{erin}', 'mallory') }, false],
-    ['one update cannot claim 500 names', 'dave', 'update', '/', { ...Object.fromEntries(Array.from({ length: 500 }, (_, index) => [`userNames/dave${index}`, '{dave}'])), 'user/{dave}': profile('{dave}', 'dave0') }, false],
-    ['one update cannot claim two names', 'erin', 'update', '/', { ...claim('erin', 'erin', 'Erin'), 'userNames/erin2': '{erin}' }, false],
+    [
+      'a name cannot be claimed for someone else',
+      'erin',
+      'update',
+      '/',
+      { 'userNames/mallory': '{alice}', 'user/{erin}': profile('{erin}', 'mallory') },
+      false,
+    ],
+    [
+      'one update cannot claim 500 names',
+      'dave',
+      'update',
+      '/',
+      {
+        ...Object.fromEntries(Array.from({ length: 500 }, (_, index) => [`userNames/dave${index}`, '{dave}'])),
+        'user/{dave}': profile('{dave}', 'dave0'),
+      },
+      false,
+    ],
+    [
+      'one update cannot claim two names',
+      'erin',
+      'update',
+      '/',
+      { ...claim('erin', 'erin', 'Erin'), 'userNames/erin2': '{erin}' },
+      false,
+    ],
     ['a player signs up', 'erin', 'update', '/', claim('erin', 'erin', 'Erin'), true],
-    ['a rename releases the old name', 'erin', 'update', '/', { 'userNames/erina': '{erin}', 'userNames/erin': null, 'user/{erin}/userName': 'Erina' }, true],
-    ['a rename cannot keep the old name too', 'erin', 'update', '/', { 'userNames/erika': '{erin}', 'user/{erin}/userName': 'Erika' }, false],
+    [
+      'a rename releases the old name',
+      'erin',
+      'update',
+      '/',
+      { 'userNames/erina': '{erin}', 'userNames/erin': null, 'user/{erin}/userName': 'Erina' },
+      true,
+    ],
+    [
+      'a rename cannot keep the old name too',
+      'erin',
+      'update',
+      '/',
+      { 'userNames/erika': '{erin}', 'user/{erin}/userName': 'Erika' },
+      false,
+    ],
     ['a player cannot give up the name their record shows', 'erin', 'set', 'userNames/erina', null, false],
     ['a player changes the letter case of their name', 'erin', 'set', 'user/{erin}/userName', 'ERINA', true],
-    ['a rename cannot take another player\'s name', 'erin', 'update', '/', { 'userNames/alice': '{erin}', 'userNames/erina': null, 'user/{erin}/userName': 'Alice' }, false],
+    [
+      "a rename cannot take another player's name",
+      'erin',
+      'update',
+      '/',
+      { 'userNames/alice': '{erin}', 'userNames/erina': null, 'user/{erin}/userName': 'Alice' },
+      false,
+    ],
 
-    ['a player updates their own counters', 'erin', 'update', 'user/{erin}', { gotScores: 10, questionsAswered: 3, totalCorrectAnswers: 2 }, true],
+    [
+      'a player updates their own counters',
+      'erin',
+      'update',
+      'user/{erin}',
+      { gotScores: 10, questionsAswered: 3, totalCorrectAnswers: 2 },
+      true,
+    ],
     ['a player stores a device token', 'erin', 'push', 'user/{erin}/tokens', 'device-token', true],
     ['a player keeps the sets they played', 'erin', 'set', 'user/{erin}/quizPlayed', [entry('Spanish')], true],
     ['a player marks a favourite', 'erin', 'set', 'user/{erin}/favorite/Spanish', entry('Spanish'), true],
@@ -371,19 +785,40 @@ describe('rules of user records, the name index and presence', () => {
     ['an e-mail that is a number', 'erin', 'set', 'user/{erin}/email', 42, false],
     ['a uid naming another player', 'erin', 'set', 'user/{erin}/uid', '{alice}', false],
     ['a field the app does not write', 'erin', 'set', 'user/{erin}/isAdmin', true, false],
-    ['a record rewritten with a field the app does not write', 'erin', 'set', 'user/{erin}', { ...profile('{erin}', 'ERINA'), isAdmin: true }, false],
+    [
+      'a record rewritten with a field the app does not write',
+      'erin',
+      'set',
+      'user/{erin}',
+      { ...profile('{erin}', 'ERINA'), isAdmin: true },
+      false,
+    ],
     ['a role the app does not offer', 'erin', 'set', 'user/{erin}/role', 'superuser', false],
-    ['a record without its e-mail', 'erin', 'set', 'user/{erin}', { uid: '{erin}', userName: 'ERINA', role: 'social', educationRole: '' }, false],
+    [
+      'a record without its e-mail',
+      'erin',
+      'set',
+      'user/{erin}',
+      { uid: '{erin}', userName: 'ERINA', role: 'social', educationRole: '' },
+      false,
+    ],
     ['a setting that is no switch', 'erin', 'set', 'user/{erin}/settings', { music: 'loud' }, false],
     ['a setting the app does not know', 'erin', 'set', 'user/{erin}/settings', { theme: 'dark' }, false],
     ['a device token of 5,000 characters', 'erin', 'push', 'user/{erin}/tokens', 't'.repeat(5000), false],
     ['a negative score', 'erin', 'set', 'user/{erin}/gotScores', -5, false],
     ['a favourite that is no set', 'erin', 'set', 'user/{erin}/favorite/Spanish', 'nope', false],
 
-    ['a player comes online under their own name', 'erin', 'update', 'activeUsers/{erin}', { uid: '{erin}', userName: 'ERINA', 'connections/c1': true }, true],
+    [
+      'a player comes online under their own name',
+      'erin',
+      'update',
+      'activeUsers/{erin}',
+      { uid: '{erin}', userName: 'ERINA', 'connections/c1': true },
+      true,
+    ],
     ['a second device of the player joins the entry', 'erin', 'set', 'activeUsers/{erin}/connections/c2', true, true],
-    ['a presence entry carrying another player\'s uid', 'erin', 'set', 'activeUsers/{erin}/uid', '{alice}', false],
-    ['a presence entry under another player\'s name', 'erin', 'set', 'activeUsers/{erin}/userName', 'Alice', false],
+    ["a presence entry carrying another player's uid", 'erin', 'set', 'activeUsers/{erin}/uid', '{alice}', false],
+    ["a presence entry under another player's name", 'erin', 'set', 'activeUsers/{erin}/userName', 'Alice', false],
     ['a presence entry with a field of its own', 'erin', 'set', 'activeUsers/{erin}/email', 'erin@example.com', false],
     ['a connection that is no flag', 'erin', 'set', 'activeUsers/{erin}/connections/c3', 'yes', false],
     ['a device leaves the entry', 'erin', 'set', 'activeUsers/{erin}/connections/c2', null, true],

@@ -170,14 +170,19 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       throw new Error(`The game host account could not be set up: ${host.error}`);
     }
     if (seed) {
-      const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl, () => generatedSeed(say));
+      const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl, () =>
+        generatedSeed(say),
+      );
       if (!seeded.ok) {
         throw new Error(`The demo catalogue could not be loaded: ${seeded.error}`);
       }
       say(seeded.value === 'seeded' ? 'Loaded the demo catalogue.' : 'Kept the existing data.');
     }
-    const migrated = await migratePrivateData(adminStore(adminClient({ databaseUrl: database.urlFor(settings.projectId) })));
-    if (migrated !== 'already done') say(`Moved chats, profiles and addresses to their private places: ${JSON.stringify(migrated)}`);
+    const migrated = await migratePrivateData(
+      adminStore(adminClient({ databaseUrl: database.urlFor(settings.projectId) })),
+    );
+    if (migrated !== 'already done')
+      say(`Moved chats, profiles and addresses to their private places: ${JSON.stringify(migrated)}`);
     say(`Local cloud ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 
     const databaseServerUrl = `http://${settings.host}:${database.port}`;

@@ -17,7 +17,12 @@ beforeAll(async () => {
   writeFileSync(join(images, 'flag.png'), PNG);
   writeFileSync(join(emoji, '1f34e.png'), PNG);
   writeFileSync(join(folder, 'secret.png'), PNG);
-  server = await startPicturesServer({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', imagesDirs: [images, emoji] });
+  server = await startPicturesServer({
+    port: 0,
+    host: '127.0.0.1',
+    projectId: 'demo-wendrel',
+    imagesDirs: [images, emoji],
+  });
 });
 afterAll(() => server.stop());
 

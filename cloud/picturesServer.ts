@@ -43,7 +43,13 @@ const fail = (response: ServerResponse, status: number, message: string): void =
 
 const firstExisting = async (files: string[]): Promise<string> => {
   for (const file of files) {
-    if (await stat(file).then((found) => found.isFile(), () => false)) return file;
+    if (
+      await stat(file).then(
+        (found) => found.isFile(),
+        () => false,
+      )
+    )
+      return file;
   }
   throw new Error('Not found');
 };
@@ -97,7 +103,9 @@ export const startPicturesServer = async (options: PicturesServerOptions): Promi
         if (url.searchParams.get('alt') !== 'media') {
           const { size } = await stat(file);
           response.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
-          response.end(JSON.stringify({ name, bucket: `${options.projectId}.appspot.com`, contentType, size: String(size) }));
+          response.end(
+            JSON.stringify({ name, bucket: `${options.projectId}.appspot.com`, contentType, size: String(size) }),
+          );
           return;
         }
         const body = await readFile(file);

@@ -21,17 +21,26 @@ writeFileSync(
 const OBJECTS = 'http://127.0.0.1:9199/v0/b/demo-wendrel.appspot.com/o';
 
 const namespaceWith = (data: unknown): Namespace =>
-  new Namespace('seed', new Rules({ rules: {} }), fromJson(data), { store: noStorage.open('seed', null), legacy: false });
+  new Namespace('seed', new Rules({ rules: {} }), fromJson(data), {
+    store: noStorage.open('seed', null),
+    legacy: false,
+  });
 
 describe('seedIfEmpty', () => {
   it('loads the catalogue and the further sets with picture addresses on the pictures server', () => {
     const namespace = namespaceWith(null);
-    const more = { 'test/fruit in spanish/titles': 'Fruit in Spanish', 'test/fruit in spanish/imgUrl': '{{storage}}/1f34e.png?alt=media' };
+    const more = {
+      'test/fruit in spanish/titles': 'Fruit in Spanish',
+      'test/fruit in spanish/imgUrl': '{{storage}}/1f34e.png?alt=media',
+    };
     expect(seedIfEmpty(namespace, catalogueFile, OBJECTS, () => more)).toEqual({ ok: true, value: 'seeded' });
     expect(namespace.value('test/spanish/imgUrl')).toBe(`${OBJECTS}/es.png?alt=media`);
     expect(namespace.value('questions/spanish/0/imgUrl')).toBe(`${OBJECTS}/hola.png?alt=media`);
     expect(namespace.value('searchWords/spanish spanish')).toBe('Spanish');
-    expect(namespace.value('test/fruit in spanish')).toEqual({ titles: 'Fruit in Spanish', imgUrl: `${OBJECTS}/1f34e.png?alt=media` });
+    expect(namespace.value('test/fruit in spanish')).toEqual({
+      titles: 'Fruit in Spanish',
+      imgUrl: `${OBJECTS}/1f34e.png?alt=media`,
+    });
   });
 
   it('leaves a namespace that already holds data alone, without making the further sets', () => {

@@ -12,9 +12,7 @@ const withStorageUrl = (value: unknown, objectsUrl: string): unknown => {
     return value.map((item) => withStorageUrl(item, objectsUrl));
   }
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, child]) => [key, withStorageUrl(child, objectsUrl)]),
-    );
+    return Object.fromEntries(Object.entries(value).map(([key, child]) => [key, withStorageUrl(child, objectsUrl)]));
   }
   return value;
 };
@@ -45,7 +43,10 @@ export const seedIfEmpty = (
   try {
     catalogue = JSON.parse(readFileSync(catalogueFile, 'utf8'));
   } catch (error) {
-    return { ok: false, error: `cannot read ${catalogueFile}: ${error instanceof Error ? error.message : String(error)}` };
+    return {
+      ok: false,
+      error: `cannot read ${catalogueFile}: ${error instanceof Error ? error.message : String(error)}`,
+    };
   }
   if (typeof catalogue !== 'object' || catalogue === null || Array.isArray(catalogue)) {
     return { ok: false, error: `${catalogueFile} must hold an object with "test", "questions" and "searchWords"` };
@@ -58,6 +59,8 @@ export const seedIfEmpty = (
     ...Object.entries(moreSets()),
   ]);
   if (Object.keys(update).length === 0) return { ok: false, error: `${catalogueFile} holds no sets` };
-  const outcome = namespace.update('', withStorageUrl(update, objectsUrl) as Record<string, unknown>, { kind: 'admin' });
+  const outcome = namespace.update('', withStorageUrl(update, objectsUrl) as Record<string, unknown>, {
+    kind: 'admin',
+  });
   return outcome.ok ? { ok: true, value: 'seeded' } : { ok: false, error: outcome.message };
 };

@@ -31,7 +31,9 @@ const resetLinkFor = async (cloud: LocalCloud, email: string): Promise<string> =
   const answer = (await (await fetch(cloud.oobCodesUrl)).json()) as {
     oobCodes: { email: string; requestType: string; oobLink: string }[];
   };
-  const code = answer.oobCodes.filter((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET').at(-1);
+  const code = answer.oobCodes
+    .filter((entry) => entry.email === email && entry.requestType === 'PASSWORD_RESET')
+    .at(-1);
   assert.ok(code !== undefined, `a reset link for ${email} is listed`);
   return code.oobLink;
 };
@@ -143,12 +145,18 @@ export const journeys: Journey[] = [
       await fill(page, { 'login.resetEmail': player.email });
       await page.getByTestId('login.send').click();
       await waitForText(page, 'Reset password link sent successfully.');
-      assert.equal(await colourOf(page.getByTestId('account.message')), 'rgb(46, 125, 50)', 'a sent link is a success, in green');
+      assert.equal(
+        await colourOf(page.getByTestId('account.message')),
+        'rgb(46, 125, 50)',
+        'a sent link is a success, in green',
+      );
       await shot('reset sent');
 
       const newPassword = 'new-secret-2';
       const resetPage = await context.newPage();
-      const answer = await resetPage.goto(`${await resetLinkFor(requireCloud(cloud), player.email)}&newPassword=${newPassword}`);
+      const answer = await resetPage.goto(
+        `${await resetLinkFor(requireCloud(cloud), player.email)}&newPassword=${newPassword}`,
+      );
       assert.equal(answer?.status(), 200, 'the emulator accepts the reset link');
       await resetPage.close();
 

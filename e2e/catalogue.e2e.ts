@@ -18,7 +18,9 @@ const requireCloud = (cloud: LocalCloud | null): LocalCloud => {
 const cards = (page: Page, list: string) => page.getByTestId(`${list}.card`).filter({ visible: true });
 
 const titlesOf = async (page: Page, list: string): Promise<string[]> =>
-  (await cards(page, list).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).filter(Boolean);
+  (await cards(page, list).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).filter(
+    Boolean,
+  );
 
 /**
  * Scrolls home to the end of its list until it holds more popular sets than
@@ -40,7 +42,14 @@ const loadMoreThan = async (page: Page, before: number): Promise<void> => {
 };
 
 const aSet = (titles: string, playcount: number) => ({
-  [`test/${titles.toLowerCase()}`]: { titles, type: 'Quiz', description: 'Added while the app is open.', introVideos: 'https://youtu.be/abcdefghijk', imgUrl: '', playcount },
+  [`test/${titles.toLowerCase()}`]: {
+    titles,
+    type: 'Quiz',
+    description: 'Added while the app is open.',
+    introVideos: 'https://youtu.be/abcdefghijk',
+    imgUrl: '',
+    playcount,
+  },
   [`questions/${titles.toLowerCase()}`]: [
     {
       questions: 'Which one?',
@@ -79,14 +88,20 @@ export const journeys: Journey[] = [
       await page.getByTestId('home.resultsPanel').getByLabel('Fruit in Spanish', { exact: true }).waitFor();
       await page.getByTestId('home.results.card.picture.loaded').first().waitFor();
       // The panel fades in.
-      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       await shot('search results');
       await page.getByTestId('home.resultsSearch.back').click();
       await page.getByTestId('home.bottomBar').waitFor();
 
       await loadMoreThan(page, firstPage.length);
       const morePages = await titlesOf(page, 'home.popular');
-      assert.deepEqual(morePages.slice(0, firstPage.length), firstPage, 'load more keeps the sets already shown, in order');
+      assert.deepEqual(
+        morePages.slice(0, firstPage.length),
+        firstPage,
+        'load more keeps the sets already shown, in order',
+      );
       await shot('more sets at the end of the list');
 
       orThrow(await admin.update('/', aSet('Brand New Set', 100_000)));
@@ -107,7 +122,9 @@ export const journeys: Journey[] = [
       // The next start is offline: home shows the catalogue of this visit and asks the cloud for nothing newer.
       orThrow(await admin.update('/', aSet('Even Newer Set', 200_000)));
       // As text: tsx would wrap a function in a helper the page does not have.
-      await page.addInitScript({ content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });" });
+      await page.addInitScript({
+        content: "Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false });",
+      });
       await page.reload();
       await page.getByTestId('home').waitFor({ state: 'visible' });
       await page.getByLabel('Brand New Set', { exact: true }).first().waitFor();

@@ -30,7 +30,10 @@ const addToCircle = async (page: Page, player: Player): Promise<void> => {
 };
 
 /** Challenges the chat's partner on the picker's first set, and answers the set's title. */
-const challengeOnFirstSet = async (page: Page, shotOfPicker: () => Promise<void> = () => Promise.resolve()): Promise<string> => {
+const challengeOnFirstSet = async (
+  page: Page,
+  shotOfPicker: () => Promise<void> = () => Promise.resolve(),
+): Promise<string> => {
   await page.getByTestId('chat.challenge').click();
   await page.getByTestId('chat.picker').waitFor();
   const set = page.getByTestId('setPicker.card').first();
@@ -75,13 +78,23 @@ const visible = (page: Page, testID: string) => page.getByTestId(testID).filter(
 
 /** What a signed-in third player can read of the other two, straight through the SDK. */
 const readsOfOutsider = async (cloud: LocalCloud, outsider: Player, paths: string[]): Promise<boolean[]> => {
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId: cloud.settings.projectId, databaseURL: cloud.databaseUrl }, `outsider-${Date.now()}`);
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: cloud.settings.projectId, databaseURL: cloud.databaseUrl },
+    `outsider-${Date.now()}`,
+  );
   const auth = getAuth(app);
   connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
   const database = getDatabase(app);
   connectDatabaseEmulator(database, cloud.settings.host, cloud.database.port);
   await signInWithEmailAndPassword(auth, outsider.email, outsider.password);
-  const allowed = await Promise.all(paths.map((path) => get(ref(database, path)).then(() => true, () => false)));
+  const allowed = await Promise.all(
+    paths.map((path) =>
+      get(ref(database, path)).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  );
   await auth.signOut();
   await deleteApp(app);
   return allowed;
@@ -142,7 +155,9 @@ export const journeys: Journey[] = [
       const anaInCircle = visible(ben, `circle.member.${players.ana.userName}`);
       await anaInCircle.getByTestId('circle.online').waitFor();
       await anaInCircle.click();
-      const answerable = visible(ben, 'message').getByRole('button', { name: `Answer the challenge: ${challengeText}` });
+      const answerable = visible(ben, 'message').getByRole('button', {
+        name: `Answer the challenge: ${challengeText}`,
+      });
       // The declined challenge can be pressed too (the inbox would find it closed); the newest is the open one.
       await answerable.nth(1).waitFor();
       await shot('ben answers the challenge from the chat', ben);
@@ -170,10 +185,18 @@ export const journeys: Journey[] = [
 
       const [anaUid, benUid] = await Promise.all([uidOf(ana), uidOf(ben)]);
       const pair = [anaUid, benUid].sort().join('_');
-      const reads = await readsOfOutsider(cloud, players.eve, [`conversations/${pair}`, `user/${anaUid}/email`, `user/${benUid}/tokens`, 'conversations']);
+      const reads = await readsOfOutsider(cloud, players.eve, [
+        `conversations/${pair}`,
+        `user/${anaUid}/email`,
+        `user/${benUid}/tokens`,
+        'conversations',
+      ]);
       assert.deepEqual(reads, [false, false, false, false], 'the outsider reads no conversation, address or token');
       const evesPage = await eve.content();
-      assert.ok(!evesPage.includes('Hola!') && !evesPage.includes('has challenged you'), 'the outsider was shown nothing of it');
+      assert.ok(
+        !evesPage.includes('Hola!') && !evesPage.includes('has challenged you'),
+        'the outsider was shown nothing of it',
+      );
       assert.equal(await visible(eve, 'allmessage').count(), 0, 'no notification moved the outsider');
       await shot('eve saw none of it', eve);
     },

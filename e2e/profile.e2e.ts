@@ -9,7 +9,12 @@ import { openApp } from './harness/app';
 import type { Journey } from './harness/journey';
 import { newPlayer, signUp } from './harness/players';
 
-type StoredUser = { quizPlayed?: unknown[]; totalWon?: number; questionsAswered?: number; totalCorrectAnswers?: number };
+type StoredUser = {
+  quizPlayed?: unknown[];
+  totalWon?: number;
+  questionsAswered?: number;
+  totalCorrectAnswers?: number;
+};
 type StoredResult = { totalScore: number; quizName: string };
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -45,14 +50,22 @@ const playSolo = async (page: Page): Promise<void> => {
   await page.getByTestId('play.solo').click();
   for (;;) {
     const next = await Promise.race([
-      visible(page, 'play.answer.a').waitFor().then(() => 'answer' as const),
-      visible(page, 'play.tile.a').waitFor().then(() => 'tiles' as const),
+      visible(page, 'play.answer.a')
+        .waitFor()
+        .then(() => 'answer' as const),
+      visible(page, 'play.tile.a')
+        .waitFor()
+        .then(() => 'tiles' as const),
     ]);
     if (next === 'answer') await visible(page, 'play.answer.a').click();
     else for (const slot of ['a', 'b', 'c', 'd']) await visible(page, `play.tile.${slot}`).click();
     const settled = await Promise.race([
-      visible(page, 'play.dialog.next').waitFor().then(() => 'next' as const),
-      visible(page, 'play.dialog.scorecard').waitFor().then(() => 'last' as const),
+      visible(page, 'play.dialog.next')
+        .waitFor()
+        .then(() => 'next' as const),
+      visible(page, 'play.dialog.scorecard')
+        .waitFor()
+        .then(() => 'last' as const),
     ]);
     if (settled === 'last') break;
     await visible(page, 'play.dialog.next').click();
@@ -85,9 +98,10 @@ export const journeys: Journey[] = [
       await backHome(page);
 
       // Two sets of the real catalogue, the first one marked favourite on the way.
-      const titles = await page.getByTestId('home.popular').getByRole('button').evaluateAll((cards) =>
-        cards.slice(0, 2).map((card) => card.getAttribute('aria-label') ?? ''),
-      );
+      const titles = await page
+        .getByTestId('home.popular')
+        .getByRole('button')
+        .evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getAttribute('aria-label') ?? ''));
       assert.equal(titles.length, 2, 'home lists at least two sets');
       const [favourite = '', second = ''] = titles;
       await openSetFromHome(page, favourite);
@@ -106,14 +120,22 @@ export const journeys: Journey[] = [
       assert.ok(record.ok && solo.ok);
       const results = Object.values(solo.value);
       assert.deepEqual(
-        [await statValue(page, 'played'), await statValue(page, 'won'), await statValue(page, 'answered'), await statValue(page, 'correct')],
+        [
+          await statValue(page, 'played'),
+          await statValue(page, 'won'),
+          await statValue(page, 'answered'),
+          await statValue(page, 'correct'),
+        ],
         [2, record.value.totalWon ?? 0, record.value.questionsAswered ?? 0, record.value.totalCorrectAnswers ?? 0],
       );
       assert.ok((record.value.questionsAswered ?? 0) > 0, 'the played questions are counted');
       for (const title of titles) await visible(page, `profile.history.${title}`).waitFor();
       // The caption keeps its gap between the two spaced-out words in the browser too.
       const captions = await visible(page, 'profile.results').getByRole('heading').allInnerTexts();
-      assert.ok(captions.map((caption) => caption.replace(/\u00a0/g, ' ')).includes('G A M E   H I S T O R Y'), captions.join(' | '));
+      assert.ok(
+        captions.map((caption) => caption.replace(/\u00a0/g, ' ')).includes('G A M E   H I S T O R Y'),
+        captions.join(' | '),
+      );
       const best = Math.max(...results.map((result) => result.totalScore));
       await visible(page, 'profile.chart.summary').getByText(`Best ${best}`, { exact: false }).waitFor();
       const chartLabel = (await visible(page, 'profile.chart').getAttribute('aria-label')) ?? '';

@@ -102,25 +102,33 @@ const boardName = (name: string): string => Array.from(name).slice(0, 8).join(''
 
 /** The console's board in the players' form. */
 const consoleBoard = async (console: Page): Promise<string[]> => {
-  const items = (await console.getByTestId('console.board').locator('li').evaluateAll((lines) =>
-    lines.map((line) => Array.from(line.childNodes).map((node) => node.textContent ?? '')),
-  )) as string[][];
+  const items = (await console
+    .getByTestId('console.board')
+    .locator('li')
+    .evaluateAll((lines) =>
+      lines.map((line) => Array.from(line.childNodes).map((node) => node.textContent ?? '')),
+    )) as string[][];
   return items.map(([rank = '', name = '', score = '']) => `${rank} ${boardName(name)} ${score}`);
 };
 
 const scoreOf = async (cloud: LocalCloud, pin: string, teamName: string): Promise<number> => {
   const players = await adminClient({ databaseUrl: cloud.databaseUrl }).get(`gameRom/${pin}/players`);
   assert.ok(players.ok);
-  const record = Object.values(players.value as Record<string, { teamName: string; result?: { totalScore: number } }>).find(
-    (player) => player.teamName === teamName,
-  );
+  const record = Object.values(
+    players.value as Record<string, { teamName: string; result?: { totalScore: number } }>,
+  ).find((player) => player.teamName === teamName);
   return record?.result?.totalScore ?? 0;
 };
 
 type RoomJourney = JourneyContext & { cloud: LocalCloud; host: Page; pin: string };
 
 /** A journey around a room that the host console opens for the set, closed with the console at the end. */
-const roomJourney = (name: string, setTitle: string, type: 'Team' | 'solo1on1', run: (room: RoomJourney) => Promise<void>): Journey => ({
+const roomJourney = (
+  name: string,
+  setTitle: string,
+  type: 'Team' | 'solo1on1',
+  run: (room: RoomJourney) => Promise<void>,
+): Journey => ({
   name,
   needsCloud: true,
   async run(journey) {

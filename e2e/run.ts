@@ -21,10 +21,16 @@ const STEP_TIMEOUT_MS = 15_000;
 
 type Outcome = { name: string; ok: boolean; detail?: string };
 
-const slug = (text: string): string => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slug = (text: string): string =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 async function loadJourneys(filters: string[]): Promise<Journey[]> {
-  const files = readdirSync(__dirname).filter((file) => file.endsWith('.e2e.ts')).sort();
+  const files = readdirSync(__dirname)
+    .filter((file) => file.endsWith('.e2e.ts'))
+    .sort();
   const journeys: Journey[] = [];
   for (const file of files) {
     const loaded = (await import(join(__dirname, file))) as { journeys?: Journey[] };
@@ -36,7 +42,12 @@ async function loadJourneys(filters: string[]): Promise<Journey[]> {
   return journeys;
 }
 
-async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud | null, journey: Journey): Promise<Outcome> {
+async function runJourney(
+  browser: Browser,
+  baseUrl: string,
+  cloud: LocalCloud | null,
+  journey: Journey,
+): Promise<Outcome> {
   const folder = join(ARTIFACTS, slug(journey.name));
   // Screenshots of an earlier run would pass for this one's.
   rmSync(folder, { recursive: true, force: true });
@@ -63,7 +74,9 @@ async function runJourney(browser: Browser, baseUrl: string, cloud: LocalCloud |
   try {
     await journey.run({ page, context, baseUrl, shot, cloud, openPlayer });
     const seen = problems();
-    return seen.length === 0 ? { name: journey.name, ok: true } : { name: journey.name, ok: false, detail: seen.join('\n') };
+    return seen.length === 0
+      ? { name: journey.name, ok: true }
+      : { name: journey.name, ok: false, detail: seen.join('\n') };
   } catch (error) {
     await page.screenshot({ path: join(folder, 'failure.png') }).catch(() => undefined);
     const detail = [error instanceof Error ? (error.stack ?? error.message) : String(error), ...problems()].join('\n');

@@ -22,7 +22,6 @@ const seedSet = (file: string): SeedSet =>
 const GREETINGS = seedSet('spanish-greetings.json');
 const SENTENCES = seedSet('spanish-sentence-builder.json');
 
-
 const requireCloud = (cloud: LocalCloud | null): LocalCloud => {
   assert.ok(cloud !== null, 'this journey needs the local cloud');
   return cloud;
@@ -34,8 +33,6 @@ const stored = async (cloud: LocalCloud, path: string): Promise<unknown> => {
   assert.ok(answer.ok, `read ${path}`);
   return answer.value;
 };
-
-
 
 const shownQuestion = async (page: Page, set: SeedSet): Promise<SeedQuestion> => {
   const text = await quiz(page).getByTestId('play.question').innerText();
@@ -62,7 +59,6 @@ const arrange = async (page: Page, right: boolean): Promise<void> => {
 
 const dialog = (page: Page, kind: 'correct' | 'wrong' | 'timesUp'): Promise<void> =>
   visible(page, `play.dialog.${kind}`).waitFor();
-
 
 const progress = (page: Page): Promise<string> => quiz(page).getByTestId('play.progress').innerText();
 
@@ -131,10 +127,22 @@ export const journeys: Journey[] = [
       await shot('scoreboard');
 
       const uid = await uidOf(page);
-      const results = Object.values((await stored(requireCloud(cloud), `result/solo/${uid}`)) as Record<string, { totalScore: number; totalCorrectAnswers: number }>);
-      assert.deepEqual(results.map((result) => [result.totalScore, result.totalCorrectAnswers]), [[score, 4]]);
+      const results = Object.values(
+        (await stored(requireCloud(cloud), `result/solo/${uid}`)) as Record<
+          string,
+          { totalScore: number; totalCorrectAnswers: number }
+        >,
+      );
+      assert.deepEqual(
+        results.map((result) => [result.totalScore, result.totalCorrectAnswers]),
+        [[score, 4]],
+      );
       assert.ok(score > 0 && score <= 80, `four right answers score ${score}`);
-      assert.equal(await stored(requireCloud(cloud), `inprogress/${uid}`), null, 'the finished game is no longer in progress');
+      assert.equal(
+        await stored(requireCloud(cloud), `inprogress/${uid}`),
+        null,
+        'the finished game is no longer in progress',
+      );
 
       await visible(page, 'scoreboard.home').click();
       assert.equal(await badgeScore(page), String(score));
@@ -182,9 +190,17 @@ export const journeys: Journey[] = [
       await visible(page, 'play.dialog.scorecard').click();
       const score = await scoreboardScore(page);
       const uid = await uidOf(page);
-      const [result] = Object.values((await stored(requireCloud(cloud), `result/solo/${uid}`)) as Record<string, { totalScore: number; totalCorrectAnswers: number; totalIncorrectAnswers: number }>);
+      const [result] = Object.values(
+        (await stored(requireCloud(cloud), `result/solo/${uid}`)) as Record<
+          string,
+          { totalScore: number; totalCorrectAnswers: number; totalIncorrectAnswers: number }
+        >,
+      );
       // The right answer given before leaving counts with those given after it.
-      assert.deepEqual([result?.totalCorrectAnswers, result?.totalIncorrectAnswers, result?.totalScore], [SENTENCES.questions.length - 1, 1, score]);
+      assert.deepEqual(
+        [result?.totalCorrectAnswers, result?.totalIncorrectAnswers, result?.totalScore],
+        [SENTENCES.questions.length - 1, 1, score],
+      );
       assert.ok(score > 10 * (SENTENCES.questions.length - 1), `every right answer scores: ${score}`);
       await shot('scoreboard of the resumed game');
     },
@@ -194,7 +210,10 @@ export const journeys: Journey[] = [
     needsCloud: true,
     // The database client tries to reconnect while the page is offline, and the
     // browser cannot fetch the scoreboard's pictures until it is back.
-    expectedConsole: [/WebSocket connection to .* failed: .*ERR_INTERNET_DISCONNECTED/, /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/],
+    expectedConsole: [
+      /WebSocket connection to .* failed: .*ERR_INTERNET_DISCONNECTED/,
+      /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+    ],
     async run({ page, context, baseUrl, shot, cloud }) {
       const player = newPlayer('offline');
       await openApp(page, baseUrl);
@@ -212,7 +231,9 @@ export const journeys: Journey[] = [
       await choose(page, true);
       await dialog(page, 'correct');
       await waitForToast(page, 'Please check internet connection.');
-      await visible(page, 'play.dialog.finish').getByText('your result is kept on this device', { exact: false }).waitFor();
+      await visible(page, 'play.dialog.finish')
+        .getByText('your result is kept on this device', { exact: false })
+        .waitFor();
       await shot('finished offline');
       await visible(page, 'play.dialog.scorecard').click();
       await visible(page, 'scoreboard.kept').waitFor();
@@ -225,8 +246,14 @@ export const journeys: Journey[] = [
       await visible(page, 'scoreboard.kept').waitFor({ state: 'detached' });
       assert.equal(await scoreboardScore(page), score);
       await shot('scoreboard once recorded');
-      const results = Object.values((await stored(requireCloud(cloud), `result/solo/${uid}`)) as Record<string, { totalScore: number }>);
-      assert.deepEqual(results.map((result) => result.totalScore), [score], 'recorded once');
+      const results = Object.values(
+        (await stored(requireCloud(cloud), `result/solo/${uid}`)) as Record<string, { totalScore: number }>,
+      );
+      assert.deepEqual(
+        results.map((result) => result.totalScore),
+        [score],
+        'recorded once',
+      );
       assert.equal(await stored(requireCloud(cloud), `user/${uid}/gotScores`), score);
     },
   },

@@ -9,6 +9,9 @@ describe.each([
   });
 
   it('refuses an unknown command with its usage and exit code 1', async () => {
-    expect(await runCli(program, ['frobnicate', '1234'])).toMatchObject({ code: 1, stderr: expect.stringContaining(usage) });
+    expect(await runCli(program, ['frobnicate', '1234'])).toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining(usage),
+    });
   });
 });

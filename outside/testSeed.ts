@@ -12,7 +12,8 @@ const unwrap = async <T>(result: Promise<{ ok: true; value: T } | { ok: false; e
   return settled.value;
 };
 
-export const storedValue = (databaseUrl: string, path: string): Promise<unknown> => unwrap(admin(databaseUrl).get(path));
+export const storedValue = (databaseUrl: string, path: string): Promise<unknown> =>
+  unwrap(admin(databaseUrl).get(path));
 
 export const writeAsAdmin = (databaseUrl: string, path: string, value: unknown): Promise<unknown> =>
   unwrap(admin(databaseUrl).set(path, value));
@@ -33,5 +34,10 @@ export const seedSet = (databaseUrl: string, titles: string, questionCount: numb
       correct: 0,
     })),
   };
-  return unwrap(admin(databaseUrl).update('/', importUpdate([set], () => false)));
+  return unwrap(
+    admin(databaseUrl).update(
+      '/',
+      importUpdate([set], () => false),
+    ),
+  );
 };

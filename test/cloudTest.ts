@@ -14,7 +14,9 @@ export type TestCloud = {
 const required = (name: string): string => {
   const value = process.env[name];
   if (value === undefined || value === '') {
-    throw new Error(`${name} is not set: run this file in the integration project, whose global setup starts the local cloud`);
+    throw new Error(
+      `${name} is not set: run this file in the integration project, whose global setup starts the local cloud`,
+    );
   }
   return value;
 };
@@ -37,7 +39,11 @@ export const testCloud = (): TestCloud => {
  * parallel without seeing each other's data. Call it once per file (or test).
  */
 export const freshNamespace = (label: string): string => {
-  const slug = label.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 40);
+  const slug = label
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 40);
   const name = `test-${slug || 'x'}-${randomBytes(4).toString('hex')}`;
   return `${testCloud().databaseServerUrl}?ns=${name}`;
 };

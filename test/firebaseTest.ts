@@ -1,7 +1,15 @@
 // Helpers for the integration tests that run the real SDK against the local cloud.
 import { deleteApp, getApps, initializeApp, setLogLevel, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, goOffline, goOnline, onValue, ref, type Database } from 'firebase/database';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  goOffline,
+  goOnline,
+  onValue,
+  ref,
+  type Database,
+} from 'firebase/database';
 
 import { onConnectedChange } from '@/data/database';
 import { firebaseApp, firebaseDatabase, ROOM_INSTANCE, roomApp, roomAuth } from '@/data/firebase/app';

@@ -36,4 +36,3 @@ export type FromWorker =
   | { type: 'bytes'; perPlayer: Record<string, number> }
   | { type: 'final'; submitted: Record<string, Submitted> }
   | { type: 'closed' };
-

@@ -3,8 +3,24 @@
 import { bytesReceived } from './socketBytes';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInAnonymously, signInWithEmailAndPassword, signOut, type Auth } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, onChildChanged, onValue, push, ref, update, type Database } from 'firebase/database';
+import {
+  connectAuthEmulator,
+  getAuth,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signOut,
+  type Auth,
+} from 'firebase/auth';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  onChildChanged,
+  onValue,
+  push,
+  ref,
+  update,
+  type Database,
+} from 'firebase/database';
 
 import { wallClock } from '../clock';
 import type { FromWorker, PlayerPlan, Submitted, ToWorker, WorkerSetup } from './protocol';
@@ -19,7 +35,13 @@ type Device = {
   lastSeen: number;
   lastAnswered: number;
   playerCount: number;
-  result: { correctAnswers: number; score: number; totalScore: number; resultSummary: unknown[]; timeSummary: number[] };
+  result: {
+    correctAnswers: number;
+    score: number;
+    totalScore: number;
+    resultSummary: unknown[];
+    timeSummary: number[];
+  };
   stops: (() => void)[];
 };
 
@@ -82,7 +104,8 @@ const listen = (device: Device): void => {
     return;
   }
   const room = `gameRom/${plan.pin}`;
-  for (const field of ['key', 'quizStart', 'showScore']) device.stops.push(onValue(at(`${room}/${field}`), () => undefined));
+  for (const field of ['key', 'quizStart', 'showScore'])
+    device.stops.push(onValue(at(`${room}/${field}`), () => undefined));
   device.stops.push(
     onValue(at(`${room}/playerCount`), (snapshot) => {
       const count: unknown = snapshot.val();
@@ -95,7 +118,10 @@ const listen = (device: Device): void => {
 
 const openDevice = async (plan: PlayerPlan): Promise<Device> => {
   const appId = `bench-${process.pid}-${plan.label}`;
-  const app = initializeApp({ apiKey: 'demo-api-key', projectId: setup.projectId, databaseURL: setup.databaseUrl, appId }, appId);
+  const app = initializeApp(
+    { apiKey: 'demo-api-key', projectId: setup.projectId, databaseURL: setup.databaseUrl, appId },
+    appId,
+  );
   const auth = getAuth(app);
   connectAuthEmulator(auth, setup.authUrl, { disableWarnings: true });
   const db = getDatabase(app);
@@ -159,12 +185,21 @@ process.on('message', (message: ToWorker) => {
       void openAll(message.players).then((failed) => send({ type: 'ready', failed }));
       break;
     case 'bytes':
-      send({ type: 'bytes', perPlayer: Object.fromEntries(devices.map((device) => [device.plan.label, bytesReceived(device.appId)])) });
+      send({
+        type: 'bytes',
+        perPlayer: Object.fromEntries(devices.map((device) => [device.plan.label, bytesReceived(device.appId)])),
+      });
       break;
     case 'finish': {
       const submitted: Record<string, Submitted> = {};
       for (const { plan, key, result, lastAnswered } of devices) {
-        submitted[plan.label] = { key, pin: plan.pin, correctAnswers: result.correctAnswers, totalScore: result.totalScore, lastAnswered };
+        submitted[plan.label] = {
+          key,
+          pin: plan.pin,
+          correctAnswers: result.correctAnswers,
+          totalScore: result.totalScore,
+          lastAnswered,
+        };
       }
       send({ type: 'final', submitted });
       break;

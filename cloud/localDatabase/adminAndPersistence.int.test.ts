@@ -69,7 +69,9 @@ describe('admin REST', () => {
   it('refuses a path with a malformed escape and goes on serving', async () => {
     const server = testCloud().databaseServerUrl;
     const ns = namespaceOf(databaseURL);
-    expect((await fetch(`${server}/%E0%A4%A.json?ns=${ns}`, { headers: { Authorization: 'Bearer owner' } })).status).toBe(400);
+    expect(
+      (await fetch(`${server}/%E0%A4%A.json?ns=${ns}`, { headers: { Authorization: 'Bearer owner' } })).status,
+    ).toBe(400);
     expect(await admin.get('nothing-here')).toEqual({ ok: true, value: null });
   });
 
@@ -86,7 +88,13 @@ const externalAddress = Object.values(networkInterfaces())
 (externalAddress === undefined ? describe.skip : describe)('admin REST from another machine', () => {
   let database: LocalDatabase;
   beforeAll(async () => {
-    database = await startLocalDatabase({ port: 0, host: '0.0.0.0', projectId: 'demo-wendrel', rules: CLOSED_RULES, dataDir: null });
+    database = await startLocalDatabase({
+      port: 0,
+      host: '0.0.0.0',
+      projectId: 'demo-wendrel',
+      rules: CLOSED_RULES,
+      dataDir: null,
+    });
   });
   afterAll(() => database.stop());
 

@@ -157,7 +157,12 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     const key = listenKey(path, body);
     listens.get(key)?.result.stop();
     const tag = body.t;
-    const result = namespace.listen(path, query, (push) => sendText(push.frame(tag)), typeof body.h === 'string' ? body.h : undefined);
+    const result = namespace.listen(
+      path,
+      query,
+      (push) => sendText(push.frame(tag)),
+      typeof body.h === 'string' ? body.h : undefined,
+    );
     listens.set(key, { path, query, wire: body.q, tagged, result });
     respond(requestId, 'ok', result.noIndex ? { w: ['no_index'] } : {});
   };
@@ -192,13 +197,20 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
     const check =
       credential === 'owner'
-        ? ({ ok: false, status: 'invalid_token', error: 'Admin access is only open to programs on this machine, never to a web page' } as const)
+        ? ({
+            ok: false,
+            status: 'invalid_token',
+            error: 'Admin access is only open to programs on this machine, never to a web page',
+          } as const)
         : readEmulatorIdToken(credential, context.projectId, Date.now());
     if (check.ok) {
       caller = { kind: 'client', auth: check.auth };
       expiresAt = check.expiresAt;
       expireIfDue();
-      respond(requestId, 'ok', { auth: check.auth.token, expires: check.expiresAt === null ? null : check.expiresAt / 1000 });
+      respond(requestId, 'ok', {
+        auth: check.auth.token,
+        expires: check.expiresAt === null ? null : check.expiresAt / 1000,
+      });
     } else {
       respond(requestId, check.status, check.error);
     }
@@ -236,7 +248,10 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
         handleGet(requestId, path, body);
         return;
       case 'p':
-        respondWrite(requestId, namespace.set(path, body.d, caller, { hash: typeof body.h === 'string' ? body.h : undefined }));
+        respondWrite(
+          requestId,
+          namespace.set(path, body.d, caller, { hash: typeof body.h === 'string' ? body.h : undefined }),
+        );
         return;
       case 'm':
         respondWrite(requestId, namespace.update(path, asRecord(body.d), caller));

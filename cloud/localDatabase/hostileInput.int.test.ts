@@ -51,11 +51,19 @@ const startOnDataFile = async (content: string): Promise<string> => {
   writeFileSync(join(folder, 'good.json'), JSON.stringify({ test: { a: { titles: 'A' } } }));
   const said = jest.spyOn(console, 'error').mockImplementation(() => undefined);
   try {
-    const database = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules: { rules: {} }, dataDir: folder });
+    const database = await startLocalDatabase({
+      port: 0,
+      host: '127.0.0.1',
+      projectId: 'demo-wendrel',
+      rules: { rules: {} },
+      dataDir: folder,
+    });
     const message = said.mock.calls.map((call) => String(call[0])).find((line) => line.includes('bad.json'));
     const outcome = [
       database.namespace('bad').value('') === null ? 'started empty' : 'kept the bad data',
-      readdirSync(folder).some((file) => file.startsWith('bad.json.unreadable-')) ? 'set the file aside' : 'lost the file',
+      readdirSync(folder).some((file) => file.startsWith('bad.json.unreadable-'))
+        ? 'set the file aside'
+        : 'lost the file',
       message?.includes('starts empty') ? 'said so' : 'said nothing',
       database.namespace('good').value('test/a/titles') === 'A' ? 'loaded the rest' : 'lost the rest',
     ].join(', ');
@@ -80,7 +88,11 @@ const ATTACKS: [string, () => Promise<string>, string][] = [
   ['a get whose path holds "."', () => askOnce('g', { p: '/a.b' }), 'answer invalid_path'],
   ['a listen whose path holds "#"', () => askOnce('q', { p: '/a#b', h: '' }), 'answer invalid_path'],
   ['a request whose path is no text', () => askOnce('g', { p: { toString: 1 } }), 'answer invalid_path'],
-  ['a listen ordered by a number', () => askOnce('q', { p: '/test', q: { i: 5 }, t: 1, h: '' }), 'answer invalid_query'],
+  [
+    'a listen ordered by a number',
+    () => askOnce('q', { p: '/test', q: { i: 5 }, t: 1, h: '' }),
+    'answer invalid_query',
+  ],
   ['a get ordered by null', () => askOnce('g', { p: '/test', q: { i: null } }), 'answer invalid_query'],
   ['a get with a negative limit', () => askOnce('g', { p: '/test', q: { l: -1, vf: 'l' } }), 'answer invalid_query'],
   ['a value 2,400 levels deep', () => askOnce('p', { p: '/test/deep', d: nestedValue(2400) }), 'answer invalid_data'],
@@ -90,11 +102,27 @@ const ATTACKS: [string, () => Promise<string>, string][] = [
   ['a key with a control character', () => putAsOwner('/keys.json', { 'a\u0007b': 1 }), 'HTTP 400'],
   ['a key of 769 bytes', () => putAsOwner('/keys.json', { ['k'.repeat(769)]: 1 }), 'HTTP 400'],
   ['a key of 768 bytes', () => putAsOwner('/keys.json', { ['é'.repeat(384)]: 1 }), 'HTTP 200'],
-  ['an update with a key holding a NUL', () => askOnce('m', { p: '/test', d: { 'a\u0000': 1 } }), 'answer invalid_data'],
+  [
+    'an update with a key holding a NUL',
+    () => askOnce('m', { p: '/test', d: { 'a\u0000': 1 } }),
+    'answer invalid_data',
+  ],
   ['a split message announcing 5,000 parts', () => sendFrames(() => ['5000']), 'closed 1009'],
-  ['a split message growing past 16 MB', () => sendFrames(() => ['1000', ...Array<string>(17).fill(MEGABYTE)]), 'closed 1009'],
-  ['the owner credential from a web page, by WebSocket', () => askOnce('gauth', { cred: 'owner' }, WEB_PAGE), 'answer invalid_token'],
-  ['the owner credential from a web page, by REST', () => rest('/.json', { headers: { ...OWNER, ...WEB_PAGE } }), 'HTTP 403'],
+  [
+    'a split message growing past 16 MB',
+    () => sendFrames(() => ['1000', ...Array<string>(17).fill(MEGABYTE)]),
+    'closed 1009',
+  ],
+  [
+    'the owner credential from a web page, by WebSocket',
+    () => askOnce('gauth', { cred: 'owner' }, WEB_PAGE),
+    'answer invalid_token',
+  ],
+  [
+    'the owner credential from a web page, by REST',
+    () => rest('/.json', { headers: { ...OWNER, ...WEB_PAGE } }),
+    'HTTP 403',
+  ],
   ['a data file that is not JSON', () => startOnDataFile('{"test": '), SET_ASIDE],
   ['a data file nested 40 levels deep', () => startOnDataFile(deepFile), SET_ASIDE],
   ['a data file with a key the service refuses', () => startOnDataFile('{"a.b": 1}'), SET_ASIDE],

@@ -4,7 +4,12 @@ import type { SortedMap } from './sortedMap';
 import { PathTrie } from './trie';
 import { Branch, childOf, nodeAt, type Tree } from './tree';
 
-type Index = { readonly keys: readonly string[]; readonly id: string; readonly spec: IndexSpec; entries: SortedMap<IndexEntry, true> };
+type Index = {
+  readonly keys: readonly string[];
+  readonly id: string;
+  readonly spec: IndexSpec;
+  entries: SortedMap<IndexEntry, true>;
+};
 
 const idOf = (spec: IndexSpec): string => (spec.kind === 'child' ? spec.name : `.${spec.kind}`);
 
@@ -35,7 +40,12 @@ export class Indexes {
   }
 
   /** Builds the declared indexes of every node that the rule location (null for a wildcard) matches. */
-  private buildMatching(node: Tree, pattern: readonly (string | null)[], keys: string[], names: readonly string[]): void {
+  private buildMatching(
+    node: Tree,
+    pattern: readonly (string | null)[],
+    keys: string[],
+    names: readonly string[],
+  ): void {
     if (!(node instanceof Branch)) return;
     if (keys.length === pattern.length) {
       for (const name of names) this.ensure(node, keys, specOf(name));
@@ -58,7 +68,8 @@ export class Indexes {
 
   /** The index of the node's children in this order, or null when the rules declare none. */
   entries(root: Tree, keys: readonly string[], spec: IndexSpec): SortedMap<IndexEntry, true> | null {
-    if (this.patterns.length === 0 || spec.kind === 'key' || spec.kind === 'priority' || !this.declared(keys, spec)) return null;
+    if (this.patterns.length === 0 || spec.kind === 'key' || spec.kind === 'priority' || !this.declared(keys, spec))
+      return null;
     return this.ensure(nodeAt(root, keys), keys, spec);
   }
 

@@ -36,7 +36,11 @@ const FIDELITY_RULES = {
   rules: {
     test: { '.read': true, $set: { '.write': 'auth != null' } },
     user: { $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' } },
-    result: { $gameType: { $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' } } },
+    result: {
+      $gameType: {
+        $uid: { '.read': 'auth != null && auth.uid === $uid', '.write': 'auth != null && auth.uid === $uid' },
+      },
+    },
   },
 };
 let fidelity: LocalDatabase;
@@ -45,7 +49,13 @@ let admin: AdminClient;
 const clients: TestClient[] = [];
 
 beforeAll(async () => {
-  fidelity = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules: FIDELITY_RULES, dataDir: null });
+  fidelity = await startLocalDatabase({
+    port: 0,
+    host: '127.0.0.1',
+    projectId: 'demo-wendrel',
+    rules: FIDELITY_RULES,
+    dataDir: null,
+  });
   databaseURL = `http://127.0.0.1:${fidelity.port}?ns=local-database`;
   admin = adminClient({ databaseUrl: databaseURL });
 });
@@ -135,7 +145,14 @@ describe('server values', () => {
     const writer = client();
     const uid = await signUpNewUser(writer);
     const before = Date.now();
-    const result = { quizName: 'Set', totalScore: 0, played: 1, totalCorrectAnswers: 0, totalIncorrectAnswers: 1, gameType: 'solo' };
+    const result = {
+      quizName: 'Set',
+      totalScore: 0,
+      played: 1,
+      totalCorrectAnswers: 0,
+      totalIncorrectAnswers: 1,
+      gameType: 'solo',
+    };
     await push(ref(writer.db, `result/solo/${uid}`), { ...result, playedOn: serverTimestamp() });
     const stored = await admin.get(`result/solo/${uid}`);
     const [record] = Object.values((stored.ok ? stored.value : {}) as Record<string, { playedOn: number }>);
@@ -200,13 +217,22 @@ describe('tokens as the emulator suite takes them', () => {
   let database: LocalDatabase;
   let server: string;
   beforeAll(async () => {
-    database = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules, dataDir: null });
+    database = await startLocalDatabase({
+      port: 0,
+      host: '127.0.0.1',
+      projectId: 'demo-wendrel',
+      rules,
+      dataDir: null,
+    });
     server = `http://127.0.0.1:${database.port}`;
   });
   afterAll(() => database.stop());
 
   it("accept the SDK's mockUserToken with its defaults", async () => {
-    const mocked = connectClient(`${server}?ns=tokens`, { databasePort: database.port, mockUserToken: { sub: 'mock-player' } });
+    const mocked = connectClient(`${server}?ns=tokens`, {
+      databasePort: database.port,
+      mockUserToken: { sub: 'mock-player' },
+    });
     clients.push(mocked);
     await set(ref(mocked.db, 'mock-player/name'), 'mock');
     expect((await get(ref(mocked.db, 'mock-player/name'))).val()).toBe('mock');
@@ -219,12 +245,17 @@ describe('tokens as the emulator suite takes them', () => {
     const token = (claims: object) =>
       `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ aud: 'demo-wendrel', sub: 'p1', ...claims })).toString('base64url')}.`;
     try {
-      expect((await socket.request('auth', { cred: token({ iat: seconds - 3600, exp: seconds - 1 }) })).s).toBe('expired_token');
+      expect((await socket.request('auth', { cred: token({ iat: seconds - 3600, exp: seconds - 1 }) })).s).toBe(
+        'expired_token',
+      );
       expect((await socket.request('auth', { cred: token({ iat: seconds, exp: seconds + 60 }) })).s).toBe('ok');
       expect((await socket.request('g', { p: '/p1' })).s).toBe('ok');
       jest.spyOn(Date, 'now').mockReturnValue(now + 61_000);
       expect((await socket.request('g', { p: '/p1' })).s).toBe('permission_denied');
-      await expect(socket.pushWhere((push) => push.a === 'ac')).resolves.toEqual({ a: 'ac', b: { s: 'expired_token', d: 'Auth token is expired.' } });
+      await expect(socket.pushWhere((push) => push.a === 'ac')).resolves.toEqual({
+        a: 'ac',
+        b: { s: 'expired_token', d: 'Auth token is expired.' },
+      });
     } finally {
       jest.restoreAllMocks();
       socket.close();
@@ -258,10 +289,13 @@ describe('transactions', () => {
     const writer = client();
     const uid = await signUpNewUser(writer);
     await set(ref(writer.db, `user/${uid}/quizPlayed`), { 2: 'two', 10: 'ten' });
-    const result = await runTransaction(ref(writer.db, `user/${uid}/quizPlayed`), (current: Record<string, string> | null) => ({
-      ...current,
-      11: 'eleven',
-    }));
+    const result = await runTransaction(
+      ref(writer.db, `user/${uid}/quizPlayed`),
+      (current: Record<string, string> | null) => ({
+        ...current,
+        11: 'eleven',
+      }),
+    );
     expect(result.committed).toBe(true);
     expect(await admin.get(`user/${uid}/quizPlayed/11`)).toEqual({ ok: true, value: 'eleven' });
   });

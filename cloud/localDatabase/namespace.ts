@@ -144,7 +144,11 @@ export class Namespace {
     if (overlap !== null) {
       return invalid(overlap);
     }
-    return this.write({ base: splitPath(at.value), relatives, values: Object.values(patch), merge: true }, caller, options);
+    return this.write(
+      { base: splitPath(at.value), relatives, values: Object.values(patch), merge: true },
+      caller,
+      options,
+    );
   }
 
   /** Replaces each location `base/relatives[i]` with `values[i]`, as one write. */
@@ -184,8 +188,12 @@ export class Namespace {
     const path = base.join('/');
     try {
       if (this.store.keepsJournal) {
-        const entries = written.written.map((keys, index) => [keys.slice(base.length).join('/'), change.json(index)] as const);
-        this.store.append(merge ? journalEntry(path, 'm', mergeJson(entries)) : journalEntry(path, 'd', change.json(0)));
+        const entries = written.written.map(
+          (keys, index) => [keys.slice(base.length).join('/'), change.json(index)] as const,
+        );
+        this.store.append(
+          merge ? journalEntry(path, 'm', mergeJson(entries)) : journalEntry(path, 'd', change.json(0)),
+        );
       }
     } catch (error) {
       console.error(`localDatabase: could not journal a write to /${path} in "${this.name}": ${String(error)}`);

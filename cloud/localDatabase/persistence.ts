@@ -1,4 +1,15 @@
-import { closeSync, existsSync, mkdirSync, openSync, readdirSync, readFileSync, renameSync, unlinkSync, writeFileSync, writeSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  unlinkSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { open as openFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -27,7 +38,12 @@ export type Storage = {
   open(name: string, loaded: Tree): NamespaceStore;
 };
 
-const noStore: NamespaceStore = { keepsJournal: false, append: () => undefined, committed: () => undefined, close: async () => undefined };
+const noStore: NamespaceStore = {
+  keepsJournal: false,
+  append: () => undefined,
+  committed: () => undefined,
+  close: async () => undefined,
+};
 
 export const noStorage: Storage = { stored: () => [], load: () => null, open: () => noStore };
 
@@ -81,7 +97,9 @@ export const journalStorage = (folder: string): Storage => {
       renameSync(file, `${file}.unreadable-${stamp}`);
       return `${file}.unreadable-${stamp}`;
     });
-    console.error(`localDatabase: ${files[0] ?? name} cannot be loaded (${why}); it is kept as ${kept.join(', ')} and the namespace "${name}" ${loaded}.`);
+    console.error(
+      `localDatabase: ${files[0] ?? name} cannot be loaded (${why}); it is kept as ${kept.join(', ')} and the namespace "${name}" ${loaded}.`,
+    );
   };
 
   const readSnapshot = (name: string): { ok: true; tree: Tree } | { ok: false; error: string } => {
@@ -118,7 +136,12 @@ export const journalStorage = (folder: string): Storage => {
             return tree;
           }
           const why = `line ${at + 1}: ${error instanceof Error ? error.message : String(error)}`;
-          setAside(name, segments.slice(position).map((segment) => segment.file), why, 'keeps the writes before it');
+          setAside(
+            name,
+            segments.slice(position).map((segment) => segment.file),
+            why,
+            'keeps the writes before it',
+          );
           return tree;
         }
       }
@@ -172,7 +195,9 @@ export const journalStorage = (folder: string): Storage => {
       bytes = 0;
       return writeSnapshot(tree, upTo).catch((error: unknown) => {
         compactAbove += COMPACT_BYTES;
-        console.error(`localDatabase: could not rewrite ${snapshotOf(name)} (${String(error)}); the journal keeps every write.`);
+        console.error(
+          `localDatabase: could not rewrite ${snapshotOf(name)} (${String(error)}); the journal keeps every write.`,
+        );
       });
     };
 

@@ -37,7 +37,13 @@ let server: string;
 const NS = 'queries';
 
 beforeAll(async () => {
-  database = await startLocalDatabase({ port: 0, host: '127.0.0.1', projectId: 'demo-wendrel', rules: RULES, dataDir: null });
+  database = await startLocalDatabase({
+    port: 0,
+    host: '127.0.0.1',
+    projectId: 'demo-wendrel',
+    rules: RULES,
+    dataDir: null,
+  });
   server = `http://127.0.0.1:${database.port}`;
 });
 afterAll(() => database.stop());
@@ -109,9 +115,15 @@ const STEPS: [string, (writer: ReturnType<typeof admin>) => Promise<unknown>][] 
   ['a child becomes a plain value', (writer) => writer.set('items/b', 7)],
   ['values move', (writer) => writer.update('points', { a: 9, c: null, f: 4, g: 6 })],
   ['an update above both locations', (writer) => writer.update('', { 'items/z': { score: 100 }, 'points/b': 8 })],
-  ['the whole location is replaced', (writer) => writer.set('items', { h: { score: 3, tag: 'h' }, i: { score: 5, tag: 'i' } })],
+  [
+    'the whole location is replaced',
+    (writer) => writer.set('items', { h: { score: 3, tag: 'h' }, i: { score: 5, tag: 'i' } }),
+  ],
   ['the whole location goes', (writer) => writer.remove('items')],
-  ['it comes back', (writer) => writer.set('items', { j: { score: 6, tag: 'j' }, n: { score: 1, tag: 'n', nested: { x: 5 } } })],
+  [
+    'it comes back',
+    (writer) => writer.set('items', { j: { score: 6, tag: 'j' }, n: { score: 1, tag: 'n', nested: { x: 5 } } }),
+  ],
 ];
 
 /** The query answered by the SDK from the whole location it already holds: its own filter, run afresh. */
@@ -134,7 +146,8 @@ describe('query listens', () => {
     // Answered by the SDK itself, from the whole locations it listens to.
     const filtered = client();
     const wholes = ['items', 'points'].map((path) => follow(ref(filtered.db, path)));
-    const barrier = (reader: TestClient, step: number) => valueWhere(ref(reader.db, 'barrier'), (value) => value === step);
+    const barrier = (reader: TestClient, step: number) =>
+      valueWhere(ref(reader.db, 'barrier'), (value) => value === step);
     await Promise.all([barrier(filtered, -1), barrier(served, -1), admin().set('barrier', -1)]);
     const listens = QUERIES.map(([title, path, constraints]) => ({
       title,
@@ -149,7 +162,10 @@ describe('query listens', () => {
       // Each client's pushes arrive in order, so once it sees the barrier it has seen the step.
       await Promise.all([barrier(served, step), barrier(filtered, step), admin().set('barrier', step)]);
       for (const listen of listens) {
-        const [got, expected] = [JSON.stringify(listen.served.latest()), JSON.stringify(await filteredOnce(listen.filtered))];
+        const [got, expected] = [
+          JSON.stringify(listen.served.latest()),
+          JSON.stringify(await filteredOnce(listen.filtered)),
+        ];
         if (got !== expected) mismatches.push(`after ${what}, ${listen.title}: served ${got}, expected ${expected}`);
         if (listen.served.latest().length > 0) answered += 1;
       }
@@ -166,7 +182,12 @@ describe('what a listener receives', () => {
   let socket: RawSocket;
   beforeEach(async () => {
     await admin().set('room', { key: '1234', players: { p1: { teamName: 'One' } } });
-    await admin().set('scores', Object.fromEntries(Array.from({ length: 50 }, (_, n) => [`s${String(n).padStart(2, '0')}`, { score: n, filler: 'x'.repeat(100) }])));
+    await admin().set(
+      'scores',
+      Object.fromEntries(
+        Array.from({ length: 50 }, (_, n) => [`s${String(n).padStart(2, '0')}`, { score: n, filler: 'x'.repeat(100) }]),
+      ),
+    );
     socket = await openRawSocket(server, NS);
   });
   afterEach(() => socket.close());
@@ -214,7 +235,10 @@ describe('what a listener receives', () => {
     expect(Object.keys(socket.pushes.at(-1)?.b.d as object)).toHaveLength(50);
     await socket.request('n', { p: '/scores', t: 1 });
     const pushed = socket.pushes.length;
-    expect(await socket.request('q', { p: '/scores', q: { i: '.key', l: 2, vf: 'r' }, t: 2, h: '' })).toEqual({ s: 'ok', d: {} });
+    expect(await socket.request('q', { p: '/scores', q: { i: '.key', l: 2, vf: 'r' }, t: 2, h: '' })).toEqual({
+      s: 'ok',
+      d: {},
+    });
     expect(Object.keys(socket.pushes[pushed]?.b.d as object)).toEqual(['s48', 's49']);
     expect(await pushesOf(() => admin().set('scores/s03/score', 1000))).toEqual([]);
     expect(await pushesOf(() => admin().set('scores/s49/score', -1))).toEqual([

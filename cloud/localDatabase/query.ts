@@ -18,10 +18,7 @@ type WireQuery = {
 
 /** What a query orders by. Without priorities (the local server keeps none) the priority order is the key order. */
 export type IndexSpec =
-  | { kind: 'key' }
-  | { kind: 'priority' }
-  | { kind: 'value' }
-  | { kind: 'child'; path: string[]; name: string };
+  { kind: 'key' } | { kind: 'priority' } | { kind: 'value' } | { kind: 'child'; path: string[]; name: string };
 
 type BoundValue = string | number | boolean | null;
 type Bound = { value: BoundValue; name: string; inclusive: boolean };
@@ -70,12 +67,20 @@ export const checkWireQuery = (raw: unknown): Checked<Query | null> => {
   }
   const wire = raw as Record<string, unknown>;
   const index = wire.i;
-  if (index !== undefined && !(typeof index === 'string' && (SPECIAL_INDEXES.includes(index) || (index !== '' && checkPath(index).ok)))) {
+  if (
+    index !== undefined &&
+    !(typeof index === 'string' && (SPECIAL_INDEXES.includes(index) || (index !== '' && checkPath(index).ok)))
+  ) {
     return invalid('the index must be .key, .value, .priority or a child path');
   }
-  for (const [value, name, flag] of [['sp', 'sn', 'sin'], ['ep', 'en', 'ein']] as const) {
-    if (value in wire && !isBoundValue(wire[value])) return invalid(`${value} must be null, a text, a number or a boolean`);
-    if (value in wire && index === '.key' && typeof wire[value] !== 'string') return invalid('a key bound must be a text');
+  for (const [value, name, flag] of [
+    ['sp', 'sn', 'sin'],
+    ['ep', 'en', 'ein'],
+  ] as const) {
+    if (value in wire && !isBoundValue(wire[value]))
+      return invalid(`${value} must be null, a text, a number or a boolean`);
+    if (value in wire && index === '.key' && typeof wire[value] !== 'string')
+      return invalid('a key bound must be a text');
     if (name in wire && typeof wire[name] !== 'string') return invalid(`${name} must be a text`);
     if (flag in wire && typeof wire[flag] !== 'boolean') return invalid(`${flag} must be a boolean`);
   }
@@ -86,7 +91,12 @@ export const checkWireQuery = (raw: unknown): Checked<Query | null> => {
     return invalid('vf must be "l" or "r"');
   }
   const checked = wire as WireQuery;
-  const bound = (value: unknown, name: string | undefined, inclusive: boolean | undefined, fallback: string): Bound => ({
+  const bound = (
+    value: unknown,
+    name: string | undefined,
+    inclusive: boolean | undefined,
+    fallback: string,
+  ): Bound => ({
     value: value as BoundValue,
     name: name ?? fallback,
     inclusive: inclusive !== false,
@@ -134,7 +144,11 @@ const windowOf = <K>(ordered: SortedMap<K, unknown>, query: Query, boundKey: (bo
   return [from, to];
 };
 
-const keysBetween = <K>(ordered: SortedMap<K, unknown>, [from, to]: [number, number], keyOf: (entry: K) => string): string[] => {
+const keysBetween = <K>(
+  ordered: SortedMap<K, unknown>,
+  [from, to]: [number, number],
+  keyOf: (entry: K) => string,
+): string[] => {
   const keys: string[] = [];
   if (to > from) {
     ordered.forEachFrom(from, 1, (entry, _value, position) => {
@@ -155,7 +169,11 @@ export const scanIndex = (node: Tree, spec: IndexSpec): SortedMap<IndexEntry, tr
     });
   }
   entries.sort(compareEntries);
-  return SortedMap.fromSorted(compareEntries, entries, entries.map(() => true as const));
+  return SortedMap.fromSorted(
+    compareEntries,
+    entries,
+    entries.map(() => true as const),
+  );
 };
 
 /**
@@ -166,7 +184,11 @@ export const scanIndex = (node: Tree, spec: IndexSpec): SortedMap<IndexEntry, tr
 export const answerKeys = (node: Branch, query: Query, index: SortedMap<IndexEntry, true> | null): string[] => {
   const { index: spec } = query;
   if (spec.kind === 'key' || spec.kind === 'priority') {
-    return keysBetween(node.children, windowOf(node.children, query, (bound) => keyBound(spec, bound)), (key) => key);
+    return keysBetween(
+      node.children,
+      windowOf(node.children, query, (bound) => keyBound(spec, bound)),
+      (key) => key,
+    );
   }
   const ordered = index ?? scanIndex(node, spec);
   return keysBetween(ordered, windowOf(ordered, query, entryBound), (entry) => entry.key);
@@ -207,7 +229,8 @@ export const rulesQueryOf = (query: Query | null): Record<string, unknown> | und
         : index.kind === 'value'
           ? { orderByValue: true }
           : { orderByPriority: true };
-  const equal = start !== undefined && end !== undefined && start.value === end.value && start.inclusive && end.inclusive;
+  const equal =
+    start !== undefined && end !== undefined && start.value === end.value && start.inclusive && end.inclusive;
   return {
     ...order,
     ...(equal ? { equalTo: start.value } : {}),

@@ -134,21 +134,23 @@ const serveRest = (request: IncomingMessage, response: ServerResponse, namespace
     reply(response, 405, { error: 'Method not allowed' });
     return;
   }
-  void readBody(request).then((text) => {
-    const parsed = text === null ? { ok: false as const } : parseJson(text);
-    if (!parsed.ok) {
-      reply(response, 400, { error: 'Invalid JSON body' });
-      return;
-    }
-    if (request.method === 'PUT') {
-      replyWrite(response, namespace.set(path, parsed.value, caller), parsed.value);
-      return;
-    }
-    const patch = parsed.value;
-    if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
-      reply(response, 400, { error: 'PATCH needs a JSON object' });
-      return;
-    }
-    replyWrite(response, namespace.update(path, patch as Record<string, unknown>, caller), patch);
-  }).catch((error: unknown) => failed(request, response, error));
+  void readBody(request)
+    .then((text) => {
+      const parsed = text === null ? { ok: false as const } : parseJson(text);
+      if (!parsed.ok) {
+        reply(response, 400, { error: 'Invalid JSON body' });
+        return;
+      }
+      if (request.method === 'PUT') {
+        replyWrite(response, namespace.set(path, parsed.value, caller), parsed.value);
+        return;
+      }
+      const patch = parsed.value;
+      if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+        reply(response, 400, { error: 'PATCH needs a JSON object' });
+        return;
+      }
+      replyWrite(response, namespace.update(path, patch as Record<string, unknown>, caller), patch);
+    })
+    .catch((error: unknown) => failed(request, response, error));
 };

@@ -58,7 +58,10 @@ class Namespaces {
       return existing;
     }
     const loaded = this.storage.load(name);
-    const created = new Namespace(name, this.rules, loaded, { store: this.storage.open(name, loaded), legacy: this.legacy });
+    const created = new Namespace(name, this.rules, loaded, {
+      store: this.storage.open(name, loaded),
+      legacy: this.legacy,
+    });
     this.byName.set(name, created);
     return created;
   }

@@ -73,7 +73,10 @@ const halves = <K, V>(node: Node<K, V>): [Node<K, V>, Node<K, V>] => {
 const joined = <K, V>(left: Node<K, V>, right: Node<K, V>): Node<K, V> =>
   isInner(left) && isInner(right)
     ? inner([...left.children, ...right.children])
-    : { keys: [...left.keys, ...right.keys], values: [...(left as Leaf<K, V>).values, ...(right as Leaf<K, V>).values] };
+    : {
+        keys: [...left.keys, ...right.keys],
+        values: [...(left as Leaf<K, V>).values, ...(right as Leaf<K, V>).values],
+      };
 
 /** The node with the key set, as one node or, when it outgrew its width, two. */
 const put = <K, V>(node: Node<K, V>, key: K, value: V, compare: Compare<K>): Node<K, V>[] => {

@@ -42,7 +42,6 @@ export const readEmulatorIdToken = (token: string, projectId: string, nowMs: num
     return { ok: false, status: 'expired_token', error: 'Auth token is expired.' };
   }
   const firebaseClaims = isRecord(claims.firebase) ? claims.firebase : {};
-  const provider =
-    typeof firebaseClaims.sign_in_provider === 'string' ? firebaseClaims.sign_in_provider : 'custom';
+  const provider = typeof firebaseClaims.sign_in_provider === 'string' ? firebaseClaims.sign_in_provider : 'custom';
   return { ok: true, auth: { uid, provider, token: claims }, expiresAt };
 };

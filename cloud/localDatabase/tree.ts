@@ -63,7 +63,13 @@ export const branchOf = (entries: [string, Tree][]): Tree => {
   if (!isSorted(present.map(([key]) => key))) {
     present.sort(([a], [b]) => compareKeys(a, b));
   }
-  return new Branch(SortedMap.fromSorted(compareKeys, present.map(([key]) => key), present.map(([, child]) => child)));
+  return new Branch(
+    SortedMap.fromSorted(
+      compareKeys,
+      present.map(([key]) => key),
+      present.map(([, child]) => child),
+    ),
+  );
 };
 
 /** The value a server-value placeholder stands for, at a location given by its keys below the written one. */

@@ -62,12 +62,7 @@ export type WebSocketLike = {
 };
 
 type WebSocketServer = {
-  handleUpgrade(
-    request: IncomingMessage,
-    socket: Duplex,
-    head: Buffer,
-    done: (socket: WebSocketLike) => void,
-  ): void;
+  handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer, done: (socket: WebSocketLike) => void): void;
   close(done?: () => void): void;
 };
 

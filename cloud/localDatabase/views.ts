@@ -99,7 +99,13 @@ export class Views {
     private readonly legacy: boolean,
   ) {}
 
-  listen(root: Tree, keys: readonly string[], query: Query | null, listener: Listener, clientHash?: string): ListenResult {
+  listen(
+    root: Tree,
+    keys: readonly string[],
+    query: Query | null,
+    listener: Listener,
+    clientHash?: string,
+  ): ListenResult {
     const noIndex = query !== null && !takesAll(query) && !this.indexes.declared(keys, query.index);
     // A query no index serves is listened to as its whole location, untagged, as the
     // hosted service does: the client keeps all of it and filters it itself.
@@ -200,7 +206,11 @@ export class Views {
     if (view.query === null) {
       // The merge is sent at the written location, or at the view's own when the write was made above it.
       const base = isPrefix(view.keys, change.base) ? change.base : view.keys;
-      this.sendEntries(view, changed.map((index) => relative(index, base)), base);
+      this.sendEntries(
+        view,
+        changed.map((index) => relative(index, base)),
+        base,
+      );
       return;
     }
     if (changed.some((index) => (change.written[index] as readonly string[]).length === view.keys.length)) {

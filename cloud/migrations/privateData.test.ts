@@ -4,7 +4,10 @@ const memoryStore = (tree: Record<string, unknown>): MigrationStore & { tree: Re
   const at = (path: string) => path.split('/');
   return {
     tree,
-    get: (path) => Promise.resolve(at(path).reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key] ?? null, tree)),
+    get: (path) =>
+      Promise.resolve(
+        at(path).reduce<unknown>((node, key) => (node as Record<string, unknown> | undefined)?.[key] ?? null, tree),
+      ),
     set: (path, value) => {
       const keys = at(path);
       const last = keys.pop() ?? '';

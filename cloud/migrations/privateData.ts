@@ -43,7 +43,13 @@ export async function migratePrivateData(store: MigrationStore): Promise<Migrati
   const chat = await store.get('chat');
   for (const [key, record] of Object.entries(isRecord(chat) ? chat : {})) {
     const { senderID, receiverUid } = isRecord(record) ? record : {};
-    if (typeof senderID !== 'string' || typeof receiverUid !== 'string' || !VALID_KEY.test(senderID) || !VALID_KEY.test(receiverUid) || senderID === receiverUid) {
+    if (
+      typeof senderID !== 'string' ||
+      typeof receiverUid !== 'string' ||
+      !VALID_KEY.test(senderID) ||
+      !VALID_KEY.test(receiverUid) ||
+      senderID === receiverUid
+    ) {
       report.skipped += 1;
       continue;
     }

@@ -11,7 +11,9 @@ const tokensPath = (uid: string): string => `user/${uid}/tokens`;
 
 const tokenMap = (value: unknown): Record<string, string> => {
   if (typeof value !== 'object' || value === null) return {};
-  return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+  return Object.fromEntries(
+    Object.entries(value).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  );
 };
 
 /** The local cloud's database, through its admin REST surface. */
@@ -38,7 +40,9 @@ export const emulatorVerifier =
     const now = Date.now();
     const check = readEmulatorIdToken(idToken, projectId, now);
     // A mock token that never expires is held to the hour an Auth token lasts.
-    return Promise.resolve(check.ok ? { ok: true, uid: check.auth.uid, expiresAt: check.expiresAt ?? now + 3_600_000 } : check);
+    return Promise.resolve(
+      check.ok ? { ok: true, uid: check.auth.uid, expiresAt: check.expiresAt ?? now + 3_600_000 } : check,
+    );
   };
 
 /** A real project's ID tokens: signature, project, expiry and revocation. */
@@ -49,6 +53,12 @@ export const projectVerifier =
       const decoded = await getAuth(app).verifyIdToken(idToken, true);
       return { ok: true, uid: decoded.uid, expiresAt: decoded.exp * 1000 };
     } catch (error) {
-      return { ok: false, error: (error as { code?: string }).code === 'auth/id-token-expired' ? 'Auth token has expired.' : 'Invalid ID token.' };
+      return {
+        ok: false,
+        error:
+          (error as { code?: string }).code === 'auth/id-token-expired'
+            ? 'Auth token has expired.'
+            : 'Invalid ID token.',
+      };
     }
   };

@@ -10,7 +10,9 @@ import type { RelaySettings } from './settings';
 
 const projectApp = (settings: RelaySettings): App => {
   if (settings.serviceAccountFile === null) {
-    throw new Error('A real project needs GOOGLE_APPLICATION_CREDENTIALS: the relay checks ID tokens and reads device tokens with it.');
+    throw new Error(
+      'A real project needs GOOGLE_APPLICATION_CREDENTIALS: the relay checks ID tokens and reads device tokens with it.',
+    );
   }
   return initializeApp(
     { credential: cert(settings.serviceAccountFile), databaseURL: settings.databaseUrl, projectId: settings.projectId },
@@ -36,7 +38,12 @@ export const relayOptionsFor = (settings: RelaySettings): RelayOptions => {
     };
   }
   const app = projectApp(settings);
-  return { ...common, verifyIdToken: projectVerifier(app), directory: projectDirectory(app), channels: [fcmChannel(app), ...apns] };
+  return {
+    ...common,
+    verifyIdToken: projectVerifier(app),
+    directory: projectDirectory(app),
+    channels: [fcmChannel(app), ...apns],
+  };
 };
 
 export const startRelayFromSettings = (settings: RelaySettings): Promise<Relay> =>

@@ -36,7 +36,11 @@ export const localSubscribers = (): LocalSubscribers => {
       const set = byToken.get(deviceToken) ?? new Set();
       set.add(subscriber);
       byToken.set(deviceToken, set);
-      stream.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
+      stream.writeHead(200, {
+        'Content-Type': 'text/event-stream',
+        'Cache-Control': 'no-store',
+        Connection: 'keep-alive',
+      });
       stream.write(': subscribed\n\n');
       const keepAlive = setInterval(() => stream.write(': keep-alive\n\n'), KEEP_ALIVE_MS);
       // The client subscribes again with a fresh ID token; an expired one must not keep listening.
@@ -52,7 +56,9 @@ export const localSubscribers = (): LocalSubscribers => {
       const event = `data: ${JSON.stringify({ notification: delivery.notification, data: delivery.data })}\n\n`;
       return Promise.resolve(
         delivery.registration_ids.map((token) => {
-          const receivers = [...(byToken.get(token) ?? [])].filter((subscriber) => subscriber.uid === delivery.receiverUid);
+          const receivers = [...(byToken.get(token) ?? [])].filter(
+            (subscriber) => subscriber.uid === delivery.receiverUid,
+          );
           for (const subscriber of receivers) subscriber.stream.write(event);
           // A browser that is not connected now simply misses it, as a phone that is off would.
           return receivers.length > 0 ? 'delivered' : 'failed';

@@ -37,7 +37,10 @@ describe('FCM', () => {
     } as never);
     const outcomes = await fcmChannel({} as never).deliver(delivery(['t1', 't2', 't3']));
     expect(sendEachForMulticast).toHaveBeenCalledTimes(1);
-    expect(sendEachForMulticast.mock.calls[0]?.[0]).toMatchObject({ tokens: ['t1', 't2', 't3'], data: { targetScreen: 'allmessage', pushData: '{}' } });
+    expect(sendEachForMulticast.mock.calls[0]?.[0]).toMatchObject({
+      tokens: ['t1', 't2', 't3'],
+      data: { targetScreen: 'allmessage', pushData: '{}' },
+    });
     expect(outcomes).toEqual(['delivered', 'unregistered', 'failed']);
   });
 });
@@ -46,10 +49,24 @@ describe('APNs', () => {
   const apnsToken = (digit: string) => digit.repeat(64);
 
   it('takes only APNs tokens and removes the ones APNs no longer knows', async () => {
-    const channel = apnsChannel({ keyFile: 'k.p8', keyId: 'K', teamId: 'T', bundleId: 'app.wendrel', production: false });
+    const channel = apnsChannel({
+      keyFile: 'k.p8',
+      keyId: 'K',
+      teamId: 'T',
+      bundleId: 'app.wendrel',
+      production: false,
+    });
     expect([apnsToken('a'), 'fcm:token', 'web-1'].map(channel.accepts)).toEqual([true, false, false]);
     const client = jest.mocked(ApnsClient).mock.results[0]?.value as { sendMany: jest.Mock };
-    client.sendMany.mockResolvedValue([{}, { error: { reason: 'Unregistered' } }, { error: { reason: 'TooManyRequests' } }] as never);
-    expect(await channel.deliver(delivery([apnsToken('a'), apnsToken('b'), apnsToken('c')]))).toEqual(['delivered', 'unregistered', 'failed']);
+    client.sendMany.mockResolvedValue([
+      {},
+      { error: { reason: 'Unregistered' } },
+      { error: { reason: 'TooManyRequests' } },
+    ] as never);
+    expect(await channel.deliver(delivery([apnsToken('a'), apnsToken('b'), apnsToken('c')]))).toEqual([
+      'delivered',
+      'unregistered',
+      'failed',
+    ]);
   });
 });

@@ -53,7 +53,11 @@ const payload = (pushData: object, body = 'hello') =>
 
 type Send = { key?: string; idToken?: string | null; body?: string };
 
-const send = ({ key = KEY, idToken = emulatorToken('alice'), body = payload({ senderID: 'alice', receiverUid: 'bob' }) }: Send = {}) =>
+const send = ({
+  key = KEY,
+  idToken = emulatorToken('alice'),
+  body = payload({ senderID: 'alice', receiverUid: 'bob' }),
+}: Send = {}) =>
   fetch(`${relay.url}/fcm/send`, {
     method: 'POST',
     headers: {
@@ -84,7 +88,7 @@ describe('push relay', () => {
     expect(await answer.json()).toMatchObject({ success: 0, failure: 0, results: [] });
   });
 
-  it('never hands a message to a subscriber signed in as someone else, even with the receiver\'s token', async () => {
+  it("never hands a message to a subscriber signed in as someone else, even with the receiver's token", async () => {
     const spy = await subscribe(relay.url, 'web-bob', emulatorToken('mallory'));
     const answer = await send({ body: payload({ senderID: 'alice', receiverUid: 'bob' }) });
     expect(await answer.json()).toMatchObject({ success: 3, failure: 1 });
@@ -102,9 +106,20 @@ describe('push relay', () => {
   it.each<[string, Send, number]>([
     ['no ID token', { idToken: null }, 401],
     ['an expired ID token', { idToken: emulatorToken('alice', -10) }, 401],
-    ['a token of another project', { idToken: emulatorToken('alice').replace(/^[^.]+\.[^.]+/, (head) => head.replace(/[^.]+$/, Buffer.from(JSON.stringify({ aud: 'demo-other', sub: 'alice', exp: 9e9 })).toString('base64url'))) }, 401],
+    [
+      'a token of another project',
+      {
+        idToken: emulatorToken('alice').replace(/^[^.]+\.[^.]+/, (head) =>
+          head.replace(
+            /[^.]+$/,
+            Buffer.from(JSON.stringify({ aud: 'demo-other', sub: 'alice', exp: 9e9 })).toString('base64url'),
+          ),
+        ),
+      },
+      401,
+    ],
     ['a wrong client key', { key: 'guess' }, 401],
-    ['a message in another sender\'s name', { body: payload({ senderID: 'bob', receiverUid: 'bob' }) }, 403],
+    ["a message in another sender's name", { body: payload({ senderID: 'bob', receiverUid: 'bob' }) }, 403],
     ['an unknown receiver', { body: payload({ senderID: 'alice', receiverUid: 'nobody' }) }, 404],
     ['a receiver that is no key', { body: payload({ senderID: 'alice', receiverUid: 'a/b' }) }, 400],
     ['a body over the limit', { body: payload({ senderID: 'alice', receiverUid: 'bob' }, 'x'.repeat(5_000)) }, 413],
@@ -125,16 +140,19 @@ describe('push relay', () => {
     for (let sent = 0; sent <= PER_MINUTE; sent += 1) statuses.push((await send()).status);
     expect(statuses).toEqual([...Array(PER_MINUTE).fill(200), 429]);
     expect(phoneDeliveries).toHaveLength(PER_MINUTE);
-    const fromBob = await send({ idToken: emulatorToken('bob'), body: payload({ senderID: 'bob', receiverUid: 'alice' }) });
+    const fromBob = await send({
+      idToken: emulatorToken('bob'),
+      body: payload({ senderID: 'bob', receiverUid: 'alice' }),
+    });
     expect(fromBob.status).toBe(200);
   });
 
   it('lets only a signed-in browser subscribe, with a browser token', async () => {
     const statuses = await Promise.all([
       fetch(`${relay.url}/subscribe?token=web-bob`).then((answer) => answer.status),
-      fetch(`${relay.url}/subscribe?token=phone-1`, { headers: { Authorization: `Bearer ${emulatorToken('bob')}` } }).then(
-        (answer) => answer.status,
-      ),
+      fetch(`${relay.url}/subscribe?token=phone-1`, {
+        headers: { Authorization: `Bearer ${emulatorToken('bob')}` },
+      }).then((answer) => answer.status),
     ]);
     expect(statuses).toEqual([401, 400]);
   });

@@ -123,7 +123,8 @@ export const createRelayHandler = (options: RelayOptions) => {
     if (!push.ok) throw new Refusal(400, push.error);
     const parties = readParties(push.value.data.pushData);
     if (!parties.ok) throw new Refusal(400, parties.error);
-    if (parties.value.senderID !== sender.uid) throw new Refusal(403, 'A message may only be sent in its sender\'s name.');
+    if (parties.value.senderID !== sender.uid)
+      throw new Refusal(403, "A message may only be sent in its sender's name.");
     const { receiverUid } = parties.value;
     if (!(await directory.userExists(receiverUid))) throw new Refusal(404, 'Unknown receiver.');
 
@@ -139,7 +140,9 @@ export const createRelayHandler = (options: RelayOptions) => {
           const results = await channel.deliver({ ...push.value, registration_ids: mine, receiverUid });
           mine.forEach((token, index) => outcomes.set(token, results[index] ?? 'failed'));
         } catch (error) {
-          console.error(`relay: delivery through ${channel.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+          console.error(
+            `relay: delivery through ${channel.name} failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
         }
       }),
     );
@@ -158,7 +161,8 @@ export const createRelayHandler = (options: RelayOptions) => {
   const subscribe = async (request: IncomingMessage, url: URL, response: ServerResponse): Promise<void> => {
     const subscriber = await signedIn(bearer(request.headers.authorization) ?? url.searchParams.get('idToken'));
     const deviceToken = url.searchParams.get('token') ?? '';
-    if (!local.accepts(deviceToken) || deviceToken.length > 100) throw new Refusal(400, 'A local device token is required.');
+    if (!local.accepts(deviceToken) || deviceToken.length > 100)
+      throw new Refusal(400, 'A local device token is required.');
     for (const [name, value] of Object.entries(CORS)) response.setHeader(name, value);
     local.add(deviceToken, subscriber.uid, response, subscriber.expiresAt);
   };

@@ -29,8 +29,10 @@ export const readPushRequest = (body: unknown): Parsed<PushRequest> => {
   const color = text(body.notification, 'color', 20) ?? '#4aa6ef';
   const targetScreen = text(body.data, 'targetScreen', 50);
   const pushData = text(body.data, 'pushData', 8_000);
-  if (title === null || messageBody === null) return { ok: false, error: 'The notification needs a title and a body of limited length.' };
-  if (targetScreen === null || pushData === null) return { ok: false, error: 'The data needs targetScreen and pushData texts.' };
+  if (title === null || messageBody === null)
+    return { ok: false, error: 'The notification needs a title and a body of limited length.' };
+  if (targetScreen === null || pushData === null)
+    return { ok: false, error: 'The data needs targetScreen and pushData texts.' };
   const priority = typeof body.priority === 'number' ? body.priority : 10;
   return {
     ok: true,

@@ -28,7 +28,8 @@ const text = (env: Env, name: string): string | null => {
 
 const whole = (env: Env, name: string, fallback: number, max: number): number => {
   const value = Number(text(env, name) ?? fallback);
-  if (!Number.isInteger(value) || value < 1 || value > max) throw new Error(`${name} must be a whole number from 1 to ${max}.`);
+  if (!Number.isInteger(value) || value < 1 || value > max)
+    throw new Error(`${name} must be a whole number from 1 to ${max}.`);
   return value;
 };
 
@@ -53,12 +54,16 @@ export const relaySettingsFromEnv = (env: Env = process.env): RelaySettings => {
   const projectId = text(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID') ?? 'demo-wendrel';
   const local = projectId.startsWith('demo-');
   const host = text(env, 'EXPO_PUBLIC_LOCAL_CLOUD_HOST') ?? '127.0.0.1';
-  const clientKey = text(env, 'WENDREL_RELAY_CLIENT_KEY') ?? text(env, 'EXPO_PUBLIC_FCM_SERVER_KEY') ?? (local ? LOCAL_RELAY_CLIENT_KEY : null);
-  if (clientKey === null || clientKey === 'YOUR_API_KEY') throw new Error('Set WENDREL_RELAY_CLIENT_KEY to the client key the app is built with.');
+  const clientKey =
+    text(env, 'WENDREL_RELAY_CLIENT_KEY') ??
+    text(env, 'EXPO_PUBLIC_FCM_SERVER_KEY') ??
+    (local ? LOCAL_RELAY_CLIENT_KEY : null);
+  if (clientKey === null || clientKey === 'YOUR_API_KEY')
+    throw new Error('Set WENDREL_RELAY_CLIENT_KEY to the client key the app is built with.');
   const databaseUrl = local
     ? `http://${host}:${text(env, 'EXPO_PUBLIC_DATABASE_EMULATOR_PORT') ?? '9000'}?ns=${projectId}`
     : text(env, 'FIREBASE_DATABASE_URL');
-  if (databaseUrl === null) throw new Error('Set FIREBASE_DATABASE_URL to the project\'s database address.');
+  if (databaseUrl === null) throw new Error("Set FIREBASE_DATABASE_URL to the project's database address.");
   return {
     host: text(env, 'WENDREL_RELAY_HOST') ?? host,
     port: whole(env, 'PORT', whole(env, 'EXPO_PUBLIC_RELAY_PORT', 9105, 65535), 65535),

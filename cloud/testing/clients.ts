@@ -46,7 +46,9 @@ export const connectClient = (databaseURL: string, options: ClientOptions = {}):
     `client-${process.pid}-${clientCount}`,
   );
   const db = getDatabase(app);
-  connectDatabaseEmulator(db, cloud.host, options.databasePort ?? cloud.databasePort, { mockUserToken: options.mockUserToken });
+  connectDatabaseEmulator(db, cloud.host, options.databasePort ?? cloud.databasePort, {
+    mockUserToken: options.mockUserToken,
+  });
   const auth = getAuth(app);
   connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
   return {
@@ -103,7 +105,12 @@ export const valueWhere = (location: DatabaseReference, test: (value: unknown) =
 export type Operation = 'read' | 'set' | 'update' | 'push' | 'remove';
 
 /** Whether the rules let this client do the operation; the value is ignored for read and remove. */
-export const attemptOn = async (db: Database, operation: Operation, path: string, value?: unknown): Promise<boolean> => {
+export const attemptOn = async (
+  db: Database,
+  operation: Operation,
+  path: string,
+  value?: unknown,
+): Promise<boolean> => {
   const location = ref(db, path);
   const run = (): Promise<unknown> => {
     switch (operation) {

@@ -15,7 +15,12 @@ void startLocalDatabase(options).then((database) => {
   process.on('message', (request: ChildRequest) => {
     if (request.type === 'usage') {
       const cpu = process.cpuUsage();
-      report({ type: 'usage', cpuMs: (cpu.user + cpu.system) / 1000, traffic: database.traffic(), rssBytes: process.memoryUsage().rss });
+      report({
+        type: 'usage',
+        cpuMs: (cpu.user + cpu.system) / 1000,
+        traffic: database.traffic(),
+        rssBytes: process.memoryUsage().rss,
+      });
     } else {
       void database.stop().then(() => process.exit(0));
     }

@@ -22,10 +22,14 @@ export type DatabaseProcess = {
 /** Starts a local database in a child process and resolves once it listens. */
 export const startDatabaseProcess = (options: Omit<LocalDatabaseOptions, 'port' | 'host'>): Promise<DatabaseProcess> =>
   new Promise((resolve, reject) => {
-    const child = fork(join(__dirname, 'databaseChild.ts'), [JSON.stringify({ ...options, port: 0, host: '127.0.0.1' })], {
-      execArgv: ['--import', 'tsx'],
-      stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
-    });
+    const child = fork(
+      join(__dirname, 'databaseChild.ts'),
+      [JSON.stringify({ ...options, port: 0, host: '127.0.0.1' })],
+      {
+        execArgv: ['--import', 'tsx'],
+        stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+      },
+    );
     const exited = new Promise<void>((done) => child.once('exit', () => done()));
     const ask = (request: ChildRequest): void => {
       child.send(request);

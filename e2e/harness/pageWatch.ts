@@ -12,7 +12,8 @@ export function watchPageProblems(page: Page, expected: RegExp[] = []): () => st
     const kind = message.type();
     if (kind !== 'error' && kind !== 'warning') return;
     const text = message.text();
-    if (!BUNDLER_SOCKETS.test(text) && !expected.some((pattern) => pattern.test(text))) problems.push(`console ${kind}: ${text}`);
+    if (!BUNDLER_SOCKETS.test(text) && !expected.some((pattern) => pattern.test(text)))
+      problems.push(`console ${kind}: ${text}`);
   });
   return () => [...problems];
 }

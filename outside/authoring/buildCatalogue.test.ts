@@ -41,9 +41,21 @@ describe('the seed catalogue', () => {
   };
 
   it.each<[string, Record<string, object>, RegExp]>([
-    ['a picture that does not ship', { 'food.json': { imgUrl: '{{storage}}/lost.png?alt=media' } }, /food\.json:imgUrl: picture "lost\.png" is not in /],
-    ['a picture from the web', { 'food.json': { imgUrl: 'https://pictures.example/food.png' } }, /food\.json:imgUrl: a seed picture must be \{\{storage\}\}/],
-    ['two titles that differ only in case', { 'a.json': {}, 'b.json': { titles: 'FRENCH food' } }, /b\.json:titles: "FRENCH food" has the same key "french food" as .*a\.json/],
+    [
+      'a picture that does not ship',
+      { 'food.json': { imgUrl: '{{storage}}/lost.png?alt=media' } },
+      /food\.json:imgUrl: picture "lost\.png" is not in /,
+    ],
+    [
+      'a picture from the web',
+      { 'food.json': { imgUrl: 'https://pictures.example/food.png' } },
+      /food\.json:imgUrl: a seed picture must be \{\{storage\}\}/,
+    ],
+    [
+      'two titles that differ only in case',
+      { 'a.json': {}, 'b.json': { titles: 'FRENCH food' } },
+      /b\.json:titles: "FRENCH food" has the same key "french food" as .*a\.json/,
+    ],
   ])('refuses %s and writes nothing', async (_case, sources, problem) => {
     expect(await buildFrom(sources)).toEqual({ problems: [expect.stringMatching(problem)], written: false });
   });

@@ -25,8 +25,11 @@ const unshippedPictures = (sets: LoadedSet[], imagesDir: string): FileProblem[] 
     const pictures: [string, string][] = [['imgUrl', set.imgUrl], ...questionPictures];
     return pictures.flatMap(([where, address]) => {
       const name = STORAGE_PICTURE.exec(address)?.[1];
-      if (name === undefined) return [{ file, where, message: 'a seed picture must be {{storage}}/<file name>?alt=media' }];
-      return existsSync(path.join(imagesDir, name)) ? [] : [{ file, where, message: `picture "${name}" is not in ${imagesDir}` }];
+      if (name === undefined)
+        return [{ file, where, message: 'a seed picture must be {{storage}}/<file name>?alt=media' }];
+      return existsSync(path.join(imagesDir, name))
+        ? []
+        : [{ file, where, message: `picture "${name}" is not in ${imagesDir}` }];
     });
   });
 

@@ -44,8 +44,12 @@ type ImportFlags = { databaseUrl?: string; ns?: string; storageUrl?: string; dry
 
 const describeImport = ({ sets, update, written }: ImportReport): string =>
   [
-    ...sets.map(({ file, titles, key, questionCount }) => `${file}: "${titles}" -> test/${key} (${questionCount} questions)`),
-    written ? `Imported ${sets.length} set(s).` : `Dry run: would write ${Object.keys(update).length} paths; nothing was written.`,
+    ...sets.map(
+      ({ file, titles, key, questionCount }) => `${file}: "${titles}" -> test/${key} (${questionCount} questions)`,
+    ),
+    written
+      ? `Imported ${sets.length} set(s).`
+      : `Dry run: would write ${Object.keys(update).length} paths; nothing was written.`,
   ].join('\n');
 
 const targetOf = (flags: ImportFlags) => ({

@@ -52,8 +52,19 @@ describe('reading a CSV set file', () => {
       feature: true,
       playcount: 7,
       questions: [
-        { questions: 'Build: "I live in Hamburg."', time: 30, answers: ['in', 'Hamburg', 'Ich', 'wohne'], correctSequence: ['Ich', 'wohne', 'in', 'Hamburg'] },
-        { questions: 'Where is it?', imgUrl: 'https://pictures.example/station.png', time: '25 Sec', answers: ['ist', 'Wo', 'es', '?'], correctSequence: ['Wo', 'ist', 'es', '?'] },
+        {
+          questions: 'Build: "I live in Hamburg."',
+          time: 30,
+          answers: ['in', 'Hamburg', 'Ich', 'wohne'],
+          correctSequence: ['Ich', 'wohne', 'in', 'Hamburg'],
+        },
+        {
+          questions: 'Where is it?',
+          imgUrl: 'https://pictures.example/station.png',
+          time: '25 Sec',
+          answers: ['ist', 'Wo', 'es', '?'],
+          correctSequence: ['Wo', 'ist', 'es', '?'],
+        },
       ],
     };
     const fromCsv = readSetText('german.csv', csv);
@@ -68,13 +79,37 @@ describe('reading a CSV set file', () => {
   };
 
   it.each<[string, string[], string]>([
-    ['a bad cell, by line and column', [...SET_ROWS, HEADER, 'Q1,,30,a,b,c,d,a | b | c | d', 'Q2,,30,a,b,,d,a | b | c | d'], 'set.csv:11: answer3: must not be empty'],
-    ['a bad row after a cell with a line break', [...SET_ROWS, HEADER, '"Q1\nstill Q1",,30,a,b,c,d,a | b | c | d', 'Q2,,0,a,b,c,d,a | b | c | d'], 'set.csv:12: time: must be a whole number of seconds'],
-    ['a bad set field, by its row', [...SET_ROWS.slice(0, 5), 'feature,maybe', ...SET_ROWS.slice(6), HEADER, 'Q,,30,a,b,c,d,a | b | c | d'], 'set.csv:6: feature: must be true or false'],
+    [
+      'a bad cell, by line and column',
+      [...SET_ROWS, HEADER, 'Q1,,30,a,b,c,d,a | b | c | d', 'Q2,,30,a,b,,d,a | b | c | d'],
+      'set.csv:11: answer3: must not be empty',
+    ],
+    [
+      'a bad row after a cell with a line break',
+      [...SET_ROWS, HEADER, '"Q1\nstill Q1",,30,a,b,c,d,a | b | c | d', 'Q2,,0,a,b,c,d,a | b | c | d'],
+      'set.csv:12: time: must be a whole number of seconds',
+    ],
+    [
+      'a bad set field, by its row',
+      [...SET_ROWS.slice(0, 5), 'feature,maybe', ...SET_ROWS.slice(6), HEADER, 'Q,,30,a,b,c,d,a | b | c | d'],
+      'set.csv:6: feature: must be true or false',
+    ],
     ['an unknown set field', ['titel,German', ...SET_ROWS, HEADER], 'set.csv:1: "titel" is not a set field'],
-    ['an unknown column', [...SET_ROWS, `${HEADER},hint`, 'Q,,30,a,b,c,d,a | b | c | d,x'], 'set.csv:9: column "hint" is not known'],
-    ['a missing answer column', [...SET_ROWS, 'questions,time,answer1,answer2,answer3,correctSequence'], 'set.csv:9: column "answer4" is missing'],
-    ['no blank line before the table', [...SET_ROWS.slice(0, 7), HEADER], 'set.csv:1: a blank line must separate the set fields from the question table'],
+    [
+      'an unknown column',
+      [...SET_ROWS, `${HEADER},hint`, 'Q,,30,a,b,c,d,a | b | c | d,x'],
+      'set.csv:9: column "hint" is not known',
+    ],
+    [
+      'a missing answer column',
+      [...SET_ROWS, 'questions,time,answer1,answer2,answer3,correctSequence'],
+      'set.csv:9: column "answer4" is missing',
+    ],
+    [
+      'no blank line before the table',
+      [...SET_ROWS.slice(0, 7), HEADER],
+      'set.csv:1: a blank line must separate the set fields from the question table',
+    ],
   ])('refuses %s', (_case, lines, expected) => {
     expect(problemsOf(lines)).toContainEqual(expect.stringContaining(expected));
   });

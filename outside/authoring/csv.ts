@@ -53,7 +53,10 @@ export const parseCsv = (text: string): Result<CsvRow[], CsvError> => {
       quoted = true;
       quoteLine = line;
     } else if (char === '"') {
-      return fail({ line, message: 'a quote inside an unquoted cell; quote the whole cell and write "" for the quote' });
+      return fail({
+        line,
+        message: 'a quote inside an unquoted cell; quote the whole cell and write "" for the quote',
+      });
     } else {
       cell += char;
     }

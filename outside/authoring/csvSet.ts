@@ -42,7 +42,8 @@ const readSetRows = (rows: CsvRow[], errors: CsvError[]) => {
     const [field = '', value = '', ...rest] = row.cells.map((cell) => cell.trim());
     if (!SET_FIELD_ROWS.includes(field)) errors.push({ line: row.line, message: `"${field}" is not a set field` });
     else if (lines[field] !== undefined) errors.push({ line: row.line, message: `${field}: is given twice` });
-    else if (rest.some((cell) => cell !== '')) errors.push({ line: row.line, message: `${field}: a set field row holds one value` });
+    else if (rest.some((cell) => cell !== ''))
+      errors.push({ line: row.line, message: `${field}: a set field row holds one value` });
     lines[field] = row.line;
     if (value !== '') fields[field] = setFieldValue(field, value);
   }
@@ -52,7 +53,8 @@ const readSetRows = (rows: CsvRow[], errors: CsvError[]) => {
 const readHeader = (header: CsvRow, errors: CsvError[]): string[] => {
   const columns = header.cells.map((cell) => cell.trim());
   for (const column of columns) {
-    if (!QUESTION_COLUMNS.includes(column)) errors.push({ line: header.line, message: `column "${column}" is not known` });
+    if (!QUESTION_COLUMNS.includes(column))
+      errors.push({ line: header.line, message: `column "${column}" is not known` });
   }
   for (const column of REQUIRED_COLUMNS) {
     if (!columns.includes(column)) errors.push({ line: header.line, message: `column "${column}" is missing` });

@@ -53,7 +53,10 @@ afterAll(() => rm(folder, { recursive: true, force: true }));
 describe('importing sets into the catalogue', () => {
   it('writes JSON and CSV sets under their lower-cased keys, then keeps a raised playcount and drops stale questions on re-import', async () => {
     const files = [await fixture('colours.json', colours), await fixture('sentences.csv', sentencesCsv)];
-    expect(await importSets({ files, database, storageUrl: STORAGE })).toMatchObject({ ok: true, value: { written: true } });
+    expect(await importSets({ files, database, storageUrl: STORAGE })).toMatchObject({
+      ok: true,
+      value: { written: true },
+    });
 
     expect(await storedValue(databaseUrl, 'test/italian colours')).toEqual({
       titles: 'Italian Colours',
@@ -69,24 +72,38 @@ describe('importing sets into the catalogue', () => {
       titles: 'Italian Colours',
       answer2: { value: 'green', correctAns: true, b: false },
     });
-    expect(await storedValue(databaseUrl, 'questions/german sentence builder/0/correctSequence')).toEqual(['Ich', 'wohne', 'in', 'Hamburg']);
+    expect(await storedValue(databaseUrl, 'questions/german sentence builder/0/correctSequence')).toEqual([
+      'Ich',
+      'wohne',
+      'in',
+      'Hamburg',
+    ]);
 
     await writeAsAdmin(databaseUrl, 'test/italian colours/playcount', 50);
     const shorter = { ...colours, feature: undefined, questions: colours.questions.slice(0, 1) };
     await importSets({ files: [await fixture('colours.json', shorter)], database, storageUrl: STORAGE });
     expect(await storedValue(databaseUrl, 'test/italian colours')).toMatchObject({ playcount: 50 });
     expect(await storedValue(databaseUrl, 'test/italian colours/feature')).toBeNull();
-    expect(await storedValue(databaseUrl, 'questions/italian colours')).toEqual([expect.objectContaining({ questions: 'rosso?' })]);
+    expect(await storedValue(databaseUrl, 'questions/italian colours')).toEqual([
+      expect.objectContaining({ questions: 'rosso?' }),
+    ]);
   });
 
   it('writes nothing at all when one file of the batch is bad', async () => {
     const before = await storedValue(databaseUrl, '/');
     const good = await fixture('good.json', { ...colours, titles: 'Brand New Set' });
-    const bad = await fixture('bad.json', { ...colours, titles: 'Bad Set', questions: [{ ...colours.questions[0], correct: 9 }] });
+    const bad = await fixture('bad.json', {
+      ...colours,
+      titles: 'Bad Set',
+      questions: [{ ...colours.questions[0], correct: 9 }],
+    });
     const result = await importSets({ files: [good, bad], database, storageUrl: STORAGE });
     expect(result).toEqual({
       ok: false,
-      error: { kind: 'invalid', problems: [{ file: bad, where: 'questions[0].correct', message: expect.stringContaining('0, 1, 2 or 3') }] },
+      error: {
+        kind: 'invalid',
+        problems: [{ file: bad, where: 'questions[0].correct', message: expect.stringContaining('0, 1, 2 or 3') }],
+      },
     });
     expect(await storedValue(databaseUrl, '/')).toEqual(before);
   });
@@ -97,13 +114,19 @@ describe('the authoring command line', () => {
 
   it('imports a good file and refuses a bad one with its file, field and problem', async () => {
     const good = await fixture('cli.json', { ...colours, titles: 'Command Line Colours' });
-    expect(await author(good)).toMatchObject({ code: 0, stdout: expect.stringContaining('-> test/command line colours (2 questions)') });
+    expect(await author(good)).toMatchObject({
+      code: 0,
+      stdout: expect.stringContaining('-> test/command line colours (2 questions)'),
+    });
     expect(await storedValue(databaseUrl, 'test/command line colours/titles')).toBe('Command Line Colours');
 
     const before = await storedValue(databaseUrl, '/');
     const bad = await fixture('cli-bad.csv', sentencesCsv.replace('Ich | wohne | in | Hamburg', 'Ich | wohne | in'));
     const refused = await author(bad);
-    expect(refused).toMatchObject({ code: 1, stderr: expect.stringContaining(`${bad}:8: correctSequence: must be a list of exactly 4 texts`) });
+    expect(refused).toMatchObject({
+      code: 1,
+      stderr: expect.stringContaining(`${bad}:8: correctSequence: must be a list of exactly 4 texts`),
+    });
     expect(await storedValue(databaseUrl, '/')).toEqual(before);
   });
 });

@@ -16,7 +16,14 @@ const jumble = {
   ...multipleChoice,
   titles: 'Spanish Sentences',
   type: 'Jumble',
-  questions: [{ questions: 'My name is Ana.', time: 30, answers: ['llamo', 'Ana', 'Yo', 'me'], correctSequence: ['Yo', 'me', 'llamo', 'Ana'] }],
+  questions: [
+    {
+      questions: 'My name is Ana.',
+      time: 30,
+      answers: ['llamo', 'Ana', 'Yo', 'me'],
+      correctSequence: ['Yo', 'me', 'llamo', 'Ana'],
+    },
+  ],
 };
 
 type Question = Record<string, unknown>;
@@ -43,32 +50,124 @@ describe('reading a JSON set file', () => {
 
   it.each<[string, unknown, string]>([
     ['a missing title', { ...multipleChoice, titles: undefined }, 'set.json:titles: is required'],
-    ['a title that cannot be a key', { ...multipleChoice, titles: 'Food/Drink' }, 'set.json:titles: must not contain any of . # $ [ ] /'],
-    ['a title with outer spaces', { ...multipleChoice, titles: ' Food' }, 'set.json:titles: must not start or end with spaces'],
+    [
+      'a title that cannot be a key',
+      { ...multipleChoice, titles: 'Food/Drink' },
+      'set.json:titles: must not contain any of . # $ [ ] /',
+    ],
+    [
+      'a title with outer spaces',
+      { ...multipleChoice, titles: ' Food' },
+      'set.json:titles: must not start or end with spaces',
+    ],
     ['a misspelt field', { ...multipleChoice, tittles: 'x' }, 'set.json:tittles: is not a known field'],
-    ['"quiz" in small letters', { ...multipleChoice, type: 'quiz' }, 'set.json:type: must be exactly "Quiz" for a multiple-choice set; "quiz" would make a jumble set'],
-    ['a link the app cannot cut an id from', { ...multipleChoice, introVideos: 'https://vimeo.com/123' }, 'set.json:introVideos: must be a video link'],
-    ['a picture on another scheme', { ...multipleChoice, imgUrl: 'ftp://pictures/a.png' }, 'set.json:imgUrl: must be an http(s) address or {{storage}}/<file name>?alt=media'],
-    ['a storage picture without alt=media', { ...multipleChoice, imgUrl: '{{storage}}/a.png' }, 'set.json:imgUrl: must be an http(s) address'],
+    [
+      '"quiz" in small letters',
+      { ...multipleChoice, type: 'quiz' },
+      'set.json:type: must be exactly "Quiz" for a multiple-choice set; "quiz" would make a jumble set',
+    ],
+    [
+      'a link the app cannot cut an id from',
+      { ...multipleChoice, introVideos: 'https://vimeo.com/123' },
+      'set.json:introVideos: must be a video link',
+    ],
+    [
+      'a picture on another scheme',
+      { ...multipleChoice, imgUrl: 'ftp://pictures/a.png' },
+      'set.json:imgUrl: must be an http(s) address or {{storage}}/<file name>?alt=media',
+    ],
+    [
+      'a storage picture without alt=media',
+      { ...multipleChoice, imgUrl: '{{storage}}/a.png' },
+      'set.json:imgUrl: must be an http(s) address',
+    ],
     ['a feature flag as text', { ...multipleChoice, feature: 'yes' }, 'set.json:feature: must be true or false'],
-    ['a negative playcount', { ...multipleChoice, playcount: -1 }, 'set.json:playcount: must be a whole number of 0 or more'],
-    ['no questions', { ...multipleChoice, questions: [] }, 'set.json:questions: must be a list of at least one question'],
-    ['three answers', withQuestion(multipleChoice, { answers: ['a', 'b', 'c'] }), 'set.json:questions[0].answers: must be a list of exactly 4 answers'],
-    ['an empty answer', withQuestion(multipleChoice, { answers: ['a', ' ', 'c', 'd'] }), 'set.json:questions[0].answers[1]: must not be empty'],
-    ['a repeated answer', withQuestion(multipleChoice, { answers: ['a', 'b', 'a', 'd'] }), 'set.json:questions[0].answers: repeats the answer "a"'],
-    ['a zero time', withQuestion(multipleChoice, { time: '0 Sec' }), 'set.json:questions[0].time: must be a whole number of seconds above 0'],
-    ['a time in words', withQuestion(multipleChoice, { time: 'twenty' }), 'set.json:questions[0].time: must be a whole number of seconds above 0'],
-    ['no right answer', withQuestion(multipleChoice, { correct: undefined }), 'set.json:questions[0].correct: is required on a multiple-choice set'],
-    ['a right answer out of range', withQuestion(multipleChoice, { correct: 4 }), 'set.json:questions[0].correct: must be 0, 1, 2 or 3'],
-    ['a sequence on a multiple-choice set', withQuestion(multipleChoice, { correctSequence: ['a', 'b', 'c', 'd'] }), 'set.json:questions[0].correctSequence: belongs only to jumble sets'],
-    ['a right answer on a jumble set', withQuestion(jumble, { correct: 0 }), 'set.json:questions[0].correct: belongs only to multiple-choice sets'],
-    ['a jumble question without a sequence', withQuestion(jumble, { correctSequence: undefined }), 'set.json:questions[0].correctSequence: is required on a jumble set'],
-    ['a sequence that is no reordering of the answers', withQuestion(jumble, { correctSequence: ['Yo', 'me', 'llamo', 'Eva'] }), 'set.json:questions[0].correctSequence: must hold each of the 4 answers exactly once'],
-    ['a sequence that repeats a tile', withQuestion(jumble, { correctSequence: ['Yo', 'me', 'me', 'Ana'] }), 'set.json:questions[0].correctSequence: must hold each of the 4 answers exactly once'],
+    [
+      'a negative playcount',
+      { ...multipleChoice, playcount: -1 },
+      'set.json:playcount: must be a whole number of 0 or more',
+    ],
+    [
+      'no questions',
+      { ...multipleChoice, questions: [] },
+      'set.json:questions: must be a list of at least one question',
+    ],
+    [
+      'three answers',
+      withQuestion(multipleChoice, { answers: ['a', 'b', 'c'] }),
+      'set.json:questions[0].answers: must be a list of exactly 4 answers',
+    ],
+    [
+      'an empty answer',
+      withQuestion(multipleChoice, { answers: ['a', ' ', 'c', 'd'] }),
+      'set.json:questions[0].answers[1]: must not be empty',
+    ],
+    [
+      'a repeated answer',
+      withQuestion(multipleChoice, { answers: ['a', 'b', 'a', 'd'] }),
+      'set.json:questions[0].answers: repeats the answer "a"',
+    ],
+    [
+      'a zero time',
+      withQuestion(multipleChoice, { time: '0 Sec' }),
+      'set.json:questions[0].time: must be a whole number of seconds above 0',
+    ],
+    [
+      'a time in words',
+      withQuestion(multipleChoice, { time: 'twenty' }),
+      'set.json:questions[0].time: must be a whole number of seconds above 0',
+    ],
+    [
+      'no right answer',
+      withQuestion(multipleChoice, { correct: undefined }),
+      'set.json:questions[0].correct: is required on a multiple-choice set',
+    ],
+    [
+      'a right answer out of range',
+      withQuestion(multipleChoice, { correct: 4 }),
+      'set.json:questions[0].correct: must be 0, 1, 2 or 3',
+    ],
+    [
+      'a sequence on a multiple-choice set',
+      withQuestion(multipleChoice, { correctSequence: ['a', 'b', 'c', 'd'] }),
+      'set.json:questions[0].correctSequence: belongs only to jumble sets',
+    ],
+    [
+      'a right answer on a jumble set',
+      withQuestion(jumble, { correct: 0 }),
+      'set.json:questions[0].correct: belongs only to multiple-choice sets',
+    ],
+    [
+      'a jumble question without a sequence',
+      withQuestion(jumble, { correctSequence: undefined }),
+      'set.json:questions[0].correctSequence: is required on a jumble set',
+    ],
+    [
+      'a sequence that is no reordering of the answers',
+      withQuestion(jumble, { correctSequence: ['Yo', 'me', 'llamo', 'Eva'] }),
+      'set.json:questions[0].correctSequence: must hold each of the 4 answers exactly once',
+    ],
+    [
+      'a sequence that repeats a tile',
+      withQuestion(jumble, { correctSequence: ['Yo', 'me', 'me', 'Ana'] }),
+      'set.json:questions[0].correctSequence: must hold each of the 4 answers exactly once',
+    ],
     ['a list instead of a set', [multipleChoice], 'set.json:1: must hold one set as an object'],
-    ['a question text longer than play keeps', withQuestion(multipleChoice, { questions: 'q'.repeat(501) }), 'set.json:questions[0].questions: must be at most 500 characters long'],
-    ['an answer longer than play keeps', withQuestion(multipleChoice, { answers: ['a'.repeat(201), 'b', 'c', 'd'] }), 'set.json:questions[0].answers[0]: must be at most 200 characters long'],
-    ['more questions than play keeps', { ...multipleChoice, questions: Array.from({ length: 201 }, () => multipleChoice.questions[0]) }, 'set.json:questions: must hold at most 200 questions'],
+    [
+      'a question text longer than play keeps',
+      withQuestion(multipleChoice, { questions: 'q'.repeat(501) }),
+      'set.json:questions[0].questions: must be at most 500 characters long',
+    ],
+    [
+      'an answer longer than play keeps',
+      withQuestion(multipleChoice, { answers: ['a'.repeat(201), 'b', 'c', 'd'] }),
+      'set.json:questions[0].answers[0]: must be at most 200 characters long',
+    ],
+    [
+      'more questions than play keeps',
+      { ...multipleChoice, questions: Array.from({ length: 201 }, () => multipleChoice.questions[0]) },
+      'set.json:questions: must hold at most 200 questions',
+    ],
   ])('refuses %s, naming the file and the field', (_case, content, expected) => {
     expect(problemsOf('set.json', content)).toEqual([expect.stringContaining(expected)]);
   });

@@ -60,7 +60,13 @@ const duplicateKeys = (sets: LoadedSet[]): FileProblem[] =>
     const earlier = sets[first];
     return first === index || earlier === undefined
       ? []
-      : [{ file, where: 'titles', message: `"${set.titles}" has the same key "${setKey(set.titles)}" as ${earlier.file}` }];
+      : [
+          {
+            file,
+            where: 'titles',
+            message: `"${set.titles}" has the same key "${setKey(set.titles)}" as ${earlier.file}`,
+          },
+        ];
   });
 
 /** Reads every file; any problem in any file refuses the whole batch. */

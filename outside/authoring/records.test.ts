@@ -9,7 +9,15 @@ const quiz: SetSource = {
   imgUrl: '{{storage}}/french.png?alt=media',
   feature: true,
   playcount: 5,
-  questions: [{ questions: 'le pain?', imgUrl: 'https://pictures.example/bread.png', seconds: 20, answers: ['Bread', 'Butter', 'Cake', 'Pasta'], correct: 2 }],
+  questions: [
+    {
+      questions: 'le pain?',
+      imgUrl: 'https://pictures.example/bread.png',
+      seconds: 20,
+      answers: ['Bread', 'Butter', 'Cake', 'Pasta'],
+      correct: 2,
+    },
+  ],
 };
 
 const jumble: SetSource = {
@@ -18,7 +26,15 @@ const jumble: SetSource = {
   type: 'Jumble',
   feature: undefined,
   playcount: undefined,
-  questions: [{ questions: 'I eat an apple.', imgUrl: quiz.imgUrl, seconds: 30, answers: ['pomme', 'mange', 'Je', 'une'], correctSequence: ['Je', 'mange', 'une', 'pomme'] }],
+  questions: [
+    {
+      questions: 'I eat an apple.',
+      imgUrl: quiz.imgUrl,
+      seconds: 30,
+      answers: ['pomme', 'mange', 'Je', 'une'],
+      correctSequence: ['Je', 'mange', 'une', 'pomme'],
+    },
+  ],
 };
 
 describe('question records', () => {
@@ -40,7 +56,9 @@ describe('question records', () => {
     const [question] = jumble.questions;
     const record = question && questionRecord(jumble, question);
     expect(record?.correctSequence).toEqual(['Je', 'mange', 'une', 'pomme']);
-    expect([record?.answer1, record?.answer2, record?.answer3, record?.answer4].map((answer) => answer?.correctAns)).toEqual([false, false, false, false]);
+    expect(
+      [record?.answer1, record?.answer2, record?.answer3, record?.answer4].map((answer) => answer?.correctAns),
+    ).toEqual([false, false, false, false]);
   });
 });
 

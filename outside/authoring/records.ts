@@ -36,7 +36,9 @@ export const questionRecord = (set: SetSource, question: QuestionSource): Questi
     answer2,
     answer3,
     answer4,
-    ...(!isMultipleChoice(set.type) && question.correctSequence ? { correctSequence: [...question.correctSequence] } : {}),
+    ...(!isMultipleChoice(set.type) && question.correctSequence
+      ? { correctSequence: [...question.correctSequence] }
+      : {}),
   };
 };
 
@@ -78,10 +80,7 @@ export const catalogueTree = (sets: SetSource[]): CatalogueTree => ({
  * authors' `playcount` only starts a set that has none. A set's questions are
  * replaced whole, so a shorter set leaves no stale questions behind.
  */
-export const importUpdate = (
-  sets: SetSource[],
-  hasPlaycount: (key: string) => boolean,
-): Record<string, unknown> => {
+export const importUpdate = (sets: SetSource[], hasPlaycount: (key: string) => boolean): Record<string, unknown> => {
   const update: Record<string, unknown> = {};
   for (const set of sets) {
     const key = setKey(set.titles);

@@ -75,7 +75,10 @@ const readTitle = (value: unknown, report: Report): string | undefined => {
 const readType = (value: unknown, report: Report): string | undefined => {
   const type = readText(value, ['type'], report, MAX_TEXT.type);
   if (type !== undefined && !isMultipleChoice(type) && type.toLowerCase() === MULTIPLE_CHOICE_TYPE.toLowerCase()) {
-    report(['type'], `must be exactly "${MULTIPLE_CHOICE_TYPE}" for a multiple-choice set; "${type}" would make a jumble set`);
+    report(
+      ['type'],
+      `must be exactly "${MULTIPLE_CHOICE_TYPE}" for a multiple-choice set; "${type}" would make a jumble set`,
+    );
     return undefined;
   }
   return type;
@@ -98,7 +101,13 @@ const readVideoLink = (value: unknown, report: Report) =>
   );
 
 const readPicture = (value: unknown, path: FieldPath, report: Report) =>
-  readMatching(value, path, [WEB_PICTURE, STORAGE_PICTURE], 'an http(s) address or {{storage}}/<file name>?alt=media', report);
+  readMatching(
+    value,
+    path,
+    [WEB_PICTURE, STORAGE_PICTURE],
+    'an http(s) address or {{storage}}/<file name>?alt=media',
+    report,
+  );
 
 const readOptional = <T>(
   value: unknown,
@@ -209,7 +218,8 @@ const readQuestion = (
   const answers = readAnswers(raw.answers, [...path, 'answers'], report);
   if (setType === undefined) return undefined;
   const answerKey = readAnswerKey(raw, setType, answers, path, report);
-  if (questions === undefined || imgUrl === undefined || seconds === undefined || answers === undefined) return undefined;
+  if (questions === undefined || imgUrl === undefined || seconds === undefined || answers === undefined)
+    return undefined;
   return answerKey === undefined ? undefined : { questions, imgUrl, seconds, answers, ...answerKey };
 };
 
@@ -222,7 +232,9 @@ const readQuestions = (raw: RawRecord, type: string | undefined, imgUrl: string 
     report(['questions'], `must hold at most ${MAX_QUESTIONS} questions`);
     return [];
   }
-  return raw.questions.map((question: unknown, index) => readQuestion(question, ['questions', index], type, imgUrl, report));
+  return raw.questions.map((question: unknown, index) =>
+    readQuestion(question, ['questions', index], type, imgUrl, report),
+  );
 };
 
 /** Checks one set as read from a file; every problem is reported, not just the first. */

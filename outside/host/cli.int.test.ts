@@ -3,7 +3,8 @@ import { runCli } from '../testCli';
 import { seedSet, storedValue } from '../testSeed';
 
 const databaseUrl = freshNamespace('host-cli');
-const host = (args: string[], input?: string) => runCli('outside/host/cli.ts', [...args, '--database-url', databaseUrl], input);
+const host = (args: string[], input?: string) =>
+  runCli('outside/host/cli.ts', [...args, '--database-url', databaseUrl], input);
 
 beforeAll(() => seedSet(databaseUrl, 'Japanese Basics', 2));
 
@@ -24,7 +25,11 @@ describe('the host command line', () => {
 
   it.each([
     ['an unknown set', ['open', 'Klingon Basics', '--type', 'Team'], 'there is no set "klingon basics"'],
-    ['a room type in the wrong case', ['open', 'Japanese Basics', '--type', 'team'], 'the room type must be "Team" or "solo1on1"'],
+    [
+      'a room type in the wrong case',
+      ['open', 'Japanese Basics', '--type', 'team'],
+      'the room type must be "Team" or "solo1on1"',
+    ],
     ['a PIN with no room', ['start', '0000'], 'there is no open room 0000'],
   ])('refuses %s with exit code 1', async (_case, args, message) => {
     expect(await host(args)).toMatchObject({ code: 1, stderr: expect.stringContaining(message) });

@@ -93,7 +93,8 @@ const withHost = async (databaseUrl: string | undefined, work: (connection: Host
 
 const serveConsole = async (databaseUrl: string | undefined, portText: string | undefined): Promise<number> => {
   const port = portText === undefined ? undefined : Number(portText);
-  if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536)) return refuse(`--port must be a port number, not "${portText}"`);
+  if (port !== undefined && !(Number.isInteger(port) && port > 0 && port < 65536))
+    return refuse(`--port must be a port number, not "${portText}"`);
   const running = await runHostConsole(process.env, { databaseUrl, port });
   if (!running.ok) return refuse(running.error);
   console.log(`Host console ready: ${running.value.url}\nPress Ctrl-C to stop.`);

@@ -43,7 +43,11 @@ const closeApp = async (auth: Auth, app: FirebaseApp): Promise<void> => {
 };
 
 /** Signs in as the host account, whose credential alone may drive PIN rooms. */
-export const connectHost = async ({ databaseUrl, authUrl, credentials }: HostSettings): Promise<Result<HostConnection, string>> => {
+export const connectHost = async ({
+  databaseUrl,
+  authUrl,
+  credentials,
+}: HostSettings): Promise<Result<HostConnection, string>> => {
   const app = initializeApp({ ...cloudConfig, databaseURL: databaseUrl }, `host-${process.pid}-${++connectionCount}`);
   try {
     const auth = getAuth(app);

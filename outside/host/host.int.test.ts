@@ -40,7 +40,8 @@ beforeAll(async () => {
   playerApp = initializeApp({ ...cloudConfig, databaseURL: databaseUrl }, 'player');
   const auth = getAuth(playerApp);
   connectAuthEmulator(auth, cloud.authUrl, { disableWarnings: true });
-  playerUid = (await createUserWithEmailAndPassword(auth, `player-${Date.now()}@example.test`, 'secret-pass-1')).user.uid;
+  playerUid = (await createUserWithEmailAndPassword(auth, `player-${Date.now()}@example.test`, 'secret-pass-1')).user
+    .uid;
   playerDatabase = getDatabase(playerApp);
   connectDatabaseEmulator(playerDatabase, cloud.host, cloud.databasePort);
 });
@@ -78,14 +79,25 @@ describe('a PIN room driven by the host', () => {
     const joined = playersWhen(target, (players) => players.length === 1);
     const player = { teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], owner: playerUid };
     await push(ref(playerDatabase, `gameRom/${target.pin}/players`), player);
-    expect(await joined).toEqual([{ id: expect.any(String), teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], answered: false }]);
+    expect(await joined).toEqual([
+      { id: expect.any(String), teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], answered: false },
+    ]);
 
     expect(await nextQuestion(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
-    expect(await startQuiz(target)).toEqual({ ok: true, value: { currentQuizIndex: 0, questionCount: 3, isLast: false } });
-    expect(await storedValue(databaseUrl, `gameRom/${target.pin}`)).toMatchObject({ quizStart: true, currentQuizIndex: 0, playerCount: 1 });
+    expect(await startQuiz(target)).toEqual({
+      ok: true,
+      value: { currentQuizIndex: 0, questionCount: 3, isLast: false },
+    });
+    expect(await storedValue(databaseUrl, `gameRom/${target.pin}`)).toMatchObject({
+      quizStart: true,
+      currentQuizIndex: 0,
+      playerCount: 1,
+    });
     expect(await startQuiz(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
     // Started rooms take no more players.
-    await expect(push(ref(playerDatabase, `gameRom/${target.pin}/players`), { ...player, teamName: 'Late' })).rejects.toThrow();
+    await expect(
+      push(ref(playerDatabase, `gameRom/${target.pin}/players`), { ...player, teamName: 'Late' }),
+    ).rejects.toThrow();
 
     expect(await nextQuestion(target)).toMatchObject({ ok: true, value: { currentQuizIndex: 1, isLast: false } });
     expect(await nextQuestion(target)).toMatchObject({ ok: true, value: { currentQuizIndex: 2, isLast: true } });
@@ -120,7 +132,12 @@ describe('a PIN room driven by the host', () => {
 
   it('takes back the PIN of a room whose hour is over, but not of a live one', async () => {
     const drawPin = (pin: number) => () => (pin - 1000 + 0.5) / 9000;
-    await writeAsAdmin(databaseUrl, 'gameRom/4000', { key: '4000', type: 'Team', quizTitle: 'x', time: Date.now() - ROOM_LIFETIME_MS - 1000 });
+    await writeAsAdmin(databaseUrl, 'gameRom/4000', {
+      key: '4000',
+      type: 'Team',
+      quizTitle: 'x',
+      time: Date.now() - ROOM_LIFETIME_MS - 1000,
+    });
     const reused = await openTeamRoom(drawPin(4000));
     expect(reused.pin).toBe('4000');
     expect(await storedValue(databaseUrl, 'gameRom/4000/quizTitle')).toBe('spanish greetings');

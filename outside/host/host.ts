@@ -1,13 +1,4 @@
-import {
-  get,
-  onValue,
-  ref,
-  remove,
-  runTransaction,
-  serverTimestamp,
-  update,
-  type Database,
-} from 'firebase/database';
+import { get, onValue, ref, remove, runTransaction, serverTimestamp, update, type Database } from 'firebase/database';
 
 import type { PinRoomType, PlayerRecord, QuestionRecord } from '@/data/records';
 
@@ -116,7 +107,12 @@ export const listSets = (database: Database): HostResult<SetSummary[]> =>
   });
 
 /** Writes the room only if no live room holds the PIN at the moment of writing. */
-export const claimPin = async (database: Database, pin: string, room: Record<string, unknown>, now: number): Promise<boolean> => {
+export const claimPin = async (
+  database: Database,
+  pin: string,
+  room: Record<string, unknown>,
+  now: number,
+): Promise<boolean> => {
   const claimed = await runTransaction(
     ref(database, `gameRom/${pin}`),
     (current: unknown) => (isLiveRoom(current, now) ? undefined : room),
@@ -137,13 +133,20 @@ export type OpenRoomOptions = {
  * Opens a PIN room for a set. `quizTitle` is taken as the set's key, i.e.
  * lower-cased, because that is how players' devices look the set up.
  */
-export const openRoom = ({ quizTitle, type, database, now = Date.now, random }: OpenRoomOptions): HostResult<OpenedRoom> =>
+export const openRoom = ({
+  quizTitle,
+  type,
+  database,
+  now = Date.now,
+  random,
+}: OpenRoomOptions): HostResult<OpenedRoom> =>
   guarded(async () => {
     const roomType = ROOM_TYPES.find((known) => known === type);
     if (roomType === undefined) return failure('invalid', `the room type must be "Team" or "solo1on1", not "${type}"`);
     const key = setKey(quizTitle);
     if (key.trim() === '' || KEY_FORBIDDEN.test(key)) return failure('invalid', `"${quizTitle}" cannot be a set key`);
-    if (!(await get(ref(database, `test/${key}`))).exists()) return failure('not-found', `there is no set "${key}" under test/`);
+    if (!(await get(ref(database, `test/${key}`))).exists())
+      return failure('not-found', `there is no set "${key}" under test/`);
     const questionCount = await countQuestions(database, key);
     if (questionCount === 0) return failure('not-found', `the set "${key}" has no questions`);
 
@@ -168,7 +171,9 @@ export const playersOf = (value: unknown): Player[] =>
           {
             id,
             teamName: record.teamName,
-            playerName: Array.isArray(record.playerName) ? record.playerName.filter((name) => typeof name === 'string') : [],
+            playerName: Array.isArray(record.playerName)
+              ? record.playerName.filter((name) => typeof name === 'string')
+              : [],
             ...(typeof record.result?.totalScore === 'number' ? { totalScore: record.result.totalScore } : {}),
             answered: record.quizSelected === true,
             ...(typeof record.lastAnswered === 'number' ? { lastAnswered: record.lastAnswered } : {}),
@@ -235,10 +240,13 @@ export const nextQuestion = (target: RoomTarget): HostResult<QuestionStep> =>
     if (!room.value.quizStart) return failure('state', `room ${target.pin} has not started yet`);
     if (room.value.showScore) return failure('state', `room ${target.pin} is already showing its score`);
     const questionCount = await countQuestions(target.database, room.value.quizTitle);
-    const moved = await runTransaction(ref(target.database, `gameRom/${target.pin}/currentQuizIndex`), (index: unknown) => {
-      const next = (typeof index === 'number' ? index : 0) + 1;
-      return next < questionCount ? next : undefined;
-    });
+    const moved = await runTransaction(
+      ref(target.database, `gameRom/${target.pin}/currentQuizIndex`),
+      (index: unknown) => {
+        const next = (typeof index === 'number' ? index : 0) + 1;
+        return next < questionCount ? next : undefined;
+      },
+    );
     if (!moved.committed) return failure('state', `room ${target.pin} is already at its last question`);
     const currentQuizIndex = Number(moved.snapshot.val());
     return ok({ currentQuizIndex, questionCount, isLast: currentQuizIndex === questionCount - 1 });

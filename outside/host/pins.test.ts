@@ -25,12 +25,15 @@ describe('which stored rooms still hold their PIN', () => {
 });
 
 describe('pickPin', () => {
-  it.each([0, 0.5, 0.999999])('draws a 4-digit PIN without a leading zero that no live room holds (random %p)', (draw) => {
-    const taken = new Set(['1000', '9999']);
-    const pin = pickPin(taken, () => draw);
-    expect(pin).toMatch(/^[1-9]\d{3}$/);
-    expect(taken.has(pin ?? '')).toBe(false);
-  });
+  it.each([0, 0.5, 0.999999])(
+    'draws a 4-digit PIN without a leading zero that no live room holds (random %p)',
+    (draw) => {
+      const taken = new Set(['1000', '9999']);
+      const pin = pickPin(taken, () => draw);
+      expect(pin).toMatch(/^[1-9]\d{3}$/);
+      expect(taken.has(pin ?? '')).toBe(false);
+    },
+  );
 
   it('finds the one free PIN and gives up when none is left', () => {
     const all = Array.from({ length: 9000 }, (_, index) => String(1000 + index));

@@ -56,9 +56,16 @@ describe('RemotePicture', () => {
 });
 
 describe('SetCard', () => {
-  const card = ({ questionCount = 7, imgUrl = 'https://pictures.example/fruit.png', ...change }: Partial<SetCardProps> & { questionCount?: number; imgUrl?: string }) => (
+  const card = ({
+    questionCount = 7,
+    imgUrl = 'https://pictures.example/fruit.png',
+    ...change
+  }: Partial<SetCardProps> & { questionCount?: number; imgUrl?: string }) => (
     <SetCard
-      entry={{ name: { titles: 'Fruit in Spanish', imgUrl, introVideos: '' }, questions: Array.from({ length: questionCount }) }}
+      entry={{
+        name: { titles: 'Fruit in Spanish', imgUrl, introVideos: '' },
+        questions: Array.from({ length: questionCount }),
+      }}
       videoPreview={() => <Text>preview</Text>}
       pillWord=" QUESTIONS"
       onPress={() => undefined}
@@ -100,7 +107,15 @@ describe('TextField', () => {
   it('wears its focus style only while focused, and still tells the caller of focus and blur', () => {
     const onFocus = jest.fn();
     const onBlur = jest.fn();
-    render(<TextField testID="field" style={{ borderColor: 'grey' }} focusStyle={{ borderColor: 'blue' }} onFocus={onFocus} onBlur={onBlur} />);
+    render(
+      <TextField
+        testID="field"
+        style={{ borderColor: 'grey' }}
+        focusStyle={{ borderColor: 'blue' }}
+        onFocus={onFocus}
+        onBlur={onBlur}
+      />,
+    );
     const field = screen.getByTestId('field');
     expect(field).toHaveStyle({ borderColor: 'grey', outlineWidth: 0 });
     fireEvent(field, 'focus');

@@ -14,7 +14,15 @@ export type DialogFrameProps = {
 };
 
 /** A modal card over a dimmed screen; a touch outside the card closes it. */
-export function DialogFrame({ visible, onOutsideTouch, label, role = 'dialog', testID, style, children }: DialogFrameProps) {
+export function DialogFrame({
+  visible,
+  onOutsideTouch,
+  label,
+  role = 'dialog',
+  testID,
+  style,
+  children,
+}: DialogFrameProps) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onOutsideTouch}>
       <Pressable style={styles.backdrop} onPress={onOutsideTouch} testID={`${testID}.outside`}>

@@ -18,7 +18,12 @@ const cogOutline = (): string => {
   };
   const teeth = Array.from({ length: 8 }, (_, tooth) => {
     const middle = tooth * 45;
-    return [`L${point(7.2, middle - 16)}`, `L${point(10, middle - 9)}`, `L${point(10, middle + 9)}`, `L${point(7.2, middle + 16)}`].join(' ');
+    return [
+      `L${point(7.2, middle - 16)}`,
+      `L${point(10, middle - 9)}`,
+      `L${point(10, middle + 9)}`,
+      `L${point(7.2, middle + 16)}`,
+    ].join(' ');
   });
   return `M${point(7.2, -16)} ${teeth.join(' ')} Z`;
 };
@@ -27,7 +32,16 @@ const COG = cogOutline();
 
 export function Icon({ name, size = 24, color = '#fff' }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <Svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
       {name === 'settings' ? (
         <>
           <Path d={COG} />

@@ -32,6 +32,14 @@ const styles = StyleSheet.create({
   row: { height: 40, flex: 1, flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: 18, paddingLeft: 20, flex: 1 },
   // The underline is always there, unseen, so that showing it on focus moves nothing.
-  field: { color: '#000', paddingHorizontal: 5, fontSize: 18, lineHeight: 23, flex: 2, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  field: {
+    color: '#000',
+    paddingHorizontal: 5,
+    fontSize: 18,
+    lineHeight: 23,
+    flex: 2,
+    borderBottomWidth: 2,
+    borderBottomColor: 'transparent',
+  },
   focused: { borderBottomColor: HEADER_COLOUR },
 });

@@ -21,7 +21,13 @@ const PICTURE_ADDRESS = /^(https?:\/\/\S+|data:image\/)/;
 
 type Shown = 'loading' | 'loaded' | 'failed';
 
-function Picture({ uri, style, resizeMode = 'cover', placeholder = 'picture', testID = 'picture' }: RemotePictureProps) {
+function Picture({
+  uri,
+  style,
+  resizeMode = 'cover',
+  placeholder = 'picture',
+  testID = 'picture',
+}: RemotePictureProps) {
   const address = typeof uri === 'string' && PICTURE_ADDRESS.test(uri) ? uri : null;
   const [shown, setShown] = useState<Shown>(address === null ? 'failed' : 'loading');
   return (
@@ -58,7 +64,15 @@ export function RemotePicture(props: RemotePictureProps) {
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden', backgroundColor: '#e3edf7' },
   videoFrame: { backgroundColor: '#1f2933' },
-  placeholder: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  placeholder: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   icon: { width: 40, height: 40, opacity: 0.6 },
   hidden: { opacity: 0 },
 });

@@ -26,6 +26,14 @@ export function SectionSeparator({ name }: SectionSeparatorProps) {
 
 const styles = StyleSheet.create({
   // A long title keeps its words: the rule gives way instead.
-  title: { flexShrink: 0, marginTop: 18, marginRight: 10, fontSize: 12, fontWeight: '900', letterSpacing: 1, color: '#37474f' },
+  title: {
+    flexShrink: 0,
+    marginTop: 18,
+    marginRight: 10,
+    fontSize: 12,
+    fontWeight: '900',
+    letterSpacing: 1,
+    color: '#37474f',
+  },
   rule: { width: '70%', flexShrink: 1, height: 1, marginTop: 25, backgroundColor: '#b0bec5' },
 });

@@ -47,8 +47,15 @@ export function SetCard({
     <Pressable onPress={onPress} role="button" accessibilityLabel={title} testID={testID}>
       <ScrollCard>
         <CardSection>
-          <SetPicture imgUrl={imgUrl} videoPreview={videoPreview(introVideos)} style={styles.picture} testID={`${testID}.picture`} />
-          {featureMark === 'picture' && <Image source={featurePicture} style={styles.featurePicture} testID={`${testID}.feature`} />}
+          <SetPicture
+            imgUrl={imgUrl}
+            videoPreview={videoPreview(introVideos)}
+            style={styles.picture}
+            testID={`${testID}.picture`}
+          />
+          {featureMark === 'picture' && (
+            <Image source={featurePicture} style={styles.featurePicture} testID={`${testID}.feature`} />
+          )}
           {featureMark === 'tag' && (
             <Text style={styles.featureTag} testID={`${testID}.feature`}>
               FEATURED

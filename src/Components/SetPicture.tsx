@@ -21,5 +21,9 @@ export type SetPictureProps = {
 /** A set's own picture, or the preview of its video when it has none. */
 export function SetPicture({ imgUrl, videoPreview, style, testID }: SetPictureProps) {
   // Whole, never cropped: a set's picture may be a wide banner or a small square drawing.
-  return hasOwnPicture(imgUrl) ? <RemotePicture uri={imgUrl} resizeMode="contain" style={style} testID={testID} /> : videoPreview;
+  return hasOwnPicture(imgUrl) ? (
+    <RemotePicture uri={imgUrl} resizeMode="contain" style={style} testID={testID} />
+  ) : (
+    videoPreview
+  );
 }

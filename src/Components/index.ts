@@ -14,7 +14,14 @@ export { HEADER_COLOUR, PlaceholderScreen, type PlaceholderScreenProps } from '.
 export { RemotePicture, type PlaceholderKind, type RemotePictureProps } from './RemotePicture';
 export { ScrollCard, type ScrollCardProps } from './ScrollCard';
 export { SectionSeparator, type SectionSeparatorProps } from './SectionSeparator';
-export { questionCountText, SetCard, type FeatureMark, type PillWord, type SetCardEntry, type SetCardProps } from './SetCard';
+export {
+  questionCountText,
+  SetCard,
+  type FeatureMark,
+  type PillWord,
+  type SetCardEntry,
+  type SetCardProps,
+} from './SetCard';
 export { hasOwnPicture, SetPicture, type SetPictureProps } from './SetPicture';
 export { SepratorContent, type SepratorContentProps } from './SepratorContent';
 export { Spinner, type SpinnerProps } from './Spinner';

@@ -59,7 +59,13 @@ describe('sign-up screen', () => {
 
   it.each<[string, Record<string, string>, boolean | undefined, 'alert' | 'toast', string]>([
     ['a missing school', { 'signup.school': '' }, true, 'alert', 'All fields are required'],
-    ['mismatched e-mails while offline', { 'signup.confirmEmail': 'x@example.com' }, false, 'toast', 'Please check internet connection.'],
+    [
+      'mismatched e-mails while offline',
+      { 'signup.confirmEmail': 'x@example.com' },
+      false,
+      'toast',
+      'Please check internet connection.',
+    ],
     ['mismatched e-mails', { 'signup.confirmEmail': 'x@example.com' }, true, 'alert', 'Email not matched.'],
     ['mismatched passwords', { 'signup.confirmPassword': 'other' }, true, 'alert', 'Password not matched.'],
   ])('stops at %s', (_, change, online, channel, text) => {
@@ -87,9 +93,20 @@ describe('sign-up screen', () => {
 describe('link-account screen', () => {
   const credential = { providerId: 'google.com' } as AuthCredential;
   const show = (online: boolean | undefined, email: string | null = 'mia@example.com') =>
-    renderScene('linkaccount', LinkAccountScreen, { userCredentials: { email, uid: 'u1' }, credential }, { store: storeWith(online) });
+    renderScene(
+      'linkaccount',
+      LinkAccountScreen,
+      { userCredentials: { email, uid: 'u1' }, credential },
+      { store: storeWith(online) },
+    );
   const fill = (change: Record<string, string> = {}) =>
-    type({ 'link.school': 'Uni', 'link.userName': 'mia', 'link.password': 'secret1', 'link.confirmPassword': 'secret1', ...change });
+    type({
+      'link.school': 'Uni',
+      'link.userName': 'mia',
+      'link.password': 'secret1',
+      'link.confirmPassword': 'secret1',
+      ...change,
+    });
 
   it('links with the provider account and the typed profile', () => {
     const { store } = show(true);
@@ -104,7 +121,14 @@ describe('link-account screen', () => {
 
   it.each<[string, Record<string, string>, boolean | undefined, string | null, 'alert' | 'toast', string]>([
     ['an account without e-mail', {}, true, null, 'alert', 'All feild are required'],
-    ['mismatched passwords while offline', { 'link.confirmPassword': 'other' }, false, 'mia@example.com', 'alert', 'Password not matched.'],
+    [
+      'mismatched passwords while offline',
+      { 'link.confirmPassword': 'other' },
+      false,
+      'mia@example.com',
+      'alert',
+      'Password not matched.',
+    ],
     ['offline', {}, undefined, 'mia@example.com', 'toast', 'Please check internet connection.'],
   ])('stops at %s', (_, change, online, email, channel, text) => {
     show(online, email);

@@ -42,7 +42,13 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
       ) : (
         <>
           <Text style={formStyles.note}>SIGN IN WITH YOUR Wendrel ACCOUNT.</Text>
-          <FormField placeholder="Enter Email" kind="email" value={screen.email} onChangeText={screen.setEmail} testID="login.email" />
+          <FormField
+            placeholder="Enter Email"
+            kind="email"
+            value={screen.email}
+            onChangeText={screen.setEmail}
+            testID="login.email"
+          />
           <FormField
             placeholder="Password"
             kind="secret"

@@ -10,7 +10,12 @@ export function SignUpScreen() {
   const { form, setField, ...screen } = useSignUpScreen();
   return (
     <AccountFrame
-      header={{ title: 'CREATE AN ACCOUNT', actionLabel: 'SIGN IN', onAction: screen.openSignIn, testIDPrefix: 'signup' }}
+      header={{
+        title: 'CREATE AN ACCOUNT',
+        actionLabel: 'SIGN IN',
+        onAction: screen.openSignIn,
+        testIDPrefix: 'signup',
+      }}
     >
       <AccountFields
         form={form}
@@ -23,7 +28,13 @@ export function SignUpScreen() {
         testIDPrefix="signup"
       >
         <Text style={formStyles.label}>Email</Text>
-        <FormField placeholder="Enter Email" kind="email" value={form.email} onChangeText={setField('email')} testID="signup.email" />
+        <FormField
+          placeholder="Enter Email"
+          kind="email"
+          value={form.email}
+          onChangeText={setField('email')}
+          testID="signup.email"
+        />
         <FormField
           placeholder="Confirm Email"
           kind="email"

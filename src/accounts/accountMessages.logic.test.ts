@@ -1,4 +1,10 @@
-import { accountMessage, resetFailureMessage, RESET_LINK_SENT, SOMETHING_WENT_WRONG, WRONG_EMAIL_OR_PASSWORD } from './accountMessages.logic';
+import {
+  accountMessage,
+  resetFailureMessage,
+  RESET_LINK_SENT,
+  SOMETHING_WENT_WRONG,
+  WRONG_EMAIL_OR_PASSWORD,
+} from './accountMessages.logic';
 
 const failure = (code: string) => Object.assign(new Error(`Firebase: Error (${code}).`), { code });
 

@@ -35,7 +35,8 @@ const SENTENCE_BY_CODE: Readonly<Record<string, string>> = {
 
 /** The sentence for a failed sign-in, sign-up, link or reset request, or a record the database did not answer. */
 export const accountMessage = (error: unknown): string =>
-  SENTENCE_BY_CODE[errorCode(error)] ?? (describeError(error).kind === 'offline' ? NO_CONNECTION : SOMETHING_WENT_WRONG);
+  SENTENCE_BY_CODE[errorCode(error)] ??
+  (describeError(error).kind === 'offline' ? NO_CONNECTION : SOMETHING_WENT_WRONG);
 
 /**
  * What a failed reset request tells the player. An unknown address is

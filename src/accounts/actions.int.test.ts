@@ -101,11 +101,20 @@ describe('e-mail sign-in', () => {
     const player = await existingPlayer();
     await store.dispatch(SignInAction({ email: player.email, password }));
     if (succeeds) {
-      expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: true, user: { uid: player.uid, userName: player.userName } });
+      expect(auth()).toMatchObject({
+        isLoading: false,
+        isLoggedIn: true,
+        user: { uid: player.uid, userName: player.userName },
+      });
       expect(store.getState().loadEveryThing.currentUser).toMatchObject({ uid: player.uid });
       expect(scenes.open).toHaveBeenCalledWith('myhome');
     } else {
-      expect(auth()).toMatchObject({ isLoading: false, isError: true, isLoggedIn: false, error: WRONG_EMAIL_OR_PASSWORD });
+      expect(auth()).toMatchObject({
+        isLoading: false,
+        isError: true,
+        isLoggedIn: false,
+        error: WRONG_EMAIL_OR_PASSWORD,
+      });
     }
   });
 
@@ -116,7 +125,9 @@ describe('e-mail sign-in', () => {
 
   it('lands on the tapped set, stores the device keys and writes presence', async () => {
     const player = await existingPlayer();
-    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }, store.getState().loadEveryThing, quiz));
+    await store.dispatch(
+      SignInAction({ email: player.email, password: PASSWORD }, store.getState().loadEveryThing, quiz),
+    );
     expect(jest.mocked(scenes.open).mock.calls).toEqual([
       ['play', { data: quiz }],
       ['play', { data: quiz }],
@@ -132,7 +143,9 @@ describe('a sign-in while the database client is between connections', () => {
     const player = await existingPlayer();
     cutDatabaseConnection();
     // The record load starts as soon as the sign-in has opened home.
-    const leftTheForm = new Promise<void>((resolve) => jest.mocked(scenes.open).mockImplementationOnce(() => resolve()));
+    const leftTheForm = new Promise<void>((resolve) =>
+      jest.mocked(scenes.open).mockImplementationOnce(() => resolve()),
+    );
     const signingIn = store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
     await leftTheForm;
     expect(auth().isLoading).toBe(true);
@@ -142,25 +155,32 @@ describe('a sign-in while the database client is between connections', () => {
   });
 
   it.each([
-    ['an e-mail sign-in, which has left its form, also in a toast', true, async () => {
-      const player = await existingPlayer();
-      return SignInAction({ email: player.email, password: PASSWORD });
-    }],
+    [
+      'an e-mail sign-in, which has left its form, also in a toast',
+      true,
+      async () => {
+        const player = await existingPlayer();
+        return SignInAction({ email: player.email, password: PASSWORD });
+      },
+    ],
     ['a Google sign-in', false, async () => authWithFBorGoogle(googleTestCredential(freshEmail('reconnecting')))],
-  ])('gives up after the limit, signed out again, with the reason in the message line: %s', async (_, toasted, signIn) => {
-    const action = await signIn();
-    const limit = jest.replaceProperty(recordLoad, 'limitMs', 300);
-    cutDatabaseConnection();
-    try {
-      await store.dispatch(action);
-    } finally {
-      limit.restore();
-      await restoreDatabaseConnection();
-    }
-    expect(auth()).toMatchObject({ isLoading: false, isError: true, isLoggedIn: false, error: NO_CONNECTION });
-    expect(currentUser()).toBeNull();
-    expect(jest.mocked(showToast).mock.calls).toEqual(toasted ? [[NO_CONNECTION]] : []);
-  });
+  ])(
+    'gives up after the limit, signed out again, with the reason in the message line: %s',
+    async (_, toasted, signIn) => {
+      const action = await signIn();
+      const limit = jest.replaceProperty(recordLoad, 'limitMs', 300);
+      cutDatabaseConnection();
+      try {
+        await store.dispatch(action);
+      } finally {
+        limit.restore();
+        await restoreDatabaseConnection();
+      }
+      expect(auth()).toMatchObject({ isLoading: false, isError: true, isLoggedIn: false, error: NO_CONNECTION });
+      expect(currentUser()).toBeNull();
+      expect(jest.mocked(showToast).mock.calls).toEqual(toasted ? [[NO_CONNECTION]] : []);
+    },
+  );
 });
 
 describe('sound switches of the record', () => {
@@ -194,7 +214,11 @@ describe('sign-up', () => {
 
   it.each<[string, (taken: string) => Partial<SignUpForm>, string]>([
     ['a taken name', (taken) => ({ userName: taken }), 'Username already exist. Choose another one.'],
-    ['a taken name in other letter case and with spaces', (taken) => ({ userName: ` ${taken.toUpperCase()}  ` }), 'Username already exist. Choose another one.'],
+    [
+      'a taken name in other letter case and with spaces',
+      (taken) => ({ userName: ` ${taken.toUpperCase()}  ` }),
+      'Username already exist. Choose another one.',
+    ],
     ['a weak password', () => ({ password: '123' }), 'Password should be at least 6 characters.'],
     ['a malformed e-mail', () => ({ email: 'not-an-address' }), 'Please enter a valid email address.'],
   ])('refuses %s and creates nothing', async (_, change, message) => {
@@ -270,8 +294,14 @@ describe('Google or Facebook sign-in and linking', () => {
     const taken = await existingPlayer();
     const email = freshEmail('google-taken');
     const { credential, params } = await firstSignIn(email);
-    await store.dispatch(linkAccount(linkForm(email, params.userCredentials.uid, { userName: taken.userName }), {}, credential));
-    expect(auth()).toMatchObject({ isLoading: false, isError: true, error: 'Username already exist. Choose another one.' });
+    await store.dispatch(
+      linkAccount(linkForm(email, params.userCredentials.uid, { userName: taken.userName }), {}, credential),
+    );
+    expect(auth()).toMatchObject({
+      isLoading: false,
+      isError: true,
+      error: 'Username already exist. Choose another one.',
+    });
     expect(currentUser()).toBeNull();
     expect(await read(`user/${params.userCredentials.uid}`)).toBeNull();
   });
@@ -291,7 +321,8 @@ describe('password reset', () => {
 });
 
 describe('device tokens and sign-out', () => {
-  const tokensOf = async (uid: string) => Object.values(((await read(`user/${uid}/tokens`)) ?? {}) as Record<string, string>);
+  const tokensOf = async (uid: string) =>
+    Object.values(((await read(`user/${uid}/tokens`)) ?? {}) as Record<string, string>);
 
   it('stores a device token once however often the device signs in', async () => {
     const player = await existingPlayer();
@@ -324,7 +355,7 @@ describe('device tokens and sign-out', () => {
     expect(auth().isLoggedIn).toBe(false);
   });
 
-  it('stops writing the old player\'s presence once another player signs in on the device', async () => {
+  it("stops writing the old player's presence once another player signs in on the device", async () => {
     const first = await existingPlayer();
     const second = await existingPlayer();
     await store.dispatch(SignInAction({ email: first.email, password: PASSWORD }));
@@ -353,41 +384,48 @@ const connectionsOf = async (uid: string) =>
   Object.keys(((await read(`activeUsers/${uid}/connections`)) ?? {}) as Record<string, true>);
 
 describe('sign-out in every network state', () => {
-  const tokensOf = async (uid: string) => Object.values(((await read(`user/${uid}/tokens`)) ?? {}) as Record<string, string>);
+  const tokensOf = async (uid: string) =>
+    Object.values(((await read(`user/${uid}/tokens`)) ?? {}) as Record<string, string>);
 
   it.each<[string, boolean, boolean]>([
     ['online', true, false],
     ['offline', false, true],
-    ['online by the device\'s report, but without a way to the database', true, true],
-  ])('%s: finishes on the device in time; what it could not do is done at the next sign-in', async (_, reportedOnline, cutOff) => {
-    const player = await existingPlayer();
-    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
-    store.dispatch(connectionStatus(reportedOnline));
-    if (cutOff) cutDatabaseConnection();
+    ["online by the device's report, but without a way to the database", true, true],
+  ])(
+    '%s: finishes on the device in time; what it could not do is done at the next sign-in',
+    async (_, reportedOnline, cutOff) => {
+      const player = await existingPlayer();
+      await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+      store.dispatch(connectionStatus(reportedOnline));
+      if (cutOff) cutDatabaseConnection();
 
-    const started = Date.now();
-    await store.dispatch(LogOut());
-    expect(Date.now() - started).toBeLessThan(SIGN_OUT_CLEANUP_LIMIT_MS + 1000);
-    expect(currentUser()).toBeNull();
-    expect(auth().isLoggedIn).toBe(false);
-    const owed = storedValues.get('pendingSignOut');
-    await restoreDatabaseConnection();
-    store.dispatch(connectionStatus(true));
-    // The service removed the presence entry, at sign-out or when the connection dropped.
-    await eventually(() => read(`activeUsers/${player.uid}`), (entry) => entry === null);
+      const started = Date.now();
+      await store.dispatch(LogOut());
+      expect(Date.now() - started).toBeLessThan(SIGN_OUT_CLEANUP_LIMIT_MS + 1000);
+      expect(currentUser()).toBeNull();
+      expect(auth().isLoggedIn).toBe(false);
+      const owed = storedValues.get('pendingSignOut');
+      await restoreDatabaseConnection();
+      store.dispatch(connectionStatus(true));
+      // The service removed the presence entry, at sign-out or when the connection dropped.
+      await eventually(
+        () => read(`activeUsers/${player.uid}`),
+        (entry) => entry === null,
+      );
 
-    if (!cutOff) {
-      expect(owed).toBeUndefined();
-      expect(await tokensOf(player.uid)).toEqual([]);
-      return;
-    }
-    expect(JSON.parse(owed ?? 'null')).toEqual([player.uid]);
-    expect(await tokensOf(player.uid)).toEqual(['device-a']);
-    mockDevice.token = 'device-b';
-    await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
-    expect(await tokensOf(player.uid)).toEqual(['device-b']);
-    expect(storedValues.has('pendingSignOut')).toBe(false);
-  });
+      if (!cutOff) {
+        expect(owed).toBeUndefined();
+        expect(await tokensOf(player.uid)).toEqual([]);
+        return;
+      }
+      expect(JSON.parse(owed ?? 'null')).toEqual([player.uid]);
+      expect(await tokensOf(player.uid)).toEqual(['device-a']);
+      mockDevice.token = 'device-b';
+      await store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
+      expect(await tokensOf(player.uid)).toEqual(['device-b']);
+      expect(storedValues.has('pendingSignOut')).toBe(false);
+    },
+  );
 });
 
 describe('presence across devices', () => {
@@ -417,31 +455,46 @@ describe('presence across devices', () => {
     const signInHere = () => store.dispatch(SignInAction({ email: player.email, password: PASSWORD }));
     await signInHere();
     await phone.store.dispatch(phone.actions.SignInAction({ email: player.email, password: PASSWORD }));
-    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 2);
+    await eventually(
+      () => connectionsOf(player.uid),
+      (keys) => keys.length === 2,
+    );
 
     // Signed out here, this device's key goes and its removal on disconnect is
     // withdrawn: cut off afterwards, it no longer takes the entry with it.
     const seen: unknown[] = [];
     const stopWatching = phone.testSupport.watchValue(`activeUsers/${player.uid}`, (value) => seen.push(value));
     await store.dispatch(LogOut('moveTo'));
-    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 1);
+    await eventually(
+      () => connectionsOf(player.uid),
+      (keys) => keys.length === 1,
+    );
     cutDatabaseConnection();
     await restoreDatabaseConnection();
     await signInHere();
-    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 2);
+    await eventually(
+      () => connectionsOf(player.uid),
+      (keys) => keys.length === 2,
+    );
     stopWatching();
     expect(seen).not.toContain(null);
 
     // This device drops: the phone keeps the player online.
     cutDatabaseConnection();
-    await eventually(() => connectionsOf(player.uid), (keys) => keys.length === 1);
+    await eventually(
+      () => connectionsOf(player.uid),
+      (keys) => keys.length === 1,
+    );
     expect(await read(`activeUsers/${player.uid}`)).toMatchObject({ uid: player.uid, userName: player.userName });
     await restoreDatabaseConnection();
 
     // The last device signs out: the player is offline.
     await store.dispatch(LogOut('moveTo'));
     await phone.store.dispatch(phone.actions.LogOut('moveTo'));
-    await eventually(() => read(`activeUsers/${player.uid}`), (entry) => entry === null);
+    await eventually(
+      () => read(`activeUsers/${player.uid}`),
+      (entry) => entry === null,
+    );
     await phone.testSupport.closeFirebase();
   });
 });

@@ -11,18 +11,16 @@ import { linkDecision } from './validation.logic';
 export const useLinkAccountScreen = ({ userCredentials, credential }: SceneParams['linkaccount']) => {
   const dispatch = useAppDispatch();
   const status = useAccountStatus();
-  const { form, setField } = useFormFields(
-    (): LinkForm => ({
-      userName: '',
-      email: userCredentials.email,
-      password: '',
-      educationRole: undefined,
-      role: INITIAL_ROLE,
-      uid: userCredentials.uid,
-      confirmPassword: '',
-      credential,
-    }),
-  );
+  const { form, setField } = useFormFields((): LinkForm => ({
+    userName: '',
+    email: userCredentials.email,
+    password: '',
+    educationRole: undefined,
+    role: INITIAL_ROLE,
+    uid: userCredentials.uid,
+    confirmPassword: '',
+    credential,
+  }));
 
   return {
     ...status,
@@ -30,9 +28,13 @@ export const useLinkAccountScreen = ({ userCredentials, credential }: SceneParam
     setField,
     // Unlike sign-up, the keyboard stays up.
     join: () =>
-      settle(linkDecision(form, status.isNetAvailable), (text) => dispatch(loginFailed(text)), () => {
-        void dispatch(linkAccount(form, status.allQuizsData, form.credential));
-      }),
+      settle(
+        linkDecision(form, status.isNetAvailable),
+        (text) => dispatch(loginFailed(text)),
+        () => {
+          void dispatch(linkAccount(form, status.allQuizsData, form.credential));
+        },
+      ),
     back: () => {
       void dispatch(LogOut());
     },

@@ -36,9 +36,13 @@ export const useSignUpScreen = () => {
     setField,
     join: () => {
       dismissKeyboard();
-      settle(signUpDecision(form, status.isNetAvailable), (text) => dispatch(loginFailed(text)), () => {
-        void dispatch(SignUpAction(form));
-      });
+      settle(
+        signUpDecision(form, status.isNetAvailable),
+        (text) => dispatch(loginFailed(text)),
+        () => {
+          void dispatch(SignUpAction(form));
+        },
+      );
     },
     openSignIn: () => {
       scenes.open('login');

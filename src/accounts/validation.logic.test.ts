@@ -43,7 +43,12 @@ describe('sign-up checks', () => {
     ['a page-long name, offline', { userName: 'n'.repeat(10_000) }, false, tooLongName],
     ['a name of spaces only', { userName: '   ' }, true, { kind: 'alert', text: 'All fields are required' }],
     ['30 characters inside surrounding spaces', { userName: `  ${'n'.repeat(30)}  ` }, true, submit],
-    ['a name with a control character', { userName: 'mi\u0007a' }, true, { kind: 'alert', text: 'Username cannot contain control characters.' }],
+    [
+      'a name with a control character',
+      { userName: 'mi\u0007a' },
+      true,
+      { kind: 'alert', text: 'Username cannot contain control characters.' },
+    ],
   ])('%s', (_, change, online, expected) => {
     expect(signUpDecision({ ...signUp, ...change }, online)).toEqual(expected);
   });
@@ -55,7 +60,12 @@ describe('link-account checks', () => {
   it.each<[string, Partial<LinkForm>, boolean | undefined, object]>([
     ['a full form', {}, true, submit],
     ['an account without e-mail', { email: null }, true, { kind: 'alert', text: 'All feild are required' }],
-    ['offline with passwords differing', { confirmPassword: 'other' }, false, { kind: 'alert', text: 'Password not matched.' }],
+    [
+      'offline with passwords differing',
+      { confirmPassword: 'other' },
+      false,
+      { kind: 'alert', text: 'Password not matched.' },
+    ],
     ['offline with passwords equal', {}, undefined, toast],
     ['a page-long name', { userName: 'n'.repeat(10_000) }, true, tooLongName],
     ['a name of spaces only', { userName: ' \t ' }, true, { kind: 'alert', text: 'All feild are required' }],

@@ -18,7 +18,11 @@ const isMissing = (value: string | null | undefined): boolean => value === undef
 /** `connectionStatus` holds no value until the first report, which counts as offline. */
 const isOnline = (connectionStatus: boolean | undefined): boolean => connectionStatus === true;
 
-export const signInDecision = (email: string, password: string, connectionStatus: boolean | undefined): FormDecision => {
+export const signInDecision = (
+  email: string,
+  password: string,
+  connectionStatus: boolean | undefined,
+): FormDecision => {
   if (email === '' || password === '') return { kind: 'message', text: 'Please enter email and password.' };
   return isOnline(connectionStatus) ? submit : offline;
 };

@@ -16,7 +16,17 @@ export type BottomBarProps = {
   openModal: () => void;
 };
 
-function RoundButton({ icon, label, onPress, testID }: { icon: ImageSourcePropType; label: string; onPress: () => void; testID: string }) {
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  testID,
+}: {
+  icon: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable onPress={onPress} style={styles.round} role="button" accessibilityLabel={label} testID={testID}>
       <Image source={icon} style={styles.icon} />
@@ -53,7 +63,14 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderColor: '#e0e0e0',
   },
-  round: { width: 46, height: 46, borderRadius: 23, alignItems: 'center', justifyContent: 'center', backgroundColor: '#e3f2fd' },
+  round: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e3f2fd',
+  },
   pin: { width: 130, flexDirection: 'row', gap: 8, backgroundColor: HEADER_COLOUR },
   pinText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
   icon: { width: 24, height: 24 },

@@ -1,5 +1,13 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { HEADER_COLOUR, SetCard } from '@/Components';
 import type { CatalogueEntry } from '@/data';
@@ -20,7 +28,8 @@ export function FeaturedCarousel({ data, auth }: FeaturedCarouselProps) {
   const [size, setSize] = useState({ width: window.width, height: SECTION_HEIGHT });
   const { scroller, page, showPage, onScrollEnd } = useCarousel(pages.length, size.width);
   if (pages.length === 0) return null;
-  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) => setSize({ width: layout.width, height: layout.height });
+  const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
+    setSize({ width: layout.width, height: layout.height });
   return (
     <View style={styles.section} onLayout={onLayout} testID="home.featured">
       <ScrollView
@@ -46,8 +55,16 @@ export function FeaturedCarousel({ data, auth }: FeaturedCarouselProps) {
       {pages.length > 1 && (
         <View style={styles.dots}>
           {pages.map((entry, index) => (
-            <Pressable key={entry.name.titles} onPress={() => showPage(index)} role="button" accessibilityLabel={`Page ${index + 1}`}>
-              <Text style={[styles.dot, index === page && styles.current]} testID={index === page ? 'home.featured.current' : undefined}>
+            <Pressable
+              key={entry.name.titles}
+              onPress={() => showPage(index)}
+              role="button"
+              accessibilityLabel={`Page ${index + 1}`}
+            >
+              <Text
+                style={[styles.dot, index === page && styles.current]}
+                testID={index === page ? 'home.featured.current' : undefined}
+              >
                 •
               </Text>
             </Pressable>

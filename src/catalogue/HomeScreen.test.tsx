@@ -39,7 +39,10 @@ jest.mock('@/data/catalogue', () => ({
   readInProgressRecords: async () => mockCloud.inProgress,
 }));
 jest.mock('@/data/auth', () => ({ ...jest.requireActual('@/data/auth'), currentUser: () => mockCloud.user }));
-jest.mock('@/data/database', () => ({ ...jest.requireActual('@/data/database'), readOnce: async () => mockCloud.record }));
+jest.mock('@/data/database', () => ({
+  ...jest.requireActual('@/data/database'),
+  readOnce: async () => mockCloud.record,
+}));
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn(), ToastHost: () => null }));
 
 const set = (titles: string, change: Partial<SetRecord> = {}, questionCount = 3): CatalogueEntry => ({
@@ -92,7 +95,12 @@ const popularTitles = () =>
 
 const scrollToEnd = async () => {
   fireEvent.scroll(screen.getByTestId('home.list'), {
-    nativeEvent: { contentSize: { height: 2000 }, contentOffset: { y: 1400 }, layoutMeasurement: { height: 600 }, contentInset: { bottom: 0 } },
+    nativeEvent: {
+      contentSize: { height: 2000 },
+      contentOffset: { y: 1400 },
+      layoutMeasurement: { height: 600 },
+      contentInset: { bottom: 0 },
+    },
   });
   await flushPromises();
 };
@@ -180,7 +188,11 @@ describe('home refresh', () => {
     await showHome(true);
     expect([jest.mocked(showToast).mock.calls, spinning()]).toEqual([[[FETCH_FAILED]], false]);
     await pull();
-    expect([jest.mocked(showToast).mock.calls, mockCloud.reads, spinning()]).toEqual([[[FETCH_FAILED], [FETCH_FAILED]], [15, 15], false]);
+    expect([jest.mocked(showToast).mock.calls, mockCloud.reads, spinning()]).toEqual([
+      [[FETCH_FAILED], [FETCH_FAILED]],
+      [15, 15],
+      false,
+    ]);
     mockCloud.outage = null;
     fireEvent.press(screen.getByTestId('home.refresh'));
     await flushPromises();
@@ -224,8 +236,18 @@ describe('home sections', () => {
   });
 
   it.each<[string, boolean, string, object]>([
-    ['a signed-out player', false, 'login', { quizDetails: expect.objectContaining({ name: expect.objectContaining({ titles: 'Set 1' }) }) }],
-    ['a signed-in player', true, 'play', { data: expect.objectContaining({ name: expect.objectContaining({ titles: 'Set 1' }) }) }],
+    [
+      'a signed-out player',
+      false,
+      'login',
+      { quizDetails: expect.objectContaining({ name: expect.objectContaining({ titles: 'Set 1' }) }) },
+    ],
+    [
+      'a signed-in player',
+      true,
+      'play',
+      { data: expect.objectContaining({ name: expect.objectContaining({ titles: 'Set 1' }) }) },
+    ],
   ])('a tap on a card takes %s (signed in: %s) to %s with the set', async (_who, auth, scene, params) => {
     await showHome(true);
     if (auth) await signedIn();
@@ -240,7 +262,15 @@ describe('home sections', () => {
       {
         quiz: set('Half Done'),
         currentQuizIndex: 2,
-        resultObject: { quizName: 'Half Done', playedOn: 1, played: 3, totalCorrectAnswers: 1, totalIncorrectAnswers: 1, gameType: 'challenge', answerSubmissionTime: [80, 40] },
+        resultObject: {
+          quizName: 'Half Done',
+          playedOn: 1,
+          played: 3,
+          totalCorrectAnswers: 1,
+          totalIncorrectAnswers: 1,
+          gameType: 'challenge',
+          answerSubmissionTime: [80, 40],
+        },
       },
     ];
     await showHome(true);
@@ -253,7 +283,12 @@ describe('home sections', () => {
       name: 'test',
       params: { historyStatus: true, currentQuestionIndex: 2, gameType: 'solo' },
     });
-    expect(store.getState().loadEveryThing).toMatchObject({ gameType: 'challenge', correctAnswer: 1, wrongAnswer: 1, answerSubmissionTime: [80, 40] });
+    expect(store.getState().loadEveryThing).toMatchObject({
+      gameType: 'challenge',
+      correctAnswer: 1,
+      wrongAnswer: 1,
+      answerSubmissionTime: [80, 40],
+    });
   });
 });
 
@@ -264,10 +299,20 @@ describe('home search', () => {
     fireEvent(screen.getByTestId('home.searchBar.field'), 'submitEditing');
     await flushPromises();
   };
-  const resultTitles = () => within(screen.getByTestId('home.resultsPanel')).queryAllByRole('button').map((card) => card.props.accessibilityLabel as string).filter((label) => label !== 'Close search');
+  const resultTitles = () =>
+    within(screen.getByTestId('home.resultsPanel'))
+      .queryAllByRole('button')
+      .map((card) => card.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Close search');
 
   it('lists the loaded matches in catalogue order, then matches from the index that are not loaded', async () => {
-    mockCloud.sets = [set('Fruit in Spanish'), set('Spanish Greetings'), set('German'), ...many(14), set('Animals in Spanish')];
+    mockCloud.sets = [
+      set('Fruit in Spanish'),
+      set('Spanish Greetings'),
+      set('German'),
+      ...many(14),
+      set('Animals in Spanish'),
+    ];
     mockCloud.index = new Map([
       ['animals in spanish', 'Animals in Spanish'],
       ['fruit in spanish', 'Fruit in Spanish'],

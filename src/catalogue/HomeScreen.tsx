@@ -32,7 +32,13 @@ export function HomeScreen() {
         <View style={styles.headerEnd}>
           {auth && <LevelBadge />}
           {/* The same as a pull, for a mouse, a keyboard or a screen reader. */}
-          <Pressable onPress={home._onRefresh} role="button" accessibilityLabel="Refresh" testID="home.refresh" style={styles.refresh}>
+          <Pressable
+            onPress={home._onRefresh}
+            role="button"
+            accessibilityLabel="Refresh"
+            testID="home.refresh"
+            style={styles.refresh}
+          >
             <Image source={refreshIcon} style={styles.refreshIcon} />
           </Pressable>
         </View>
@@ -45,7 +51,9 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={home.refreshing || home.activity} onRefresh={home._onRefresh} />}
         testID="home.list"
       >
-        {home.loading && allData.length === 0 && <ActivityIndicator size="large" style={styles.loading} testID="home.loading" />}
+        {home.loading && allData.length === 0 && (
+          <ActivityIndicator size="large" style={styles.loading} testID="home.loading" />
+        )}
         {!home.activity && (
           <>
             <FeaturedCarousel data={allData} auth={auth} />
@@ -61,7 +69,13 @@ export function HomeScreen() {
         )}
       </ScrollView>
       {search.modalVisibleInput ? (
-        <SearchBar value={search.search} onChangeText={search.setSearch} onSubmit={search.searchData} onBack={search.closeModal} testID="home.searchBar" />
+        <SearchBar
+          value={search.search}
+          onChangeText={search.setSearch}
+          onSubmit={search.searchData}
+          onBack={search.closeModal}
+          testID="home.searchBar"
+        />
       ) : (
         <BottomBar
           ProfileAction={() => (auth ? scenes.open('profile') : scenes.open('login'))}
@@ -88,7 +102,13 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f7fa' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: HEADER_COLOUR },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: HEADER_COLOUR,
+  },
   logo: { width: 105, height: 28 },
   headerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   refresh: { padding: 6 },

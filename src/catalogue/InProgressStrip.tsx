@@ -54,7 +54,13 @@ export function InProgressStrip({ isNetAvailable }: InProgressStripProps) {
   return (
     <View testID="home.inProgress">
       <SectionSeparator name="IN PROGRESS" />
-      <ScrollView horizontal snapToInterval={PAGE_WIDTH + PAGE_GAP} decelerationRate="fast" showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
+      <ScrollView
+        horizontal
+        snapToInterval={PAGE_WIDTH + PAGE_GAP}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.strip}
+      >
         {records.map((record) => (
           <Pressable
             key={record.quiz.name.titles}
@@ -64,7 +70,11 @@ export function InProgressStrip({ isNetAvailable }: InProgressStripProps) {
             accessibilityLabel={`Resume ${record.quiz.name.titles}`}
             testID="home.inProgress.page"
           >
-            <SetPicture imgUrl={record.quiz.name.imgUrl} videoPreview={cardVideoPreview(record.quiz.name.introVideos)} style={styles.picture} />
+            <SetPicture
+              imgUrl={record.quiz.name.imgUrl}
+              videoPreview={cardVideoPreview(record.quiz.name.introVideos)}
+              style={styles.picture}
+            />
           </Pressable>
         ))}
       </ScrollView>
@@ -77,6 +87,14 @@ const PAGE_GAP = 12;
 
 const styles = StyleSheet.create({
   strip: { paddingHorizontal: '6%', paddingVertical: 14, gap: PAGE_GAP },
-  page: { width: PAGE_WIDTH, height: 110, borderWidth: 1, borderColor: '#cfd8dc', borderRadius: 10, overflow: 'hidden', backgroundColor: '#fff' },
+  page: {
+    width: PAGE_WIDTH,
+    height: 110,
+    borderWidth: 1,
+    borderColor: '#cfd8dc',
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#fff',
+  },
   picture: { flex: 1 },
 });

@@ -17,7 +17,9 @@ const emblems: Record<Emblem, number> = {
 const controller = require('@/Components/images/icon-controller.png');
 
 const scoreOf = (user: unknown): number =>
-  typeof user === 'object' && user !== null && 'gotScores' in user && typeof user.gotScores === 'number' ? user.gotScores : 0;
+  typeof user === 'object' && user !== null && 'gotScores' in user && typeof user.gotScores === 'number'
+    ? user.gotScores
+    : 0;
 
 /**
  * The signed-in player's level and score. Created, it reads the player's
@@ -63,7 +65,11 @@ export function LevelBadge() {
   return (
     <View style={styles.badge} testID="home.levelBadge">
       <View style={styles.emblem}>
-        <Image source={emblems[emblemOf(score)]} style={styles.emblemIcon} testID={`home.levelBadge.${emblemOf(score)}`} />
+        <Image
+          source={emblems[emblemOf(score)]}
+          style={styles.emblemIcon}
+          testID={`home.levelBadge.${emblemOf(score)}`}
+        />
         <Text style={styles.level}>{levelName(score)}</Text>
       </View>
       <View style={styles.chip}>
@@ -78,10 +84,24 @@ export function LevelBadge() {
 
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center', gap: 8, minWidth: 40 },
-  emblem: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 14, backgroundColor: '#fff8e1' },
+  emblem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 14,
+    backgroundColor: '#fff8e1',
+  },
   emblemIcon: { width: 20, height: 20, marginRight: 4 },
   level: { fontSize: 10, fontWeight: 'bold', color: '#263238' },
-  chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 14, backgroundColor: '#0d47a1' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 14,
+    backgroundColor: '#0d47a1',
+  },
   chipIcon: { width: 16, height: 16, marginRight: 4 },
   score: { fontSize: 12, fontWeight: 'bold', color: '#fff' },
 });

@@ -16,7 +16,13 @@ export type SearchBarProps = {
 export function SearchBar({ value, onChangeText, onSubmit, onBack, testID }: SearchBarProps) {
   return (
     <View style={styles.bar} testID={testID}>
-      <Pressable onPress={onBack} role="button" accessibilityLabel="Close search" testID={`${testID}.back`} style={styles.back}>
+      <Pressable
+        onPress={onBack}
+        role="button"
+        accessibilityLabel="Close search"
+        testID={`${testID}.back`}
+        style={styles.back}
+      >
         <Image source={backArrow} style={styles.backIcon} />
       </Pressable>
       <TextField
@@ -39,10 +45,28 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack, testID }: Sea
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, backgroundColor: '#fff', borderTopWidth: 1, borderColor: '#e0e0e0' },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderColor: '#e0e0e0',
+  },
   back: { padding: 8 },
   backIcon: { width: 24, height: 24 },
   // The border is always there, in the field's own grey, so that colouring it on focus moves nothing.
-  field: { flex: 1, height: 40, marginLeft: 4, paddingHorizontal: 12, borderRadius: 20, borderWidth: 2, borderColor: '#eceff1', backgroundColor: '#eceff1', fontSize: 16 },
+  field: {
+    flex: 1,
+    height: 40,
+    marginLeft: 4,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    borderWidth: 2,
+    borderColor: '#eceff1',
+    backgroundColor: '#eceff1',
+    fontSize: 16,
+  },
   focused: { borderColor: HEADER_COLOUR },
 });

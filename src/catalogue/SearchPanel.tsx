@@ -19,12 +19,29 @@ export type SearchPanelProps = {
 };
 
 /** The results of a search, over the home screen on a dimmed backdrop. */
-export function SearchPanel({ visible, search, onChangeText, onSubmit, closeModal, hideResults, quizes, searchingMore, auth, isNetAvailable }: SearchPanelProps) {
+export function SearchPanel({
+  visible,
+  search,
+  onChangeText,
+  onSubmit,
+  closeModal,
+  hideResults,
+  quizes,
+  searchingMore,
+  auth,
+  isNetAvailable,
+}: SearchPanelProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={closeModal}>
       <Pressable style={styles.backdrop} onPress={closeModal} testID="home.results.backdrop" />
       <View style={styles.panel} testID="home.resultsPanel">
-        <SearchBar value={search} onChangeText={onChangeText} onSubmit={onSubmit} onBack={closeModal} testID="home.resultsSearch" />
+        <SearchBar
+          value={search}
+          onChangeText={onChangeText}
+          onSubmit={onSubmit}
+          onBack={closeModal}
+          testID="home.resultsSearch"
+        />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {searchingMore && quizes.length === 0 ? (
             <ActivityIndicator style={styles.more} size="large" />

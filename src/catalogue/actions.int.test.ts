@@ -7,7 +7,13 @@ import { scenes } from '@/data/device/scenes';
 import { closeFirebase } from '../../test/firebaseTest';
 import { createAppStore, type AppStore } from '@/store';
 
-import { alldata, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound, resetCatalogueRunForTests } from './actions';
+import {
+  alldata,
+  catalogueSize,
+  fectchDataFromFirebase,
+  initializeMusicAndSound,
+  resetCatalogueRunForTests,
+} from './actions';
 import { searchBeyond, searchLoaded } from './search';
 
 const databaseURL = freshNamespace('catalogue');
@@ -34,7 +40,9 @@ jest.mock('@/data/catalogue', () => {
   return {
     ...actual,
     readMostPlayedCatalogue: (...args: unknown[]) =>
-      mockDevice.failedReads-- > 0 ? Promise.reject(new Error('Client is offline.')) : actual.readMostPlayedCatalogue(...args),
+      mockDevice.failedReads-- > 0
+        ? Promise.reject(new Error('Client is offline.'))
+        : actual.readMostPlayedCatalogue(...args),
   };
 });
 
@@ -77,7 +85,12 @@ describe('the catalogue fetch', () => {
         nameless: { playcount: 100 },
         blank: { titles: '', playcount: 50 },
       },
-      { alpha: [question('A1'), question('A2')], beta: [question('B1')], gamma: [question('G1')], other: [question('X')] },
+      {
+        alpha: [question('A1'), question('A2')],
+        beta: [question('B1')],
+        gamma: [question('G1')],
+        other: [question('X')],
+      },
     );
     await expect(store.dispatch(fectchDataFromFirebase(true))).resolves.toBe('loaded');
     expect(titlesOf(shown())).toEqual(['Beta', 'Gamma', 'Alpha', 'Empty']);
@@ -108,13 +121,18 @@ describe('the catalogue fetch', () => {
     expect(shown()).toHaveLength(25);
   });
 
-  it('reads only the new sets\' questions on load-more, and every set\'s again on refresh', async () => {
-    const sets = Object.fromEntries(Array.from({ length: 16 }, (_, index) => [`set ${index}`, { titles: `Set ${index}`, playcount: index }]));
+  it("reads only the new sets' questions on load-more, and every set's again on refresh", async () => {
+    const sets = Object.fromEntries(
+      Array.from({ length: 16 }, (_, index) => [`set ${index}`, { titles: `Set ${index}`, playcount: index }]),
+    );
     await seedSets(sets, { 'set 15': [question('Old')], 'set 0': [question('First')] });
     await store.dispatch(fectchDataFromFirebase());
     await admin.set('questions/set 15', [question('New')]);
     await store.dispatch(fectchDataFromFirebase(false, true));
-    const questionsOf = (titles: string) => shown().find((entry) => entry.name.titles === titles)?.questions.map((q) => q.questions);
+    const questionsOf = (titles: string) =>
+      shown()
+        .find((entry) => entry.name.titles === titles)
+        ?.questions.map((q) => q.questions);
     expect([questionsOf('Set 15'), questionsOf('Set 0')]).toEqual([['Old'], ['First']]);
     await store.dispatch(fectchDataFromFirebase());
     expect(questionsOf('Set 15')).toEqual(['New']);
@@ -141,7 +159,10 @@ describe('the catalogue fetch', () => {
 });
 
 describe('the catalogue load at start', () => {
-  const cachedEntry = { name: { titles: 'Cached', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] };
+  const cachedEntry = {
+    name: { titles: 'Cached', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+    questions: [],
+  };
 
   it.each<[string, string | undefined, string, string[]]>([
     ['shows the cache on home without fetching', JSON.stringify([cachedEntry]), 'myhome', ['Cached']],
@@ -183,7 +204,14 @@ describe('initializeMusicAndSound', () => {
 describe('search', () => {
   const entry = (titles: string) =>
     ({ name: { titles, type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] }) as CatalogueEntry;
-  const loaded = ['Spanish Greetings', 'Fruit in Spanish', 'Cost: 50% off', 'C# [basics] / 1.0', 'Say "hi"', 'Emoji 🍎 fun'].map(entry);
+  const loaded = [
+    'Spanish Greetings',
+    'Fruit in Spanish',
+    'Cost: 50% off',
+    'C# [basics] / 1.0',
+    'Say "hi"',
+    'Emoji 🍎 fun',
+  ].map(entry);
 
   it.each<[string, string[]]>([
     ['SPAN', ['Spanish Greetings', 'Fruit in Spanish']],

@@ -18,7 +18,10 @@ export const searchLoaded = (catalogue: CatalogueEntry[], keyword: string): Cata
   catalogue.filter((entry) => holds(entry.name.titles, keyword));
 
 const longestWord = (keyword: string): string | undefined =>
-  searchWordsOf(keyword).reduce<string | undefined>((longest, word) => (word.length > (longest?.length ?? 0) ? word : longest), undefined);
+  searchWordsOf(keyword).reduce<string | undefined>(
+    (longest, word) => (word.length > (longest?.length ?? 0) ? word : longest),
+    undefined,
+  );
 
 /**
  * Sets that are not loaded yet and whose title holds the keyword, found through

@@ -4,7 +4,14 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import { alldata, cachedCatalogue, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound, type CatalogueOutcome } from './actions';
+import {
+  alldata,
+  cachedCatalogue,
+  catalogueSize,
+  fectchDataFromFirebase,
+  initializeMusicAndSound,
+  type CatalogueOutcome,
+} from './actions';
 import { FETCH_FAILED, NO_CONNECTION, reachedEnd } from './home.logic';
 
 // Scroll events reach the end-of-list test at most this often.

@@ -18,6 +18,13 @@ export function ArrowHeader({ onBack, backTestID, children }: ArrowHeaderProps) 
 }
 
 const styles = StyleSheet.create({
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    paddingHorizontal: 16,
+    backgroundColor: HEADER_COLOUR,
+  },
   arrow: { color: '#fff', fontSize: 24 },
 });

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { listenConversation, openChallengeRoom, pushChatRecord, readConversation, readQuizToChallenge, type KeyedRecord } from '@/data';
+import {
+  listenConversation,
+  openChallengeRoom,
+  pushChatRecord,
+  readConversation,
+  readQuizToChallenge,
+  type KeyedRecord,
+} from '@/data';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { notify } from '@/data/push/sender';
 import type { CatalogueEntry, ChatMessageRecord } from '@/data/records';
@@ -19,25 +26,58 @@ jest.mock('@/data', () => ({
 }));
 jest.mock('@/data/push/sender', () => ({ notify: jest.fn(() => Promise.resolve()) }));
 
-const set: CatalogueEntry = { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] };
+const set: CatalogueEntry = {
+  name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+  questions: [],
+};
 const text = (key: string, senderID: string, msg: string, timeStamp: number): KeyedRecord => ({
   key,
-  record: { senderID, receiverUid: senderID === 'ana' ? 'ben' : 'ana', receiverName: '', msg, timeStamp, type: 'message' },
+  record: {
+    senderID,
+    receiverUid: senderID === 'ana' ? 'ben' : 'ana',
+    receiverName: '',
+    msg,
+    timeStamp,
+    type: 'message',
+  },
 });
 const acceptance = (senderID: string): KeyedRecord => ({
   key: 'z9',
   record: {
-    senderID, receiverUid: 'ana', msg: 'Challenge has been accepted.', timeStamp: 9, type: 'challenge', quizTitle: 'Colours',
-    key: 'aB3xZ', challengeAccept: true, quizToChellange: set, challengedDone: true,
+    senderID,
+    receiverUid: 'ana',
+    msg: 'Challenge has been accepted.',
+    timeStamp: 9,
+    type: 'challenge',
+    quizTitle: 'Colours',
+    key: 'aB3xZ',
+    challengeAccept: true,
+    quizToChellange: set,
+    challengedDone: true,
   } as ChatMessageRecord,
 });
 
 const challengeFrom = (senderID: string): ChatMessageRecord => ({
-  senderID, receiverUid: senderID === 'ana' ? 'ben' : 'ana', msg: 'Ben has challenged you to play Colours', timeStamp: 3, type: 'challenge',
-  quizTitle: 'Colours', key: 'aB3xZ', challengeAccept: false, challenger: senderID, quizToChallenge: set, challengedDone: true,
+  senderID,
+  receiverUid: senderID === 'ana' ? 'ben' : 'ana',
+  msg: 'Ben has challenged you to play Colours',
+  timeStamp: 3,
+  type: 'challenge',
+  quizTitle: 'Colours',
+  key: 'aB3xZ',
+  challengeAccept: false,
+  challenger: senderID,
+  quizToChallenge: set,
+  challengedDone: true,
 });
 const decline: ChatMessageRecord = {
-  senderID: 'ben', receiverUid: 'ana', msg: 'Challenge has been declined.', timeStamp: 4, type: 'challenge', challengeAccept: 'false', challengedDone: false,
+  senderID: 'ben',
+  receiverUid: 'ana',
+  msg: 'Challenge has been declined.',
+  timeStamp: 4,
+  type: 'challenge',
+  challengeAccept: 'false',
+  challengedDone: false,
 };
 
 let deliver: (record: KeyedRecord) => void = () => undefined;
@@ -45,12 +85,22 @@ const ChatScene = (props: SceneProps<'message'>) => <ChatScreen {...props} fetch
 
 function open(quiz?: CatalogueEntry, records = [text('a1', 'ben', 'hola', 1), text('a2', 'ana', 'hi ben', 2)]) {
   jest.mocked(readConversation).mockResolvedValue({ records, hasOlder: false });
-  jest.mocked(listenConversation).mockImplementation((_own, _partner, _after, onRecord) => ((deliver = onRecord), jest.fn()));
+  jest
+    .mocked(listenConversation)
+    .mockImplementation((_own, _partner, _after, onRecord) => ((deliver = onRecord), jest.fn()));
   const store = createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: true });
-  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { uid: 'ana', userName: 'Ana', email: '', role: 'social', educationRole: '' } });
+  store.dispatch({
+    type: 'LOGIN_SUCCESS',
+    payload: { uid: 'ana', userName: 'Ana', email: '', role: 'social', educationRole: '' },
+  });
   const opened = jest.spyOn(scenes, 'open');
-  renderScene('message', ChatScene, { data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben' }, quiz } }, { store });
+  renderScene(
+    'message',
+    ChatScene,
+    { data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben' }, quiz } },
+    { store },
+  );
   return { opened };
 }
 
@@ -77,40 +127,58 @@ describe('the chat', () => {
     expect(screen.getByTestId('chat.input').props.value).toHaveLength(1001);
     fireEvent.changeText(screen.getByTestId('chat.input'), 'see you .#$[]/');
     fireEvent.press(screen.getByTestId('chat.send'));
-    expect(pushChatRecord).toHaveBeenCalledWith(expect.objectContaining({ senderID: 'ana', receiverUid: 'ben', msg: 'see you .#$[]/', type: 'message' }));
+    expect(pushChatRecord).toHaveBeenCalledWith(
+      expect.objectContaining({ senderID: 'ana', receiverUid: 'ben', msg: 'see you .#$[]/', type: 'message' }),
+    );
     expect(notify).toHaveBeenCalledWith('Ana', expect.objectContaining({ msg: 'see you .#$[]/' }));
     expect(screen.getByTestId('chat.input').props.value).toBe('');
   });
 
   it('challenges at once when opened with a set', async () => {
     open(set);
-    await waitFor(() => expect(openChallengeRoom).toHaveBeenCalledWith({ quizTitle: 'Colours', players: ['ana', 'ben'], quizToChallenge: set }));
-    await waitFor(() => expect(pushChatRecord).toHaveBeenCalledWith(expect.objectContaining({ type: 'challenge', key: 'aB3xZ', challenger: 'ana' })));
+    await waitFor(() =>
+      expect(openChallengeRoom).toHaveBeenCalledWith({
+        quizTitle: 'Colours',
+        players: ['ana', 'ben'],
+        quizToChallenge: set,
+      }),
+    );
+    await waitFor(() =>
+      expect(pushChatRecord).toHaveBeenCalledWith(
+        expect.objectContaining({ type: 'challenge', key: 'aB3xZ', challenger: 'ana' }),
+      ),
+    );
   });
 
   it.each([
-    ['the partner\'s acceptance starts the duel', 'ben', true],
+    ["the partner's acceptance starts the duel", 'ben', true],
     ['an acceptance from anyone else does nothing', 'eve', false],
   ])('%s', async (_case, sender, starts) => {
     const { opened } = open();
     await screen.findByText('hola');
     act(() => deliver(acceptance(sender)));
-    if (starts) expect(opened).toHaveBeenCalledWith('test', expect.objectContaining({ data: set, gameType: 'challenge', currentQuestionIndex: 0 }));
+    if (starts)
+      expect(opened).toHaveBeenCalledWith(
+        'test',
+        expect.objectContaining({ data: set, gameType: 'challenge', currentQuestionIndex: 0 }),
+      );
     else expect(opened).not.toHaveBeenCalledWith('test', expect.anything());
   });
 });
 
 describe('a challenge in the chat', () => {
   it.each<[string, ChatMessageRecord, boolean]>([
-    ['the partner\'s challenge', challengeFrom('ben'), true],
+    ["the partner's challenge", challengeFrom('ben'), true],
     ['an own challenge', challengeFrom('ana'), false],
-    ['the partner\'s acceptance', acceptance('ben').record, false],
-    ['the partner\'s decline', decline, false],
+    ["the partner's acceptance", acceptance('ben').record, false],
+    ["the partner's decline", decline, false],
     ['a plain message from the partner', text('a1', 'ben', 'hola', 1).record, false],
   ])('%s can be answered from its bubble: %s', async (_case, record, answerable) => {
     open(undefined, [{ key: 'c1', record }]);
     await screen.findByText(record.msg);
-    expect(screen.queryAllByRole('button', { name: `Answer the challenge: ${record.msg}` })).toHaveLength(answerable ? 1 : 0);
+    expect(screen.queryAllByRole('button', { name: `Answer the challenge: ${record.msg}` })).toHaveLength(
+      answerable ? 1 : 0,
+    );
     expect(screen.queryAllByText('Tap to answer')).toHaveLength(answerable ? 1 : 0);
   });
 
@@ -124,7 +192,12 @@ describe('a challenge in the chat', () => {
     expect(readQuizToChallenge).toHaveBeenCalledWith('aB3xZ');
     expect(opened.mock.calls).toEqual([
       ['allmessage', { loader: true }],
-      ['allmessage', { data: { ...challenge, quizToChallenge: roomSet, onlineUser: { circleMemberUid: 'ana', userName: undefined } } }],
+      [
+        'allmessage',
+        {
+          data: { ...challenge, quizToChallenge: roomSet, onlineUser: { circleMemberUid: 'ana', userName: undefined } },
+        },
+      ],
     ]);
   });
 });

@@ -53,7 +53,12 @@ function Bubble({ record, own, name, onAnswer }: BubbleProps) {
 
 /** Opens the inbox on a challenge as its tapped notification would, except that the inbox's Back returns to the chat. */
 const answerChallenge = (record: ChatMessageRecord, roomKey: string): void =>
-  void openChallengeInbox(inboxMessageOf(record), roomKey, { scenes, read: readQuizToChallenge, spinner: true, fromSplash: false });
+  void openChallengeInbox(inboxMessageOf(record), roomKey, {
+    scenes,
+    read: readQuizToChallenge,
+    spinner: true,
+    fromSplash: false,
+  });
 
 export type ChatScreenProps = SceneProps<'message'> & {
   /** The catalogue fetch (the catalogue feature's), handed in by the shell: the picker loads sets with it. */
@@ -86,7 +91,12 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
     <View style={styles.screen} testID="message">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <View style={styles.header}>
-        <Pressable onPress={() => scenes.open('profile', { circleClick: true })} role="button" testID="chat.back" hitSlop={12}>
+        <Pressable
+          onPress={() => scenes.open('profile', { circleClick: true })}
+          role="button"
+          testID="chat.back"
+          hitSlop={12}
+        >
           <Text style={styles.headerButton}>Back</Text>
         </Pressable>
         <Text style={styles.title} role="heading" numberOfLines={1}>
@@ -137,11 +147,23 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
             onSubmitEditing={() => text !== '' && sendMsg(text) && setText('')}
           />
           {text === '' ? (
-            <Pressable style={[styles.round, styles.challengeButton]} onPress={openModelToChallenge} role="button" aria-label="Challenge" testID="chat.challenge">
+            <Pressable
+              style={[styles.round, styles.challengeButton]}
+              onPress={openModelToChallenge}
+              role="button"
+              aria-label="Challenge"
+              testID="chat.challenge"
+            >
               <Text style={styles.challengeText}>VS</Text>
             </Pressable>
           ) : (
-            <Pressable style={styles.round} onPress={() => sendMsg(text) && setText('')} role="button" aria-label="Send" testID="chat.send">
+            <Pressable
+              style={styles.round}
+              onPress={() => sendMsg(text) && setText('')}
+              role="button"
+              aria-label="Send"
+              testID="chat.send"
+            >
               <Text style={styles.roundText}>➤</Text>
             </Pressable>
           )}
@@ -159,7 +181,13 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#eceff1' },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
+  header: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    backgroundColor: HEADER_COLOUR,
+  },
   headerButton: { color: '#fff', fontSize: 16, width: 56 },
   headerSpace: { width: 56 },
   title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
@@ -179,9 +207,25 @@ const styles = StyleSheet.create({
   time: { fontSize: 11, color: '#78909c', marginTop: 4, alignSelf: 'flex-end' },
   ownTime: { color: '#bbdefb' },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: '#fff' },
-  input: { flex: 1, fontSize: 16, paddingHorizontal: 12, paddingVertical: 8, backgroundColor: '#f5f5f5', borderRadius: 20, borderWidth: 1.5, borderColor: 'transparent' },
+  input: {
+    flex: 1,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: '#f5f5f5',
+    borderRadius: 20,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+  },
   inputFocused: { borderColor: HEADER_COLOUR },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', backgroundColor: HEADER_COLOUR },
+  round: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: HEADER_COLOUR,
+  },
   roundText: { color: '#fff', fontSize: 20 },
   challengeButton: { backgroundColor: '#fb8c00' },
   challengeText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },

@@ -16,7 +16,10 @@ jest.mock('@/data', () => ({
   readProfile: jest.fn(),
 }));
 
-const set: CatalogueEntry = { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] };
+const set: CatalogueEntry = {
+  name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+  questions: [],
+};
 
 function show(online: boolean, challengeSet?: CatalogueEntry) {
   const store = createAppStore();
@@ -34,9 +37,13 @@ beforeEach(() => {
   ]);
   jest.mocked(isOnline).mockImplementation((uid) => Promise.resolve(uid === 'ben'));
   // Eve's profile cannot be read: she is listed without a level.
-  jest.mocked(readProfile).mockImplementation((uid) =>
-    uid === 'ben' ? Promise.resolve({ uid, userName: 'Ben', gotScores: 16_000 }) : Promise.reject(new Error('offline')),
-  );
+  jest
+    .mocked(readProfile)
+    .mockImplementation((uid) =>
+      uid === 'ben'
+        ? Promise.resolve({ uid, userName: 'Ben', gotScores: 16_000 })
+        : Promise.reject(new Error('offline')),
+    );
 });
 
 describe('the circle view', () => {
@@ -48,7 +55,9 @@ describe('the circle view', () => {
     fireEvent.press(screen.getByTestId('circle.member.Eve'));
     expect(opened).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('circle.member.Ben'));
-    expect(opened).toHaveBeenCalledWith('message', { data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben', online: true, gotScores: 16_000 }, quiz: set } });
+    expect(opened).toHaveBeenCalledWith('message', {
+      data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben', online: true, gotScores: 16_000 }, quiz: set },
+    });
   });
 
   it.each([

@@ -36,7 +36,9 @@ export function CircleView({ kivoCircleChallengeName }: CircleViewProps) {
   const empty = loading ? (
     <Spinner />
   ) : (
-    <Text style={styles.empty}>{online === true ? 'You have no user in your circle.' : 'Please check your internet connection.'}</Text>
+    <Text style={styles.empty}>
+      {online === true ? 'You have no user in your circle.' : 'Please check your internet connection.'}
+    </Text>
   );
 
   return (
@@ -75,7 +77,14 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingText: { fontSize: 12, fontWeight: 'bold', color: '#607d8b', letterSpacing: 1 },
   rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#b0bec5' },
-  member: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: '#e0e0e0' },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#e0e0e0',
+  },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#43a047' },
   empty: { textAlign: 'center', color: '#607d8b', marginTop: 24 },
 });

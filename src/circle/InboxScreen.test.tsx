@@ -20,21 +20,42 @@ jest.mock('@/data', () => ({
 }));
 jest.mock('@/data/push/sender', () => ({ notify: jest.fn(() => Promise.resolve()) }));
 
-const set: CatalogueEntry = { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] };
+const set: CatalogueEntry = {
+  name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+  questions: [],
+};
 const room: ChallengeRoomRecord = {
-  key: 'aB3xZ', quizTitle: 'Colours', time: 5, type: 'Challenge', challengeAccept: false, players: ['ana', 'ben'], quizToChallenge: set,
+  key: 'aB3xZ',
+  quizTitle: 'Colours',
+  time: 5,
+  type: 'Challenge',
+  challengeAccept: false,
+  players: ['ana', 'ben'],
+  quizToChallenge: set,
 };
 const challenge: InboxMessage = {
-  senderID: 'ana', receiverUid: 'ben', msg: 'Ana has challenged you to play Colours', timeStamp: { '.sv': 'timestamp' },
-  type: 'challenge', quizTitle: 'Colours', key: 'aB3xZ', challengeAccept: false, challenger: 'ana', challengedDone: true,
-  onlineUser: { circleMemberUid: 'ben', userName: undefined }, quizToChallenge: set,
+  senderID: 'ana',
+  receiverUid: 'ben',
+  msg: 'Ana has challenged you to play Colours',
+  timeStamp: { '.sv': 'timestamp' },
+  type: 'challenge',
+  quizTitle: 'Colours',
+  key: 'aB3xZ',
+  challengeAccept: false,
+  challenger: 'ana',
+  challengedDone: true,
+  onlineUser: { circleMemberUid: 'ben', userName: undefined },
+  quizToChallenge: set,
 };
 
 function show(stored: ChallengeRoomRecord | null, online = true) {
   jest.mocked(readChallengeRoom).mockResolvedValue(stored);
   const store = createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
-  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { uid: 'ben', userName: 'Ben', email: '', role: 'social', educationRole: '' } });
+  store.dispatch({
+    type: 'LOGIN_SUCCESS',
+    payload: { uid: 'ben', userName: 'Ben', email: '', role: 'social', educationRole: '' },
+  });
   const open = jest.spyOn(scenes, 'open');
   renderScene('allmessage', InboxScreen, { data: challenge }, { store });
   return { open };
@@ -47,10 +68,18 @@ describe('the challenge inbox', () => {
     const { open } = show(room);
     fireEvent.press(screen.getByText('Accept'));
     fireEvent.press(screen.getByText('Accept'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('test', expect.objectContaining({ gameType: 'challenge', data: set })));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('test', expect.objectContaining({ gameType: 'challenge', data: set })),
+    );
     expect(acceptChallengeRoom).toHaveBeenCalledTimes(1);
     const acceptance = jest.mocked(pushChatRecord).mock.calls[0]?.[0];
-    expect(acceptance).toMatchObject({ senderID: 'ben', receiverUid: 'ana', challengeAccept: true, key: 'aB3xZ', quizToChellange: set });
+    expect(acceptance).toMatchObject({
+      senderID: 'ben',
+      receiverUid: 'ana',
+      challengeAccept: true,
+      key: 'aB3xZ',
+      quizToChellange: set,
+    });
     expect(jest.mocked(notify).mock.calls[0]?.[0]).toBe('Challenge accepted!');
   });
 
@@ -61,7 +90,11 @@ describe('the challenge inbox', () => {
   ])('opens the chat with the challenger when the room is %s', async (_case, stored) => {
     const { open } = show(stored);
     fireEvent.press(screen.getByText('Accept'));
-    await waitFor(() => expect(open).toHaveBeenCalledWith('message', { data: { onlineUser: { circleMemberUid: 'ana', userName: 'Ana' } } }));
+    await waitFor(() =>
+      expect(open).toHaveBeenCalledWith('message', {
+        data: { onlineUser: { circleMemberUid: 'ana', userName: 'Ana' } },
+      }),
+    );
     expect(readProfile).toHaveBeenCalledWith('ana');
     expect(acceptChallengeRoom).not.toHaveBeenCalled();
   });
@@ -79,7 +112,11 @@ describe('the challenge inbox', () => {
     fireEvent.press(screen.getByText('Decline'));
     await waitFor(() => expect(pushChatRecord).toHaveBeenCalled());
     expect(declineChallengeRoom).toHaveBeenCalledWith('aB3xZ');
-    expect(jest.mocked(pushChatRecord).mock.calls[0]?.[0]).toMatchObject({ challengeAccept: 'false', challengedDone: false, receiverUid: 'ana' });
+    expect(jest.mocked(pushChatRecord).mock.calls[0]?.[0]).toMatchObject({
+      challengeAccept: 'false',
+      challengedDone: false,
+      receiverUid: 'ana',
+    });
     expect(jest.mocked(notify).mock.calls[0]?.[0]).toBe('Challenge declined!');
   });
 

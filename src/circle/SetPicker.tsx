@@ -1,4 +1,12 @@
-import { Modal, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Modal,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import type { CatalogueEntry } from '@/data/records';
 
@@ -28,7 +36,11 @@ export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerP
             Select Quiz
           </Text>
         </ArrowHeader>
-        <ScrollView onScroll={(event) => nearEnd(event) && onEndReached()} scrollEventThrottle={200} contentContainerStyle={styles.list}>
+        <ScrollView
+          onScroll={(event) => nearEnd(event) && onEndReached()}
+          scrollEventThrottle={200}
+          contentContainerStyle={styles.list}
+        >
           <SetPickerList closeModal={onClose} challengeFunc={onPick} />
         </ScrollView>
       </View>

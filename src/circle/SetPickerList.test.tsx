@@ -17,7 +17,10 @@ const show = (catalogue: CatalogueEntry[], online: boolean) => {
   store.dispatch({ type: 'LOAD_EVERYTHING', payload: catalogue });
   const calls: string[] = [];
   renderWithApp(
-    <SetPickerList closeModal={() => calls.push('closeModal')} challengeFunc={(picked) => calls.push(picked.name.titles)} />,
+    <SetPickerList
+      closeModal={() => calls.push('closeModal')}
+      challengeFunc={(picked) => calls.push(picked.name.titles)}
+    />,
     { store, scene: 'message' },
   );
   return calls;

@@ -32,7 +32,10 @@ afterEach(() => jest.useRealTimers());
 
 const searchFor = async (text: string) => {
   const store = createAppStore();
-  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { uid: 'ana', userName: 'Ana', email: 'ana@example.com', role: 'Player', educationRole: '' } });
+  store.dispatch({
+    type: 'LOGIN_SUCCESS',
+    payload: { uid: 'ana', userName: 'Ana', email: 'ana@example.com', role: 'Player', educationRole: '' },
+  });
   renderScene('showAllUsers', UserSearchScreen, undefined, { store });
   fireEvent.changeText(screen.getByTestId('search.input'), text);
   await advanceTime(250);
@@ -53,7 +56,9 @@ describe('the player search', () => {
     const add = screen.getByLabelText('Add Ben');
     fireEvent.press(add);
     fireEvent.press(add);
-    expect(jest.mocked(addCircleMember).mock.calls).toEqual([['ana', expect.objectContaining({ uid: 'ben', userName: 'Ben' })]]);
+    expect(jest.mocked(addCircleMember).mock.calls).toEqual([
+      ['ana', expect.objectContaining({ uid: 'ben', userName: 'Ben' })],
+    ]);
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['showAllUsers', 'profile']);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ circleClick: true });
 

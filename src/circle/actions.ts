@@ -22,8 +22,10 @@ import { notify } from '@/data/push/sender';
 import { ActionTypes, type AppThunk } from '@/store';
 import { reInitializeQuizStatus, updateGameType } from '@/store/gameActions';
 
-export const updateChat = (records: ChatMessageRecord[]): AppThunk => (dispatch) =>
-  void dispatch({ type: ActionTypes.UPDATECHAT, payload: records });
+export const updateChat =
+  (records: ChatMessageRecord[]): AppThunk =>
+  (dispatch) =>
+    void dispatch({ type: ActionTypes.UPDATECHAT, payload: records });
 
 /** The member with their online mark and the score of their public profile, each where it is known. */
 const withStatus = async (member: CircleMemberRecord): Promise<CircleMemberRecord> => {
@@ -31,7 +33,11 @@ const withStatus = async (member: CircleMemberRecord): Promise<CircleMemberRecor
     isOnline(member.circleMemberUid).catch(() => false),
     readProfile(member.circleMemberUid).catch(() => null),
   ]);
-  return { ...member, ...(online ? { online: true } : {}), ...(profile === null ? {} : { gotScores: profile.gotScores ?? 0 }) };
+  return {
+    ...member,
+    ...(online ? { online: true } : {}),
+    ...(profile === null ? {} : { gotScores: profile.gotScores ?? 0 }),
+  };
 };
 
 /** The circle, shown at once and again once every member's presence and level are known. */
@@ -53,16 +59,18 @@ export const getCircleMembers = (): AppThunk<Promise<void>> => async (dispatch) 
 let searchesStarted = 0;
 
 /** The players the text finds; an answer that a later keystroke overtook is dropped. */
-export const bringAllUsers = (searchText: string): AppThunk<Promise<void>> => async (dispatch) => {
-  searchesStarted += 1;
-  const search = searchesStarted;
-  try {
-    const found = await findPlayers(searchText);
-    if (search === searchesStarted) dispatch({ type: ActionTypes.GETALLUSERS, payload: found });
-  } catch (error) {
-    logOnce('bringAllUsers', error);
-  }
-};
+export const bringAllUsers =
+  (searchText: string): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    searchesStarted += 1;
+    const search = searchesStarted;
+    try {
+      const found = await findPlayers(searchText);
+      if (search === searchesStarted) dispatch({ type: ActionTypes.GETALLUSERS, payload: found });
+    } catch (error) {
+      logOnce('bringAllUsers', error);
+    }
+  };
 
 export type RoomRequest = { senderID: string; receiverUid: string; receiverName: string; titles: string };
 export type ChallengeMessage = {

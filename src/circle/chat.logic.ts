@@ -22,12 +22,19 @@ export const clockOf = (record: ChatMessageRecord): string =>
 export function mergeRecords(held: KeyedRecord[], arriving: KeyedRecord[]): KeyedRecord[] {
   const known = new Set(held.map(({ key }) => key));
   const merged = [...held, ...arriving.filter(({ key }) => !known.has(key) && (known.add(key), true))];
-  const time = ({ record }: KeyedRecord) => (typeof record.timeStamp === 'number' ? record.timeStamp : Number.MAX_SAFE_INTEGER);
-  return merged.map((entry, index) => ({ entry, index })).sort((a, b) => time(a.entry) - time(b.entry) || a.index - b.index).map(({ entry }) => entry);
+  const time = ({ record }: KeyedRecord) =>
+    typeof record.timeStamp === 'number' ? record.timeStamp : Number.MAX_SAFE_INTEGER;
+  return merged
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => time(a.entry) - time(b.entry) || a.index - b.index)
+    .map(({ entry }) => entry);
 }
 
 /** An acceptance of a duel sent by the partner: it starts the duel on this side. */
-export const isPartnersAcceptance = (record: ChatMessageRecord, partnerUid: string): record is AcceptanceMessageRecord =>
+export const isPartnersAcceptance = (
+  record: ChatMessageRecord,
+  partnerUid: string,
+): record is AcceptanceMessageRecord =>
   record.type === 'challenge' && record.challengeAccept === true && record.senderID === partnerUid;
 
 /**
@@ -36,7 +43,9 @@ export const isPartnersAcceptance = (record: ChatMessageRecord, partnerUid: stri
  * is still open is the inbox's to judge, from the room.
  */
 export const challengeToAnswer = (record: ChatMessageRecord, partnerUid: string): string | null =>
-  record.type === 'challenge' && record.challengedDone === true && record.senderID === partnerUid ? openChallengeKey(record) : null;
+  record.type === 'challenge' && record.challengedDone === true && record.senderID === partnerUid
+    ? openChallengeKey(record)
+    : null;
 
 export type SendCheck = { kind: 'send'; text: string } | { kind: 'empty' } | { kind: 'too-long' };
 

@@ -9,9 +9,24 @@ describe('inboxView', () => {
   it.each<[string, boolean | undefined, InboxMessage | undefined, string]>([
     ['still loading', true, message({ type: 'message' }), 'loading'],
     ['a plain message', undefined, message({ type: 'message' }), 'message'],
-    ['a decline', undefined, message({ type: 'challenge', challengeAccept: 'false', challengedDone: false }), 'decline'],
-    ['a challenge', undefined, message({ type: 'challenge', challengeAccept: false, challengedDone: true, key: 'aB3xZ' }), 'challenge'],
-    ['an acceptance at launch', undefined, message({ type: 'challenge', challengeAccept: true, challengedDone: true }), 'challenge'],
+    [
+      'a decline',
+      undefined,
+      message({ type: 'challenge', challengeAccept: 'false', challengedDone: false }),
+      'decline',
+    ],
+    [
+      'a challenge',
+      undefined,
+      message({ type: 'challenge', challengeAccept: false, challengedDone: true, key: 'aB3xZ' }),
+      'challenge',
+    ],
+    [
+      'an acceptance at launch',
+      undefined,
+      message({ type: 'challenge', challengeAccept: true, challengedDone: true }),
+      'challenge',
+    ],
   ])('%s', (_case, loader, data, view) => {
     expect(inboxView(loader, data)).toBe(view);
   });

@@ -7,12 +7,22 @@ export type InboxView = 'loading' | 'message' | 'decline' | 'challenge';
 export function inboxView(loader: boolean | undefined, data: InboxMessage | undefined): InboxView {
   if (loader === true || data === undefined) return 'loading';
   if (data.type === 'message') return 'message';
-  if (data.type === 'challenge' && 'challengeAccept' in data && data.challengeAccept !== true && data.challengedDone === false) return 'decline';
+  if (
+    data.type === 'challenge' &&
+    'challengeAccept' in data &&
+    data.challengeAccept !== true &&
+    data.challengedDone === false
+  )
+    return 'decline';
   return 'challenge';
 }
 
 /** A duel still waiting for this player's answer: the sender challenged them, and nobody answered yet. */
-export const isOpenChallenge = (room: ChallengeRoomRecord | null, challengerUid: unknown, ownUid: string): room is ChallengeRoomRecord =>
+export const isOpenChallenge = (
+  room: ChallengeRoomRecord | null,
+  challengerUid: unknown,
+  ownUid: string,
+): room is ChallengeRoomRecord =>
   room !== null &&
   room.players[0] === challengerUid &&
   room.players[1] === ownUid &&
@@ -22,7 +32,11 @@ export const isOpenChallenge = (room: ChallengeRoomRecord | null, challengerUid:
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The acceptance, fields in the order they are built; the set comes from the room itself. */
-export const buildAcceptance = (challenge: InboxMessage, room: ChallengeRoomRecord, ownUid: string): AcceptanceMessageRecord => ({
+export const buildAcceptance = (
+  challenge: InboxMessage,
+  room: ChallengeRoomRecord,
+  ownUid: string,
+): AcceptanceMessageRecord => ({
   msg: 'Challenge has been accepted.',
   quizTitle: room.quizTitle,
   receiverUid: text(challenge.senderID),

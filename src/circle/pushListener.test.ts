@@ -11,14 +11,40 @@ const entry: CatalogueEntry = {
   questions: [],
 };
 const SERVER_TIME = { '.sv': 'timestamp' };
-const chat = { senderID: 'ana', receiverUid: 'ben', receiverName: 'Ben', msg: 'hi', timeStamp: SERVER_TIME, type: 'message' };
+const chat = {
+  senderID: 'ana',
+  receiverUid: 'ben',
+  receiverName: 'Ben',
+  msg: 'hi',
+  timeStamp: SERVER_TIME,
+  type: 'message',
+};
 const challenge = {
-  senderID: 'ana', receiverUid: 'ben', msg: 'Ana has challenged you to play Colours', timeStamp: SERVER_TIME, type: 'challenge',
-  quizTitle: 'Colours', key: 'aB3xZ', challengeAccept: false, challenger: 'ana', challengedDone: true,
+  senderID: 'ana',
+  receiverUid: 'ben',
+  msg: 'Ana has challenged you to play Colours',
+  timeStamp: SERVER_TIME,
+  type: 'challenge',
+  quizTitle: 'Colours',
+  key: 'aB3xZ',
+  challengeAccept: false,
+  challenger: 'ana',
+  challengedDone: true,
 };
 const acceptance = { ...challenge, msg: 'Challenge has been accepted.', challengeAccept: true };
-const decline = { msg: 'Challenge has been declined.', receiverUid: 'ana', senderID: 'ben', timeStamp: SERVER_TIME, type: 'challenge', challengeAccept: 'false', challengedDone: false };
-const onlineUser = (record: { receiverUid: string; receiverName?: string }) => ({ circleMemberUid: record.receiverUid, userName: record.receiverName });
+const decline = {
+  msg: 'Challenge has been declined.',
+  receiverUid: 'ana',
+  senderID: 'ben',
+  timeStamp: SERVER_TIME,
+  type: 'challenge',
+  challengeAccept: 'false',
+  challengedDone: false,
+};
+const onlineUser = (record: { receiverUid: string; receiverName?: string }) => ({
+  circleMemberUid: record.receiverUid,
+  userName: record.receiverName,
+});
 
 function listen(currentScene: SceneKey) {
   let deliver: (push: ReceivedPush) => void = () => undefined;
@@ -42,13 +68,37 @@ describe('the push listener', () => {
   it.each<[string, SceneKey, object, boolean, unknown[][]]>([
     ['a chat message on the chat', 'message', chat, false, []],
     ['a chat message on the inbox', 'allmessage', chat, false, []],
-    ['a chat message on home', 'myhome', chat, false, [['allmessage', { data: { ...chat, onlineUser: onlineUser(chat) } }]]],
-    ['a chat message tapped in the tray', 'myhome', chat, true, [['allmessage', { data: { ...chat, onlineUser: onlineUser(chat) }, fromSplash: 'fromSplash' }]]],
+    [
+      'a chat message on home',
+      'myhome',
+      chat,
+      false,
+      [['allmessage', { data: { ...chat, onlineUser: onlineUser(chat) } }]],
+    ],
+    [
+      'a chat message tapped in the tray',
+      'myhome',
+      chat,
+      true,
+      [['allmessage', { data: { ...chat, onlineUser: onlineUser(chat) }, fromSplash: 'fromSplash' }]],
+    ],
     ['an acceptance', 'myhome', acceptance, false, []],
     ['an acceptance tapped in the tray', 'profile', acceptance, true, []],
     ['a decline on the inbox', 'allmessage', decline, false, []],
-    ['a decline on the chat', 'message', decline, false, [['allmessage', { data: { ...decline, onlineUser: onlineUser(decline) } }]]],
-    ['a challenge in the foreground', 'message', challenge, false, [['allmessage', { data: { ...challenge, onlineUser: onlineUser(challenge), quizToChallenge: entry } }]]],
+    [
+      'a decline on the chat',
+      'message',
+      decline,
+      false,
+      [['allmessage', { data: { ...decline, onlineUser: onlineUser(decline) } }]],
+    ],
+    [
+      'a challenge in the foreground',
+      'message',
+      challenge,
+      false,
+      [['allmessage', { data: { ...challenge, onlineUser: onlineUser(challenge), quizToChallenge: entry } }]],
+    ],
     [
       'a challenge tapped in the tray: spinner, then the challenge with its set',
       'myhome',
@@ -56,7 +106,13 @@ describe('the push listener', () => {
       true,
       [
         ['allmessage', { loader: true, fromSplash: 'fromSplash' }],
-        ['allmessage', { data: { ...challenge, onlineUser: onlineUser(challenge), quizToChallenge: entry }, fromSplash: 'fromSplash' }],
+        [
+          'allmessage',
+          {
+            data: { ...challenge, onlineUser: onlineUser(challenge), quizToChallenge: entry },
+            fromSplash: 'fromSplash',
+          },
+        ],
       ],
     ],
   ])('%s (on %s)', async (_case, scene, record, fromTray, opened) => {
@@ -99,8 +155,10 @@ describe('the push payload', () => {
     expect(pushed.timeStamp).toEqual({ '.sv': 'timestamp' });
   });
 
-  it('leaves the acceptance\'s set out as well', () => {
-    const pushed = JSON.parse(buildPushPayload('Challenge accepted!', { ...acceptance, quizToChellange: entry }).data.pushData) as object;
+  it("leaves the acceptance's set out as well", () => {
+    const pushed = JSON.parse(
+      buildPushPayload('Challenge accepted!', { ...acceptance, quizToChellange: entry }).data.pushData,
+    ) as object;
     expect(pushed).not.toHaveProperty('quizToChellange');
   });
 });

@@ -25,7 +25,12 @@ export async function handlePush(
     scenes.open('allmessage', { data: plan.message, ...fromSplash });
     return;
   }
-  await openChallengeInbox(plan.message, plan.roomKey, { scenes, read, spinner: plan.fromTray, fromSplash: plan.fromTray });
+  await openChallengeInbox(plan.message, plan.roomKey, {
+    scenes,
+    read,
+    spinner: plan.fromTray,
+    fromSplash: plan.fromTray,
+  });
 }
 
 /**

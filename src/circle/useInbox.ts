@@ -43,7 +43,9 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
 
   const chellengeAccept = useCallback(async () => {
     if (data === undefined || own === null) return;
-    const room = await readChallengeRoom(text(data.key)).catch((error: unknown) => (logOnce('chellengeAccept', error), null));
+    const room = await readChallengeRoom(text(data.key)).catch(
+      (error: unknown) => (logOnce('chellengeAccept', error), null),
+    );
     if (!isOpenChallenge(room, data.senderID, own.uid)) {
       void openSendersChat();
       return;
@@ -66,7 +68,8 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
     const key = text(data.key);
     const room = key === '' ? null : await readChallengeRoom(key).catch(() => null);
     const wasOpen = isOpenChallenge(room, data.senderID, own.uid);
-    if (room !== null && room.players[1] === own.uid) await declineChallengeRoom(key).catch((error: unknown) => logOnce('declineChallenge', error));
+    if (room !== null && room.players[1] === own.uid)
+      await declineChallengeRoom(key).catch((error: unknown) => logOnce('declineChallenge', error));
     if (!wasOpen) {
       goBack();
       return;

@@ -7,7 +7,12 @@ export type SearchLine = { uid: string; userName: string; label: string; member:
  * circle. A player found by address alone, without a name, is labelled with
  * the address the searcher typed.
  */
-export function searchLines(found: PublicProfile[], members: CircleMemberRecord[], ownUid: string | null, searchText: string): SearchLine[] {
+export function searchLines(
+  found: PublicProfile[],
+  members: CircleMemberRecord[],
+  ownUid: string | null,
+  searchText: string,
+): SearchLine[] {
   const memberUids = new Set(members.map((member) => member.circleMemberUid));
   return found
     .filter((profile) => profile.uid !== ownUid)

@@ -22,8 +22,7 @@ import { closeFirebase, freshEmail, firstReport } from '../../test/firebaseTest'
 configureCloud({ databaseURL: freshNamespace('data-auth') });
 
 // The local identity service accepts unsigned JSON in place of a provider's token.
-const fakeProviderToken = (sub: string, email: string): string =>
-  JSON.stringify({ sub, email, email_verified: true });
+const fakeProviderToken = (sub: string, email: string): string => JSON.stringify({ sub, email, email_verified: true });
 
 afterEach(async () => {
   await signOut();

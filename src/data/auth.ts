@@ -29,14 +29,12 @@ export const signInWithEmail = (email: string, password: string): Promise<UserCr
 export const createAccount = (email: string, password: string): Promise<UserCredential> =>
   createUserWithEmailAndPassword(firebaseAuth(), email, password);
 
-export const sendPasswordReset = (email: string): Promise<void> =>
-  sendPasswordResetEmail(firebaseAuth(), email);
+export const sendPasswordReset = (email: string): Promise<void> => sendPasswordResetEmail(firebaseAuth(), email);
 
 export const googleCredential = (idToken: string | null, accessToken?: string | null): AuthCredential =>
   GoogleAuthProvider.credential(idToken, accessToken);
 
-export const facebookCredential = (accessToken: string): AuthCredential =>
-  FacebookAuthProvider.credential(accessToken);
+export const facebookCredential = (accessToken: string): AuthCredential => FacebookAuthProvider.credential(accessToken);
 
 export const emailCredential = (email: string, password: string): AuthCredential =>
   EmailAuthProvider.credential(email, password);

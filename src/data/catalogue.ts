@@ -31,7 +31,10 @@ export const readSetQuestions = async (titles: string): Promise<QuestionRecord[]
 export const withQuestions = (sets: SetRecord[], known: CatalogueEntry[] = []): Promise<CatalogueEntry[]> => {
   const questionsOf = new Map(known.map((entry) => [entry.name.titles.toLowerCase(), entry.questions]));
   return Promise.all(
-    sets.map(async (name) => ({ name, questions: questionsOf.get(name.titles.toLowerCase()) ?? (await readSetQuestions(name.titles)) })),
+    sets.map(async (name) => ({
+      name,
+      questions: questionsOf.get(name.titles.toLowerCase()) ?? (await readSetQuestions(name.titles)),
+    })),
   );
 };
 
@@ -43,7 +46,8 @@ export const readMostPlayedCatalogue = async (size: number, known: CatalogueEntr
   withQuestions(await readMostPlayedSets(size), known);
 
 /** A set by its title (any case), or null when there is none or it has no title. */
-export const readSet = async (titles: string): Promise<SetRecord | null> => readSetRecord(await readOnce(setPath(titles)));
+export const readSet = async (titles: string): Promise<SetRecord | null> =>
+  readSetRecord(await readOnce(setPath(titles)));
 
 /**
  * Set key and title of the sets one of whose title words starts with `prefix`,

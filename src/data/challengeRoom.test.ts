@@ -36,7 +36,11 @@ describe('drawRoomKey', () => {
 
   it('draws five characters of the 62, whatever the source gives in [0, 1)', () => {
     const random = seeded(42);
-    const keys = [...Array.from({ length: 500 }, () => drawRoomKey(random)), drawRoomKey(() => 0), drawRoomKey(() => 1 - Number.EPSILON)];
+    const keys = [
+      ...Array.from({ length: 500 }, () => drawRoomKey(random)),
+      drawRoomKey(() => 0),
+      drawRoomKey(() => 1 - Number.EPSILON),
+    ];
     expect(keys.filter((key) => !/^[A-Za-z0-9]{5}$/.test(key))).toEqual([]);
     expect(keys.slice(-2)).toEqual(['AAAAA', '99999']);
   });

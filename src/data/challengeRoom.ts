@@ -17,7 +17,10 @@ const MAX_KEY_DRAWS = 10;
 
 /** Five characters, each drawn uniformly and independently from the 62. */
 export const drawRoomKey = (random: () => number = Math.random): string =>
-  Array.from({ length: ROOM_KEY_LENGTH }, () => ROOM_KEY_ALPHABET[Math.floor(random() * ROOM_KEY_ALPHABET.length)] ?? 'A').join('');
+  Array.from(
+    { length: ROOM_KEY_LENGTH },
+    () => ROOM_KEY_ALPHABET[Math.floor(random() * ROOM_KEY_ALPHABET.length)] ?? 'A',
+  ).join('');
 
 /**
  * The set a duel is played on, read from its room. A room that is gone, a broken
@@ -84,4 +87,5 @@ export const acceptChallengeRoom = (room: ChallengeRoomRecord): Promise<void> =>
     acceptedByOne: true,
   });
 
-export const declineChallengeRoom = (key: string): Promise<void> => setValue(childPath(roomPath(key), 'declined'), true);
+export const declineChallengeRoom = (key: string): Promise<void> =>
+  setValue(childPath(roomPath(key), 'declined'), true);

@@ -5,7 +5,13 @@ import { freshNamespace } from '../../test/cloudTest';
 import { createAccount, currentUser, signOut } from './auth';
 import { openChallengeRoom } from './challengeRoom';
 import { findPlayers, publishProfile } from './circle';
-import { CONVERSATION_PAGE, listenConversation, pushChatRecord, readConversation, type KeyedRecord } from './conversations';
+import {
+  CONVERSATION_PAGE,
+  listenConversation,
+  pushChatRecord,
+  readConversation,
+  type KeyedRecord,
+} from './conversations';
 import { serverTime } from './database';
 import { configureCloud } from './firebase/app';
 import { conversationKey, userNamePath } from './paths';
@@ -22,7 +28,9 @@ let carol: OtherDevice;
 const ANA_EMAIL = freshEmail('Ana.Search');
 
 beforeAll(async () => {
-  ({ user: { uid: ana } } = await createAccount(ANA_EMAIL, 'secret-pass-1'));
+  ({
+    user: { uid: ana },
+  } = await createAccount(ANA_EMAIL, 'secret-pass-1'));
   ben = await openOtherDevice(databaseURL, 'circle-ben');
   carol = await openOtherDevice(databaseURL, 'circle-carol');
   const record = { uid: ana, userName: 'anastasia', email: ANA_EMAIL, role: 'social', educationRole: '' };
@@ -30,7 +38,13 @@ beforeAll(async () => {
   await publishProfile(record);
   await update(ref(ben.database), {
     [userNamePath('BenJamin')]: ben.uid,
-    [`user/${ben.uid}`]: { uid: ben.uid, userName: 'BenJamin', email: 'ben@example.com', role: 'social', educationRole: '' },
+    [`user/${ben.uid}`]: {
+      uid: ben.uid,
+      userName: 'BenJamin',
+      email: 'ben@example.com',
+      role: 'social',
+      educationRole: '',
+    },
   });
   await set(ref(ben.database, `profiles/${ben.uid}`), { uid: ben.uid, userName: 'BenJamin' });
 });
@@ -42,7 +56,12 @@ afterAll(async () => {
 });
 
 const message = (senderID: string, receiverUid: string, msg: string) => ({
-  senderID, receiverUid, receiverName: 'x', msg, timeStamp: serverTimestamp(), type: 'message',
+  senderID,
+  receiverUid,
+  receiverName: 'x',
+  msg,
+  timeStamp: serverTimestamp(),
+  type: 'message',
 });
 const texts = (records: KeyedRecord[]) => records.map(({ record }) => record.msg);
 
@@ -68,9 +87,19 @@ describe('a conversation', () => {
       heard.push(record);
       if (record.record.msg === 'reply') replyHeard();
     });
-    await push(ref(carol.database, `conversations/${conversationKey(carol.uid, ben.uid)}`), message(carol.uid, ben.uid, 'not for ana'));
+    await push(
+      ref(carol.database, `conversations/${conversationKey(carol.uid, ben.uid)}`),
+      message(carol.uid, ben.uid, 'not for ana'),
+    );
     const typed = 'a.b#c$d[e]f/g "quoted" \'single\' 😀';
-    const sent: TextMessageRecord = { senderID: ana, receiverUid: ben.uid, receiverName: 'benjamin', msg: typed, timeStamp: serverTime(), type: 'message' };
+    const sent: TextMessageRecord = {
+      senderID: ana,
+      receiverUid: ben.uid,
+      receiverName: 'benjamin',
+      msg: typed,
+      timeStamp: serverTime(),
+      type: 'message',
+    };
     await pushChatRecord(sent).written;
     await push(ref(ben.database, `conversations/${conversationKey(ana, ben.uid)}`), message(ben.uid, ana, 'reply'));
     // Carol's message went out first: had it leaked, it would be heard before the reply.
@@ -96,13 +125,27 @@ describe('finding players', () => {
 });
 
 describe('opening a challenge room', () => {
-  it('draws another key while the drawn one holds a duel, its own or another pair\'s that it cannot even read', async () => {
-    const duel = (key: string, players: string[]) => ({ key, type: 'Challenge', time: serverTimestamp(), quizTitle: 'S', players, challengeAccept: false });
+  it("draws another key while the drawn one holds a duel, its own or another pair's that it cannot even read", async () => {
+    const duel = (key: string, players: string[]) => ({
+      key,
+      type: 'Challenge',
+      time: serverTimestamp(),
+      quizTitle: 'S',
+      players,
+      challengeAccept: false,
+    });
     await set(ref(ben.database, 'gameRom/AAAAA'), duel('AAAAA', [ben.uid, carol.uid]));
     await set(ref(ben.database, 'gameRom/BBBBB'), duel('BBBBB', [ben.uid, ana]));
     const draws = [...Array(5).fill(0), ...Array(5).fill(1 / 62), ...Array(5).fill(2 / 62)];
     const key = await openChallengeRoom(
-      { quizTitle: 'Colours', players: [ana, ben.uid], quizToChallenge: { name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] } },
+      {
+        quizTitle: 'Colours',
+        players: [ana, ben.uid],
+        quizToChallenge: {
+          name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+          questions: [],
+        },
+      },
       () => draws.shift() ?? 0.5,
     );
     expect(key).toBe('CCCCC');

@@ -60,7 +60,10 @@ export const republishScore = (uid: string): Promise<void> =>
   withFallback(
     'republishScore',
     async () => {
-      const [profile, gotScores] = await Promise.all([readOnce(profilePath(uid)), readOnce(userFieldPath(uid, 'gotScores'))]);
+      const [profile, gotScores] = await Promise.all([
+        readOnce(profilePath(uid)),
+        readOnce(userFieldPath(uid, 'gotScores')),
+      ]);
       if (profile === null || typeof gotScores !== 'number') return;
       await setValue(profileScorePath(uid), gotScores);
     },

@@ -22,7 +22,11 @@ const keyed = (children: { key: string; value: unknown }[]): KeyedRecord[] =>
  * The newest records of the pair's conversation, or the ones before `beforeKey`.
  * Push keys grow with time, so key order is sending order.
  */
-export const readConversation = async (uid: string, partnerUid: string, beforeKey?: string): Promise<ConversationPage> => {
+export const readConversation = async (
+  uid: string,
+  partnerUid: string,
+  beforeKey?: string,
+): Promise<ConversationPage> => {
   const children = await readChildren(conversationPath(uid, partnerUid), {
     orderByKey: true,
     limitToLast: CONVERSATION_PAGE + 1,

@@ -46,8 +46,12 @@ let other: OtherDevice;
 const userName = `Data${process.pid}`;
 
 beforeAll(async () => {
-  ({ user: { uid } } = await createAccount(freshEmail('data'), 'secret-pass-1'));
-  await expect(saveNewPlayer({ uid, userName, email: 'data@example.com', role: 'social', educationRole: '' })).resolves.toBe('saved');
+  ({
+    user: { uid },
+  } = await createAccount(freshEmail('data'), 'secret-pass-1'));
+  await expect(
+    saveNewPlayer({ uid, userName, email: 'data@example.com', role: 'social', educationRole: '' }),
+  ).resolves.toBe('saved');
   other = await openOtherDevice(databaseURL, 'data-other');
 });
 
@@ -98,7 +102,14 @@ describe('writes and reads', () => {
 
   it('turns the server time placeholder into a number on write', async () => {
     const before = Date.now();
-    const result = { quizName: 'Set', totalScore: 0, played: 1, totalCorrectAnswers: 0, totalIncorrectAnswers: 1, gameType: 'solo' };
+    const result = {
+      quizName: 'Set',
+      totalScore: 0,
+      played: 1,
+      totalCorrectAnswers: 0,
+      totalIncorrectAnswers: 1,
+      gameType: 'solo',
+    };
     const { key, written: pushed } = pushChild(resultsPath('solo', uid), { ...result, playedOn: serverTime() });
     await pushed;
     const written = await readOnce(childPath(resultsPath('solo', uid), key, 'playedOn'));
@@ -161,7 +172,7 @@ describe('queries', () => {
     expect((newest[0]?.value as { quizName: string }).quizName).toBe('Again');
   });
 
-  it('finds a conversation\'s records by a child value', async () => {
+  it("finds a conversation's records by a child value", async () => {
     const message = { senderID: uid, receiverUid: other.uid, msg: 'hi', type: 'message', timeStamp: serverTime() };
     await pushChild(conversationPath(uid, other.uid), message).written;
     await pushChild(conversationPath(uid, other.uid), { ...message, type: 'challenge', key: 'abcde' }).written;
@@ -185,7 +196,10 @@ describe('listeners', () => {
     // Before the first answer, a local write may be reported ahead of the children already stored.
     await Promise.all([values.arrived, added.arrived]);
 
-    const sawB = firstReport<DbChild>((report) => listenChildAdded(node, report), (child) => child.key === 'b');
+    const sawB = firstReport<DbChild>(
+      (report) => listenChildAdded(node, report),
+      (child) => child.key === 'b',
+    );
     await setValue(childPath(node, 'b'), favourite(2));
     await sawB;
     await setValue(childPath(node, 'a'), favourite(3));
@@ -216,7 +230,8 @@ describe('listeners', () => {
     const heardAtChat = lastChild.seen.length + wholeChat.seen.length;
     const heardBeside = besideChat.seen.length;
     // Local writes reach local listeners before the server confirms them.
-    await pushChild(chat, { senderID: uid, receiverUid: other.uid, msg: 'after', type: 'message', timeStamp: 1 }).written;
+    await pushChild(chat, { senderID: uid, receiverUid: other.uid, msg: 'after', type: 'message', timeStamp: 1 })
+      .written;
     await setValue(childPath(elsewhere, other.uid), other.uid);
     stopBeside();
 
@@ -239,7 +254,10 @@ describe('connection state', () => {
     await setValue(presence, { uid, userName });
     await onDisconnectRemove(presence);
     const seenByOther = (accept: (value: unknown) => boolean): Promise<unknown> =>
-      firstReport<unknown>((report) => onValue(ref(other.database, presence), (snapshot) => report(snapshot.val())), accept);
+      firstReport<unknown>(
+        (report) => onValue(ref(other.database, presence), (snapshot) => report(snapshot.val())),
+        accept,
+      );
 
     await seenByOther((value) => value !== null);
     goOffline(firebaseDatabase());
@@ -257,7 +275,10 @@ describe('transactions', () => {
     for (let round = 0; round < 5; round += 1) {
       await Promise.all([
         runCounterTransaction(counter, (current) => (current ?? 0) + 1),
-        runSdkTransaction(ref(other.database, counter), (current: unknown) => (typeof current === 'number' ? current : 0) + 1),
+        runSdkTransaction(
+          ref(other.database, counter),
+          (current: unknown) => (typeof current === 'number' ? current : 0) + 1,
+        ),
       ]);
     }
     await expect(readOnce(counter)).resolves.toBe(10);
@@ -267,11 +288,17 @@ describe('transactions', () => {
     const name = `Taken.${Date.now()}`;
     await update(ref(other.database), {
       [userNamePath(name)]: other.uid,
-      [userPath(other.uid)]: { uid: other.uid, userName: name, email: 'o@example.com', role: 'social', educationRole: '' },
+      [userPath(other.uid)]: {
+        uid: other.uid,
+        userName: name,
+        email: 'o@example.com',
+        role: 'social',
+        educationRole: '',
+      },
     });
     await expect(userNameOwner(` ${name.toUpperCase()} `)).resolves.toBe(other.uid);
-    await expect(saveNewPlayer({ uid, userName: name.toLowerCase(), email: 'd@example.com', role: 'social', educationRole: '' })).resolves.toBe(
-      'name-taken',
-    );
+    await expect(
+      saveNewPlayer({ uid, userName: name.toLowerCase(), email: 'd@example.com', role: 'social', educationRole: '' }),
+    ).resolves.toBe('name-taken');
   });
 });

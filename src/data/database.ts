@@ -71,7 +71,13 @@ const toQuery = (path: DbPath, form?: DbQuery): Query => {
   if (form === undefined) return location(path);
   if ('keyPrefix' in form) {
     const { keyPrefix } = form;
-    return query(location(path), orderByKey(), startAt(keyPrefix), endAt(keyPrefix + HIGHEST_KEY_CHARACTER), limitToFirst(form.limitToFirst));
+    return query(
+      location(path),
+      orderByKey(),
+      startAt(keyPrefix),
+      endAt(keyPrefix + HIGHEST_KEY_CHARACTER),
+      limitToFirst(form.limitToFirst),
+    );
   }
   if ('orderByKey' in form) return query(location(path), ...byKey(form));
   if ('orderByChild' in form && 'equalTo' in form) {
@@ -189,7 +195,13 @@ export type PushedChild = { key: string; written: Promise<void> };
 
 export const pushChild = (path: DbPath, value: unknown): PushedChild => {
   const pushed = push(location(path), value);
-  return { key: pushed.key ?? '', written: observed('pushChild', pushed.then(() => undefined)) };
+  return {
+    key: pushed.key ?? '',
+    written: observed(
+      'pushChild',
+      pushed.then(() => undefined),
+    ),
+  };
 };
 
 /** A new, chronologically ordered key under `path`, made on the device without writing anything. */
@@ -215,7 +227,10 @@ export type TransactionOutcome = { committed: boolean; value: unknown };
  * wrote in between, `next` runs again on the newer value. Returning undefined
  * leaves the node as it is. `next` may first see a stale local value.
  */
-export const runTransaction = async (path: DbPath, next: (current: unknown) => unknown): Promise<TransactionOutcome> => {
+export const runTransaction = async (
+  path: DbPath,
+  next: (current: unknown) => unknown,
+): Promise<TransactionOutcome> => {
   const result = await runSdkTransaction(location(path), next);
   return { committed: result.committed, value: result.snapshot.val() };
 };

@@ -52,6 +52,8 @@ export const describeError = (error: unknown): DataError => {
   const code = errorCode(error);
   const message = messageOf(error);
   const kind =
-    error instanceof PathSegmentError ? 'invalid' : (KIND_BY_CODE[code] ?? (READ_DENIED.test(message) ? 'denied' : 'unknown'));
+    error instanceof PathSegmentError
+      ? 'invalid'
+      : (KIND_BY_CODE[code] ?? (READ_DENIED.test(message) ? 'denied' : 'unknown'));
   return { kind, code, message };
 };

@@ -33,7 +33,10 @@ describe('device-local keys', () => {
     await writeLocal('userData', user);
     await writeLocal('onlineUser', 'u1');
     await writeLocal('gamepin', '1234');
-    await writeLocal('staleDataOfQuizzes', Array.from({ length: 20 }, (_, i) => entry(`Set ${i}`)));
+    await writeLocal(
+      'staleDataOfQuizzes',
+      Array.from({ length: 20 }, (_, i) => entry(`Set ${i}`)),
+    );
 
     expect(JSON.parse(mockStored.get('userData') ?? '')).not.toHaveProperty('quizPlayed');
     expect(mockStored.get('@OnlineUser:onlineUser')).toBe('"u1"');
@@ -86,12 +89,22 @@ describe('device-local keys', () => {
     expect(mockStored.size).toBe(0);
   });
 
-  it('keeps the games finished offline through clearAll, to be recorded at their player\'s next sign-in', async () => {
+  it("keeps the games finished offline through clearAll, to be recorded at their player's next sign-in", async () => {
     const game = {
       key: '-Nk1',
       uid: 'u1',
       score: 20,
-      result: { quizName: 'Animals', totalScore: 20, playedOn: 1, played: 1, totalCorrectAnswers: 1, totalIncorrectAnswers: 0, gameType: 'solo', resultSummary: [], timeSummary: [100] },
+      result: {
+        quizName: 'Animals',
+        totalScore: 20,
+        playedOn: 1,
+        played: 1,
+        totalCorrectAnswers: 1,
+        totalIncorrectAnswers: 0,
+        gameType: 'solo',
+        resultSummary: [],
+        timeSummary: [100],
+      },
     };
     await writeLocal('keptResults', [game]);
     await writeLocal('userData', user);

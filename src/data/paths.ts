@@ -107,7 +107,8 @@ export const profilePath = (uid: string): DbPath => path('profiles', uid);
 /** The profile's copy of the player's `gotScores`; the rules hold it equal to the record's. */
 export const profileScorePath = (uid: string): DbPath => path('profiles', uid, 'gotScores');
 /** Exact e-mail lookup: the lower-cased address, encoded like a name, answers one uid. */
-export const emailIndexPath = (email: string): DbPath => path('emailIndex', encodeUserNameKey(email.trim().toLowerCase()));
+export const emailIndexPath = (email: string): DbPath =>
+  path('emailIndex', encodeUserNameKey(email.trim().toLowerCase()));
 
 export const roomsPath = (): DbPath => path('gameRom');
 /** A PIN room (`pin`) or a challenge room (its key). */

@@ -64,7 +64,8 @@ export const setFavourite = (uid: string, titles: string, entry: CatalogueEntry 
 export const writeInProgress = (uid: string, titles: string, record: InProgressRecord): Promise<void> =>
   setValue(inProgressPath(uid, titles), record);
 
-export const removeInProgress = (uid: string, titles: string): Promise<void> => removeValue(inProgressPath(uid, titles));
+export const removeInProgress = (uid: string, titles: string): Promise<void> =>
+  removeValue(inProgressPath(uid, titles));
 
 export const newResultKey = (gameType: GameType, uid: string): string => newChildKey(resultsPath(gameType, uid));
 
@@ -101,11 +102,14 @@ export const recordFinishedGame = async (game: FinishedGame): Promise<void> => {
   }
 };
 
-export const isGameRecorded = async (game: FinishedGame): Promise<boolean> => (await readOnce(resultPath(game))) !== null;
+export const isGameRecorded = async (game: FinishedGame): Promise<boolean> =>
+  (await readOnce(resultPath(game))) !== null;
 
 /** The player's newest `count` results of this game type, oldest first; broken records are left out. */
 export const readRecentResults = async (gameType: GameType, uid: string, count: number): Promise<ResultRecord[]> =>
-  (await readChildren(resultsPath(gameType, uid), { limitToLast: count })).flatMap((child) => readResultRecord(child.value) ?? []);
+  (await readChildren(resultsPath(gameType, uid), { limitToLast: count })).flatMap(
+    (child) => readResultRecord(child.value) ?? [],
+  );
 
 /** The player's newest result of this game type, or null when there is none. */
 export const readNewestResult = async (gameType: GameType, uid: string): Promise<ResultRecord | null> =>
@@ -118,14 +122,22 @@ export const readPlayedWith = async (uid: string): Promise<Record<string, unknow
 };
 
 // The opponent's result of one duel; results of other duels never count, however new they are.
-const duelResultQuery = (challengeKey: string) => ({ orderByChild: 'challengeKey', equalTo: challengeKey, limitToFirst: 1 });
+const duelResultQuery = (challengeKey: string) => ({
+  orderByChild: 'challengeKey',
+  equalTo: challengeKey,
+  limitToFirst: 1,
+});
 const ofDuel = (challengeKey: string, value: unknown): ResultRecord | null => {
   const result = readResultRecord(value);
   return result !== null && result.challengeKey === challengeKey ? result : null;
 };
 
 /** Reports the opponent's result of this duel: at once when it is already recorded, or when it arrives. */
-export const listenDuelResult = (opponentUid: string, challengeKey: string, onResult: (result: ResultRecord) => void): (() => void) =>
+export const listenDuelResult = (
+  opponentUid: string,
+  challengeKey: string,
+  onResult: (result: ResultRecord) => void,
+): (() => void) =>
   listenChildAdded(
     resultsPath('challenge', opponentUid),
     (child) => {

@@ -88,7 +88,12 @@ describe('readUserRecord', () => {
   });
 
   it('leaves out broken counters and maps instead of passing them on', () => {
-    const read = readUserRecord({ uid: 'u1', gotScores: '12', tokens: { k1: 'tok', k2: 5 }, favorite: { x: { name: {} } } });
+    const read = readUserRecord({
+      uid: 'u1',
+      gotScores: '12',
+      tokens: { k1: 'tok', k2: 5 },
+      favorite: { x: { name: {} } },
+    });
     expect(read).not.toHaveProperty('gotScores');
     expect(read?.tokens).toEqual({ k1: 'tok' });
     expect(read?.favorite).toEqual({});
@@ -110,9 +115,27 @@ describe('readChatMessageRecord', () => {
   const base = { senderID: 'u1', receiverUid: 'u2', timeStamp: 1700000000000 };
   it.each([
     ['a text message', { ...base, receiverName: 'Ann', msg: 'hi', type: 'message' }, true],
-    ['a challenge from a push payload', { ...base, msg: 'x', type: 'challenge', quizTitle: 'A', key: 'k', challengeAccept: false }, true],
-    ['a decline', { ...base, msg: 'Challenge has been declined.', type: 'challenge', challengeAccept: 'false', challengedDone: false }, true],
-    ['a challenge without its room key', { ...base, msg: 'x', type: 'challenge', quizTitle: 'A', challengeAccept: false }, false],
+    [
+      'a challenge from a push payload',
+      { ...base, msg: 'x', type: 'challenge', quizTitle: 'A', key: 'k', challengeAccept: false },
+      true,
+    ],
+    [
+      'a decline',
+      {
+        ...base,
+        msg: 'Challenge has been declined.',
+        type: 'challenge',
+        challengeAccept: 'false',
+        challengedDone: false,
+      },
+      true,
+    ],
+    [
+      'a challenge without its room key',
+      { ...base, msg: 'x', type: 'challenge', quizTitle: 'A', challengeAccept: false },
+      false,
+    ],
     ['an unknown kind', { ...base, msg: 'x', type: 'poke' }, false],
     ['a message without a sender', { receiverUid: 'u2', msg: 'x', type: 'message', timeStamp: 1 }, false],
   ])('reads %s', (_label, value, readable) => {

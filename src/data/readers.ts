@@ -41,8 +41,7 @@ const isFields = (value: unknown): value is Fields =>
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 const textOr = (value: unknown, fallback = ''): string => text(value) ?? fallback;
-const finite = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const finiteOr = (value: unknown, fallback = 0): number => finite(value) ?? fallback;
 
 /**

@@ -141,10 +141,7 @@ export type DeclineMessageRecord = {
 };
 
 export type ChatMessageRecord =
-  | TextMessageRecord
-  | ChallengeMessageRecord
-  | AcceptanceMessageRecord
-  | DeclineMessageRecord;
+  TextMessageRecord | ChallengeMessageRecord | AcceptanceMessageRecord | DeclineMessageRecord;
 
 export type PlayerResult = {
   correctAnswers: number;

@@ -41,13 +41,22 @@ describe('answers in the own player record', () => {
       },
     });
     await recordRoomAnswer('3001', key, right(0, [question(true)], 30), undefined);
-    await recordRoomAnswer('3001', key, { quizSelected: true, lastAnswered: 1 }, (await readOwnPlayer('3001', key))?.result);
+    await recordRoomAnswer(
+      '3001',
+      key,
+      { quizSelected: true, lastAnswered: 1 },
+      (await readOwnPlayer('3001', key))?.result,
+    );
     const held = (await readOwnPlayer('3001', key))?.result;
     await recordRoomAnswer('3001', key, right(2, [question(true), question(false), question(true)], 60), held);
     expect(await readOwnPlayer('3001', key)).toMatchObject({
       lastAnswered: 2,
       result: { correctAnswers: 2, score: 20, totalScore: 60, timeSummary: [100, 100, 100] },
     });
-    expect((await readOwnPlayer('3001', key))?.result?.resultSummary.map((entry) => (entry as { selectedOoption?: string }).selectedOoption)).toEqual(['A', 'B', 'A']);
+    expect(
+      (await readOwnPlayer('3001', key))?.result?.resultSummary.map(
+        (entry) => (entry as { selectedOoption?: string }).selectedOoption,
+      ),
+    ).toEqual(['A', 'B', 'A']);
   });
 });

@@ -95,7 +95,10 @@ export type NewPlayer = {
 export const joinRoom = async (pin: string, player: NewPlayer): Promise<string> => {
   const owner = await roomIdentity();
   const pushed = push(at(roomPlayersPath(pin)), { ...player, owner });
-  await observed('joinRoom', pushed.then(() => undefined));
+  await observed(
+    'joinRoom',
+    pushed.then(() => undefined),
+  );
   return pushed.key ?? '';
 };
 

@@ -27,7 +27,13 @@ export function AccountChooser({ providerLabel, testAccount, onChoose, onCancel 
             <Text style={styles.primaryText}>Use a test {providerLabel} account</Text>
           </Pressable>
           <Text style={styles.hint}>or enter one</Text>
-          <TextInput testID="chooser.name" style={styles.input} placeholder="Name" value={name} onChangeText={setName} />
+          <TextInput
+            testID="chooser.name"
+            style={styles.input}
+            placeholder="Name"
+            value={name}
+            onChangeText={setName}
+          />
           <TextInput
             testID="chooser.email"
             style={styles.input}
@@ -63,7 +69,13 @@ const styles = StyleSheet.create({
   hint: { color: '#777', textAlign: 'center' },
   input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, paddingHorizontal: 10, height: 40 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
-  primary: { backgroundColor: '#07b3fd', borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14, alignItems: 'center' },
+  primary: {
+    backgroundColor: '#07b3fd',
+    borderRadius: 6,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+  },
   primaryText: { color: '#fff', fontWeight: '600' },
   secondary: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14 },
   secondaryText: { color: '#07b3fd', fontWeight: '600' },

@@ -28,7 +28,12 @@ describe('local account chooser', () => {
 
   it('keys the test account by provider and address, whatever the letter case', () => {
     const claims = JSON.parse(localClaims('google', mia));
-    expect(claims).toEqual({ sub: 'google-mia@example.com', email: 'Mia@Example.com', email_verified: true, name: 'Mia' });
+    expect(claims).toEqual({
+      sub: 'google-mia@example.com',
+      email: 'Mia@Example.com',
+      email_verified: true,
+      name: 'Mia',
+    });
     expect(JSON.parse(localClaims('google', { ...mia, email: 'mia@example.com' })).sub).toBe(claims.sub);
   });
 });

@@ -19,5 +19,7 @@ export const localCredential = (provider: IdentityProvider, account: LocalAccoun
 
 export const localSignIn = async (provider: IdentityProvider): Promise<IdentityOutcome> => {
   const account = await chooseLocalAccount(provider);
-  return account === null ? { kind: 'cancelled' } : { kind: 'credential', credential: localCredential(provider, account) };
+  return account === null
+    ? { kind: 'cancelled' }
+    : { kind: 'credential', credential: localCredential(provider, account) };
 };

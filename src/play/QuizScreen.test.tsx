@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { followRoom, leaveJoinedRoom, recordRoomAnswer, type CatalogueEntry, type QuestionRecord, type RoomProgress } from '@/data';
+import {
+  followRoom,
+  leaveJoinedRoom,
+  recordRoomAnswer,
+  type CatalogueEntry,
+  type QuestionRecord,
+  type RoomProgress,
+} from '@/data';
 import { watchAppState } from '@/data/device/appState';
 import { backHandler, navigationRef, scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { playSound, stopSound, type LoadedSound } from '@/data/device/sound';
@@ -76,10 +83,20 @@ const set = (type: string, questions: QuestionRecord[]): CatalogueEntry => ({
 
 const colours = set('Quiz', [choice('Red?', 1), choice('Green?', 2), choice('Blue?', 3)]);
 
-const play = (data: CatalogueEntry, overrides: Partial<QuizSceneParams> = {}, store = createAppStore(), online = true) => {
+const play = (
+  data: CatalogueEntry,
+  overrides: Partial<QuizSceneParams> = {},
+  store = createAppStore(),
+  online = true,
+) => {
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
   store.dispatch(updateGameType(overrides.gameType ?? 'solo'));
-  renderScene('test', QuizScreen, { data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo', ...overrides }, { store });
+  renderScene(
+    'test',
+    QuizScreen,
+    { data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo', ...overrides },
+    { store },
+  );
   return store;
 };
 
@@ -114,7 +131,11 @@ describe('the countdown', () => {
     expect(screen.queryByTestId('play.dialog.timesUp')).toBeNull();
     await ticks(1);
     expect(screen.getByTestId('play.dialog.timesUp')).toBeOnTheScreen();
-    expect(store.getState().loadEveryThing).toMatchObject({ wrongAnswer: 1, correctAnswer: 0, answerSubmissionTime: [0] });
+    expect(store.getState().loadEveryThing).toMatchObject({
+      wrongAnswer: 1,
+      correctAnswer: 0,
+      answerSubmissionTime: [0],
+    });
     // The stored question, never pressed: it cannot count as right.
     expect(store.getState().loadEveryThing.submittedQuestionsList[0]).not.toHaveProperty('selectedOoption');
     await ticks(5);
@@ -163,7 +184,10 @@ describe('the multiple-choice view', () => {
 });
 
 describe('the jumble view', () => {
-  const sentence = set('Jumble', [jumble('Build it', ['Yo', 'me', 'llamo', 'Ana']), jumble('Again', ['Yo', 'me', 'llamo', 'Ana'])]);
+  const sentence = set('Jumble', [
+    jumble('Build it', ['Yo', 'me', 'llamo', 'Ana']),
+    jumble('Again', ['Yo', 'me', 'llamo', 'Ana']),
+  ]);
 
   it.each([
     ['right', ['b', 'a', 'd', 'c'], 'correct', true],
@@ -214,8 +238,14 @@ describe('a solo game', () => {
   });
 
   it.each(['Quiz', 'Jumble'])('scores the answers a resumed %s game had before it was left', async (type) => {
-    const first = type === 'Quiz' ? { ...choice('Red?', 1), selectedOoption: 'A' } : { ...jumble('Build it', ['Yo', 'me', 'llamo', 'Ana']), correctAnswer: true };
-    const data = set(type, [first, type === 'Quiz' ? choice('Green?', 2) : jumble('Again', ['Yo', 'me', 'llamo', 'Ana'])]);
+    const first =
+      type === 'Quiz'
+        ? { ...choice('Red?', 1), selectedOoption: 'A' }
+        : { ...jumble('Build it', ['Yo', 'me', 'llamo', 'Ana']), correctAnswer: true };
+    const data = set(type, [
+      first,
+      type === 'Quiz' ? choice('Green?', 2) : jumble('Again', ['Yo', 'me', 'llamo', 'Ana']),
+    ]);
     const store = createAppStore();
     store.dispatch({ type: 'CONNECTIONSTATUS', payload: true });
     store.dispatch(
@@ -230,12 +260,20 @@ describe('a solo game', () => {
         resultSummary: [first],
       }),
     );
-    renderScene('test', QuizScreen, { data, historyStatus: true, currentQuestionIndex: 1, gameType: 'solo' }, { store });
+    renderScene(
+      'test',
+      QuizScreen,
+      { data, historyStatus: true, currentQuestionIndex: 1, gameType: 'solo' },
+      { store },
+    );
     if (type === 'Quiz') press('b');
     else tap('b', 'a', 'd', 'c');
     await advanceTime(100);
     expect(saveResultToDb).toHaveBeenCalledWith(
-      expect.objectContaining({ score: 18 + 20, result: expect.objectContaining({ totalCorrectAnswers: 2, timeSummary: [80, 100] }) }),
+      expect.objectContaining({
+        score: 18 + 20,
+        result: expect.objectContaining({ totalCorrectAnswers: 2, timeSummary: [80, 100] }),
+      }),
       true,
     );
   });
@@ -250,7 +288,13 @@ describe('a solo game', () => {
       expect.objectContaining({
         score: 20,
         progressTitles: 'Colours',
-        result: expect.objectContaining({ quizName: 'Colours', played: 3, totalCorrectAnswers: 1, gameType: 'solo', timeSummary: [100] }),
+        result: expect.objectContaining({
+          quizName: 'Colours',
+          played: 3,
+          totalCorrectAnswers: 1,
+          gameType: 'solo',
+          timeSummary: [100],
+        }),
       }),
       true,
     );
@@ -358,7 +402,13 @@ describe('sounds', () => {
 
 describe('a PIN room game', () => {
   const TeamName = { teamName: 'Owls', pin: '4321', teamMembers: ['Ana'], id: 'my-key' };
-  const five = set('Quiz', [choice('Red?', 1), choice('Green?', 2), choice('Blue?', 3), choice('Gold?', 4), choice('Pink?', 1)]);
+  const five = set('Quiz', [
+    choice('Red?', 1),
+    choice('Green?', 2),
+    choice('Blue?', 3),
+    choice('Gold?', 4),
+    choice('Pink?', 1),
+  ]);
   const room = (fields: Partial<RoomProgress> = {}): RoomProgress => ({
     open: true,
     quizStart: true,
@@ -406,12 +456,16 @@ describe('a PIN room game', () => {
     expect(recordRoomAnswer).toHaveBeenCalledWith(
       '4321',
       'my-key',
-      { quizSelected: true, lastAnswered: 0, result: expect.objectContaining({ correctAnswers: 1, score: 10, totalScore: 40, timeSummary: [100] }) },
+      {
+        quizSelected: true,
+        lastAnswered: 0,
+        result: expect.objectContaining({ correctAnswers: 1, score: 10, totalScore: 40, timeSummary: [100] }),
+      },
       undefined,
     );
   });
 
-  it('writes a wrong answer as settled only, and takes up the host\'s next question over the dialog', async () => {
+  it("writes a wrong answer as settled only, and takes up the host's next question over the dialog", async () => {
     const { host } = playInRoom();
     press('b');
     await advanceTime(100);
@@ -429,7 +483,9 @@ describe('a PIN room game', () => {
     await advanceTime(100);
     await flushPromises();
     expect(recordRoomAnswer).not.toHaveBeenCalled();
-    expect(screen.getByText('You already answered this question. Wait for the next one from the host.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('You already answered this question. Wait for the next one from the host.'),
+    ).toBeOnTheScreen();
   });
 
   it('ends in the middle of a question when the host shows the score, and stops the countdown', async () => {

@@ -27,11 +27,22 @@ const user: UserRecord = { uid: 'u1', email: 'mia@example.com', userName: 'mia',
 const question = (text: string): QuestionRecord =>
   ({ questions: text, imgUrl: '', time: '20 Sec', titles: 'Colours' }) as QuestionRecord;
 const entry = (count: number): CatalogueEntry => ({
-  name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: 'https://youtu.be/abcdefghijk', description: 'Name the colours.' },
+  name: {
+    titles: 'Colours',
+    type: 'Quiz',
+    imgUrl: '',
+    introVideos: 'https://youtu.be/abcdefghijk',
+    description: 'Name the colours.',
+  },
   questions: Array.from({ length: count }, (_, index) => question(`Question ${index + 1}`)),
 });
 
-const show = async ({ signedIn = true, online = true, count = 3, comingFrom }: { signedIn?: boolean; online?: boolean; count?: number; comingFrom?: 'fav' } = {}) => {
+const show = async ({
+  signedIn = true,
+  online = true,
+  count = 3,
+  comingFrom,
+}: { signedIn?: boolean; online?: boolean; count?: number; comingFrom?: 'fav' } = {}) => {
   const store = createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
   if (signedIn) store.dispatch({ type: 'LOGIN_SUCCESS', payload: user });

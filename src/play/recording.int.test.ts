@@ -24,7 +24,13 @@ const databaseURL = freshNamespace('play-recording');
 const admin = adminClient({ databaseUrl: databaseURL });
 const PASSWORD = 'secret-pass-1';
 
-type Device = { data: typeof Data; recording: typeof Recording; store: Store.AppStore; uid: string; close: () => Promise<void> };
+type Device = {
+  data: typeof Data;
+  recording: typeof Recording;
+  store: Store.AppStore;
+  uid: string;
+  close: () => Promise<void>;
+};
 
 /** A phone of its own: its own copy of the SDK, signed in as the given player. */
 async function openDevice(email: string, create: boolean): Promise<Device> {
@@ -42,9 +48,18 @@ async function openDevice(email: string, create: boolean): Promise<Device> {
   });
   loaded.data.configureCloud({ databaseURL });
   loaded.quiet();
-  const { user } = await (create ? loaded.data.createAccount(email, PASSWORD) : loaded.data.signInWithEmail(email, PASSWORD));
+  const { user } = await (create
+    ? loaded.data.createAccount(email, PASSWORD)
+    : loaded.data.signInWithEmail(email, PASSWORD));
   // Every player has the record sign-up writes before anything counts into it.
-  if (create) await loaded.data.saveNewPlayer({ uid: user.uid, email, userName: email.split('@')[0] ?? 'mia', role: 'student', educationRole: '' });
+  if (create)
+    await loaded.data.saveNewPlayer({
+      uid: user.uid,
+      email,
+      userName: email.split('@')[0] ?? 'mia',
+      role: 'student',
+      educationRole: '',
+    });
   const store = loaded.createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: true });
   store.dispatch({
@@ -122,7 +137,9 @@ describe('a solo start', () => {
     }
     expect(await read('test/spanish/playcount')).toBe(5);
     expect(await read(`challengeResult/${uid}/Spanish`)).toEqual({ attempt: 2, score: 20 });
-    expect(await read(`user/${uid}/quizPlayed`)).toEqual([expect.objectContaining({ name: expect.objectContaining({ titles: 'Spanish' }) })]);
+    expect(await read(`user/${uid}/quizPlayed`)).toEqual([
+      expect.objectContaining({ name: expect.objectContaining({ titles: 'Spanish' }) }),
+    ]);
   });
 });
 
@@ -202,7 +219,10 @@ describe('two devices of one player at once', () => {
 
     await Promise.all(
       both.map(async ({ recording, store }) => {
-        await Promise.all([store.dispatch(recording.onlineUserQuestionsPlayed(user, entry)), store.dispatch(recording.playsUpdateDb(entry.name))]);
+        await Promise.all([
+          store.dispatch(recording.onlineUserQuestionsPlayed(user, entry)),
+          store.dispatch(recording.playsUpdateDb(entry.name)),
+        ]);
         for (const right of [1, 2, 3]) await store.dispatch(recording.saveResultToDb(finished(right), true));
       }),
     );

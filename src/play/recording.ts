@@ -50,7 +50,12 @@ export const addQuestionsLengthDb =
  * The game in progress, saved as the question at `index` is put on screen:
  * the game resumes at that question, with the counters as they stand before it.
  */
-export const inProgressRecord = (state: RootState, data: CatalogueEntry, index: number, now: number): InProgressRecord => {
+export const inProgressRecord = (
+  state: RootState,
+  data: CatalogueEntry,
+  index: number,
+  now: number,
+): InProgressRecord => {
   const game = state.loadEveryThing;
   return {
     quiz: { name: data.name, questions: data.questions },

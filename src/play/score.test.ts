@@ -20,7 +20,10 @@ const multipleChoice = (pressed: string | undefined, right: 'a' | 'b' | 'c' | 'd
     ...(pressed === undefined ? {} : { selectedOoption: pressed }),
   }) as AnsweredQuestion;
 
-const jumble = (settledRight: boolean, correctSequence: string[] | undefined = ['a', 'b', 'c', 'd']): AnsweredQuestion =>
+const jumble = (
+  settledRight: boolean,
+  correctSequence: string[] | undefined = ['a', 'b', 'c', 'd'],
+): AnsweredQuestion =>
   ({
     ...multipleChoice(undefined, null),
     selectedOoption: ['b', 'a', 'c', 'd'],
@@ -31,7 +34,7 @@ const jumble = (settledRight: boolean, correctSequence: string[] | undefined = [
 const right = multipleChoice('B');
 const wrong = multipleChoice('A');
 const timedOut = multipleChoice(undefined);
-const five = <T,>(value: T): T[] => Array.from({ length: 5 }, () => value);
+const five = <T>(value: T): T[] => Array.from({ length: 5 }, () => value);
 
 describe('gameScore', () => {
   it.each<[string, AnsweredQuestion[], number[], number, number]>([

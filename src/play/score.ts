@@ -3,7 +3,6 @@ import type { AnsweredQuestion } from '@/store';
 
 import { ANSWER_FIELDS, SLOTS } from './quiz/question.logic';
 
-
 /** A multiple-choice answer is right by the pressed slot; a jumble one by the flag its view set. */
 export function answeredRight(entry: AnsweredQuestion | undefined): boolean {
   if (entry === undefined || entry === null) return false;

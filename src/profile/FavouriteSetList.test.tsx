@@ -9,10 +9,20 @@ import { FavouriteSetList } from './FavouriteSetList';
 
 const mockFavourites = { list: [] as CatalogueEntry[] };
 jest.mock('@/data/auth', () => ({ ...jest.requireActual('@/data/auth'), currentUser: () => ({ uid: 'u1' }) }));
-jest.mock('@/data/catalogue', () => ({ ...jest.requireActual('@/data/catalogue'), readFavoriteSets: async () => mockFavourites.list }));
+jest.mock('@/data/catalogue', () => ({
+  ...jest.requireActual('@/data/catalogue'),
+  readFavoriteSets: async () => mockFavourites.list,
+}));
 
 const favourite = (titles: string, playcount?: number): CatalogueEntry => ({
-  name: { titles, type: 'Quiz', imgUrl: '', introVideos: '', description: '', ...(playcount === undefined ? {} : { playcount }) },
+  name: {
+    titles,
+    type: 'Quiz',
+    imgUrl: '',
+    introVideos: '',
+    description: '',
+    ...(playcount === undefined ? {} : { playcount }),
+  },
   questions: [],
 });
 
@@ -25,7 +35,10 @@ describe('FavouriteSetList', () => {
     expect(['12 Plays', '0 Plays'].map((text) => screen.getAllByText(text).length)).toEqual([1, 2]);
     expect(screen.getAllByText('00 Questions')).toHaveLength(3);
     fireEvent.press(screen.getByLabelText('Numbers'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'play', params: { comingFrom: 'fav', data: mockFavourites.list[1] } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'play',
+      params: { comingFrom: 'fav', data: mockFavourites.list[1] },
+    });
   });
 
   it('says so when there is none', async () => {

@@ -34,7 +34,8 @@ export function FavouriteSetList() {
     };
   }, []);
 
-  if (favourites === null) return <ActivityIndicator size="large" style={styles.loading} testID="profile.favourites.loading" />;
+  if (favourites === null)
+    return <ActivityIndicator size="large" style={styles.loading} testID="profile.favourites.loading" />;
   if (favourites.length === 0) {
     return (
       <Text style={styles.empty} testID="profile.favourites.empty">

@@ -35,7 +35,12 @@ export function ProfileHeader({ name, subtitle }: ProfileHeaderProps) {
       </View>
       <View style={styles.side}>
         {onProfile && (
-          <HeaderButton icon="settings" label="Settings" onPress={() => scenes.open('settings')} testID="profileHeader.settings" />
+          <HeaderButton
+            icon="settings"
+            label="Settings"
+            onPress={() => scenes.open('settings')}
+            testID="profileHeader.settings"
+          />
         )}
       </View>
     </View>
@@ -43,7 +48,13 @@ export function ProfileHeader({ name, subtitle }: ProfileHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, backgroundColor: HEADER_COLOUR },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    backgroundColor: HEADER_COLOUR,
+  },
   side: { width: 40, alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center' },
   name: { color: '#fff', fontSize: 15, fontWeight: 'bold' },

@@ -101,7 +101,11 @@ describe('profile signed in', () => {
     expect(screen.getByTestId('profileHeader.name')).toHaveTextContent('ann');
     expect(screen.getByTestId('profileHeader.subtitle')).toHaveTextContent('LEARNER 02 · 2.5K points');
     expect(screen.getByTestId('profile.tab.results')).toBeSelected();
-    expect([statValue('played'), statValue('won'), statValue('answered'), statValue('correct')].map((node) => node.props.children)).toEqual([3, 1, 24, 17]);
+    expect(
+      [statValue('played'), statValue('won'), statValue('answered'), statValue('correct')].map(
+        (node) => node.props.children,
+      ),
+    ).toEqual([3, 1, 24, 17]);
     expect(screen.getByTestId('profile.chart.summary')).toHaveTextContent('Best 93  ·  Average 79  ·  75% right');
     const chart = screen.getByLabelText('Recent scores: 64 on 1 Jan, 93 on 1 Jan');
     // The bars are drawn once the chart knows its width; the library then fades its labels in on a timer.
@@ -113,7 +117,9 @@ describe('profile signed in', () => {
     jest.useRealTimers();
     expect(screen.getAllByTestId('profile.history.row')).toHaveLength(2);
     // Without a video preview a played set shows its own picture, and the placeholder only where it has none.
-    expect(screen.getByTestId('profile.history.Colours.loading').props.source).toEqual({ uri: 'https://pictures.example/colours.png' });
+    expect(screen.getByTestId('profile.history.Colours.loading').props.source).toEqual({
+      uri: 'https://pictures.example/colours.png',
+    });
     expect(screen.getByTestId('profile.history.Numbers.placeholder')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByTestId('profile.history.Food'));

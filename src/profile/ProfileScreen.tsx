@@ -23,7 +23,9 @@ export type ProfileScreenProps = SceneProps<'profile'> & {
 };
 
 const nameOf = (user: unknown): string =>
-  typeof user === 'object' && user !== null && 'userName' in user && typeof user.userName === 'string' ? user.userName : '';
+  typeof user === 'object' && user !== null && 'userName' in user && typeof user.userName === 'string'
+    ? user.userName
+    : '';
 
 /** "LEARNER 02 · 2.6K points" once the record is read. */
 const levelLine = (stats: GameStatsState): string | undefined =>

@@ -42,7 +42,13 @@ export function ScoreChart({ games }: ScoreChartProps) {
   }));
   const spoken = games.map((game) => `${game.score} on ${shortDate(game.playedOn)}`).join(', ');
   return (
-    <View style={styles.box} onLayout={onLayout} testID="profile.chart" accessible accessibilityLabel={`Recent scores: ${spoken}`}>
+    <View
+      style={styles.box}
+      onLayout={onLayout}
+      testID="profile.chart"
+      accessible
+      accessibilityLabel={`Recent scores: ${spoken}`}
+    >
       {width > 0 && (
         <BarChart
           data={data}

@@ -1,7 +1,17 @@
 import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
-import { configureCloud, createAccount, pushChild, resultsPath, saveNewPlayer, signOut, updateValues, userPath, type CatalogueEntry } from '@/data';
+import {
+  configureCloud,
+  createAccount,
+  pushChild,
+  resultsPath,
+  saveNewPlayer,
+  signOut,
+  updateValues,
+  userPath,
+  type CatalogueEntry,
+} from '@/data';
 import { closeFirebase, freshEmail } from '../../test/firebaseTest';
 
 import { loadGameStats } from './gameStats';
@@ -65,7 +75,16 @@ describe('loading the game stats', () => {
     expect(stats.gotScores).toBe(2500);
     expect(stats.incomplete).toBe(false);
     expect(stats.games.map((game) => `${game.kind} ${game.score}`)).toEqual([
-      'solo 3', 'solo 4', 'solo 5', 'duel 99', 'solo 6', 'solo 7', 'solo 8', 'solo 9', 'solo 10', 'solo 11',
+      'solo 3',
+      'solo 4',
+      'solo 5',
+      'duel 99',
+      'solo 6',
+      'solo 7',
+      'solo 8',
+      'solo 9',
+      'solo 10',
+      'solo 11',
     ]);
     await signOut();
   });

@@ -31,7 +31,9 @@ const RESULT_TYPES = ['solo', 'challenge'] as const;
 const newestResults = async (uid: string): Promise<ResultRecord[]> => {
   const perType = await Promise.all(
     // The location, not the stored field, says which kind of game it was.
-    RESULT_TYPES.map(async (gameType) => (await readRecentResults(gameType, uid, RECENT_GAMES)).map((result) => ({ ...result, gameType }))),
+    RESULT_TYPES.map(async (gameType) =>
+      (await readRecentResults(gameType, uid, RECENT_GAMES)).map((result) => ({ ...result, gameType })),
+    ),
   );
   return perType.flat();
 };
@@ -50,7 +52,12 @@ export const loadGameStats = async (): Promise<GameStats> => {
   const user = currentUser();
   if (user === null) {
     const played = await readLocal('questionsPlayed');
-    return { counters: { ...NO_COUNTERS, gamesPlayed: played?.length ?? 0 }, history: [], games: [], incomplete: false };
+    return {
+      counters: { ...NO_COUNTERS, gamesPlayed: played?.length ?? 0 },
+      history: [],
+      games: [],
+      incomplete: false,
+    };
   }
   const [recordRead, resultsRead] = await Promise.allSettled([
     readOnce(userPath(user.uid)).then(readUserRecord),

@@ -60,7 +60,9 @@ describe('recent scores from result records', () => {
 
   it('charts a single game as it was played', () => {
     const games = recentGames([result('solo', 0, 80, { played: 5, correct: 4 })]);
-    expect(games).toEqual([{ score: 80, playedOn: MARCH_3, kind: 'solo', quizName: 'solo 0', questions: 5, correct: 4 }]);
+    expect(games).toEqual([
+      { score: 80, playedOn: MARCH_3, kind: 'solo', quizName: 'solo 0', questions: 5, correct: 4 },
+    ]);
     expect(summaryOf(games)).toEqual({ best: 80, average: 80, accuracy: 80 });
   });
 
@@ -73,7 +75,10 @@ describe('recent scores from result records', () => {
 
   it('merges solo games and duels by time and tells them apart', () => {
     const solo = [result('solo', 0, 50), result('solo', 3, 70)];
-    const duels = [result('challenge', 1, 120, { played: 4, correct: 4 }), result('challenge', 2, 0, { played: 4, correct: 0 })];
+    const duels = [
+      result('challenge', 1, 120, { played: 4, correct: 4 }),
+      result('challenge', 2, 0, { played: 4, correct: 0 }),
+    ];
     const games = recentGames([...solo, ...duels]);
     expect(games.map((game) => [game.kind, game.score])).toEqual([
       ['solo', 50],
@@ -85,7 +90,9 @@ describe('recent scores from result records', () => {
   });
 
   it('keeps the reading order of games saved at the same moment', () => {
-    expect(recentGames([result('solo', 1, 10), result('challenge', 1, 20)]).map((game) => game.score)).toEqual([10, 20]);
+    expect(recentGames([result('solo', 1, 10), result('challenge', 1, 20)]).map((game) => game.score)).toEqual([
+      10, 20,
+    ]);
   });
 
   it('leaves out the accuracy when the games had no questions', () => {

@@ -21,7 +21,13 @@ export function PlayerNameScreen({ route }: SceneProps<'PinSolo1on1Name'>) {
       {screen.waiting ? (
         <WaitingView name={playerName} members={[]} loading={screen.loading} />
       ) : (
-        <NameForm value={playerName} onChangeText={setPlayerName} placeholder="Player Name" onEnter={enter} testID="playerName" />
+        <NameForm
+          value={playerName}
+          onChangeText={setPlayerName}
+          placeholder="Player Name"
+          onEnter={enter}
+          testID="playerName"
+        />
       )}
     </RoomFrame>
   );

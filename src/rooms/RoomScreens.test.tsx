@@ -14,7 +14,10 @@ import { TeamNameScreen } from './TeamNameScreen';
 
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@/data/device/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/data', () => ({ followRoom: jest.fn(() => () => undefined), leaveJoinedRoom: jest.fn(async () => undefined) }));
+jest.mock('@/data', () => ({
+  followRoom: jest.fn(() => () => undefined),
+  leaveJoinedRoom: jest.fn(async () => undefined),
+}));
 jest.mock('./actions', () => ({
   ...jest.requireActual('./actions'),
   teamPin: jest.fn(() => async () => undefined),
@@ -63,7 +66,8 @@ describe('PIN entry', () => {
 });
 
 describe('team naming', () => {
-  const openTeamScreen = (online = true) => renderScene('pinteamname', TeamNameScreen, { pin: '4321' }, { store: storeWith(online) });
+  const openTeamScreen = (online = true) =>
+    renderScene('pinteamname', TeamNameScreen, { pin: '4321' }, { store: storeWith(online) });
 
   it('refuses a blank team name', () => {
     openTeamScreen();
@@ -93,7 +97,11 @@ describe('team naming', () => {
     type('teamName.member.0', 'Ana');
     type('teamName.member.2', 'Luis');
     await act(async () => press('teamName.submit'));
-    expect(addTeamName).toHaveBeenCalledWith({ teamName: 'Owls', pin: '4321', teamMembers: ['Ana', undefined, 'Luis'] });
+    expect(addTeamName).toHaveBeenCalledWith({
+      teamName: 'Owls',
+      pin: '4321',
+      teamMembers: ['Ana', undefined, 'Luis'],
+    });
     await act(async () => {
       store.dispatch({ type: 'GOT_TEAM_DATA' });
       store.dispatch({ type: 'LOADING_FALSE' });
@@ -104,12 +112,22 @@ describe('team naming', () => {
 
     const [pin, key, report] = jest.mocked(followRoom).mock.calls.at(-1) ?? [];
     expect([pin, key]).toEqual(['4321', 'my-key']);
-    const progress: RoomProgress = { open: true, quizStart: null, currentQuizIndex: null, showScore: false, playerCount: null, player: { teamName: 'Owls' } };
+    const progress: RoomProgress = {
+      open: true,
+      quizStart: null,
+      currentQuizIndex: null,
+      showScore: false,
+      playerCount: null,
+      player: { teamName: 'Owls' },
+    };
     act(() => report?.({ ...progress, quizStart: false }));
     act(() => report?.({ ...progress, quizStart: true, showScore: true }));
     expect(enterRoomGame).not.toHaveBeenCalled();
     act(() => report?.({ ...progress, quizStart: true, currentQuizIndex: 0 }));
-    expect(enterRoomGame).toHaveBeenCalledWith({ teamName: 'Owls', pin: '4321', teamMembers: ['Ana', 'Luis'], id: 'my-key' }, 0);
+    expect(enterRoomGame).toHaveBeenCalledWith(
+      { teamName: 'Owls', pin: '4321', teamMembers: ['Ana', 'Luis'], id: 'my-key' },
+      0,
+    );
   });
 });
 

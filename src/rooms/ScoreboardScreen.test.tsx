@@ -31,7 +31,13 @@ jest.mock('@/data', () => ({
   watchKeptResults: jest.fn(() => () => undefined),
 }));
 
-const user: UserRecord = { uid: 'u1', email: 'mia.lopez@example.com', userName: 'mialopez2000', role: 'student', educationRole: '' };
+const user: UserRecord = {
+  uid: 'u1',
+  email: 'mia.lopez@example.com',
+  userName: 'mialopez2000',
+  role: 'student',
+  educationRole: '',
+};
 const result = (totalScore: number): ResultRecord => ({
   quizName: 'Colours',
   totalScore,
@@ -51,7 +57,6 @@ const show = async (quizType: 'solo' | 'challenge' = 'solo') => {
   await flushPromises();
   return store;
 };
-
 
 beforeEach(() => jest.clearAllMocks());
 
@@ -73,7 +78,9 @@ describe('the solo board', () => {
 
   it('shows a result kept on the device as not recorded yet', async () => {
     jest.mocked(readNewestResult).mockResolvedValueOnce(result(40));
-    jest.mocked(keptResults).mockResolvedValueOnce([{ key: 'k', uid: 'u1', score: 60, result: result(60) } as FinishedGame]);
+    jest
+      .mocked(keptResults)
+      .mockResolvedValueOnce([{ key: 'k', uid: 'u1', score: 60, result: result(60) } as FinishedGame]);
     await show();
     expect(screen.getByTestId('scoreboard.score')).toHaveTextContent('60');
     expect(screen.getByTestId('scoreboard.kept')).toBeOnTheScreen();
@@ -93,13 +100,15 @@ describe('the solo board', () => {
 });
 
 describe('the duel board', () => {
-  it("says it waits for the opponent until their score of the same duel is in, then ranks both", async () => {
+  it('says it waits for the opponent until their score of the same duel is in, then ranks both', async () => {
     const own: ResultRecord = { ...result(40), gameType: 'challenge', opponentId: 'u2', challengeKey: 'c1' };
     // The board's two readers each read the newest result.
     jest.mocked(readNewestResult).mockResolvedValueOnce(own).mockResolvedValueOnce(own);
     await show('challenge');
     expect(listenDuelResult).toHaveBeenCalledWith('u2', 'c1', expect.any(Function));
-    expect(screen.getByTestId('scoreboard.waiting')).toHaveTextContent('Waiting for your opponent to finish this duel…');
+    expect(screen.getByTestId('scoreboard.waiting')).toHaveTextContent(
+      'Waiting for your opponent to finish this duel…',
+    );
     expect(screen.getByText('benedikt')).toBeOnTheScreen();
 
     const deliver = jest.mocked(listenDuelResult).mock.calls[0]?.[2];
@@ -140,11 +149,17 @@ describe('display names', () => {
 describe('the room board', () => {
   const player = (key: string, teamName: string, totalScore?: number) => ({
     key,
-    value: { teamName, owner: 'x', ...(totalScore === undefined ? {} : { result: { correctAnswers: 1, score: 10, totalScore } }) },
+    value: {
+      teamName,
+      owner: 'x',
+      ...(totalScore === undefined ? {} : { result: { correctAnswers: 1, score: 10, totalScore } }),
+    },
   });
 
   it("ranks the room's players once, marks the own line, and reads no results", async () => {
-    jest.mocked(readRoomPlayers).mockResolvedValueOnce([player('-a', 'Los Gatos Locos', 120), player('-b', 'Owls', 150), player('-c', 'Bats')]);
+    jest
+      .mocked(readRoomPlayers)
+      .mockResolvedValueOnce([player('-a', 'Los Gatos Locos', 120), player('-b', 'Owls', 150), player('-c', 'Bats')]);
     const store = createAppStore();
     store.dispatch({ type: 'LOGIN_SUCCESS', payload: user });
     const TeamName = { teamName: 'Owls', pin: '4321', teamMembers: [], id: '-b' };

@@ -30,7 +30,13 @@ export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
   useEffect(() => () => void dispatch(reInitializeQuizStatus()), [dispatch]);
 
   return (
-    <ImageBackground source={BACKGROUND} style={styles.screen} imageStyle={styles.backdrop} resizeMode="cover" testID="scoreboard">
+    <ImageBackground
+      source={BACKGROUND}
+      style={styles.screen}
+      imageStyle={styles.backdrop}
+      resizeMode="cover"
+      testID="scoreboard"
+    >
       <AppStatusBar backgroundColor="#4527A0" barStyle="light-content" />
       <Text style={styles.title} role="heading">
         Scoreboard
@@ -43,7 +49,13 @@ export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
           <ResultLines mode={board.mode} quizType={board.quizType} />
         )}
       </View>
-      <Pressable onPress={HomePage} role="button" accessibilityLabel="Home" testID="scoreboard.home" style={styles.home}>
+      <Pressable
+        onPress={HomePage}
+        role="button"
+        accessibilityLabel="Home"
+        testID="scoreboard.home"
+        style={styles.home}
+      >
         <Image source={HOME} style={styles.homePicture} />
       </Pressable>
     </ImageBackground>

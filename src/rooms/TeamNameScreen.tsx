@@ -28,11 +28,22 @@ export function TeamNameScreen({ route }: SceneProps<'pinteamname'>) {
   };
 
   return (
-    <RoomFrame onBack={screen.back} testID="teamName" showLogo={!screen.waiting && !nameGiven} showInvitation={!screen.waiting && !nameGiven}>
+    <RoomFrame
+      onBack={screen.back}
+      testID="teamName"
+      showLogo={!screen.waiting && !nameGiven}
+      showInvitation={!screen.waiting && !nameGiven}
+    >
       {screen.waiting ? (
         <WaitingView name={teamName} members={typedMembers(members)} loading={screen.loading} />
       ) : !nameGiven ? (
-        <NameForm value={teamName} onChangeText={setTeamName} placeholder="Team Name" onEnter={enterName} testID="teamName" />
+        <NameForm
+          value={teamName}
+          onChangeText={setTeamName}
+          placeholder="Team Name"
+          onEnter={enterName}
+          testID="teamName"
+        />
       ) : (
         <>
           <Text style={[roomStyles.heading, { marginTop: 24 }]}>Enter Your Team Members Name</Text>

@@ -77,10 +77,28 @@ afterAll(() => closeFirebase());
 describe('the room lookup', () => {
   it.each<[string, string, object | null, Partial<ReturnType<typeof pinTeam>>, string | null]>([
     ['a team room', '2001', {}, { Error: false, timeError: false, Loading: false }, 'pinteamname'],
-    ['a solo room typed in any case', '2002', { type: 'SOLO1ON1' }, { Error: false, timeError: false }, 'PinSolo1on1Name'],
+    [
+      'a solo room typed in any case',
+      '2002',
+      { type: 'SOLO1ON1' },
+      { Error: false, timeError: false },
+      'PinSolo1on1Name',
+    ],
     ['an unknown PIN', '2003', null, { Error: true, timeError: false }, null],
-    ['an expired room', '2004', { time: Date.now() - ROOM_LIFETIME_MS - 60_000 }, { Error: false, timeError: true }, null],
-    ['a started room, even with quizStart false', '2005', { quizStart: false }, { Error: false, timeError: true }, null],
+    [
+      'an expired room',
+      '2004',
+      { time: Date.now() - ROOM_LIFETIME_MS - 60_000 },
+      { Error: false, timeError: true },
+      null,
+    ],
+    [
+      'a started room, even with quizStart false',
+      '2005',
+      { quizStart: false },
+      { Error: false, timeError: true },
+      null,
+    ],
   ])('%s', async (_case, pin, fields, flags, scene) => {
     if (fields !== null) await room(pin, fields);
     await store.dispatch(teamPin(pin));
@@ -111,7 +129,10 @@ describe('the room lookup', () => {
         }
       });
     });
-    expect(pinTeam().quizData).toMatchObject({ name: { titles: 'Spanish' }, questions: [{ questions: 'Hello?' }, { questions: 'Goodbye?' }] });
+    expect(pinTeam().quizData).toMatchObject({
+      name: { titles: 'Spanish' },
+      questions: [{ questions: 'Hello?' }, { questions: 'Goodbye?' }],
+    });
   });
 });
 
@@ -120,12 +141,18 @@ describe('joining a room', () => {
     await createAccount(freshEmail('rooms'), 'secret-pass-1');
     const account = currentUser()?.uid;
     await room('2101');
-    const key = await store.dispatch(addTeamName({ teamName: 'Owls', pin: '2101', teamMembers: ['Ana', undefined, 'Luis'] }));
+    const key = await store.dispatch(
+      addTeamName({ teamName: 'Owls', pin: '2101', teamMembers: ['Ana', undefined, 'Luis'] }),
+    );
     expect(key).toEqual(expect.any(String));
     expect(mockStorage.get('savedPlayerKey')).toBe(key);
     expect(pinTeam()).toMatchObject({ gotTeamData: true, Loading: false });
     const owner = await roomIdentity();
-    expect(await read(`gameRom/2101/players/${key}`)).toEqual({ teamName: 'Owls', playerName: ['Ana', null, 'Luis'], owner });
+    expect(await read(`gameRom/2101/players/${key}`)).toEqual({
+      teamName: 'Owls',
+      playerName: ['Ana', null, 'Luis'],
+      owner,
+    });
     expect(owner).not.toBe(account);
     expect(currentUser()?.uid).toBe(account);
   });
@@ -192,7 +219,11 @@ describe('rejoining after a reload', () => {
   it.each<[string, string, (pin: string, key: string) => Promise<unknown>]>([
     ['the room was closed', '2211', (pin) => admin.remove(`gameRom/${pin}`)],
     ['the record was removed', '2212', (pin, key) => admin.remove(`gameRom/${pin}/players/${key}`)],
-    ['the record belongs to another identity', '2213', (pin, key) => admin.update(`gameRom/${pin}/players/${key}`, { owner: 'x' })],
+    [
+      'the record belongs to another identity',
+      '2213',
+      (pin, key) => admin.update(`gameRom/${pin}/players/${key}`, { owner: 'x' }),
+    ],
   ])('forgets the room when %s', async (_case, pin, change) => {
     const key = await joinedRoom(pin);
     await change(pin, key);
@@ -227,9 +258,13 @@ describe('following a room', () => {
       player: { teamName: 'Mine', playerName: ['A'], owner: await roomIdentity() },
     });
     const seen = reports.length;
-    for (let other = 0; other < 5; other += 1) await write(`gameRom/2301/players/other${other}`, { teamName: `T${other}`, owner: 'x' });
+    for (let other = 0; other < 5; other += 1)
+      await write(`gameRom/2301/players/other${other}`, { teamName: `T${other}`, owner: 'x' });
     await admin.update('gameRom/2301', { quizStart: true, currentQuizIndex: 0, playerCount: 6 });
-    expect(await next((progress) => progress.playerCount === 6)).toMatchObject({ quizStart: true, currentQuizIndex: 0 });
+    expect(await next((progress) => progress.playerCount === 6)).toMatchObject({
+      quizStart: true,
+      currentQuizIndex: 0,
+    });
     // The five joins reached nobody; only the host's update (one report per field) did.
     expect(reports.length - seen).toBeLessThanOrEqual(3);
     expect(reports.every((progress) => progress.player?.teamName === 'Mine')).toBe(true);

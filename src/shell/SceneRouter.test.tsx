@@ -29,13 +29,18 @@ jest.mock('@/accounts/actions', () => ({
 jest.mock('@/catalogue/actions', () => ({
   ...jest.requireActual('@/catalogue/actions'),
   initializeMusicAndSound: jest.fn((arg?: unknown) => mockRecord('initializeMusicAndSound', arg)),
-  alldata: jest.fn((arg?: unknown) => mockRecord('alldata', arg)) }));
+  alldata: jest.fn((arg?: unknown) => mockRecord('alldata', arg)),
+}));
 jest.mock('@/circle/pushListener', () => ({
   ...jest.requireActual('@/circle/pushListener'),
-  registerAppListener: jest.fn(() => mockRecord('registerAppListener')) }));
+  registerAppListener: jest.fn(() => mockRecord('registerAppListener')),
+}));
 jest.mock('@/data/firebase/app', () => ({ firebaseApp: jest.fn(() => mockRecord('firebaseApp')) }));
 jest.mock('@/data/device/splash', () => ({ hideSplash: jest.fn(() => mockRecord('hideSplash')) }));
-jest.mock('@/data/device/toast', () => ({ showToast: jest.fn((arg?: unknown) => mockRecord('toast', arg)), ToastHost: () => null }));
+jest.mock('@/data/device/toast', () => ({
+  showToast: jest.fn((arg?: unknown) => mockRecord('toast', arg)),
+  ToastHost: () => null,
+}));
 jest.mock('@/data/challengeRoom', () => ({ readQuizToChallenge: jest.fn().mockResolvedValue(null) }));
 jest.mock('@/data/device/push', () => ({
   getLaunchNotification: jest.fn(() => {
@@ -105,7 +110,10 @@ describe('SceneRouter start-up', () => {
   });
 
   it('opens the inbox for the notification that launched the app', async () => {
-    mockDevice.launchNotice = { targetScreen: 'allmessage', pushData: JSON.stringify({ msg: 'hi', receiverName: 'Ana' }) };
+    mockDevice.launchNotice = {
+      targetScreen: 'allmessage',
+      pushData: JSON.stringify({ msg: 'hi', receiverName: 'Ana' }),
+    };
     await start();
     expect(scenes.currentScene()).toBe('allmessage');
   });

@@ -1,9 +1,6 @@
 import type { SceneKey } from '@/data/device/scenes';
 
-export type BackMove =
-  | { kind: 'open'; scene: 'myhome' }
-  | { kind: 'openProfileCircle' }
-  | { kind: 'back' };
+export type BackMove = { kind: 'open'; scene: 'myhome' } | { kind: 'openProfileCircle' } | { kind: 'back' };
 
 /** What the router does with a back press on the given scene; null leaves it to the system. */
 export function decideBack(current: SceneKey | undefined): BackMove | null {

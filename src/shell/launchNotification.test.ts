@@ -43,7 +43,10 @@ describe('handleLaunchNotification', () => {
       loader,
       [
         'allmessage',
-        { data: { msg: 'hi', receiverName: 'Ana', type: 'message', onlineUser: { userName: 'Ana' } }, fromSplash: 'fromSplash' },
+        {
+          data: { msg: 'hi', receiverName: 'Ana', type: 'message', onlineUser: { userName: 'Ana' } },
+          fromSplash: 'fromSplash',
+        },
       ],
     ]);
     expect(readQuizToChallenge).not.toHaveBeenCalled();
@@ -59,7 +62,13 @@ describe('handleLaunchNotification', () => {
     expect(opened[1]).toEqual([
       'allmessage',
       {
-        data: { key: 'aB3xZ', receiverName: 'Ana', type: 'challenge', onlineUser: { userName: 'Ana' }, quizToChallenge: room },
+        data: {
+          key: 'aB3xZ',
+          receiverName: 'Ana',
+          type: 'challenge',
+          onlineUser: { userName: 'Ana' },
+          quizToChallenge: room,
+        },
         fromSplash: 'fromSplash',
       },
     ]);

@@ -9,7 +9,13 @@ import { renderWithApp } from '../../test/render';
 function OnlineLine() {
   const online = useAppSelector((state) => state.AuthReducer.connectionStatus);
   return (
-    <Pressable onPress={() => scenes.open('play', { data: { name: { titles: 't', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] } })}>
+    <Pressable
+      onPress={() =>
+        scenes.open('play', {
+          data: { name: { titles: 't', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] },
+        })
+      }
+    >
       <Text>{online === false ? 'offline' : 'online or unknown'}</Text>
     </Pressable>
   );

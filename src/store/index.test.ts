@@ -45,7 +45,14 @@ describe('store', () => {
     expect(state).toMatchObject({
       AuthReducer: { user: [], error: {}, sendMailErrorMassege: {}, isLoggedIn: false, connectionStatus: undefined },
       checkVideosReducers: { IsPlayed: false },
-      loadEveryThing: { loading: true, music: true, soundEffect: true, gameType: '', currentUser: {}, flagSubmitTime: 0 },
+      loadEveryThing: {
+        loading: true,
+        music: true,
+        soundEffect: true,
+        gameType: '',
+        currentUser: {},
+        flagSubmitTime: 0,
+      },
       userdata: { UserName: '', chat: [], correctquestions: 0 },
       PinTeam: { Loading: false, quizData: {} },
     });

@@ -28,7 +28,12 @@ export type LoadEveryThingState = {
 
 type GameCounters = Pick<
   LoadEveryThingState,
-  'correctAnswer' | 'wrongAnswer' | 'answerSubmissionTime' | 'numberOfOpponent' | 'submittedQuestionsList' | 'flagSubmitTime'
+  | 'correctAnswer'
+  | 'wrongAnswer'
+  | 'answerSubmissionTime'
+  | 'numberOfOpponent'
+  | 'submittedQuestionsList'
+  | 'flagSubmitTime'
 >;
 
 // Fresh lists every time: the game appends to them in place, so no two stores

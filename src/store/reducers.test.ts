@@ -58,13 +58,21 @@ const aGamePlayed: AppAction[] = [
 
 describe('slice changes', () => {
   it.each<[string, AppAction[], Expected]>([
-    ['REGISTER starts the busy state', [{ type: 'LOGIN_FAIL', payload: 'x' }, { type: 'REGISTER' }], { AuthReducer: { isLoading: true, isError: false } }],
+    [
+      'REGISTER starts the busy state',
+      [{ type: 'LOGIN_FAIL', payload: 'x' }, { type: 'REGISTER' }],
+      { AuthReducer: { isLoading: true, isError: false } },
+    ],
     [
       'REGISTER_FAIL shows its message and ends the busy state',
       [{ type: 'REGISTER' }, { type: 'REGISTER_FAIL', payload: 'Username already exist. Choose another one.' }],
       { AuthReducer: { error: 'Username already exist. Choose another one.', isLoading: false, isError: true } },
     ],
-    ['REGISTER_SUCCESS', [{ type: 'REGISTER' }, { type: 'REGISTER_SUCCESS' }], { AuthReducer: { isRegister: true, isLoading: false } }],
+    [
+      'REGISTER_SUCCESS',
+      [{ type: 'REGISTER' }, { type: 'REGISTER_SUCCESS' }],
+      { AuthReducer: { isRegister: true, isLoading: false } },
+    ],
     [
       'LOGIN_SUCCESS stores the user',
       [{ type: 'LOGIN' }, { type: 'LOGIN_SUCCESS', payload: user }],
@@ -76,14 +84,29 @@ describe('slice changes', () => {
       { AuthReducer: { error: '', isError: true, isLoading: false } },
     ],
     ['LOGIN_FAIL without a payload', [{ type: 'LOGIN_FAIL' }], { AuthReducer: { error: undefined, isError: true } }],
-    ['ALREADY_LOGGEDIN ends the busy state only', [{ type: 'LOGIN' }, { type: 'ALREADY_LOGGEDIN' }], { AuthReducer: { isLoading: false, isLoggedIn: false } }],
+    [
+      'ALREADY_LOGGEDIN ends the busy state only',
+      [{ type: 'LOGIN' }, { type: 'ALREADY_LOGGEDIN' }],
+      { AuthReducer: { isLoading: false, isLoggedIn: false } },
+    ],
     ['USERLOGGEDIN', [{ type: 'USERLOGGEDIN' }], { AuthReducer: { isLoggedIn: true, isLoading: false } }],
     ['SENDEMAIL', [{ type: 'SENDEMAIL' }], { AuthReducer: { loadingSendMail: true, sendMailError: false } }],
-    ['SENDEMAIL_SUCCESS', [{ type: 'SENDEMAIL' }, { type: 'SENDEMAIL_SUCCESS' }], { AuthReducer: { loadingSendMail: false } }],
+    [
+      'SENDEMAIL_SUCCESS',
+      [{ type: 'SENDEMAIL' }, { type: 'SENDEMAIL_SUCCESS' }],
+      { AuthReducer: { loadingSendMail: false } },
+    ],
     [
       'SENDEMAIL_FAIL',
       [{ type: 'SENDEMAIL' }, { type: 'SENDEMAIL_FAIL', payload: 'no such user' }],
-      { AuthReducer: { sendMailErrorMassege: 'no such user', sendMailError: true, loadingSendMail: false, isError: false } },
+      {
+        AuthReducer: {
+          sendMailErrorMassege: 'no such user',
+          sendMailError: true,
+          loadingSendMail: false,
+          isError: false,
+        },
+      },
     ],
     [
       'LOGOUT_SUCCESS leaves an empty user record',
@@ -92,8 +115,16 @@ describe('slice changes', () => {
     ],
     ['CONNECTIONSTATUS', [{ type: 'CONNECTIONSTATUS', payload: true }], { AuthReducer: { connectionStatus: true } }],
     ['VideosIsPlay once', [{ type: 'VideosIsPlay' }], { checkVideosReducers: { IsPlayed: true } }],
-    ['VideosIsPlay twice', [{ type: 'VideosIsPlay' }, { type: 'VideosIsPlay' }], { checkVideosReducers: { IsPlayed: false } }],
-    ['LOAD_EVERYTHING', [{ type: 'LOAD_EVERYTHING', payload: [set] }], { loadEveryThing: { allData: [set], loading: false } }],
+    [
+      'VideosIsPlay twice',
+      [{ type: 'VideosIsPlay' }, { type: 'VideosIsPlay' }],
+      { checkVideosReducers: { IsPlayed: false } },
+    ],
+    [
+      'LOAD_EVERYTHING',
+      [{ type: 'LOAD_EVERYTHING', payload: [set] }],
+      { loadEveryThing: { allData: [set], loading: false } },
+    ],
     [
       'record and list payloads land in their own fields',
       [
@@ -117,7 +148,12 @@ describe('slice changes', () => {
     ],
     [
       'loading a sound switches its kind back on',
-      [{ type: 'MUSICFALSE' }, { type: 'SOUNDEFFECTFALSE' }, { type: 'INITBFMUSIC', payload: sound }, { type: 'INITWRONGTMUSIC', payload: sound }],
+      [
+        { type: 'MUSICFALSE' },
+        { type: 'SOUNDEFFECTFALSE' },
+        { type: 'INITBFMUSIC', payload: sound },
+        { type: 'INITWRONGTMUSIC', payload: sound },
+      ],
       { loadEveryThing: { bfMusic: sound, waMusic: sound, caMusic: undefined, music: true, soundEffect: true } },
     ],
     [
@@ -125,7 +161,11 @@ describe('slice changes', () => {
       [{ type: 'SOUNDEFFECTFALSE' }, { type: 'INITCORRECTMUSIC', payload: sound }],
       { loadEveryThing: { caMusic: sound, soundEffect: true } },
     ],
-    ['MUSICFALSE and SOUNDEFFECTFALSE', [{ type: 'MUSICFALSE' }, { type: 'SOUNDEFFECTFALSE' }], { loadEveryThing: { music: false, soundEffect: false } }],
+    [
+      'MUSICFALSE and SOUNDEFFECTFALSE',
+      [{ type: 'MUSICFALSE' }, { type: 'SOUNDEFFECTFALSE' }],
+      { loadEveryThing: { music: false, soundEffect: false } },
+    ],
     [
       'MUSICSOUNDEFFECTTRUE',
       [{ type: 'MUSICFALSE' }, { type: 'SOUNDEFFECTFALSE' }, { type: 'MUSICSOUNDEFFECTTRUE' }],
@@ -133,16 +173,28 @@ describe('slice changes', () => {
     ],
     [
       'answers count, with or without the question',
-      [{ type: 'CORRECTANSWERINCR', payload: question }, { type: 'WRONGANSWERINCR' }, { type: 'WRONGANSWERINCR', payload: question }],
+      [
+        { type: 'CORRECTANSWERINCR', payload: question },
+        { type: 'WRONGANSWERINCR' },
+        { type: 'WRONGANSWERINCR', payload: question },
+      ],
       { loadEveryThing: { correctAnswer: 1, wrongAnswer: 2, submittedQuestionsList: [question, question] } },
     ],
-    ['RECORDTIME records only the second of a pair', [time(5), time(7)], { loadEveryThing: { answerSubmissionTime: [7], flagSubmitTime: 2 } }],
+    [
+      'RECORDTIME records only the second of a pair',
+      [time(5), time(7)],
+      { loadEveryThing: { answerSubmissionTime: [7], flagSubmitTime: 2 } },
+    ],
     [
       'RECORDTIME records the even-numbered ones only',
       [time(1), time(2), time(3), time(4), time(5)],
       { loadEveryThing: { answerSubmissionTime: [2, 4], flagSubmitTime: 5 } },
     ],
-    ['RECORDTIME without a number still counts', [time(), time(7), time(NaN), time(NaN)], { loadEveryThing: { answerSubmissionTime: [7], flagSubmitTime: 4 } }],
+    [
+      'RECORDTIME without a number still counts',
+      [time(), time(7), time(NaN), time(NaN)],
+      { loadEveryThing: { answerSubmissionTime: [7], flagSubmitTime: 4 } },
+    ],
     [
       'RECORDTIME records every number once the first answer is a jumble question',
       [{ type: 'CORRECTANSWERINCR', payload: jumbleQuestion }, time(5), time(7), time(NaN), time(0)],
@@ -175,34 +227,76 @@ describe('slice changes', () => {
     ],
     [
       'INPROGRESSQUIZSTATUS without answer times starts an empty list',
-      [time(1), time(60), { type: 'INPROGRESSQUIZSTATUS', payload: { ...savedResult, answerSubmissionTime: undefined } }],
+      [
+        time(1),
+        time(60),
+        { type: 'INPROGRESSQUIZSTATUS', payload: { ...savedResult, answerSubmissionTime: undefined } },
+      ],
       { loadEveryThing: { answerSubmissionTime: [], correctAnswer: 2 } },
     ],
     ['ONLINEUSERS', [{ type: 'ONLINEUSERS', payload: [user] }], { userdata: { onlineUsers: [user] } }],
-    ['UPDATECHAT without a list leaves chat without a value', [{ type: 'UPDATECHAT' }], { userdata: { chat: undefined } }],
+    [
+      'UPDATECHAT without a list leaves chat without a value',
+      [{ type: 'UPDATECHAT' }],
+      { userdata: { chat: undefined } },
+    ],
     [
       'NAME, ADD_QUESTIONS and ADD_HISTORY read `data`',
       [
         { type: 'NAME', data: { UserName: 'ana', questionsPlayed: [set] } },
         { type: 'ADD_HISTORY', data: [{ quiz: set, currentQuizIndex: 2, resultObject: savedResult }] },
       ],
-      { userdata: { UserName: 'ana', questionsPlayed: [set], inprogressHistory: [{ quiz: set, currentQuizIndex: 2, resultObject: savedResult }] } },
+      {
+        userdata: {
+          UserName: 'ana',
+          questionsPlayed: [set],
+          inprogressHistory: [{ quiz: set, currentQuizIndex: 2, resultObject: savedResult }],
+        },
+      },
     ],
     ['ADD_QUESTIONS', [{ type: 'ADD_QUESTIONS', data: [set, set] }], { userdata: { questionsPlayed: [set, set] } }],
-    ['LOADING_PIN', [{ type: 'PIN_ERROR' }, { type: 'LOADING_PIN' }], { PinTeam: { Loading: true, Error: false, timeError: false, gotTeamData: false } }],
+    [
+      'LOADING_PIN',
+      [{ type: 'PIN_ERROR' }, { type: 'LOADING_PIN' }],
+      { PinTeam: { Loading: true, Error: false, timeError: false, gotTeamData: false } },
+    ],
     ['PIN_ERROR', [{ type: 'LOADING_PIN' }, { type: 'PIN_ERROR' }], { PinTeam: { Error: true, Loading: false } }],
-    ['TIME_ERROR', [{ type: 'PIN_ERROR' }, { type: 'TIME_ERROR' }], { PinTeam: { timeError: true, Error: false, Loading: false } }],
-    ['CLEAR_TEAMPIN', [{ type: 'GOT_TEAM_DATA' }, { type: 'CLEAR_TEAMPIN' }], { PinTeam: { gotTeamData: false, Loading: false } }],
-    ['GOT_TEAM_DATA', [{ type: 'TIME_ERROR' }, { type: 'GOT_TEAM_DATA' }], { PinTeam: { gotTeamData: true, Loading: true, timeError: false } }],
-    ['any later action ends the spinner', [{ type: 'GOT_TEAM_DATA' }, { type: 'CONNECTIONSTATUS', payload: true }], { PinTeam: { gotTeamData: true, Loading: false } }],
+    [
+      'TIME_ERROR',
+      [{ type: 'PIN_ERROR' }, { type: 'TIME_ERROR' }],
+      { PinTeam: { timeError: true, Error: false, Loading: false } },
+    ],
+    [
+      'CLEAR_TEAMPIN',
+      [{ type: 'GOT_TEAM_DATA' }, { type: 'CLEAR_TEAMPIN' }],
+      { PinTeam: { gotTeamData: false, Loading: false } },
+    ],
+    [
+      'GOT_TEAM_DATA',
+      [{ type: 'TIME_ERROR' }, { type: 'GOT_TEAM_DATA' }],
+      { PinTeam: { gotTeamData: true, Loading: true, timeError: false } },
+    ],
+    [
+      'any later action ends the spinner',
+      [{ type: 'GOT_TEAM_DATA' }, { type: 'CONNECTIONSTATUS', payload: true }],
+      { PinTeam: { gotTeamData: true, Loading: false } },
+    ],
     ['LOADING_FALSE', [{ type: 'LOADING_PIN' }, { type: 'LOADING_FALSE' }], { PinTeam: { Loading: false } }],
-    ['PINQUIZDATA keeps the spinner', [{ type: 'LOADING_PIN' }, { type: 'PINQUIZDATA', payload: set }], { PinTeam: { quizData: set, Loading: true } }],
+    [
+      'PINQUIZDATA keeps the spinner',
+      [{ type: 'LOADING_PIN' }, { type: 'PINQUIZDATA', payload: set }],
+      { PinTeam: { quizData: set, Loading: true } },
+    ],
   ])('%s', (_, actions, expected) => {
     expect(run(actions)).toMatchObject(expected);
   });
 
   it.each<AppAction['type']>(['REINITIALIZESCORE', 'REINITIALIZEQUIZSTATUS'])('%s clears the game', (type) => {
-    const { loadEveryThing } = run([{ type: 'LOAD_EVERYTHING', payload: [set] }, ...aGamePlayed, { type } as AppAction]);
+    const { loadEveryThing } = run([
+      { type: 'LOAD_EVERYTHING', payload: [set] },
+      ...aGamePlayed,
+      { type } as AppAction,
+    ]);
     expect(loadEveryThing).toEqual({ ...initialLoadEveryThingState(), allData: [set], loading: false });
   });
 

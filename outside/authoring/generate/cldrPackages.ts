@@ -15,15 +15,21 @@ const readJson = (file: string): unknown => JSON.parse(readFileSync(file, 'utf8'
 
 type Tree = Record<string, unknown>;
 const at = (value: unknown, ...keys: string[]): unknown =>
-  keys.reduce<unknown>((node, key) => (typeof node === 'object' && node !== null ? (node as Tree)[key] : undefined), value);
+  keys.reduce<unknown>(
+    (node, key) => (typeof node === 'object' && node !== null ? (node as Tree)[key] : undefined),
+    value,
+  );
 
-const ifExists = <T>(file: string, read: (value: unknown) => T): T | undefined => (existsSync(file) ? read(readJson(file)) : undefined);
+const ifExists = <T>(file: string, read: (value: unknown) => T): T | undefined =>
+  existsSync(file) ? read(readJson(file)) : undefined;
 
 const entries = <T>(locales: readonly string[], read: (locale: string) => T | undefined): Record<string, T> =>
-  Object.fromEntries(locales.flatMap((locale) => {
-    const value = read(locale);
-    return value === undefined ? [] : [[locale, value] as const];
-  }));
+  Object.fromEntries(
+    locales.flatMap((locale) => {
+      const value = read(locale);
+      return value === undefined ? [] : [[locale, value] as const];
+    }),
+  );
 
 /** The input for these languages, from cldr-annotations-full, cldr-dates-full, cldr-rbnf, emojibase-data and the emoji pictures. */
 export const readCldrPackages = (locales: readonly string[]): CldrInput => {
@@ -35,7 +41,10 @@ export const readCldrPackages = (locales: readonly string[]): CldrInput => {
     emoji: readJson(join(emojibase, 'en', 'data.json')) as EmojiEntry[],
     subgroups: at(readJson(join(emojibase, 'meta', 'groups.json')), 'subgroups') as Record<string, string>,
     annotations: entries(locales, (locale) =>
-      ifExists(join(annotationsDir, locale, 'annotations.json'), (value) => at(value, 'annotations', 'annotations') as Record<string, Annotation>),
+      ifExists(
+        join(annotationsDir, locale, 'annotations.json'),
+        (value) => at(value, 'annotations', 'annotations') as Record<string, Annotation>,
+      ),
     ),
     calendars: entries(locales, (locale) =>
       ifExists(join(datesDir, locale, 'ca-gregorian.json'), (value): Calendar => {

@@ -51,16 +51,64 @@ const input: CldrInput = {
   },
   calendars: {
     es: {
-      days: { mon: 'lunes', tue: 'martes', wed: 'miércoles', thu: 'jueves', fri: 'viernes', sat: 'sábado', sun: 'domingo' },
+      days: {
+        mon: 'lunes',
+        tue: 'martes',
+        wed: 'miércoles',
+        thu: 'jueves',
+        fri: 'viernes',
+        sat: 'sábado',
+        sun: 'domingo',
+      },
       months: Object.fromEntries(
-        ['enero', 'febrero', 'marzo', 'abril', 'mayo', 'junio', 'julio', 'agosto', 'septiembre', 'octubre', 'noviembre', 'diciembre'].map((name, index) => [String(index + 1), name]),
+        [
+          'enero',
+          'febrero',
+          'marzo',
+          'abril',
+          'mayo',
+          'junio',
+          'julio',
+          'agosto',
+          'septiembre',
+          'octubre',
+          'noviembre',
+          'diciembre',
+        ].map((name, index) => [String(index + 1), name]),
       ),
     },
   },
   spellout: {
-    es: { '%spellout-numbering': [['0', 'cero;'], ['1', 'uno;'], ['2', 'dos;'], ['3', 'tres;'], ['4', '=#,##0=;']] },
+    es: {
+      '%spellout-numbering': [
+        ['0', 'cero;'],
+        ['1', 'uno;'],
+        ['2', 'dos;'],
+        ['3', 'tres;'],
+        ['4', '=#,##0=;'],
+      ],
+    },
   },
-  pictures: new Set(['1f347.png', '1f348.png', '1f349.png', '1f34a.png', '1f34b.png', '1f34c.png', '1f34d.png', '1f96d.png', '1f34f.png', '1f350.png', '1f351.png', '1f352.png', '1f435.png', '1f353.png', '2618-fe0f.png', '1f4c5.png', '1f5d3-fe0f.png', '1f522.png']),
+  pictures: new Set([
+    '1f347.png',
+    '1f348.png',
+    '1f349.png',
+    '1f34a.png',
+    '1f34b.png',
+    '1f34c.png',
+    '1f34d.png',
+    '1f96d.png',
+    '1f34f.png',
+    '1f350.png',
+    '1f351.png',
+    '1f352.png',
+    '1f435.png',
+    '1f353.png',
+    '2618-fe0f.png',
+    '1f4c5.png',
+    '1f5d3-fe0f.png',
+    '1f522.png',
+  ]),
 };
 
 const spanish = [{ locale: 'es', name: 'Spanish' }];
@@ -84,7 +132,12 @@ describe('the generated sets', () => {
   });
 
   it('asks each thing once by its picture, with four different names of the group and the right one among them', () => {
-    const names = new Map(input.emoji.map((entry) => [pictureOf(`{{storage}}/${entry.hexcode.toLowerCase()}.png?alt=media`), input.annotations.es?.[entry.emoji]?.tts?.[0]]));
+    const names = new Map(
+      input.emoji.map((entry) => [
+        pictureOf(`{{storage}}/${entry.hexcode.toLowerCase()}.png?alt=media`),
+        input.annotations.es?.[entry.emoji]?.tts?.[0],
+      ]),
+    );
     names.set('2618-fe0f.png', 'trébol');
     const quiz = byTitle('Fruit in Spanish');
     const asked = quiz.questions.map((question) => names.get(pictureOf(question.imgUrl)));
@@ -95,7 +148,8 @@ describe('the generated sets', () => {
     }
     const offered = new Set(quiz.questions.flatMap((question) => question.answers));
     // The face, the description, the name taken twice and the thing without a picture never appear.
-    for (const left of ['cara de mono', 'cerezas rojas y muy maduras', 'Pera', 'arándanos']) expect(offered.has(left)).toBe(false);
+    for (const left of ['cara de mono', 'cerezas rojas y muy maduras', 'Pera', 'arándanos'])
+      expect(offered.has(left)).toBe(false);
     expect(offered.has('trébol')).toBe(true);
   });
 
@@ -108,7 +162,9 @@ describe('the generated sets', () => {
     const days = ['lunes', 'martes', 'miércoles', 'jueves', 'viernes', 'sábado'];
     for (const question of byTitle('Days of the Week in Spanish').questions) {
       const sequence = question.correctSequence ?? [];
-      expect(sequence.map((day) => days.indexOf(day))).toEqual([...sequence.map((day) => days.indexOf(day))].sort((a, b) => a - b));
+      expect(sequence.map((day) => days.indexOf(day))).toEqual(
+        [...sequence.map((day) => days.indexOf(day))].sort((a, b) => a - b),
+      );
       expect(sequence).not.toContain('domingo');
       expect(question.answers).not.toEqual(sequence);
       expect([...question.answers].sort()).toEqual([...sequence].sort());

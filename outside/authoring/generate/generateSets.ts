@@ -117,7 +117,10 @@ const shuffled = <T>(items: readonly T[], random: () => number): T[] => {
 const VIDEO_ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const videoLinkFor = (titles: string): string => {
   const random = randomFrom(`video ${titles}`);
-  const id = Array.from({ length: 11 }, () => VIDEO_ID_CHARACTERS[Math.floor(random() * VIDEO_ID_CHARACTERS.length)]).join('');
+  const id = Array.from(
+    { length: 11 },
+    () => VIDEO_ID_CHARACTERS[Math.floor(random() * VIDEO_ID_CHARACTERS.length)],
+  ).join('');
   return `https://www.youtube.com/watch?v=${id}`;
 };
 
@@ -125,7 +128,8 @@ const playcountFor = (titles: string): number => 1 + (hash(`plays ${titles}`) % 
 
 const storagePicture = (file: string): string => `{{storage}}/${file}?alt=media`;
 
-const codepoints = (emoji: string): string[] => [...emoji].map((character) => (character.codePointAt(0) ?? 0).toString(16));
+const codepoints = (emoji: string): string[] =>
+  [...emoji].map((character) => (character.codePointAt(0) ?? 0).toString(16));
 
 /** The picture's file name, with or without the variation selector the image package may leave out. */
 export const pictureFile = (emoji: string, pictures: ReadonlySet<string>): string | null => {
@@ -143,7 +147,8 @@ type Thing = { name: string; picture: string };
 // "dog face", "front-facing baby chick", "mechanical arm": the emoji's English
 // name says when a picture shows a kind of thing rather than the thing, and
 // the names in other languages then describe the picture too.
-const DESCRIBING = /\b(face|front-facing|hatching|with|and|mechanical|flexed|wilted|broken|open|closed|pouring|clinking|popping|upside-down|crescent|gibbous|waxing|waning|quarter|nose|prints|behind|on)\b/;
+const DESCRIBING =
+  /\b(face|front-facing|hatching|with|and|mechanical|flexed|wilted|broken|open|closed|pouring|clinking|popping|upside-down|crescent|gibbous|waxing|waning|quarter|nose|prints|behind|on)\b/;
 const isDescription = (entry: EmojiEntry): boolean => DESCRIBING.test(entry.label);
 
 const nameIn = (input: CldrInput, locale: string, emoji: string): string | null => {
@@ -207,7 +212,11 @@ const multipleChoiceSet = (input: CldrInput, topic: Topic, language: Language): 
 type Sequence = { title: string; ask: string; describe: string; picture: string; items: string[] | null };
 
 /** Ten questions of four items each, from `items` in their right order, shown out of order. */
-const jumbleSet = ({ title, ask, describe, picture, items }: Sequence, input: CldrInput, language: Language): GeneratedSet | null => {
+const jumbleSet = (
+  { title, ask, describe, picture, items }: Sequence,
+  input: CldrInput,
+  language: Language,
+): GeneratedSet | null => {
   const file = pictureFile(picture, input.pictures);
   if (items === null || file === null || new Set(items).size !== items.length || items.length < 4) return null;
   const titles = `${title} in ${language.name}`;
@@ -215,7 +224,9 @@ const jumbleSet = ({ title, ask, describe, picture, items }: Sequence, input: Cl
   const picks = new Set<string>();
   const questions: GeneratedQuestion[] = [];
   for (let attempt = 0; questions.length < QUESTIONS_PER_SET && attempt < 1000; attempt += 1) {
-    const chosen = shuffled([...items.keys()], random).slice(0, 4).sort((a, b) => a - b);
+    const chosen = shuffled([...items.keys()], random)
+      .slice(0, 4)
+      .sort((a, b) => a - b);
     if (picks.has(chosen.join())) continue;
     picks.add(chosen.join());
     const correctSequence = chosen.map((index) => items[index] as string);
@@ -254,17 +265,42 @@ const spelt = (input: CldrInput, locale: string, numbers: number[]): string[] | 
   }
 };
 
-const NUMBERS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 17, 20, 21, 30, 34, 40, 45, 50, 58, 60, 66, 70, 79, 80, 88, 90, 99, 100];
+const NUMBERS = [
+  1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 15, 17, 20, 21, 30, 34, 40, 45, 50, 58, 60, 66, 70, 79, 80, 88, 90, 99,
+  100,
+];
 
 const sequencesOf = (input: CldrInput, locale: string, calendar: Calendar | undefined): Sequence[] => [
-  { title: 'Days of the Week', ask: 'Put the days in order', describe: 'Put the days of the week in order', picture: '📅', items: allNamed(calendar?.days, WEEKDAYS) },
-  { title: 'Months', ask: 'Put the months in order', describe: 'Put the months of the year in order', picture: '🗓️', items: allNamed(calendar?.months, MONTHS) },
-  { title: 'Numbers', ask: 'Numbers from smallest to largest', describe: 'Put numbers spelt out from smallest to largest', picture: '🔢', items: spelt(input, locale, NUMBERS) },
+  {
+    title: 'Days of the Week',
+    ask: 'Put the days in order',
+    describe: 'Put the days of the week in order',
+    picture: '📅',
+    items: allNamed(calendar?.days, WEEKDAYS),
+  },
+  {
+    title: 'Months',
+    ask: 'Put the months in order',
+    describe: 'Put the months of the year in order',
+    picture: '🗓️',
+    items: allNamed(calendar?.months, MONTHS),
+  },
+  {
+    title: 'Numbers',
+    ask: 'Numbers from smallest to largest',
+    describe: 'Put numbers spelt out from smallest to largest',
+    picture: '🔢',
+    items: spelt(input, locale, NUMBERS),
+  },
 ];
 
 /** Every set the input allows, language by language; a topic with too few names in a language is left out. */
 export const generateSets = (input: CldrInput, languages: readonly Language[] = LANGUAGES): GeneratedSet[] =>
-  languages.flatMap((language) => [
-    ...TOPICS.map((topic) => multipleChoiceSet(input, topic, language)),
-    ...sequencesOf(input, language.locale, input.calendars[language.locale]).map((sequence) => jumbleSet(sequence, input, language)),
-  ]).filter((set): set is GeneratedSet => set !== null);
+  languages
+    .flatMap((language) => [
+      ...TOPICS.map((topic) => multipleChoiceSet(input, topic, language)),
+      ...sequencesOf(input, language.locale, input.calendars[language.locale]).map((sequence) =>
+        jumbleSet(sequence, input, language),
+      ),
+    ])
+    .filter((set): set is GeneratedSet => set !== null);

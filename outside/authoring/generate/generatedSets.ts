@@ -16,14 +16,18 @@ export const generatedSource = (titles: string): string => `generated:${titles}`
  * The generated sets, put through the same checks as the sets authors write,
  * so that anything the import refuses in a file it refuses here too.
  */
-export const checkedGeneratedSets = (input: CldrInput, languages: readonly Language[] = LANGUAGES): Result<CheckedSet[], FileProblem[]> => {
+export const checkedGeneratedSets = (
+  input: CldrInput,
+  languages: readonly Language[] = LANGUAGES,
+): Result<CheckedSet[], FileProblem[]> => {
   const problems: FileProblem[] = [];
   const sets: CheckedSet[] = [];
   for (const raw of generateSets(input, languages)) {
     const file = generatedSource(raw.titles);
     const checked = validateSet(raw);
     if (checked.ok) sets.push({ file, set: checked.value, raw });
-    else problems.push(...checked.error.map(({ path, message }) => ({ file, where: formatPath(path) || '1', message })));
+    else
+      problems.push(...checked.error.map(({ path, message }) => ({ file, where: formatPath(path) || '1', message })));
   }
   return problems.length > 0 ? fail(problems) : ok(sets);
 };
@@ -35,7 +39,9 @@ export const installedGeneratedSets = (): Result<CheckedSet[], FileProblem[]> =>
     input = readCldrPackages(LANGUAGES.map((language) => language.locale));
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return fail([{ file: 'generated', where: '1', message: `the content packages cannot be read (npm install?): ${message}` }]);
+    return fail([
+      { file: 'generated', where: '1', message: `the content packages cannot be read (npm install?): ${message}` },
+    ]);
   }
   return checkedGeneratedSets(input);
 };

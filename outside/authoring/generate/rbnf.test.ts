@@ -29,7 +29,11 @@ const german: RuleSets = {
     ['13', '→→zehn;'],
     ['20', '[→%spellout-cardinal-masculine→\u00adund\u00ad]zwanzig;'],
   ],
-  '%spellout-cardinal-masculine': [['0', '=%spellout-numbering=;'], ['1', 'ein;'], ['2', '=%spellout-numbering=;']],
+  '%spellout-cardinal-masculine': [
+    ['0', '=%spellout-numbering=;'],
+    ['1', 'ein;'],
+    ['2', '=%spellout-numbering=;'],
+  ],
 };
 const french: RuleSets = {
   '%spellout-numbering': [

@@ -48,7 +48,8 @@ export const spellOut = (ruleSets: RuleSets, n: number, ruleSet = '%spellout-num
   if (!Number.isInteger(n) || n < 0) throw new Error(`only whole numbers of 0 or more: ${n}`);
   const format = (value: number, name: string): string => {
     const rule = ruleFor(rulesOf(ruleSets, name), value);
-    if (rule.text.includes('$(') || rule.text.includes('→→→')) throw new Error(`unsupported rule "${rule.text}" in ${name}`);
+    if (rule.text.includes('$(') || rule.text.includes('→→→'))
+      throw new Error(`unsupported rule "${rule.text}" in ${name}`);
     const quotient = Math.floor(value / rule.divisor);
     const remainder = value % rule.divisor;
     const substitute = (_match: string, kind: string, target: string): string => {

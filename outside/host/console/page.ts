@@ -61,7 +61,10 @@ let chosen: SetSummary | null = null;
 let roomType: 'Team' | 'solo1on1' = 'Team';
 
 const findSets = async (): Promise<void> => {
-  const answer = await call<{ sets: SetSummary[]; total: number }>('GET', `/api/sets?search=${encodeURIComponent(search)}`);
+  const answer = await call<{ sets: SetSummary[]; total: number }>(
+    'GET',
+    `/api/sets?search=${encodeURIComponent(search)}`,
+  );
   found = answer?.sets ?? [];
   total = answer?.total ?? 0;
   draw();
@@ -78,7 +81,12 @@ const openChosenRoom = async (): Promise<void> => {
 };
 
 const typeChoice = (value: 'Team' | 'solo1on1', label: string): HTMLElement => {
-  const input = el('input', { type: 'radio', name: 'type', value, 'data-testid': `console.type.${value}` }) as HTMLInputElement;
+  const input = el('input', {
+    type: 'radio',
+    name: 'type',
+    value,
+    'data-testid': `console.type.${value}`,
+  }) as HTMLInputElement;
   input.checked = roomType === value;
   input.addEventListener('change', () => {
     roomType = value;
@@ -88,7 +96,12 @@ const typeChoice = (value: 'Team' | 'solo1on1', label: string): HTMLElement => {
 };
 
 const pickerView = (): HTMLElement => {
-  const field = el('input', { type: 'search', placeholder: 'Search the sets', 'data-testid': 'console.search', 'aria-label': 'Search the sets' }) as HTMLInputElement;
+  const field = el('input', {
+    type: 'search',
+    placeholder: 'Search the sets',
+    'data-testid': 'console.search',
+    'aria-label': 'Search the sets',
+  }) as HTMLInputElement;
   field.value = search;
   field.addEventListener('input', () => {
     search = field.value;
@@ -98,7 +111,12 @@ const pickerView = (): HTMLElement => {
     'ul',
     { class: 'sets', 'data-testid': 'console.sets' },
     ...found.map((set) => {
-      const item = el('li', { class: chosen?.key === set.key ? 'chosen' : '', role: 'option' }, set.titles, el('span', { class: 'kind' }, set.type === 'Quiz' ? 'Multiple choice' : 'Jumble'));
+      const item = el(
+        'li',
+        { class: chosen?.key === set.key ? 'chosen' : '', role: 'option' },
+        set.titles,
+        el('span', { class: 'kind' }, set.type === 'Quiz' ? 'Multiple choice' : 'Jumble'),
+      );
       item.addEventListener('click', () => {
         chosen = set;
         draw();
@@ -106,13 +124,16 @@ const pickerView = (): HTMLElement => {
       return item;
     }),
   );
-  const more = total > found.length ? el('p', { class: 'muted' }, `${total - found.length} more: narrow the search.`) : null;
+  const more =
+    total > found.length ? el('p', { class: 'muted' }, `${total - found.length} more: narrow the search.`) : null;
   return el(
     'section',
     { class: 'card' },
     el('h2', {}, 'Open a game room'),
     field,
-    found.length === 0 ? el('p', { class: 'muted' }, search === '' ? 'No sets in the catalogue.' : 'No set matches.') : list,
+    found.length === 0
+      ? el('p', { class: 'muted' }, search === '' ? 'No sets in the catalogue.' : 'No set matches.')
+      : list,
     more,
     el(
       'div',
@@ -162,19 +183,37 @@ const command = async (pin: string, name: 'start' | 'next' | 'score' | 'close'):
   draw();
 };
 
-const commandButton = (room: ConsoleRoom, name: 'start' | 'next' | 'score' | 'close', label: string, kind = ''): HTMLElement =>
-  button(label, () => void command(room.pin, name), { class: kind, 'data-testid': `console.${name}`, ...(busy ? { disabled: '' } : {}) });
+const commandButton = (
+  room: ConsoleRoom,
+  name: 'start' | 'next' | 'score' | 'close',
+  label: string,
+  kind = '',
+): HTMLElement =>
+  button(label, () => void command(room.pin, name), {
+    class: kind,
+    'data-testid': `console.${name}`,
+    ...(busy ? { disabled: '' } : {}),
+  });
 
 const pinCard = (room: ConsoleRoom): HTMLElement =>
   el(
     'section',
     { class: 'card pinbox' },
-    el('div', {}, el('div', { class: 'pinlabel' }, 'Game PIN'), el('div', { class: 'pin', 'data-testid': 'console.pin' }, room.pin)),
+    el(
+      'div',
+      {},
+      el('div', { class: 'pinlabel' }, 'Game PIN'),
+      el('div', { class: 'pin', 'data-testid': 'console.pin' }, room.pin),
+    ),
     el(
       'div',
       {},
       el('h2', {}, room.setTitle),
-      el('p', { class: 'muted' }, `${room.type === 'Team' ? 'Teams' : 'Single players'} · ${room.questionCount} questions`),
+      el(
+        'p',
+        { class: 'muted' },
+        `${room.type === 'Team' ? 'Teams' : 'Single players'} · ${room.questionCount} questions`,
+      ),
       el('p', {}, 'Players open Wendrel, tap ', el('b', {}, 'Enter Pin'), ' and type this PIN.'),
     ),
   );
@@ -199,9 +238,18 @@ const waitingView = (room: ConsoleRoom): HTMLElement =>
   el(
     'section',
     { class: 'card' },
-    el('h2', { 'data-testid': 'console.joined' }, `${room.players.length} ${room.players.length === 1 ? 'player has' : 'players have'} joined`),
+    el(
+      'h2',
+      { 'data-testid': 'console.joined' },
+      `${room.players.length} ${room.players.length === 1 ? 'player has' : 'players have'} joined`,
+    ),
     playerList(room, false),
-    el('div', { class: 'row' }, commandButton(room, 'start', 'Start the game'), commandButton(room, 'close', 'Close the room', 'quiet')),
+    el(
+      'div',
+      { class: 'row' },
+      commandButton(room, 'start', 'Start the game'),
+      commandButton(room, 'close', 'Close the room', 'quiet'),
+    ),
   );
 
 const secondsLeft = (room: ShownRoom): number => {
@@ -215,7 +263,11 @@ const countdown = (room: ShownRoom): HTMLElement[] => {
   const left = secondsLeft(room);
   const seconds = room.question?.seconds ?? 0;
   return [
-    el('div', { class: 'bar' }, el('div', { class: 'fill', style: `width:${seconds === 0 ? 0 : (left / seconds) * 100}%` })),
+    el(
+      'div',
+      { class: 'bar' },
+      el('div', { class: 'fill', style: `width:${seconds === 0 ? 0 : (left / seconds) * 100}%` }),
+    ),
     el('span', { class: 'secs' }, left === 0 ? "Time's up" : `${left} s`),
   ];
 };
@@ -226,7 +278,11 @@ const playingView = (room: ShownRoom): HTMLElement => {
   return el(
     'section',
     { class: 'card' },
-    el('p', { class: 'pinlabel' }, question === null ? 'Question' : `Question ${question.number} of ${room.questionCount}`),
+    el(
+      'p',
+      { class: 'pinlabel' },
+      question === null ? 'Question' : `Question ${question.number} of ${room.questionCount}`,
+    ),
     question === null
       ? el('p', { class: 'muted' }, 'This question is not in the set.')
       : el(
@@ -241,7 +297,11 @@ const playingView = (room: ShownRoom): HTMLElement => {
           ),
           el('div', { class: 'timer', 'data-testid': 'console.countdown' }, ...countdown(room)),
         ),
-    el('p', { class: 'stat', 'data-testid': 'console.answered' }, `${room.answeredCount} of ${room.players.length} answered`),
+    el(
+      'p',
+      { class: 'stat', 'data-testid': 'console.answered' },
+      `${room.answeredCount} of ${room.players.length} answered`,
+    ),
     playerList(room, true),
     el(
       'div',
@@ -263,28 +323,54 @@ const scoresView = (room: ConsoleRoom): HTMLElement =>
           'ol',
           { class: 'board', 'data-testid': 'console.board' },
           ...room.ranking.map((line) =>
-            el('li', { class: line.rank === 1 ? 'first' : '' }, el('span', { class: 'rank' }, `${line.rank}.`), line.teamName, el('span', { class: 'score' }, String(line.totalScore))),
+            el(
+              'li',
+              { class: line.rank === 1 ? 'first' : '' },
+              el('span', { class: 'rank' }, `${line.rank}.`),
+              line.teamName,
+              el('span', { class: 'score' }, String(line.totalScore)),
+            ),
           ),
         ),
     el('div', { class: 'row' }, commandButton(room, 'close', 'Close the room', 'danger')),
   );
 
 const closedView = (): HTMLElement =>
-  el('section', { class: 'card' }, el('h2', { 'data-testid': 'console.closed' }, 'This room is closed.'), button('Open another room', leaveRoom));
+  el(
+    'section',
+    { class: 'card' },
+    el('h2', { 'data-testid': 'console.closed' }, 'This room is closed.'),
+    button('Open another room', leaveRoom),
+  );
 
 const roomView = (room: ShownRoom): HTMLElement[] => {
   if (room.phase === 'closed') return [closedView()];
-  const body = room.phase === 'waiting' ? waitingView(room) : room.phase === 'playing' ? playingView(room) : scoresView(room);
+  const body =
+    room.phase === 'waiting' ? waitingView(room) : room.phase === 'playing' ? playingView(room) : scoresView(room);
   return [pinCard(room), body];
 };
 
 function draw(): void {
   const where = document.getElementById('where');
   if (where !== null) where.textContent = consoleHeading(shown);
-  const views = token === '' ? [el('section', { class: 'card' }, 'Open the console by the address that npm start printed: it carries the console\u2019s secret.')] : shown !== null ? roomView(shown) : events !== null ? [el('p', { class: 'muted' }, 'Connecting to the room…')] : [pickerView()];
+  const views =
+    token === ''
+      ? [
+          el(
+            'section',
+            { class: 'card' },
+            'Open the console by the address that npm start printed: it carries the console\u2019s secret.',
+          ),
+        ]
+      : shown !== null
+        ? roomView(shown)
+        : events !== null
+          ? [el('p', { class: 'muted' }, 'Connecting to the room…')]
+          : [pickerView()];
   const focused = document.activeElement?.getAttribute('data-testid');
   app.replaceChildren(...[banner(), ...views].filter((node): node is HTMLElement => node instanceof HTMLElement));
-  if (focused !== undefined && focused !== null) (app.querySelector(`[data-testid="${focused}"]`) as HTMLElement | null)?.focus();
+  if (focused !== undefined && focused !== null)
+    (app.querySelector(`[data-testid="${focused}"]`) as HTMLElement | null)?.focus();
 }
 
 // The countdown moves on its own between the server's reports.

@@ -14,7 +14,13 @@ const set = {
   })),
 };
 const player = (teamName: string, fields: object = {}) => ({ teamName, owner: 'x', ...fields });
-const room = (fields: object = {}) => ({ key: '1234', type: 'Team', time: 1, quizTitle: 'spanish greetings', ...fields });
+const room = (fields: object = {}) => ({
+  key: '1234',
+  type: 'Team',
+  time: 1,
+  quizTitle: 'spanish greetings',
+  ...fields,
+});
 
 describe("the console's view of a room", () => {
   it.each<[string, unknown, string]>([
@@ -39,8 +45,19 @@ describe("the console's view of a room", () => {
 
   it('ranks by score, keeps the join order on ties, and counts a player without a result as 0', () => {
     const result = (totalScore: number) => ({ result: { correctAnswers: 1, score: 10, totalScore } });
-    const players = { '-a': player('Zero'), '-b': player('Low', result(20)), '-c': player('High', result(150)), '-d': player('Tie', result(20)) };
-    expect(consoleRoom('1234', room({ players }), set, null).ranking.map(({ rank, teamName, totalScore }) => [rank, teamName, totalScore])).toEqual([
+    const players = {
+      '-a': player('Zero'),
+      '-b': player('Low', result(20)),
+      '-c': player('High', result(150)),
+      '-d': player('Tie', result(20)),
+    };
+    expect(
+      consoleRoom('1234', room({ players }), set, null).ranking.map(({ rank, teamName, totalScore }) => [
+        rank,
+        teamName,
+        totalScore,
+      ]),
+    ).toEqual([
       [1, 'High', 150],
       [2, 'Low', 20],
       [3, 'Tie', 20],

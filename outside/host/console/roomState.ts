@@ -64,7 +64,12 @@ export const rankPlayers = (players: Player[]): RankedPlayer[] =>
   players
     .map((player, joined) => ({ player, joined, totalScore: player.totalScore ?? 0 }))
     .sort((a, b) => b.totalScore - a.totalScore || a.joined - b.joined)
-    .map(({ player, totalScore }, index) => ({ rank: index + 1, id: player.id, teamName: player.teamName, totalScore }));
+    .map(({ player, totalScore }, index) => ({
+      rank: index + 1,
+      id: player.id,
+      teamName: player.teamName,
+      totalScore,
+    }));
 
 /** The console's view of the stored room; `room` is the whole record, or null once it is removed. */
 export const consoleRoom = (
@@ -89,7 +94,8 @@ export const consoleRoom = (
     question: phase === 'playing' ? consoleQuestion(questions, currentQuizIndex) : null,
     questionShownAt: phase === 'playing' ? questionShownAt : null,
     players,
-    answeredCount: players.filter((player) => currentQuizIndex !== null && player.lastAnswered === currentQuizIndex).length,
+    answeredCount: players.filter((player) => currentQuizIndex !== null && player.lastAnswered === currentQuizIndex)
+      .length,
     ranking: rankPlayers(players),
   };
 };

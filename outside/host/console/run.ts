@@ -13,7 +13,9 @@ export const consolePort = (env: NodeJS.ProcessEnv): Result<number, string> => {
   const text = env[CONSOLE_PORT_ENV];
   if (text === undefined || text === '') return ok(DEFAULT_PORT);
   const port = Number(text);
-  return Number.isInteger(port) && port > 0 && port < 65536 ? ok(port) : fail(`${CONSOLE_PORT_ENV} must be a port number, not "${text}"`);
+  return Number.isInteger(port) && port > 0 && port < 65536
+    ? ok(port)
+    : fail(`${CONSOLE_PORT_ENV} must be a port number, not "${text}"`);
 };
 
 /** Signs in as the host account and serves the console; stopping ends both. */

@@ -86,31 +86,62 @@ const roomEvents = async (pin: string) => {
 describe('the host console', () => {
   it('finds a set, opens its room, and follows it from joining to the score and the close', async () => {
     const found = await api('GET', '/api/sets?search=SPAN');
-    expect(found).toMatchObject({ status: 200, json: { value: { sets: [{ key: 'spanish greetings', titles: 'Spanish Greetings', type: 'Quiz' }], total: 1 } } });
+    expect(found).toMatchObject({
+      status: 200,
+      json: { value: { sets: [{ key: 'spanish greetings', titles: 'Spanish Greetings', type: 'Quiz' }], total: 1 } },
+    });
 
     const opened = await api('POST', '/api/rooms', { set: 'spanish greetings', type: 'Team' });
     const pin = (opened.json.value as { pin: string }).pin;
     const events = await roomEvents(pin);
-    expect(await events.next((room) => room.phase === 'waiting')).toMatchObject({ pin, type: 'Team', quizTitle: 'spanish greetings', questionCount: 2, players: [] });
+    expect(await events.next((room) => room.phase === 'waiting')).toMatchObject({
+      pin,
+      type: 'Team',
+      quizTitle: 'spanish greetings',
+      questionCount: 2,
+      players: [],
+    });
 
-    const me = push(ref(playerDatabase, `gameRom/${pin}/players`), { teamName: 'Los Gatos', playerName: ['Ana'], owner: playerUid });
+    const me = push(ref(playerDatabase, `gameRom/${pin}/players`), {
+      teamName: 'Los Gatos',
+      playerName: ['Ana'],
+      owner: playerUid,
+    });
     await me;
-    expect((await events.next((room) => room.players.length === 1)).players).toMatchObject([{ teamName: 'Los Gatos', playerName: ['Ana'] }]);
+    expect((await events.next((room) => room.players.length === 1)).players).toMatchObject([
+      { teamName: 'Los Gatos', playerName: ['Ana'] },
+    ]);
 
     expect((await api('POST', `/api/rooms/${pin}/start`)).status).toBe(200);
     const first = await events.next((room) => room.phase === 'playing');
-    expect(first).toMatchObject({ currentQuizIndex: 0, answeredCount: 0, question: { number: 1, text: 'Question 1?', seconds: 20 } });
+    expect(first).toMatchObject({
+      currentQuizIndex: 0,
+      answeredCount: 0,
+      question: { number: 1, text: 'Question 1?', seconds: 20 },
+    });
     expect(first.questionShownAt).toEqual(expect.any(Number));
 
-    await update(ref(playerDatabase, `gameRom/${pin}/players/${me.key}`), { quizSelected: true, lastAnswered: 0, result: { correctAnswers: 1, score: 10, totalScore: 20 } });
+    await update(ref(playerDatabase, `gameRom/${pin}/players/${me.key}`), {
+      quizSelected: true,
+      lastAnswered: 0,
+      result: { correctAnswers: 1, score: 10, totalScore: 20 },
+    });
     expect(await events.next((room) => room.answeredCount === 1)).toMatchObject({ currentQuizIndex: 0 });
 
     await api('POST', `/api/rooms/${pin}/next`);
-    expect(await events.next((room) => room.currentQuizIndex === 1)).toMatchObject({ answeredCount: 0, question: { number: 2 } });
-    expect(await api('POST', `/api/rooms/${pin}/next`)).toMatchObject({ status: 409, json: { error: expect.stringContaining('last question') } });
+    expect(await events.next((room) => room.currentQuizIndex === 1)).toMatchObject({
+      answeredCount: 0,
+      question: { number: 2 },
+    });
+    expect(await api('POST', `/api/rooms/${pin}/next`)).toMatchObject({
+      status: 409,
+      json: { error: expect.stringContaining('last question') },
+    });
 
     await api('POST', `/api/rooms/${pin}/score`);
-    expect(await events.next((room) => room.phase === 'scores')).toMatchObject({ ranking: [{ rank: 1, teamName: 'Los Gatos', totalScore: 20 }] });
+    expect(await events.next((room) => room.phase === 'scores')).toMatchObject({
+      ranking: [{ rank: 1, teamName: 'Los Gatos', totalScore: 20 }],
+    });
     await api('POST', `/api/rooms/${pin}/close`);
     expect(await events.next((room) => room.phase === 'closed')).toMatchObject({ players: [] });
     events.close();
@@ -132,10 +163,14 @@ describe('the host console', () => {
   it('refuses a request that names another host, as a rebound host name would', async () => {
     // fetch never sends a Host of the caller's choosing, so this one goes by hand.
     const status = await new Promise<number | undefined>((resolve, reject) => {
-      const request = get(`${base()}/api/sets`, { headers: { Host: 'evil.example', 'X-Console-Token': 'secret-token' } }, (response) => {
-        response.resume();
-        resolve(response.statusCode);
-      });
+      const request = get(
+        `${base()}/api/sets`,
+        { headers: { Host: 'evil.example', 'X-Console-Token': 'secret-token' } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        },
+      );
       request.on('error', reject);
     });
     expect(status).toBe(403);

@@ -6,7 +6,17 @@ import { join } from 'node:path';
 import type { Database } from 'firebase/database';
 
 import { closeServer, listenOn } from '../../../cloud/ports';
-import { closeRoom, listSets, nextQuestion, openRoom, showScore, startQuiz, type HostError, type HostResult, type RoomTarget } from '../host';
+import {
+  closeRoom,
+  listSets,
+  nextQuestion,
+  openRoom,
+  showScore,
+  startQuiz,
+  type HostError,
+  type HostResult,
+  type RoomTarget,
+} from '../host';
 import { isPin } from '../pins';
 import { bundlePage } from './bundle';
 import { watchRoom } from './roomWatch';
@@ -43,9 +53,16 @@ const send = (response: ServerResponse, status: number, body: unknown): void => 
   response.end(JSON.stringify(body));
 };
 
-const refuse = (response: ServerResponse, status: number, message: string): void => send(response, status, { error: message });
+const refuse = (response: ServerResponse, status: number, message: string): void =>
+  send(response, status, { error: message });
 
-const STATUS_OF: Record<HostError['kind'], number> = { invalid: 400, 'not-found': 404, state: 409, full: 503, database: 502 };
+const STATUS_OF: Record<HostError['kind'], number> = {
+  invalid: 400,
+  'not-found': 404,
+  state: 409,
+  full: 503,
+  database: 502,
+};
 
 const answer = async <T>(response: ServerResponse, work: HostResult<T>): Promise<void> => {
   const result = await work;
@@ -116,7 +133,8 @@ export const startConsoleServer = async (options: ConsoleServerOptions): Promise
           for (const each of created.pages) each.write(event);
         },
         (message) => {
-          for (const each of created.pages) each.write(`event: problem\ndata: ${JSON.stringify({ error: message })}\n\n`);
+          for (const each of created.pages)
+            each.write(`event: problem\ndata: ${JSON.stringify({ error: message })}\n\n`);
         },
       );
       followed.set(pin, created);
@@ -125,7 +143,8 @@ export const startConsoleServer = async (options: ConsoleServerOptions): Promise
     const watched = room;
     watched.pages.add(page);
     page.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
-    if (watched.last !== null) page.write(`event: room\ndata: ${JSON.stringify({ ...watched.last, serverNow: Date.now() })}\n\n`);
+    if (watched.last !== null)
+      page.write(`event: room\ndata: ${JSON.stringify({ ...watched.last, serverNow: Date.now() })}\n\n`);
     page.on('close', () => {
       watched.pages.delete(page);
       if (watched.pages.size === 0) {
@@ -136,7 +155,8 @@ export const startConsoleServer = async (options: ConsoleServerOptions): Promise
   };
 
   const searchSets = async (response: ServerResponse, words: string): Promise<void> => {
-    if (sets === null || Date.now() - sets.at > SETS_FRESH_MS) sets = { at: Date.now(), list: await listSets(database) };
+    if (sets === null || Date.now() - sets.at > SETS_FRESH_MS)
+      sets = { at: Date.now(), list: await listSets(database) };
     const listed = sets.list;
     if (!listed.ok) {
       sets = null;

@@ -46,7 +46,12 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
         testID={`${prefix}.school`}
       />
       <Text style={formStyles.label}>Username</Text>
-      <FormField placeholder="Username" value={form.userName} onChangeText={setField('userName')} testID={`${prefix}.userName`} />
+      <FormField
+        placeholder="Username"
+        value={form.userName}
+        onChangeText={setField('userName')}
+        testID={`${prefix}.userName`}
+      />
       {props.children}
       <Text style={formStyles.label}>Create Password</Text>
       <FormField

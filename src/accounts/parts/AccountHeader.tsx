@@ -12,7 +12,14 @@ export type AccountHeaderProps = {
   testIDPrefix: string;
 };
 
-export function AccountHeader({ title, actionLabel, onAction, onTitlePress, onBack, testIDPrefix }: AccountHeaderProps) {
+export function AccountHeader({
+  title,
+  actionLabel,
+  onAction,
+  onTitlePress,
+  onBack,
+  testIDPrefix,
+}: AccountHeaderProps) {
   return (
     <View style={styles.band}>
       {onBack !== undefined && (

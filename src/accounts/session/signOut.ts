@@ -1,13 +1,4 @@
-import {
-  clearAll,
-  currentUser,
-  readLocal,
-  removeLocal,
-  setValue,
-  signOut,
-  userTokensPath,
-  writeLocal,
-} from '@/data';
+import { clearAll, currentUser, readLocal, removeLocal, setValue, signOut, userTokensPath, writeLocal } from '@/data';
 import { identity } from '@/data/device/identity';
 import { logOnce, withFallback } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
@@ -45,7 +36,11 @@ const settledBy = (request: Promise<void>, deadline: Promise<'late'>): Promise<O
  * sign-out, which refuses them. The service removes the presence entry when
  * its connection drops.
  */
-const cleanUpWhileSignedIn = async (uid: string, connection: PresenceConnection | null, online: boolean): Promise<boolean> => {
+const cleanUpWhileSignedIn = async (
+  uid: string,
+  connection: PresenceConnection | null,
+  online: boolean,
+): Promise<boolean> => {
   if (!online) return true;
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<'late'>((resolve) => {
@@ -53,7 +48,10 @@ const cleanUpWhileSignedIn = async (uid: string, connection: PresenceConnection 
   });
   const [tokens] = await Promise.all([
     // A stored uid that is no valid key fails alone and does not stop the sign-out.
-    settledBy(Promise.resolve().then(() => setValue(userTokensPath(uid), null)), deadline),
+    settledBy(
+      Promise.resolve().then(() => setValue(userTokensPath(uid), null)),
+      deadline,
+    ),
     connection === null ? Promise.resolve('done') : settledBy(leavePresence(connection), deadline),
   ]);
   clearTimeout(timer);

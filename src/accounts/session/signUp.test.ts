@@ -44,7 +44,11 @@ describe('sign-up that cannot be completed', () => {
       () => jest.mocked(saveNewPlayer).mockResolvedValue('name-taken'),
       'Username already exist. Choose another one.',
     ],
-    ['cannot save its record', () => jest.mocked(saveNewPlayer).mockRejectedValue(new Error('PERMISSION_DENIED')), RECORD_NOT_SAVED],
+    [
+      'cannot save its record',
+      () => jest.mocked(saveNewPlayer).mockRejectedValue(new Error('PERMISSION_DENIED')),
+      RECORD_NOT_SAVED,
+    ],
   ])('%s: ends busy with a message and undoes the account', async (_, arrange, message) => {
     arrange();
     const store = createAppStore();
@@ -82,7 +86,11 @@ describe('link that cannot be completed', () => {
       () =>
         jest
           .mocked(linkEmailPassword)
-          .mockRejectedValue(Object.assign(new Error('Firebase: Error (auth/credential-already-in-use).'), { code: 'auth/credential-already-in-use' })),
+          .mockRejectedValue(
+            Object.assign(new Error('Firebase: Error (auth/credential-already-in-use).'), {
+              code: 'auth/credential-already-in-use',
+            }),
+          ),
       'This Google or Facebook account already belongs to another player.',
     ],
   ])('%s: signs out again and shows why', async (_, arrange, message) => {

@@ -41,4 +41,3 @@ export const musicFlag = (): AppThunk => (dispatch) => {
 export const soundEffectFlag = (): AppThunk => (dispatch) => {
   dispatch({ type: ActionTypes.SOUNDEFFECTFALSE });
 };
-

@@ -36,7 +36,8 @@ export const openSignedInScene = (quizDetails?: CatalogueEntry): void => {
 export const recordLoad = { limitMs: 15_000 };
 
 /** The player's record as the database holds it, or null when there is none. */
-export const readRecordWhenConnected = (uid: string): Promise<unknown> => readWhenConnected(userPath(uid), recordLoad.limitMs);
+export const readRecordWhenConnected = (uid: string): Promise<unknown> =>
+  readWhenConnected(userPath(uid), recordLoad.limitMs);
 
 /**
  * Ends a sign-in whose record could not be read: signed out again, so that

@@ -19,7 +19,6 @@ describe('user records', () => {
     expect(newUserRecord(form, 'u1')).toEqual(record);
   });
 
-
   it.each<[string, UserRecord['settings'], { music: boolean; soundEffect: boolean }]>([
     ['no settings', undefined, { music: false, soundEffect: false }],
     ['music false', { music: false }, { music: true, soundEffect: false }],

@@ -29,7 +29,12 @@ describe('giving a Google or Facebook account an e-mail sign-in', () => {
   it.each([
     ['a hosted project, first link', null, account('g@x.test', ['google.com']), 'link'],
     // After a link whose record write failed, linking again would be refused.
-    ['a hosted project, password already attached', null, account('a@x.test', ['google.com', 'password']), 'set password'],
+    [
+      'a hosted project, password already attached',
+      null,
+      account('a@x.test', ['google.com', 'password']),
+      'set password',
+    ],
     ['the local cloud, the account own address', {}, account('a@x.test', ['google.com']), 'set password'],
     ['the local cloud, another address', {}, account('g@x.test', ['google.com']), 'link'],
   ])('%s', async (_case, emulators, user, expected) => {

@@ -50,7 +50,9 @@ const nativeFacebook = async (): Promise<IdentityOutcome> => {
   if (cancelled) return { kind: 'cancelled' };
   try {
     const token = await AccessToken.getCurrentAccessToken();
-    return token === null ? { kind: 'noCredential' } : { kind: 'credential', credential: facebookCredential(token.accessToken) };
+    return token === null
+      ? { kind: 'noCredential' }
+      : { kind: 'credential', credential: facebookCredential(token.accessToken) };
   } catch (error) {
     logOnce('identity.signInWithFacebook', error);
     return { kind: 'noCredential' };

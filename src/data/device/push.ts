@@ -31,7 +31,11 @@ export const {
               options: { isAuthenticationRequired: true },
             },
             { identifier: 'view', buttonTitle: 'View in App', options: { opensAppToForeground: true } },
-            { identifier: 'dismiss', buttonTitle: 'Dismiss', options: { isDestructive: true, opensAppToForeground: false } },
+            {
+              identifier: 'dismiss',
+              buttonTitle: 'Dismiss',
+              options: { isDestructive: true, opensAppToForeground: false },
+            },
           ],
           { customDismissAction: true, showTitle: true },
         );

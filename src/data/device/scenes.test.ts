@@ -6,7 +6,9 @@ describe('scenes before the router is ready', () => {
     const dispatch = jest.spyOn(navigationRef, 'dispatch');
 
     scenes.open('login');
-    scenes.open('play', { data: { name: { titles: 't', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] } });
+    scenes.open('play', {
+      data: { name: { titles: 't', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] },
+    });
     scenes.back();
     scenes.reset('myhome');
 

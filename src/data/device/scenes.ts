@@ -107,9 +107,7 @@ function whenReady(operation: string, run: () => void): void {
 export const scenes = {
   /** Shows a scene on top; `myhome` is never stacked twice: opening it returns to it. */
   open<K extends SceneKey>(key: K, ...[params]: ParamsArgument<K>): void {
-    whenReady('open', () =>
-      navigationRef.dispatch(CommonActions.navigate(key, params, { pop: key === 'myhome' })),
-    );
+    whenReady('open', () => navigationRef.dispatch(CommonActions.navigate(key, params, { pop: key === 'myhome' })));
   },
   back(): void {
     whenReady('back', () => {

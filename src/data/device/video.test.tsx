@@ -15,7 +15,9 @@ describe('the intro video link', () => {
 
   it('gives a preview address only with an id and a preview service', () => {
     const template = 'https://previews.example/{id}.jpg';
-    expect(videoPreviewAddress('https://youtu.be/abcdefghijk', template)).toBe('https://previews.example/abcdefghijk.jpg');
+    expect(videoPreviewAddress('https://youtu.be/abcdefghijk', template)).toBe(
+      'https://previews.example/abcdefghijk.jpg',
+    );
     expect(videoPreviewAddress('https://youtu.be/abcdefghijk', '')).toBeNull();
     expect(videoPreviewAddress('nothing', template)).toBeNull();
   });

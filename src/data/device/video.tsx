@@ -60,7 +60,9 @@ export function SetThumbnail({ introVideos, setPicture, style, onPress, testID =
 const FILL = { flex: 1, height: '100%' } as const;
 
 /** The preview that fills a set card without a picture of its own; a tap reaches the card. */
-export const cardVideoPreview = (introVideos: string | undefined) => <SetThumbnail introVideos={introVideos} style={FILL} />;
+export const cardVideoPreview = (introVideos: string | undefined) => (
+  <SetThumbnail introVideos={introVideos} style={FILL} />
+);
 
 // No autoplay, no related videos, inline with a full-screen button, controls shown.
 const PLAYER_OPTIONS = 'autoplay=0&rel=0&fs=1&controls=1&playsinline=1&iv_load_policy=3';
@@ -102,5 +104,14 @@ export function IntroVideo({ introVideos, setPicture, online, style }: IntroVide
 
 const styles = StyleSheet.create({
   notice: { position: 'absolute', left: 0, right: 0, bottom: 14, alignItems: 'center' },
-  noticeText: { color: '#fff', fontSize: 15, fontWeight: 'bold', backgroundColor: 'rgba(0,0,0,0.55)', paddingHorizontal: 12, paddingVertical: 5, borderRadius: 12, overflow: 'hidden' },
+  noticeText: {
+    color: '#fff',
+    fontSize: 15,
+    fontWeight: 'bold',
+    backgroundColor: 'rgba(0,0,0,0.55)',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
 });

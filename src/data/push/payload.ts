@@ -35,5 +35,7 @@ export const buildPushPayload = (title: string, record: object): PushPayload => 
 export const decodePushData = (pushData: string | undefined): Record<string, unknown> | null => {
   if (pushData === undefined) return null;
   const value = parseJson(pushData);
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 };

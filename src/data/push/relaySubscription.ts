@@ -14,7 +14,10 @@ const RETRY_MS = [1_000, 2_000, 5_000, 10_000, 30_000];
  * stream ends when the ID token it was opened with expires, and after any
  * drop it opens again with a fresh token.
  */
-export function subscribeToRelay(deviceToken: () => Promise<string | null>, onEvent: (event: RelayEvent) => void): () => void {
+export function subscribeToRelay(
+  deviceToken: () => Promise<string | null>,
+  onEvent: (event: RelayEvent) => void,
+): () => void {
   let current: AbortController | null = null;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   const stopCurrent = (): void => {

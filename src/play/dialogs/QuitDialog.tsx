@@ -12,7 +12,13 @@ export type QuitDialogProps = {
 
 export function QuitDialog({ visible, onQuit, onStay }: QuitDialogProps) {
   return (
-    <DialogFrame visible={visible} onOutsideTouch={onStay} label="Quit the game" role="alertdialog" testID="play.quitDialog">
+    <DialogFrame
+      visible={visible}
+      onOutsideTouch={onStay}
+      label="Quit the game"
+      role="alertdialog"
+      testID="play.quitDialog"
+    >
       <Text style={styles.question}>Are you sure?</Text>
       <View style={styles.buttons}>
         <Pressable style={styles.button} onPress={onQuit} role="button" testID="play.quit.yes">

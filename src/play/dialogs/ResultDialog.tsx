@@ -40,15 +40,16 @@ export function ResultDialog({ unscorable, onNext, onScorecard, onQuit, ...settl
 
   // In a room game the host moves every player on, and ends the game.
   const ledByRoom = settled.kind === 'room';
-  const next = settled.isLast || ledByRoom ? null : look.nextByPicture ? (
-    <Pressable onPress={onNext} role="button" accessibilityLabel="Next question" testID="play.dialog.next">
-      <Image source={GREAT_TRY} style={styles.pictureButton} resizeMode="contain" />
-    </Pressable>
-  ) : (
-    <Pressable style={styles.nextButton} onPress={onNext} role="button" testID="play.dialog.next">
-      <Text style={styles.nextText}>Next</Text>
-    </Pressable>
-  );
+  const next =
+    settled.isLast || ledByRoom ? null : look.nextByPicture ? (
+      <Pressable onPress={onNext} role="button" accessibilityLabel="Next question" testID="play.dialog.next">
+        <Image source={GREAT_TRY} style={styles.pictureButton} resizeMode="contain" />
+      </Pressable>
+    ) : (
+      <Pressable style={styles.nextButton} onPress={onNext} role="button" testID="play.dialog.next">
+        <Text style={styles.nextText}>Next</Text>
+      </Pressable>
+    );
   const scorecard = settled.isLast && !ledByRoom && (
     <Pressable onPress={onScorecard} role="link" testID="play.dialog.scorecard">
       <Text style={styles.link}>View scorecard</Text>

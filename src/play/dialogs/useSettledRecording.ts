@@ -39,7 +39,15 @@ const firstState = (kind: GameKind, isLast: boolean): FinishState =>
   kind === 'room' ? 'waiting' : isLast ? 'saving' : 'playing';
 
 /** Records what a settled question asks for, once, when its dialog appears. */
-export function useSettledRecording({ kind, dialog, isLast, data, gameType, duel, room = null }: SettledInput): FinishState {
+export function useSettledRecording({
+  kind,
+  dialog,
+  isLast,
+  data,
+  gameType,
+  duel,
+  room = null,
+}: SettledInput): FinishState {
   const dispatch = useAppDispatch();
   const online = useAppSelector(isConnected);
   const game = useAppSelector((state) => state.loadEveryThing);
@@ -64,7 +72,14 @@ export function useSettledRecording({ kind, dialog, isLast, data, gameType, duel
       });
     }
     if (plan.finish) {
-      const toSave = gameToSave(situation.game, situation.kind, situation.data, situation.gameType, Date.now(), situation.duel);
+      const toSave = gameToSave(
+        situation.game,
+        situation.kind,
+        situation.data,
+        situation.gameType,
+        Date.now(),
+        situation.duel,
+      );
       void dispatch(saveResultToDb(toSave, situation.online)).then(show);
     }
     return () => {

@@ -17,7 +17,10 @@ const SLOT_LOOK: Record<AnswerSlot, { colour: string; icon: ImageSourcePropType 
 const CHECK = require('../images/check.png');
 const CROSS = require('../images/cross.png');
 
-const MARK_LOOK: Record<Exclude<AnswerMark, null>, { colour: string; picture: ImageSourcePropType | null; label: string }> = {
+const MARK_LOOK: Record<
+  Exclude<AnswerMark, null>,
+  { colour: string; picture: ImageSourcePropType | null; label: string }
+> = {
   correct: { colour: '#19D617', picture: CHECK, label: 'right answer' },
   picked: { colour: '#19D617', picture: CHECK, label: 'picked' },
   wrong: { colour: '#F72F2F', picture: null, label: 'wrong' },

@@ -13,7 +13,9 @@ export function QuestionFrame({ question, children }: QuestionFrameProps) {
       <Text style={styles.text} role="heading" testID="play.question">
         {question.questions}
       </Text>
-      {question.imgUrl !== '' && <RemotePicture uri={question.imgUrl} style={styles.picture} resizeMode="contain" testID="play.picture" />}
+      {question.imgUrl !== '' && (
+        <RemotePicture uri={question.imgUrl} style={styles.picture} resizeMode="contain" testID="play.picture" />
+      )}
       <View style={styles.answers}>{children}</View>
     </View>
   );
@@ -22,6 +24,14 @@ export function QuestionFrame({ question, children }: QuestionFrameProps) {
 const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 12 },
   text: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#263238', marginVertical: 10 },
-  picture: { flex: 1, minHeight: 120, maxHeight: 240, width: '100%', marginBottom: 8, borderRadius: 10, backgroundColor: 'transparent' },
+  picture: {
+    flex: 1,
+    minHeight: 120,
+    maxHeight: 240,
+    width: '100%',
+    marginBottom: 8,
+    borderRadius: 10,
+    backgroundColor: 'transparent',
+  },
   answers: { flexDirection: 'row', flexWrap: 'wrap', paddingBottom: 12 },
 });

@@ -47,13 +47,24 @@ describe('shuffle', () => {
 
   it('moves each answer to its slot and keeps its own colour flag with it', () => {
     const shown = shuffleQuestion(question, [2, 0, 3, 1]);
-    expect([shown.answer1, shown.answer2, shown.answer3, shown.answer4].map((answer) => [answer.value, answer.optionName, ownSlot(answer)])).toEqual([
+    expect(
+      [shown.answer1, shown.answer2, shown.answer3, shown.answer4].map((answer) => [
+        answer.value,
+        answer.optionName,
+        ownSlot(answer),
+      ]),
+    ).toEqual([
       ['verde', 'a', 'b'],
       ['giallo', 'b', 'd'],
       ['rosso', 'c', 'a'],
       ['blu', 'd', 'c'],
     ]);
-    expect(shown).toMatchObject({ questions: question.questions, imgUrl: 'red.png', time: '20 Sec', titles: 'Colours' });
+    expect(shown).toMatchObject({
+      questions: question.questions,
+      imgUrl: 'red.png',
+      time: '20 Sec',
+      titles: 'Colours',
+    });
     expect(shown).not.toHaveProperty('correctSequence');
   });
 

@@ -81,4 +81,5 @@ export const dialogFor = (mark: Mark): DialogKind | null => {
 };
 
 /** The countdown runs only while the question is being asked, and never once the room has ended the game. */
-export const countdownStopped = ({ mark, ended }: Pick<QuizState, 'mark' | 'ended'>): boolean => mark !== 'asking' || ended;
+export const countdownStopped = ({ mark, ended }: Pick<QuizState, 'mark' | 'ended'>): boolean =>
+  mark !== 'asking' || ended;

@@ -7,7 +7,13 @@ describe('the sound step', () => {
     ['correct', 'correct', true, true, { stop: ['waMusic', 'bfMusic'], play: ['caMusic'] }],
     ['correct with the effects off', 'correct', true, false, { stop: ['waMusic', 'bfMusic'], play: [] }],
     ['wrong', 'wrong', true, true, { stop: ['caMusic', 'bfMusic'], play: ['waMusic'] }],
-    ['wrong with the effects off still stops the music', 'wrong', true, false, { stop: ['caMusic', 'bfMusic'], play: [] }],
+    [
+      'wrong with the effects off still stops the music',
+      'wrong',
+      true,
+      false,
+      { stop: ['caMusic', 'bfMusic'], play: [] },
+    ],
     ['time-up', 'timesUp', true, true, { stop: ['caMusic', 'bfMusic'], play: ['waMusic'] }],
     ['time-up with the effects off leaves the music', 'timesUp', true, false, { stop: [], play: [] }],
   ] as const)('%s', (_case, dialog, music, soundEffect, step) => {

@@ -13,7 +13,12 @@ export type RoomAnswerOutcome = 'recorded' | 'already-settled' | 'failed';
  * not written again. `game` is the store's game as the dialog appeared.
  */
 export const answerInRoom =
-  (session: RoomSession, index: number, right: boolean, game: LoadEveryThingState): AppThunk<Promise<RoomAnswerOutcome>> =>
+  (
+    session: RoomSession,
+    index: number,
+    right: boolean,
+    game: LoadEveryThingState,
+  ): AppThunk<Promise<RoomAnswerOutcome>> =>
   async () => {
     const { pin, id } = session.identity;
     try {

@@ -45,7 +45,17 @@ describe('an answer in the room', () => {
   const player = (fields: Partial<PlayerRecord> = {}): PlayerRecord => ({ teamName: 'Owls', owner: 'me', ...fields });
 
   it('writes a wrong answer as settled only', () => {
-    expect(roomAnswer({ index: 0, right: false, player: player(), carried: null, entries: [question(false)], times: [100], playerCount: 3 })).toEqual({
+    expect(
+      roomAnswer({
+        index: 0,
+        right: false,
+        player: player(),
+        carried: null,
+        entries: [question(false)],
+        times: [100],
+        playerCount: 3,
+      }),
+    ).toEqual({
       quizSelected: true,
       lastAnswered: 0,
     });
@@ -55,7 +65,10 @@ describe('an answer in the room', () => {
     const answer = roomAnswer({
       index: 1,
       right: true,
-      player: player({ lastAnswered: 0, result: { correctAnswers: 1, score: 10, totalScore: 40, resultSummary: [], timeSummary: [] } }),
+      player: player({
+        lastAnswered: 0,
+        result: { correctAnswers: 1, score: 10, totalScore: 40, resultSummary: [], timeSummary: [] },
+      }),
       carried: null,
       entries: [question(true), question(true)],
       times: [100, 50],
@@ -66,8 +79,22 @@ describe('an answer in the room', () => {
   });
 
   it('goes on from the score carried into a rejoined game', () => {
-    const carried = { correctAnswers: 2, score: 20, totalScore: 60, resultSummary: [question(true), question(true)], timeSummary: [100, 100] };
-    const answer = roomAnswer({ index: 3, right: true, player: player({ lastAnswered: 1, result: carried }), carried, entries: [question(true)], times: [100], playerCount: 2 });
+    const carried = {
+      correctAnswers: 2,
+      score: 20,
+      totalScore: 60,
+      resultSummary: [question(true), question(true)],
+      timeSummary: [100, 100],
+    };
+    const answer = roomAnswer({
+      index: 3,
+      right: true,
+      player: player({ lastAnswered: 1, result: carried }),
+      carried,
+      entries: [question(true)],
+      times: [100],
+      playerCount: 2,
+    });
     expect(answer?.result).toMatchObject({ correctAnswers: 3, totalScore: 90, timeSummary: [100, 100, 100] });
     expect(answer?.result?.resultSummary).toHaveLength(3);
   });
@@ -76,7 +103,17 @@ describe('an answer in the room', () => {
     ['the same question again', 2],
     ['an earlier question', 1],
   ])('writes nothing for %s', (_case, index) => {
-    expect(roomAnswer({ index, right: true, player: player({ lastAnswered: 2 }), carried: null, entries: [question(true)], times: [100], playerCount: 2 })).toBeNull();
+    expect(
+      roomAnswer({
+        index,
+        right: true,
+        player: player({ lastAnswered: 2 }),
+        carried: null,
+        entries: [question(true)],
+        times: [100],
+        playerCount: 2,
+      }),
+    ).toBeNull();
   });
 
   it.each<[number | null, number]>([

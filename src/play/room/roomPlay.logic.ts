@@ -46,7 +46,15 @@ export type RoomAnswerInput = {
  * result: one more right answer, 10 more points, and the game score of the
  * answers given on this device on top of the score carried into it.
  */
-export const roomAnswer = ({ index, right, player, carried, entries, times, playerCount }: RoomAnswerInput): RoomAnswer | null => {
+export const roomAnswer = ({
+  index,
+  right,
+  player,
+  carried,
+  entries,
+  times,
+  playerCount,
+}: RoomAnswerInput): RoomAnswer | null => {
   if (player?.lastAnswered !== undefined && player.lastAnswered >= index) return null;
   const settled = { quizSelected: true as const, lastAnswered: index };
   if (!right) return settled;

@@ -12,22 +12,43 @@ export type OpponentDialogProps = {
 type Choice = { name: 'Circle' | 'Solo'; picture: ImageSourcePropType; button: ImageSourcePropType; testID: string };
 
 const CHOICES: readonly Choice[] = [
-  { name: 'Circle', picture: require('../images/circle.png'), button: require('../images/circle-button.png'), testID: 'play.circle' },
-  { name: 'Solo', picture: require('../images/dialogue.png'), button: require('../images/solo-button.png'), testID: 'play.solo' },
+  {
+    name: 'Circle',
+    picture: require('../images/circle.png'),
+    button: require('../images/circle-button.png'),
+    testID: 'play.circle',
+  },
+  {
+    name: 'Solo',
+    picture: require('../images/dialogue.png'),
+    button: require('../images/solo-button.png'),
+    testID: 'play.solo',
+  },
 ];
 
 /** "Choose your Opponent": a friend from the circle, or solo against the clock. */
 export function OpponentDialog({ visible, onClose, onCircle, onSolo }: OpponentDialogProps) {
   const onPress = { Circle: onCircle, Solo: onSolo };
   return (
-    <DialogFrame visible={visible} onOutsideTouch={onClose} label="Choose your Opponent" testID="play.opponent" style={styles.dialog}>
+    <DialogFrame
+      visible={visible}
+      onOutsideTouch={onClose}
+      label="Choose your Opponent"
+      testID="play.opponent"
+      style={styles.dialog}
+    >
       <Text style={styles.title}>Choose your Opponent</Text>
       <Text style={styles.rule}>Challenge a friend from your circle to a duel, or play solo against the clock.</Text>
       <View style={styles.cards}>
         {CHOICES.map((choice) => (
           <View key={choice.name} style={styles.card}>
             <Image source={choice.picture} style={styles.picture} resizeMode="contain" />
-            <Pressable onPress={onPress[choice.name]} role="button" accessibilityLabel={choice.name} testID={choice.testID}>
+            <Pressable
+              onPress={onPress[choice.name]}
+              role="button"
+              accessibilityLabel={choice.name}
+              testID={choice.testID}
+            >
               <Image source={choice.button} style={styles.button} resizeMode="contain" />
             </Pressable>
           </View>

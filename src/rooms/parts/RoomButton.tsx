@@ -14,7 +14,15 @@ export type RoomButtonProps = {
   disabled?: boolean;
 };
 
-export function RoomButton({ label, onPress, testID, busy = false, secondary = false, icon, disabled = false }: RoomButtonProps) {
+export function RoomButton({
+  label,
+  onPress,
+  testID,
+  busy = false,
+  secondary = false,
+  icon,
+  disabled = false,
+}: RoomButtonProps) {
   if (busy) {
     return (
       <View style={styles.busy} testID={`${testID}.busy`}>

@@ -10,7 +10,10 @@ export type BoardLineCardProps = { line: BoardLine };
 export function BoardLineCard({ line }: BoardLineCardProps) {
   return (
     // The picture takes a test id given to the background, so the line's own box carries it.
-    <View style={[styles.line, line.own === true && styles.own]} testID={line.own === true ? 'scoreboard.line.own' : 'scoreboard.line'}>
+    <View
+      style={[styles.line, line.own === true && styles.own]}
+      testID={line.own === true ? 'scoreboard.line.own' : 'scoreboard.line'}
+    >
       <ImageBackground source={SCORE_CARD} style={styles.card} imageStyle={styles.picture} resizeMode="stretch">
         <Text style={styles.name} numberOfLines={1}>
           {line.rank === undefined ? line.name : `${line.rank}. ${line.name}`}

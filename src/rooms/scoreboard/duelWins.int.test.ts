@@ -1,7 +1,15 @@
 import { adminClient, orThrow } from '../../../cloud/admin';
 import { freshNamespace } from '../../../test/cloudTest';
 
-import { configureCloud, countDuelWon, createAccount, DUEL_EXPIRY_MS, readOnce, saveNewPlayer, userFieldPath } from '@/data';
+import {
+  configureCloud,
+  countDuelWon,
+  createAccount,
+  DUEL_EXPIRY_MS,
+  readOnce,
+  saveNewPlayer,
+  userFieldPath,
+} from '@/data';
 import { createAppStore, type AppStore } from '@/store';
 import { closeFirebase, freshEmail, quietRefusals } from '../../../test/firebaseTest';
 
@@ -21,20 +29,33 @@ let store: AppStore;
 beforeAll(async () => {
   quietRefusals();
   const email = freshEmail('duelist');
-  ({ user: { uid } } = await createAccount(email, 'secret-pass-1'));
+  ({
+    user: { uid },
+  } = await createAccount(email, 'secret-pass-1'));
   await saveNewPlayer({ uid, userName: 'duelist', email, role: 'social', educationRole: '' });
   store = createAppStore();
-  store.dispatch({ type: 'LOGIN_SUCCESS', payload: { uid, email, userName: 'duelist', role: 'social', educationRole: '' } });
+  store.dispatch({
+    type: 'LOGIN_SUCCESS',
+    payload: { uid, email, userName: 'duelist', role: 'social', educationRole: '' },
+  });
 });
 
 afterAll(() => closeFirebase());
 
 const totalWon = async (): Promise<unknown> => readOnce(userFieldPath(uid, 'totalWon'));
-const markers = async (): Promise<string[]> => Object.keys((orThrow(await admin.get(`duelWins/${uid}`)) ?? {}) as object).sort();
+const markers = async (): Promise<string[]> =>
+  Object.keys((orThrow(await admin.get(`duelWins/${uid}`)) ?? {}) as object).sort();
 
 const duelResult = (challengeKey: string, opponentId: string, totalScore: number, playedOn = NOW) => ({
-  quizName: 'Spanish', totalScore, playedOn, played: 3, totalCorrectAnswers: 3, totalIncorrectAnswers: 0, gameType: 'challenge',
-  challengeKey, opponentId,
+  quizName: 'Spanish',
+  totalScore,
+  playedOn,
+  played: 3,
+  totalCorrectAnswers: 3,
+  totalIncorrectAnswers: 0,
+  gameType: 'challenge',
+  challengeKey,
+  opponentId,
 });
 
 describe('counting a won duel', () => {
@@ -64,7 +85,12 @@ describe('wins still owed at sign-in', () => {
   ];
 
   it('counts each recent won duel that no board counted, once', async () => {
-    await admin.set(`result/challenge/${uid}`, Object.fromEntries(duels.map(([, key, own, , playedOn], index) => [`r${index}`, duelResult(key, `rival-${key}`, own, playedOn)])));
+    await admin.set(
+      `result/challenge/${uid}`,
+      Object.fromEntries(
+        duels.map(([, key, own, , playedOn], index) => [`r${index}`, duelResult(key, `rival-${key}`, own, playedOn)]),
+      ),
+    );
     for (const [, key, , theirs] of duels) {
       if (theirs !== null) await admin.set(`result/challenge/rival-${key}/r0`, duelResult(key, uid, theirs));
     }
@@ -78,7 +104,7 @@ describe('wins still owed at sign-in', () => {
     expect(await markers()).toEqual(['duelA', 'duelB', ...counted].sort());
   });
 
-  it('counts the first finisher\'s win once the opponent finishes, at the next sign-in', async () => {
+  it("counts the first finisher's win once the opponent finishes, at the next sign-in", async () => {
     await admin.set(`result/challenge/${uid}/r9`, duelResult('first', 'rival-first', 80));
     await store.dispatch(countPendingDuelWins(NOW));
     const before = (await totalWon()) as number;

@@ -41,7 +41,9 @@ export const countPendingDuelWins =
     try {
       const recent = await readRecentResults('challenge', user.uid, RECENT_DUELS);
       await Promise.all(
-        recent.map((own) => countIfWon(user.uid, own, since).catch((error: unknown) => logOnce('countPendingDuelWins', error))),
+        recent.map((own) =>
+          countIfWon(user.uid, own, since).catch((error: unknown) => logOnce('countPendingDuelWins', error)),
+        ),
       );
     } catch (error) {
       logOnce('countPendingDuelWins', error);

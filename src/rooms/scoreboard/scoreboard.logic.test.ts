@@ -14,10 +14,38 @@ describe('boardModeOf', () => {
 describe('duelLines', () => {
   const own = { name: 'ana', score: 120 };
   it.each([
-    ['the opponent not in yet: unranked, the opponent without a score', null, [{ name: 'ana', score: '120' }, { name: 'ben', score: '' }]],
-    ['a higher opponent ranks first', 150, [{ rank: 1, name: 'ben', score: '150' }, { rank: 2, name: 'ana', score: '120' }]],
-    ['a lower opponent ranks second', 90, [{ rank: 1, name: 'ana', score: '120' }, { rank: 2, name: 'ben', score: '90' }]],
-    ['a tie keeps the own line first', 120, [{ rank: 1, name: 'ana', score: '120' }, { rank: 2, name: 'ben', score: '120' }]],
+    [
+      'the opponent not in yet: unranked, the opponent without a score',
+      null,
+      [
+        { name: 'ana', score: '120' },
+        { name: 'ben', score: '' },
+      ],
+    ],
+    [
+      'a higher opponent ranks first',
+      150,
+      [
+        { rank: 1, name: 'ben', score: '150' },
+        { rank: 2, name: 'ana', score: '120' },
+      ],
+    ],
+    [
+      'a lower opponent ranks second',
+      90,
+      [
+        { rank: 1, name: 'ana', score: '120' },
+        { rank: 2, name: 'ben', score: '90' },
+      ],
+    ],
+    [
+      'a tie keeps the own line first',
+      120,
+      [
+        { rank: 1, name: 'ana', score: '120' },
+        { rank: 2, name: 'ben', score: '120' },
+      ],
+    ],
   ])('%s', (_case, theirs, lines) => {
     expect(duelLines(own, { name: 'ben', score: theirs })).toEqual(lines);
   });

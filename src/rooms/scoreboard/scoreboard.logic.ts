@@ -43,11 +43,16 @@ export type DuelSide = { name: string; score: number };
  * while it is not in; once both are, ranked by score, the own line first on a tie.
  */
 export function duelLines(own: DuelSide, opponent: { name: string; score: number | null }): BoardLine[] {
-  if (opponent.score === null) return [{ name: own.name, score: String(own.score) }, { name: opponent.name, score: '' }];
+  if (opponent.score === null)
+    return [
+      { name: own.name, score: String(own.score) },
+      { name: opponent.name, score: '' },
+    ];
   const sides = [own, { name: opponent.name, score: opponent.score }];
   const ranked = opponent.score > own.score ? sides.reverse() : sides;
   return ranked.map((side, index) => ({ rank: index + 1, name: side.name, score: String(side.score) }));
 }
 
 /** Both scores are in and the own one is higher: the duel is won. */
-export const duelWon = (ownScore: number, opponentScore: number | null): boolean => opponentScore !== null && ownScore > opponentScore;
+export const duelWon = (ownScore: number, opponentScore: number | null): boolean =>
+  opponentScore !== null && ownScore > opponentScore;
