@@ -46,6 +46,9 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   fi
 fi
 
+step "formatting"
+npm run --silent format:check
+
 step "type check"
 npm run --silent typecheck
 
@@ -53,7 +56,8 @@ step "lint"
 npm run --silent lint
 
 step "unit and integration tests"
-npx jest --ci
+# JEST_WORKERS caps Jest's workers where several checkouts are tested at once.
+npx jest --ci ${JEST_WORKERS:+--maxWorkers="$JEST_WORKERS"}
 
 for platform in android ios; do
   step "bundle for $platform"
