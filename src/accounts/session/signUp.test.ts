@@ -84,13 +84,11 @@ describe('link that cannot be completed', () => {
     [
       'is refused by the service',
       () =>
-        jest
-          .mocked(linkEmailPassword)
-          .mockRejectedValue(
-            Object.assign(new Error('Firebase: Error (auth/credential-already-in-use).'), {
-              code: 'auth/credential-already-in-use',
-            }),
-          ),
+        jest.mocked(linkEmailPassword).mockRejectedValue(
+          Object.assign(new Error('Firebase: Error (auth/credential-already-in-use).'), {
+            code: 'auth/credential-already-in-use',
+          }),
+        ),
       'This Google or Facebook account already belongs to another player.',
     ],
   ])('%s: signs out again and shows why', async (_, arrange, message) => {
