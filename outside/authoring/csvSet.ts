@@ -15,6 +15,7 @@ export const QUESTION_COLUMNS = [
   'answer4',
   'correct',
   'correctSequence',
+  'note',
 ];
 const REQUIRED_COLUMNS = ['questions', 'time', 'answer1', 'answer2', 'answer3', 'answer4'];
 export const SEQUENCE_SEPARATOR = '|';
@@ -74,6 +75,7 @@ const questionFromRow = (columns: string[], row: CsvRow): Record<string, unknown
     ['answers', [1, 2, 3, 4].map((slot) => cell(`answer${slot}`))],
     ['correct', WHOLE_NUMBER.test(correct) ? Number(correct) : correct],
     ['correctSequence', sequence === '' ? '' : sequence.split(SEQUENCE_SEPARATOR).map((part) => part.trim())],
+    ['note', cell('note')],
   ]);
 };
 

@@ -38,13 +38,12 @@ const problemsOf = (file: string, content: unknown): string[] => {
 };
 
 describe('reading a JSON set file', () => {
-  it('turns "N Sec" and plain seconds into seconds and gives questions the set picture by default', () => {
-    const result = readSetText('set.json', JSON.stringify(multipleChoice));
+  it('turns "N Sec" and plain seconds into seconds, gives questions the set picture by default and keeps a note', () => {
+    const result = readSetText('set.json', JSON.stringify(withQuestion(multipleChoice, { note: 'hello' })));
     expect(result).toMatchObject({ ok: true, value: { file: 'set.json' } });
     if (!result.ok) return;
-    expect(result.value.set.questions.map((question) => [question.seconds, question.imgUrl])).toEqual([
-      [20, multipleChoice.imgUrl],
-      [15, multipleChoice.imgUrl],
+    expect(result.value.set.questions.map((question) => [question.seconds, question.imgUrl, question.note])).toEqual([
+      [20, multipleChoice.imgUrl, 'hello'],
     ]);
   });
 
@@ -162,6 +161,16 @@ describe('reading a JSON set file', () => {
       'an answer longer than play keeps',
       withQuestion(multipleChoice, { answers: ['a'.repeat(201), 'b', 'c', 'd'] }),
       'set.json:questions[0].answers[0]: must be at most 200 characters long',
+    ],
+    [
+      'a note that is not a text',
+      withQuestion(multipleChoice, { note: 3 }),
+      'set.json:questions[0].note: must be a text',
+    ],
+    [
+      'a note longer than play keeps',
+      withQuestion(multipleChoice, { note: 'n'.repeat(201) }),
+      'set.json:questions[0].note: must be at most 200 characters long',
     ],
     [
       'more questions than play keeps',

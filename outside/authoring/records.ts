@@ -39,6 +39,7 @@ export const questionRecord = (set: SetSource, question: QuestionSource): Questi
     ...(!isMultipleChoice(set.type) && question.correctSequence
       ? { correctSequence: [...question.correctSequence] }
       : {}),
+    ...(question.note === undefined ? {} : { note: question.note }),
   };
 };
 

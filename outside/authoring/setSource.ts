@@ -12,6 +12,8 @@ export type QuestionSource = {
   correct?: number;
   /** Jumble sets: the answers in the right order. */
   correctSequence?: FourTexts;
+  /** The word's translation or a short note, shown after a right answer. */
+  note?: string;
 };
 
 export type SetSource = {

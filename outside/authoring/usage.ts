@@ -47,6 +47,7 @@ JSON set file (one set per file):
         "answers": ["Hola", "Adiós", "Gracias", "Perdón"],   exactly 4, all different
         "correct": 0                    "Quiz" sets: index (0-3) of the right answer
         "correctSequence": [...]        jumble sets instead: the 4 answers in the right order
+        "note": "hello"                 optional: the translation or a note, shown after a right answer
       }
     ]
   }
@@ -55,7 +56,7 @@ CSV set file:
   Rows "field,value" for the set fields (${SET_FIELD_ROWS.join(', ')}),
   then a blank line, then a header row naming the question columns and one row per
   question. Columns: ${QUESTION_COLUMNS.join(', ')}
-  (imgUrl, correct and correctSequence may be left empty or out). correctSequence
+  (imgUrl, correct, correctSequence and note may be left empty or out). correctSequence
   holds the 4 answers separated by "${SEQUENCE_SEPARATOR}". Cells with commas, quotes or line
   breaks are quoted, with "" for a quote inside.
 

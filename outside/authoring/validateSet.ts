@@ -14,7 +14,7 @@ type RawRecord = Record<string, unknown>;
 type Report = (path: FieldPath, message: string) => void;
 
 const SET_FIELDS = ['titles', 'type', 'description', 'introVideos', 'imgUrl', 'feature', 'playcount', 'questions'];
-const QUESTION_FIELDS = ['questions', 'imgUrl', 'time', 'answers', 'correct', 'correctSequence'];
+const QUESTION_FIELDS = ['questions', 'imgUrl', 'time', 'answers', 'correct', 'correctSequence', 'note'];
 
 // The title is a key both lower-cased (`test/`, `questions/`) and unchanged
 // (favourites, in-progress records), so it obeys the rules for keys.
@@ -28,7 +28,15 @@ const SHORT_LINK = /^https:\/\/youtu\.be\/[A-Za-z0-9_-]{11}$/;
 
 // Play copies the set into games in progress and results, whose database rules
 // bound every text and list: a set beyond these could be imported but not played.
-const MAX_TEXT = { titles: 200, type: 50, description: 2000, question: 500, answer: 200, picture: 1000 } as const;
+const MAX_TEXT = {
+  titles: 200,
+  type: 50,
+  description: 2000,
+  question: 500,
+  answer: 200,
+  note: 200,
+  picture: 1000,
+} as const;
 const MAX_QUESTIONS = 200;
 
 const WEB_PICTURE = /^https?:\/\/\S+$/;
@@ -216,11 +224,13 @@ const readQuestion = (
   const imgUrl = raw.imgUrl === undefined ? setPicture : readPicture(raw.imgUrl, [...path, 'imgUrl'], report);
   const seconds = readSeconds(raw.time, [...path, 'time'], report);
   const answers = readAnswers(raw.answers, [...path, 'answers'], report);
+  const note = raw.note === undefined ? undefined : readText(raw.note, [...path, 'note'], report, MAX_TEXT.note);
   if (setType === undefined) return undefined;
   const answerKey = readAnswerKey(raw, setType, answers, path, report);
   if (questions === undefined || imgUrl === undefined || seconds === undefined || answers === undefined)
     return undefined;
-  return answerKey === undefined ? undefined : { questions, imgUrl, seconds, answers, ...answerKey };
+  if (answerKey === undefined) return undefined;
+  return { questions, imgUrl, seconds, answers, ...answerKey, ...(note === undefined ? {} : { note }) };
 };
 
 const readQuestions = (raw: RawRecord, type: string | undefined, imgUrl: string | undefined, report: Report) => {

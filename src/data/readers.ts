@@ -89,7 +89,7 @@ export const readQuestionRecord = (value: unknown): QuestionRecord | null => {
   const [answer1, answer2, answer3, answer4] = answers;
   if (questions === null || !answer1 || !answer2 || !answer3 || !answer4) return null;
   return {
-    ...otherFields(value, ['correctSequence']),
+    ...otherFields(value, ['correctSequence', 'note']),
     questions,
     imgUrl: textOr(value.imgUrl),
     time: textOr(value.time),
@@ -98,7 +98,10 @@ export const readQuestionRecord = (value: unknown): QuestionRecord | null => {
     answer2,
     answer3,
     answer4,
-    ...present({ correctSequence: value.correctSequence === undefined ? undefined : texts(value.correctSequence) }),
+    ...present({
+      correctSequence: value.correctSequence === undefined ? undefined : texts(value.correctSequence),
+      note: text(value.note) ?? undefined,
+    }),
   };
 };
 

@@ -39,6 +39,8 @@ export type QuestionRecord = {
   answer4: AnswerRecord;
   /** Jumble questions only: the answers' values in the right order. */
   correctSequence?: string[];
+  /** The word's translation or a short note, shown once the question is answered right. */
+  note?: string;
 };
 
 /** One set with its questions in key order: the unit of the catalogue. */

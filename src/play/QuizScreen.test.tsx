@@ -131,6 +131,7 @@ describe('the countdown', () => {
     expect(screen.queryByTestId('play.dialog.timesUp')).toBeNull();
     await ticks(1);
     expect(screen.getByTestId('play.dialog.timesUp')).toBeOnTheScreen();
+    expect(screen.getByTestId('play.dialog.answer')).toHaveTextContent('The answer isrosso');
     expect(store.getState().loadEveryThing).toMatchObject({
       wrongAnswer: 1,
       correctAnswer: 0,
@@ -170,6 +171,19 @@ describe('the multiple-choice view', () => {
     expect(store.getState().loadEveryThing.submittedQuestionsList).toMatchObject([{ selectedOoption: 'C' }]);
     expect(screen.getByTestId('play.answer.a.correct')).toBeOnTheScreen();
     expect(screen.getByTestId('play.answer.c.wrongSelected')).toBeOnTheScreen();
+    expect(screen.getByTestId('play.dialog.answer')).toHaveTextContent('The answer isrosso');
+  });
+
+  it.each<[string, Partial<QuestionRecord>, string | null]>([
+    ['no note', {}, null],
+    ['its note', { note: 'red' }, 'red'],
+  ])('a right answer shows %s, never the answer panel', async (_, extra, note) => {
+    play(set('Quiz', [{ ...choice('Red?', 1), ...extra }]));
+    press('a');
+    await advanceTime(100);
+    expect(screen.queryByTestId('play.dialog.answer')).toBeNull();
+    if (note === null) expect(screen.queryByTestId('play.dialog.note')).toBeNull();
+    else expect(screen.getByTestId('play.dialog.note')).toHaveTextContent(note);
   });
 
   it('settles a question without a right answer as not scorable, and goes on', async () => {

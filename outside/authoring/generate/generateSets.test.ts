@@ -131,7 +131,7 @@ describe('the generated sets', () => {
     expect(generateSets(input, [{ locale: 'xx', name: 'Nowhere' }])).toEqual([]);
   });
 
-  it('asks each thing once by its picture, with four different names of the group and the right one among them', () => {
+  it('asks each thing once by its picture, with four different names of the group, the right one among them and its English name as the note', () => {
     const names = new Map(
       input.emoji.map((entry) => [
         pictureOf(`{{storage}}/${entry.hexcode.toLowerCase()}.png?alt=media`),
@@ -142,7 +142,10 @@ describe('the generated sets', () => {
     const quiz = byTitle('Fruit in Spanish');
     const asked = quiz.questions.map((question) => names.get(pictureOf(question.imgUrl)));
     expect(new Set(asked).size).toBe(10);
+    const english = new Map(input.emoji.map((entry) => [`${entry.hexcode.toLowerCase()}.png`, entry.label]));
+    english.set('2618-fe0f.png', 'shamrock');
     for (const question of quiz.questions) {
+      expect(question.note).toBe(english.get(pictureOf(question.imgUrl) ?? ''));
       expect(new Set(question.answers).size).toBe(4);
       expect(question.answers[question.correct ?? -1]).toBe(names.get(pictureOf(question.imgUrl)));
     }

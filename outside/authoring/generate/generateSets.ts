@@ -12,6 +12,7 @@ export type GeneratedQuestion = {
   answers: string[];
   correct?: number;
   correctSequence?: string[];
+  note?: string;
 };
 
 export type GeneratedSet = {
@@ -142,7 +143,7 @@ export const pictureFile = (emoji: string, pictures: ReadonlySet<string>): strin
   return null;
 };
 
-type Thing = { name: string; picture: string };
+type Thing = { name: string; picture: string; english: string };
 
 // "dog face", "front-facing baby chick", "mechanical arm": the emoji's English
 // name says when a picture shows a kind of thing rather than the thing, and
@@ -170,7 +171,7 @@ const thingsOf = (input: CldrInput, topic: Topic, locale: string): Thing[] => {
     const picture = pictureFile(entry.emoji, input.pictures);
     if (name === null || picture === null || seen.has(name.toLocaleLowerCase(locale))) continue;
     seen.add(name.toLocaleLowerCase(locale));
-    things.push({ name, picture });
+    things.push({ name, picture, english: entry.label });
   }
   return things;
 };
@@ -196,6 +197,7 @@ const multipleChoiceSet = (input: CldrInput, topic: Topic, language: Language): 
       time: MULTIPLE_CHOICE_SECONDS,
       answers,
       correct,
+      note: thing.english,
     };
   });
   return {

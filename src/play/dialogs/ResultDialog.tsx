@@ -1,8 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import type { QuestionRecord } from '@/data';
+
 import type { DialogKind } from '../quiz/quizGame.logic';
 import { QuitDialog } from './QuitDialog';
+import { RightAnswer } from './RightAnswer';
 import { DIALOG_LOOK } from './resultDialog.logic';
 import { useSettledRecording, type FinishState, type SettledInput } from './useSettledRecording';
 
@@ -26,13 +29,15 @@ const FINISH_NOTES: Partial<Record<FinishState, string>> = {
 export type ResultDialogProps = SettledInput & {
   /** The question had no right answer to compare with, so it does not count. */
   unscorable: boolean;
+  /** The settled question, as it was shown. */
+  question: QuestionRecord;
   onNext: () => void;
   onScorecard: () => void;
   onQuit: () => void;
 };
 
 /** The outcome of one question over the quiz screen, with the way on. */
-export function ResultDialog({ unscorable, onNext, onScorecard, onQuit, ...settled }: ResultDialogProps) {
+export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit, ...settled }: ResultDialogProps) {
   const finish = useSettledRecording(settled);
   const [quitDialog, setQuitDialog] = useState(false);
   const look = DIALOG_LOOK[settled.dialog];
@@ -67,6 +72,7 @@ export function ResultDialog({ unscorable, onNext, onScorecard, onQuit, ...settl
       <Text style={styles.word} role="heading">
         {look.word}
       </Text>
+      <RightAnswer dialog={settled.dialog} question={question} />
       {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
       {note !== undefined && (
         <View style={styles.finish} testID="play.dialog.finish">

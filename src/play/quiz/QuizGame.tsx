@@ -86,6 +86,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
           kind={game.kind}
           dialog={game.dialog}
           unscorable={state.mark === 'unscorable'}
+          question={state.shown}
           isLast={game.isLast}
           data={data}
           gameType={game.gameType}

@@ -59,19 +59,24 @@ export function shuffleQuestion(question: QuestionRecord, order: readonly number
     titles: question.titles,
     ...placed,
     ...(question.correctSequence === undefined ? {} : { correctSequence: question.correctSequence }),
+    ...(question.note === undefined ? {} : { note: question.note }),
   };
 }
 
 /** The slot of the right answer, or null when the question has none marked. */
 export function correctSlot(question: QuestionRecord): AnswerSlot | null {
-  const index = ANSWER_FIELDS.findIndex((field) => {
-    const marked: unknown = question[field].correctAns;
-    return marked === true || marked === 1;
-  });
+  const index = markedIndex(question);
   if (index < 0) return null;
   const field = ANSWER_FIELDS[index] as AnswerField;
   return question[field].optionName ?? (SLOTS[index] as AnswerSlot);
 }
+
+// Some older sets mark the right answer with 1 rather than true.
+const markedIndex = (question: QuestionRecord): number =>
+  ANSWER_FIELDS.findIndex((field) => {
+    const marked: unknown = question[field].correctAns;
+    return marked === true || marked === 1;
+  });
 
 export type ButtonMark = 'correct' | 'wrong' | 'wrongSelected';
 
@@ -104,4 +109,15 @@ export function pressSettlement(pressed: AnswerSlot, correct: AnswerSlot | null)
 export function jumbleSettlement(picked: readonly string[], rightOrder: readonly string[] | undefined): Settlement {
   if (rightOrder === undefined || rightOrder.length === 0) return 'unscorable';
   return rightOrder.every((value, place) => picked[place] === value) ? 'correct' : 'wrong';
+}
+
+/**
+ * The right answer as a player reads it: the marked answer of a multiple-choice
+ * question, or a jumble's words in their right order; null when none is set.
+ */
+export function rightAnswerText(question: QuestionRecord): string | null {
+  const sequence = question.correctSequence;
+  if (sequence !== undefined) return sequence.length > 0 ? sequence.join(' ') : null;
+  const field = ANSWER_FIELDS[markedIndex(question)];
+  return field === undefined ? null : String(question[field].value);
 }

@@ -1,0 +1,52 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { RemotePicture } from '@/Components';
+import type { QuestionRecord } from '@/data';
+
+import type { DialogKind } from '../quiz/quizGame.logic';
+import { rightAnswerText } from '../quiz/question.logic';
+
+export type RightAnswerProps = { dialog: DialogKind; question: QuestionRecord };
+
+/**
+ * What the player learns from a settled question: after a miss the right
+ * answer with the question's picture, after a right answer the word's note.
+ */
+export function RightAnswer({ dialog, question }: RightAnswerProps) {
+  if (dialog === 'correct') {
+    return question.note === undefined ? null : (
+      <Text style={styles.ownNote} testID="play.dialog.note">
+        {question.note}
+      </Text>
+    );
+  }
+  const answer = rightAnswerText(question);
+  if (answer === null) return null;
+  return (
+    <View style={styles.panel} testID="play.dialog.answer">
+      {question.imgUrl !== '' && (
+        <RemotePicture uri={question.imgUrl} style={styles.picture} resizeMode="contain" testID="play.dialog.picture" />
+      )}
+      <Text style={styles.label}>The answer is</Text>
+      <Text style={styles.answer}>{answer}</Text>
+      {question.note !== undefined && <Text style={styles.note}>{question.note}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    alignItems: 'center',
+    gap: 4,
+    backgroundColor: '#ffffff',
+    borderRadius: 14,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    maxWidth: 340,
+  },
+  picture: { width: 96, height: 96, backgroundColor: 'transparent' },
+  label: { color: '#546e7a', fontSize: 14 },
+  answer: { color: '#263238', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  note: { color: '#37474f', fontSize: 16, textAlign: 'center' },
+  ownNote: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+});
