@@ -151,7 +151,7 @@ export const journeys: Journey[] = [
     },
   },
   {
-    name: 'a jumble game left mid-way resumes from the in-progress strip at the question it was left on',
+    name: 'a jumble game reloaded mid-way resumes from the in-progress strip at the first question not answered',
     needsCloud: true,
     async run({ page, baseUrl, shot, cloud }) {
       const player = newPlayer('jumble');
@@ -167,20 +167,14 @@ export const journeys: Journey[] = [
       await arrange(page, false);
       await dialog(page, 'wrong');
       await shot('tiles in another order');
-      await nextQuestion(page);
-      const leftOn = await quiz(page).getByTestId('play.question').innerText();
-      assert.equal(await progress(page), `3 / ${SENTENCES.questions.length}`);
-      await visible(page, 'play.quit').click();
-      await visible(page, 'play.quit.yes').click();
-      await page.getByTestId('home').waitFor({ state: 'visible' });
 
-      // A new start of the app finds the game on the database, not in its memory.
+      // Reloaded over the wrong answer's dialog: the answer is kept and the
+      // game resumes after it, found on the database, not in the app's memory.
       await page.reload();
       await visible(page, 'home.inProgress.page').click();
       await quiz(page).waitFor();
-      assert.equal(await quiz(page).getByTestId('play.question').innerText(), leftOn);
       assert.equal(await progress(page), `3 / ${SENTENCES.questions.length}`);
-      await shot('resumed at the question it was left on');
+      await shot('resumed at the first question not answered');
 
       for (let question = 3; question <= SENTENCES.questions.length; question += 1) {
         await arrange(page, true);

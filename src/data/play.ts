@@ -6,7 +6,6 @@ import {
   newChildKey,
   readChildren,
   readOnce,
-  removeValue,
   runCounterTransaction,
   runTransaction,
   setValue,
@@ -63,9 +62,6 @@ export const setFavourite = (uid: string, titles: string, entry: CatalogueEntry 
 
 export const writeInProgress = (uid: string, titles: string, record: InProgressRecord): Promise<void> =>
   setValue(inProgressPath(uid, titles), record);
-
-export const removeInProgress = (uid: string, titles: string): Promise<void> =>
-  removeValue(inProgressPath(uid, titles));
 
 export const newResultKey = (gameType: GameType, uid: string): string => newChildKey(resultsPath(gameType, uid));
 

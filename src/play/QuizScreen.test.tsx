@@ -26,7 +26,7 @@ import { renderScene } from '../../test/render';
 import { advanceTime, flushPromises } from '../../test/timers';
 
 import { QuizScreen } from './QuizScreen';
-import { dropProgress, saveProgress, saveResultToDb } from './recording';
+import { saveProgress, saveResultToDb } from './recording';
 
 jest.mock('@/data', () => ({
   ...jest.requireActual('@/data'),
@@ -42,7 +42,6 @@ jest.mock('./recording', () => {
   const thunk = (result?: unknown) => jest.fn(() => () => Promise.resolve(result));
   return {
     saveProgress: thunk(),
-    dropProgress: thunk(),
     addQuestionsLengthDb: thunk(),
     saveResultToDb: thunk('recorded'),
   };
@@ -227,18 +226,28 @@ describe('the jumble view', () => {
 });
 
 describe('a solo game', () => {
-  it('keeps the game in progress at the question shown, and drops it at a time-up', async () => {
-    const store = play(colours);
-    expect(saveProgress).toHaveBeenLastCalledWith(colours, 0);
-    press('a');
+  it.each([
+    ['a right answer', () => press('a')],
+    ['a wrong answer', () => press('b')],
+    ['a time-up', () => ticks(11)],
+  ])('keeps the game at the next question, with %s counted, whatever the player does next', async (_case, settle) => {
+    // What the store counts at each save: the record is built from it.
+    const saved: [number, number][] = [];
+    jest.mocked(saveProgress).mockImplementation((_data, index) => (_dispatch, getState) => {
+      const { correctAnswer, wrongAnswer } = getState().loadEveryThing;
+      saved.push([index, correctAnswer + wrongAnswer]);
+      return Promise.resolve();
+    });
+    play(colours);
+    await settle();
     await advanceTime(100);
-    fireEvent.press(screen.getByTestId('play.dialog.next'));
-    expect(saveProgress).toHaveBeenLastCalledWith(colours, 1);
-    await ticks(11);
-    expect(dropProgress).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByTestId('play.dialog.next'));
-    expect(saveProgress).toHaveBeenLastCalledWith(colours, 2);
-    expect(store.getState().loadEveryThing.answerSubmissionTime).toEqual([100, 0]);
+    fireEvent.press(screen.getByTestId('play.dialog.quit'));
+    fireEvent.press(screen.getByTestId('play.quit.yes'));
+    expect(saved).toEqual([
+      [0, 0],
+      [1, 1],
+    ]);
+    expect(scenes.currentScene()).toBe('myhome');
   });
 
   it.each([

@@ -10,7 +10,6 @@ import {
   keepResult,
   keptGameOutcome,
   newResultKey,
-  removeInProgress,
   writeInProgress,
   type CatalogueEntry,
   type FinishedGame,
@@ -47,8 +46,9 @@ export const addQuestionsLengthDb =
   };
 
 /**
- * The game in progress, saved as the question at `index` is put on screen:
- * the game resumes at that question, with the counters as they stand before it.
+ * The game in progress, to resume at the question at `index` with the counters
+ * as they stand: saved as a question is put on screen, and again (at the next
+ * question) once it is settled.
  */
 export const inProgressRecord = (
   state: RootState,
@@ -82,15 +82,10 @@ export const saveProgress =
     await withFallback('saveProgress', () => writeInProgress(user.uid, data.name.titles, record), undefined);
   };
 
-export const dropProgress =
-  (data: CatalogueEntry): AppThunk<Promise<void>> =>
-  async (_dispatch, getState) => {
-    const user = signedInUser(getState());
-    if (user === null) return;
-    await withFallback('dropProgress', () => removeInProgress(user.uid, data.name.titles), undefined);
-  };
-
-/** `kept`: on the device, to be recorded once the network is back; `refused`: the database will not take it. */
+/**
+ * `kept`: on the device, to be recorded once the network is back; `refused`:
+ * the database would not take it now, and it is kept on the device all the same.
+ */
 export type SaveOutcome = 'recorded' | 'kept' | 'refused' | 'signed-out';
 
 // How long the dialog waits for the database before it tells the player that

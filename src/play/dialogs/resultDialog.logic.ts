@@ -19,25 +19,21 @@ export const DIALOG_LOOK: Record<DialogKind, DialogLook> = {
   timesUp: { colour: '#F72F2F', word: "Time's Up!", nextByPicture: true },
 };
 
-export type SettledSituation = { kind: GameKind; dialog: DialogKind; isLast: boolean; online: boolean };
+export type SettledSituation = { kind: GameKind; isLast: boolean; online: boolean };
 
 /** What a result dialog records when it appears. */
 export type SettledPlan = {
   offlineToast: boolean;
-  /** The game in progress is dropped: a time-up ends the saved state until the player moves on. */
-  dropProgress: boolean;
   /** The game is over and its result is saved (kept on the device first). */
   finish: boolean;
   /** The settled question goes into the own player record of the room. */
   roomAnswer: boolean;
 };
 
-export function settledPlan({ kind, dialog, isLast, online }: SettledSituation): SettledPlan {
-  const { keepsProgress, ledByRoom } = KIND_RULES[kind];
+export function settledPlan({ kind, isLast, online }: SettledSituation): SettledPlan {
+  const { ledByRoom } = KIND_RULES[kind];
   return {
     offlineToast: !online,
-    // The finish drops it in the same write as the result.
-    dropProgress: online && keepsProgress && dialog === 'timesUp' && !isLast,
     // A room game writes nothing under `result/`: its score lives in the room.
     finish: isLast && !ledByRoom,
     roomAnswer: online && ledByRoom,

@@ -5,7 +5,7 @@ import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isConnected } from '@/store/selectors';
 
-import { dropProgress, saveResultToDb, type SaveOutcome } from '../recording';
+import { saveResultToDb, type SaveOutcome } from '../recording';
 import type { DuelFields, GameKind } from '../quiz/gameKind.logic';
 import type { DialogKind } from '../quiz/quizGame.logic';
 import { answerInRoom, type RoomAnswerOutcome } from '../room/answerInRoom';
@@ -60,7 +60,6 @@ export function useSettledRecording({
     const situation = appeared.current;
     const plan = settledPlan(situation);
     if (plan.offlineToast) showToast(NO_CONNECTION);
-    if (plan.dropProgress) void dispatch(dropProgress(situation.data));
     let shown = true;
     const show = (state: FinishState): void => {
       if (shown) setFinish(state);

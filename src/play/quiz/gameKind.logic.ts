@@ -10,7 +10,7 @@ import type { LoadEveryThingState } from '@/store';
 export type GameKind = 'solo' | 'challenge' | 'room';
 
 export type KindRules = {
-  /** Kept in `inprogress/` after every move (dropped at a time-up), so that it can be resumed. */
+  /** Kept in `inprogress/` as each question is shown and settled, so that it can be resumed. */
   keepsProgress: boolean;
   /** Added to every right answer's points of the result saved at the end. */
   bonusPerRightAnswer: (game: LoadEveryThingState) => number;

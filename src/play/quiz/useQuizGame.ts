@@ -80,12 +80,20 @@ export function useQuizGame(params: QuizSceneParams) {
     submissionTime.current = percentLeft;
   };
 
+  // A settled question is kept with the game in progress at once, so that
+  // whatever the player does next (quit, reload, close the app) the game
+  // resumes at the first question not answered, with this answer counted.
+  const keepSettled = () => {
+    if (rules.keepsProgress && state.index < questions.length - 1) void dispatch(saveProgress(data, state.index + 1));
+  };
+
   const onTimesUp = () => {
     if (settled.current) return;
     settled.current = true;
     dispatch(wrongAnswerAction(question));
     // A time-up has no time left, and records so, to keep the times in step.
     dispatch(recordTimeOfSubmission(0));
+    keepSettled();
     send({ type: 'timesUp' });
   };
 
@@ -99,6 +107,7 @@ export function useQuizGame(params: QuizSceneParams) {
     onSettle: (answered: AnsweredQuestion, settlement: Settlement) => {
       dispatch(settlement === 'correct' ? correctAnswerAction(answered) : wrongAnswerAction(answered));
       dispatch(recordTimeOfSubmission(submissionTime.current));
+      keepSettled();
       send({ type: 'settle', settlement });
     },
   };
@@ -107,7 +116,6 @@ export function useQuizGame(params: QuizSceneParams) {
   const show = (index: number) => {
     const upcoming = questions[index];
     if (upcoming === undefined || index <= state.index) return;
-    if (rules.keepsProgress) void dispatch(saveProgress(data, index));
     takeUp();
     send({ type: 'show', index, shown: shuffled(upcoming), seconds: questionSeconds(upcoming) });
   };
