@@ -1,5 +1,6 @@
 // Finished games are kept on the device until the database has them, so a game
-// that ends offline, or whose write fails, is recorded later and exactly once.
+// that ends offline, or whose write fails or is refused, is recorded later and
+// exactly once.
 import { logOnce } from './device/log';
 import { describeError } from './errors';
 import { readLocal, writeLocal } from './localKeys';
@@ -63,16 +64,18 @@ async function record(game: FinishedGame): Promise<Attempt> {
 
 let flushing: Promise<void> | null = null;
 let flushAgain = false;
-const settled = new Map<string, 'recorded' | 'refused'>();
+/** The last attempt at each game this run: a refused game stays kept, to be tried again at the next flush. */
+const attempts = new Map<string, 'recorded' | 'refused'>();
 
 async function flushOnce(uid: string): Promise<void> {
   for (const game of await keptResults(uid)) {
     const attempt = await record(game);
     if (attempt === 'not-now') return;
-    // A refused game would be refused for ever; keeping it would retry at every start.
+    attempts.set(game.key, attempt);
+    // A refusal may be lifted (a limit raised, a rule mended): the game stays
+    // on the device, and the games after it are still written.
     if (attempt === 'refused') logOnce('keptResults.flush: a kept result was refused');
-    settled.set(game.key, attempt);
-    await forget(game);
+    else await forget(game);
   }
 }
 
@@ -101,8 +104,8 @@ export const flushKeptResults = (uid: string): Promise<void> => {
 
 export type KeptGameOutcome = 'recorded' | 'refused' | 'kept';
 
-/** Where a kept game stands: recorded, refused by the database, or still on the device. */
+/** Where a kept game stands: recorded, refused by the database (and kept), or still on the device. */
 export const keptGameOutcome = async (game: FinishedGame): Promise<KeptGameOutcome> => {
-  if ((await keptResults(game.uid)).some((kept) => kept.key === game.key)) return 'kept';
-  return settled.get(game.key) ?? 'recorded';
+  if (!(await keptResults(game.uid)).some((kept) => kept.key === game.key)) return 'recorded';
+  return attempts.get(game.key) === 'refused' ? 'refused' : 'kept';
 };

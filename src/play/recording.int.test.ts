@@ -198,13 +198,17 @@ describe('a finished game', () => {
     await expect(data.keptResults(uid)).resolves.toEqual([]);
   });
 
-  it('that the database refuses is said so, not kept and not counted', async () => {
+  it('that the database refuses is said so and kept on the device, without holding back the games after it', async () => {
     const { data, recording, store, uid } = await open(TestSupport.freshEmail('refused'));
     const cheat = finished(1);
     cheat.result.totalScore = 9999;
     await expect(store.dispatch(recording.saveResultToDb(cheat, true))).resolves.toBe('refused');
-    await expect(data.keptResults(uid)).resolves.toEqual([]);
-    expect(await read(`user/${uid}/gotScores`)).toBeNull();
+    await expect(store.dispatch(recording.saveResultToDb(finished(2), true))).resolves.toBe('recorded');
+    await store.dispatch(recording.recordKeptResults());
+    const kept = await data.keptResults(uid);
+    expect(kept.map((game) => game.result.totalScore)).toEqual([9999]);
+    expect(await read(`user/${uid}/gotScores`)).toBe(40);
+    expect(await resultCount(uid)).toBe(1);
   });
 });
 

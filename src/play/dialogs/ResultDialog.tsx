@@ -19,7 +19,7 @@ const GREAT_TRY = require('../images/great-try.png');
 const FINISH_NOTES: Partial<Record<FinishState, string>> = {
   saving: 'Saving your result…',
   kept: 'No connection: your result is kept on this device and will be recorded once you are back online.',
-  refused: 'Your result could not be recorded.',
+  refused: 'Your result could not be recorded. It is kept on this device and will be tried again.',
   'signed-out': 'Sign in to keep your results.',
   waiting: 'Wait for the next question from the host.',
   'already-settled': 'You already answered this question. Wait for the next one from the host.',
