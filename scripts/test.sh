@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # The whole test suite: types, lint, unit and integration tests, the native
-# bundles (so a phone-only import error fails here too) and the browser journeys.
+# projects and bundles (so a phone-only import error fails here too) and the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -58,6 +58,9 @@ npm run --silent lint
 step "unit and integration tests"
 # JEST_WORKERS caps Jest's workers where several checkouts are tested at once.
 npx jest --ci ${JEST_WORKERS:+--maxWorkers="$JEST_WORKERS"}
+
+step "native projects for android and ios"
+npx tsx scripts/nativeProjects.ts
 
 for platform in android ios; do
   step "bundle for $platform"

@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 
 import { withFallback } from './log';
+import MESSAGES_CHANNEL from './pushChannel.json';
 import { readPushNotice, type PushClient } from './pushTypes';
 
 export type { PushNotice, ReceivedPush } from './pushTypes';
@@ -43,7 +44,19 @@ export const {
       undefined,
     ),
   requestPermission: () =>
-    withFallback('push.requestPermission', async () => (await Notifications.requestPermissionsAsync()).granted, false),
+    withFallback(
+      'push.requestPermission',
+      async () => {
+        // Android asks for the permission against a channel, so the channel comes first (iOS has none).
+        await Notifications.setNotificationChannelAsync(MESSAGES_CHANNEL.id, {
+          name: MESSAGES_CHANNEL.name,
+          importance: Notifications.AndroidImportance.HIGH,
+          sound: 'default',
+        });
+        return (await Notifications.requestPermissionsAsync()).granted;
+      },
+      false,
+    ),
   getDeviceToken: () =>
     withFallback(
       'push.getDeviceToken',
