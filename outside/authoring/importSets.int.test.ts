@@ -80,10 +80,16 @@ describe('importing sets into the catalogue', () => {
     ]);
 
     await writeAsAdmin(databaseUrl, 'test/italian colours/playcount', 50);
-    const shorter = { ...colours, feature: undefined, questions: colours.questions.slice(0, 1) };
+    const shorter = {
+      ...colours,
+      feature: undefined,
+      introVideos: undefined,
+      questions: colours.questions.slice(0, 1),
+    };
     await importSets({ files: [await fixture('colours.json', shorter)], database, storageUrl: STORAGE });
     expect(await storedValue(databaseUrl, 'test/italian colours')).toMatchObject({ playcount: 50 });
     expect(await storedValue(databaseUrl, 'test/italian colours/feature')).toBeNull();
+    expect(await storedValue(databaseUrl, 'test/italian colours/introVideos')).toBeNull();
     expect(await storedValue(databaseUrl, 'questions/italian colours')).toEqual([
       expect.objectContaining({ questions: 'rosso?' }),
     ]);

@@ -64,14 +64,16 @@ describe('question records', () => {
 
 describe('importUpdate', () => {
   it('writes set fields one by one under the lower-cased key and replaces the questions whole', () => {
-    const update = importUpdate([quiz, jumble], () => false);
+    const update = importUpdate([quiz, { ...jumble, introVideos: undefined }], () => false);
     expect(update).toMatchObject({
       'test/french food/titles': 'French Food',
       'test/french food/feature': true,
       'test/french food/playcount': 5,
+      'test/french food/introVideos': quiz.introVideos,
       'test/french word order/type': 'Jumble',
-      // A flag taken out of the file is taken out of the database too.
+      // A flag or a video taken out of the file is taken out of the database too.
       'test/french word order/feature': null,
+      'test/french word order/introVideos': null,
     });
     expect(update).not.toHaveProperty(['test/french word order/playcount']);
     expect(update).not.toHaveProperty(['test/french food']);

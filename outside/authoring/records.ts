@@ -6,14 +6,14 @@ import { isMultipleChoice, setKey, type QuestionSource, type SetSource } from '.
 const SLOTS: readonly AnswerSlot[] = ['a', 'b', 'c', 'd'];
 const STORAGE_PLACEHOLDER = '{{storage}}';
 
-/** The set record without `playcount`, which players' games own once the set is live. */
-export type SetFields = Omit<SetRecord, 'playcount'>;
+/** The set record without `playcount`, which players' games own once the set is live, and with its video if any. */
+export type SetFields = Omit<SetRecord, 'playcount' | 'introVideos'> & { introVideos?: string };
 
 const setFields = (set: SetSource): SetFields => ({
   titles: set.titles,
   type: set.type,
   description: set.description,
-  introVideos: set.introVideos,
+  ...(set.introVideos === undefined ? {} : { introVideos: set.introVideos }),
   imgUrl: set.imgUrl,
   ...(set.feature === undefined ? {} : { feature: set.feature }),
 });
@@ -44,7 +44,7 @@ export const questionRecord = (set: SetSource, question: QuestionSource): Questi
 };
 
 export type CatalogueTree = {
-  test: Record<string, SetRecord>;
+  test: Record<string, SetFields & Pick<SetRecord, 'playcount'>>;
   questions: Record<string, QuestionRecord[]>;
   searchWords: Record<string, string>;
 };
@@ -85,7 +85,8 @@ export const importUpdate = (sets: SetSource[], hasPlaycount: (key: string) => b
   const update: Record<string, unknown> = {};
   for (const set of sets) {
     const key = setKey(set.titles);
-    const fields: Record<string, unknown> = { feature: null, ...setFields(set) };
+    // A field the set no longer has is removed, not left from an earlier import.
+    const fields: Record<string, unknown> = { feature: null, introVideos: null, ...setFields(set) };
     if (set.playcount !== undefined && !hasPlaycount(key)) fields.playcount = set.playcount;
     for (const [field, value] of Object.entries(fields)) update[`test/${key}/${field}`] = value;
     update[`questions/${key}`] = set.questions.map((question) => questionRecord(set, question));

@@ -20,7 +20,8 @@ export type SetSource = {
   titles: string;
   type: string;
   description: string;
-  introVideos: string;
+  /** The intro video; a set may have none. */
+  introVideos?: string;
   imgUrl: string;
   feature?: boolean;
   playcount?: number;

@@ -35,7 +35,7 @@ JSON set file (one set per file):
                                         so it may not hold . # $ [ ] / and must be unique
     "type": "Quiz",                     "Quiz" = multiple choice; any other text = jumble
     "description": "...",
-    "introVideos": "https://www.youtube.com/watch?v=<11-character id>"  (or https://youtu.be/<id>)
+    "introVideos": "https://www.youtube.com/watch?v=<11-character id>"  optional (or https://youtu.be/<id>)
     "imgUrl": "https://..." or "{{storage}}/<file name>?alt=media",
     "feature": true,                    optional: featured on the home screen
     "playcount": 12,                    optional: starting play count of a new set

@@ -256,7 +256,7 @@ export const validateSet = (raw: unknown): Result<SetSource, Problem[]> => {
   const titles = readTitle(raw.titles, report);
   const type = readType(raw.type, report);
   const description = readText(raw.description, ['description'], report, MAX_TEXT.description);
-  const introVideos = readVideoLink(raw.introVideos, report);
+  const introVideos = raw.introVideos === undefined ? undefined : readVideoLink(raw.introVideos, report);
   const imgUrl = readPicture(raw.imgUrl, ['imgUrl'], report);
   const feature = readOptional(raw.feature, ['feature'], isBoolean, 'true or false', report);
   const playcount = readOptional(raw.playcount, ['playcount'], isCount, 'a whole number of 0 or more', report);
@@ -266,7 +266,6 @@ export const validateSet = (raw: unknown): Result<SetSource, Problem[]> => {
     titles === undefined ||
     type === undefined ||
     description === undefined ||
-    introVideos === undefined ||
     imgUrl === undefined
   ) {
     return fail(problems);
@@ -275,7 +274,7 @@ export const validateSet = (raw: unknown): Result<SetSource, Problem[]> => {
     titles,
     type,
     description,
-    introVideos,
+    ...(introVideos === undefined ? {} : { introVideos }),
     imgUrl,
     ...(feature === undefined ? {} : { feature }),
     ...(playcount === undefined ? {} : { playcount }),

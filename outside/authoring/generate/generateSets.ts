@@ -19,7 +19,6 @@ export type GeneratedSet = {
   titles: string;
   type: 'Quiz' | 'Jumble';
   description: string;
-  introVideos: string;
   imgUrl: string;
   playcount: number;
   questions: GeneratedQuestion[];
@@ -114,17 +113,6 @@ const shuffled = <T>(items: readonly T[], random: () => number): T[] => {
   return copy;
 };
 
-// The same stand-in link shape as the hand-made sets: the local cloud shows no video.
-const VIDEO_ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-const videoLinkFor = (titles: string): string => {
-  const random = randomFrom(`video ${titles}`);
-  const id = Array.from(
-    { length: 11 },
-    () => VIDEO_ID_CHARACTERS[Math.floor(random() * VIDEO_ID_CHARACTERS.length)],
-  ).join('');
-  return `https://www.youtube.com/watch?v=${id}`;
-};
-
 const playcountFor = (titles: string): number => 1 + (hash(`plays ${titles}`) % 30);
 
 const storagePicture = (file: string): string => `{{storage}}/${file}?alt=media`;
@@ -204,7 +192,6 @@ const multipleChoiceSet = (input: CldrInput, topic: Topic, language: Language): 
     titles,
     type: 'Quiz',
     description: `Name ${asked.length} ${topic.things} in ${language.name} from their pictures. The words come from Unicode CLDR.`,
-    introVideos: videoLinkFor(titles),
     imgUrl: asked[0] === undefined ? '' : storagePicture(asked[0].picture),
     playcount: playcountFor(titles),
     questions,
@@ -241,7 +228,6 @@ const jumbleSet = (
     titles,
     type: 'Jumble',
     description: `${describe} in ${language.name}. The words come from Unicode CLDR.`,
-    introVideos: videoLinkFor(titles),
     imgUrl: storagePicture(file),
     playcount: playcountFor(titles),
     questions,

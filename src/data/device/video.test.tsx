@@ -1,4 +1,6 @@
-import { videoPlayerAddress, videoPreviewAddress, youtubeVideoId } from './video';
+import { render, screen } from '@testing-library/react-native';
+
+import { IntroVideo, videoPlayerAddress, videoPreviewAddress, youtubeVideoId } from './video';
 
 describe('the intro video link', () => {
   it.each<[string | undefined, string | null]>([
@@ -29,5 +31,20 @@ describe('the intro video link', () => {
     );
     expect(videoPlayerAddress('https://youtu.be/abcdefghijk', '', 'https://www.youtube.com')).toBeNull();
     expect(videoPlayerAddress('https://youtu.be/short', template, 'https://www.youtube.com')).toBeNull();
+  });
+});
+
+describe('the intro video', () => {
+  // No video service is set up in the tests, so a link that exists cannot play.
+  it.each<[string, string | undefined, boolean]>([
+    ['a link that cannot play', 'https://youtu.be/abcdefghijk', true],
+    ['no link', '', false],
+    ['a broken link', 'https://youtu.be/short', false],
+  ])('with %s shows the set picture (%s), the pill only for a link', (_, introVideos, pill) => {
+    render(<IntroVideo introVideos={introVideos} setPicture="https://pictures.example/set.png" online />);
+    expect(screen.queryByText('Video unavailable') !== null).toBe(pill);
+    expect(screen.getByTestId(pill ? 'setThumbnail.loading' : 'video.none.loading').props.source).toEqual({
+      uri: 'https://pictures.example/set.png',
+    });
   });
 });

@@ -88,8 +88,14 @@ export type IntroVideoProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The set's intro video in a player where it can load; otherwise its preview, saying that the video is unavailable. */
+/**
+ * The set's intro video in a player where it can load; otherwise its preview,
+ * saying that the video is unavailable. A set without a video shows its picture.
+ */
 export function IntroVideo({ introVideos, setPicture, online, style }: IntroVideoProps) {
+  if (youtubeVideoId(introVideos) === null) {
+    return <SetThumbnail introVideos={undefined} setPicture={setPicture} style={style} testID="video.none" />;
+  }
   const address = online ? videoPlayerAddress(introVideos) : null;
   if (address !== null) return <EmbeddedVideo address={address} origin={videoSettings.playerOrigin} style={style} />;
   return (
