@@ -14,7 +14,9 @@ import {
   initializeMusicAndSound,
   resetCatalogueRunForTests,
 } from './actions';
-import { searchBeyond, searchLoaded } from './search';
+import { searchLoaded } from '@/data/searchWords';
+
+import { searchBeyond } from './search';
 
 const databaseURL = freshNamespace('catalogue');
 configureCloud({ databaseURL });
@@ -211,6 +213,7 @@ describe('search', () => {
     'C# [basics] / 1.0',
     'Say "hi"',
     'Emoji 🍎 fun',
+    'Café Crème',
   ].map(entry);
 
   it.each<[string, string[]]>([
@@ -223,6 +226,9 @@ describe('search', () => {
     ['"hi"', ['Say "hi"']],
     ['🍎', ['Emoji 🍎 fun']],
     ['.*', []],
+    ['cafe', ['Café Crème']],
+    ['CRÈME CAFÉ', ['Café Crème']],
+    ['reme', ['Café Crème']],
   ])('the loaded sets matching %p, literally and in catalogue order', (keyword, expected) => {
     expect(titlesOf(searchLoaded(loaded, keyword))).toEqual(expected);
   });

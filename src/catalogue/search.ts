@@ -1,21 +1,11 @@
 import { readSearchIndex, readSet, withQuestions } from '@/data/catalogue';
 import type { CatalogueEntry, SetRecord } from '@/data/records';
-import { searchWordsOf } from '@/data/searchWords';
+import { holds, searchWordsOf } from '@/data/searchWords';
 
 /** At most this many sets beyond the loaded catalogue join a result. */
 export const MORE_RESULTS_LIMIT = 20;
 // Index entries read per search; several entries may name the same set.
 const INDEX_ENTRIES_READ = 2 * MORE_RESULTS_LIMIT;
-
-const holds = (titles: string, keyword: string): boolean => titles.toLowerCase().includes(keyword.toLowerCase());
-
-/**
- * The loaded sets whose title holds the keyword in any case, in catalogue
- * order. The keyword is plain text: no character of it has a special meaning.
- * An empty keyword keeps every set.
- */
-export const searchLoaded = (catalogue: CatalogueEntry[], keyword: string): CatalogueEntry[] =>
-  catalogue.filter((entry) => holds(entry.name.titles, keyword));
 
 const longestWord = (keyword: string): string | undefined =>
   searchWordsOf(keyword).reduce<string | undefined>(

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { CatalogueEntry } from '@/data';
+import { searchLoaded } from '@/data/searchWords';
 import { logOnce } from '@/data/device/log';
 import { backHandler } from '@/data/device/scenes';
 
 import { mergeResults } from './home.logic';
-import { searchBeyond, searchLoaded } from './search';
+import { searchBeyond } from './search';
 
 /**
  * Home's search: browsing, typing in the bar at the bottom, or the results

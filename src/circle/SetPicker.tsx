@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import {
   Modal,
   ScrollView,
@@ -8,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { TextField } from '@/Components';
 import type { CatalogueEntry } from '@/data/records';
 
 import { ArrowHeader } from './ArrowHeader';
@@ -28,6 +30,7 @@ const nearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): bool
 
 /** "Select Quiz": the catalogue to challenge on, fading in over the chat; closing it picks nothing. */
 export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerProps) {
+  const [keyword, setKeyword] = useState('');
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.screen} testID="chat.picker">
@@ -36,12 +39,24 @@ export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerP
             Select Quiz
           </Text>
         </ArrowHeader>
+        <TextField
+          value={keyword}
+          onChangeText={setKeyword}
+          placeholder="Search sets"
+          accessibilityLabel="Search sets"
+          autoCorrect={false}
+          autoCapitalize="none"
+          maxLength={200}
+          style={styles.search}
+          focusStyle={styles.searchFocused}
+          testID="chat.picker.search"
+        />
         <ScrollView
           onScroll={(event) => nearEnd(event) && onEndReached()}
           scrollEventThrottle={200}
           contentContainerStyle={styles.list}
         >
-          <SetPickerList closeModal={onClose} challengeFunc={onPick} />
+          <SetPickerList closeModal={onClose} challengeFunc={onPick} keyword={keyword} />
         </ScrollView>
       </View>
     </Modal>
@@ -52,4 +67,16 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f5f5' },
   title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
   list: { padding: 12 },
+  search: {
+    margin: 12,
+    marginBottom: 0,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#cfd8dc',
+  },
+  searchFocused: { borderColor: '#1e88e5' },
 });

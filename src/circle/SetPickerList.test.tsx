@@ -11,7 +11,7 @@ const entry = (titles: string): CatalogueEntry => ({
   questions: [],
 });
 
-const show = (catalogue: CatalogueEntry[], online: boolean) => {
+const show = (catalogue: CatalogueEntry[], online: boolean, keyword?: string) => {
   const store = createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
   store.dispatch({ type: 'LOAD_EVERYTHING', payload: catalogue });
@@ -20,6 +20,7 @@ const show = (catalogue: CatalogueEntry[], online: boolean) => {
     <SetPickerList
       closeModal={() => calls.push('closeModal')}
       challengeFunc={(picked) => calls.push(picked.name.titles)}
+      keyword={keyword}
     />,
     { store, scene: 'message' },
   );
@@ -32,6 +33,12 @@ describe('SetPickerList', () => {
     expect(screen.getByTestId('setPicker.more')).toBeVisible();
     fireEvent.press(screen.getByLabelText('Numbers'));
     expect(calls).toEqual(['closeModal', 'Numbers']);
+  });
+
+  it('shows only the sets the keyword finds, as the home search does', () => {
+    show([entry('Café Crème'), entry('Numbers'), entry('Fruit in Spanish')], true, 'cafe');
+    expect(screen.getAllByTestId('setPicker.card')).toHaveLength(1);
+    expect(screen.getByLabelText('Café Crème')).toBeVisible();
   });
 
   it.each([true, false])('with no set says the keyword was not found (online: %p)', (online) => {

@@ -2,12 +2,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { SetCard } from '@/Components';
 import type { CatalogueEntry } from '@/data';
+import { searchLoaded } from '@/data/searchWords';
 import { cardVideoPreview } from '@/data/device/video';
 import { useAppSelector } from '@/store/hooks';
 
 export type SetPickerListProps = {
   closeModal: () => void;
   challengeFunc: (entry: CatalogueEntry) => void;
+  /** Only the sets whose title holds it, as the home search finds them. */
+  keyword?: string;
 };
 
 /**
@@ -15,8 +18,11 @@ export type SetPickerListProps = {
  * it in a scroll view that asks for 5 more sets at its end; the spinner below
  * the cards says more may come.
  */
-export function SetPickerList({ closeModal, challengeFunc }: SetPickerListProps) {
-  const catalogue = useAppSelector((state) => state.loadEveryThing.allData);
+export function SetPickerList({ closeModal, challengeFunc, keyword = '' }: SetPickerListProps) {
+  const catalogue = searchLoaded(
+    useAppSelector((state) => state.loadEveryThing.allData),
+    keyword,
+  );
   const isNetAvailable = useAppSelector((state) => state.AuthReducer.connectionStatus);
   if (catalogue.length === 0) {
     return (
