@@ -69,7 +69,7 @@ const relativeImportRules = SRC_DEPTHS.flatMap((depth) => {
   ];
 });
 
-// The Node programs may read the app's record types and the search index keys, nothing else of it.
+// The Node programs may read the app's record types, record shapes, limits and the search index keys, nothing else of it.
 const nodeProgramRules = {
   files: ['cloud/**', 'outside/**', 'e2e/**'],
   rules: {
@@ -80,9 +80,9 @@ const nodeProgramRules = {
           {
             // The search index's key format is shared with the authoring tool that writes the index;
             // it is plain code, reached by a relative path because the Node programs run without the @/ alias.
-            regex: '^(@/(?!data/records$)|(\\.\\./)+src/(?!data/searchWords$))',
+            regex: '^(@/(?!data/records$)|(\\.\\./)+src/(?!data/(searchWords|limits|schema)$))',
             message:
-              'The Node programs take only the record types of src/data (@/data/records) and the search index keys (src/data/searchWords).',
+              'The Node programs take only the record types of src/data (@/data/records), its record shapes and limits (src/data/schema, src/data/limits) and the search index keys (src/data/searchWords).',
           },
         ],
       },

@@ -1,0 +1,107 @@
+import {
+  MAX_ANSWER_TEXT,
+  MAX_OTHER_TEXT,
+  MAX_PICTURE_LINK,
+  MAX_QUESTION_TEXT,
+  MAX_QUESTION_TIME,
+  MAX_QUESTIONS,
+  MAX_SET_DESCRIPTION,
+  MAX_SET_TITLE,
+  MAX_SET_TYPE,
+  MAX_VIDEO_LINK,
+} from './limits';
+
+// The shapes of stored records, written once. The database rules are built
+// from these (cloud/rules), and the readers check untrusted values against the
+// same bounds. A shape says what a value may be; who may write it is for the
+// rules beside it.
+
+export type Schema =
+  | { kind: 'text'; max: number; min?: number; pattern?: string }
+  | { kind: 'number'; min?: number; max?: number }
+  | { kind: 'boolean' }
+  /** Any of these primitive shapes. */
+  | { kind: 'anyOf'; options: Schema[] }
+  | {
+      kind: 'record';
+      fields: Readonly<Record<string, Schema>>;
+      required: readonly string[];
+      /** Other fields: refused, or kept when they are short primitive values. */
+      other: 'refused' | 'primitive';
+    }
+  /** Kept as a list, which the database stores as an object keyed "0", "1", … */
+  | { kind: 'list'; item: Schema; max: number }
+  | { kind: 'map'; item: Schema };
+
+export const text = (max: number, options: { min?: number; pattern?: string } = {}): Schema => ({
+  kind: 'text',
+  max,
+  ...options,
+});
+export const number = (options: { min?: number; max?: number } = {}): Schema => ({ kind: 'number', ...options });
+export const boolean: Schema = { kind: 'boolean' };
+export const anyOf = (...options: Schema[]): Schema => ({ kind: 'anyOf', options });
+export const record = (
+  fields: Record<string, Schema>,
+  options: { required?: readonly string[]; other?: 'refused' | 'primitive' } = {},
+): Schema => ({ kind: 'record', fields, required: options.required ?? [], other: options.other ?? 'refused' });
+export const list = (item: Schema, max: number): Schema => ({ kind: 'list', item, max });
+export const map = (item: Schema): Schema => ({ kind: 'map', item });
+
+/** A short primitive value: what a field the app does not know may hold. */
+export const otherValue = anyOf(boolean, number(), text(MAX_OTHER_TEXT));
+
+const SLOTS = ['a', 'b', 'c', 'd'] as const;
+
+export const answerSchema = record(
+  {
+    value: anyOf(text(MAX_ANSWER_TEXT), number()),
+    correctAns: boolean,
+    optionName: text(1, { pattern: '^[a-d]$' }),
+    ...Object.fromEntries(SLOTS.map((slot) => [slot, boolean])),
+  },
+  { required: ['value'], other: 'primitive' },
+);
+
+/** A jumble question's answers in the right order, or the ones a player put in order. */
+const answerOrder = list(text(MAX_ANSWER_TEXT), 4);
+
+export const questionSchema = record(
+  {
+    questions: text(MAX_QUESTION_TEXT),
+    imgUrl: text(MAX_PICTURE_LINK),
+    time: text(MAX_QUESTION_TIME),
+    titles: text(MAX_SET_TITLE),
+    answer1: answerSchema,
+    answer2: answerSchema,
+    answer3: answerSchema,
+    answer4: answerSchema,
+    correctSequence: answerOrder,
+    /** Added in play: the slot pressed, or the tiles in the order they were put. */
+    selectedOoption: anyOf(text(1), answerOrder),
+    correctAnswer: boolean,
+  },
+  { required: ['questions', 'answer1', 'answer2', 'answer3', 'answer4'], other: 'primitive' },
+);
+
+export const setSchema = record(
+  {
+    titles: text(MAX_SET_TITLE),
+    type: text(MAX_SET_TYPE),
+    description: text(MAX_SET_DESCRIPTION),
+    introVideos: text(MAX_VIDEO_LINK),
+    imgUrl: text(MAX_PICTURE_LINK),
+    feature: boolean,
+    playcount: number(),
+  },
+  { required: ['titles'], other: 'primitive' },
+);
+
+export const catalogueEntrySchema = record(
+  { name: setSchema, questions: list(questionSchema, MAX_QUESTIONS) },
+  { required: ['name'] },
+);
+
+/** Counts kept per question of one game. */
+export const answerTimes = list(number({ min: 0, max: 100 }), MAX_QUESTIONS);
+export const questionCount = number({ min: 0, max: MAX_QUESTIONS });
