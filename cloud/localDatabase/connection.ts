@@ -1,3 +1,4 @@
+import { MAX_FRAME, startIntake, type HeldMemory } from './intake';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, isUnderOrAt } from './paths';
 import { checkWireQuery, type Query } from './query';
@@ -6,12 +7,6 @@ import { toJson } from './tree';
 import type { WebSocketLike } from './vendor';
 import type { ListenResult } from './views';
 
-// The client splits frames above this size and expects the same of us.
-const MAX_FRAME = 16384;
-// The hosted service takes writes of up to 16 MB from a client; a split
-// message may not grow past that, in parts or in total.
-const MAX_MESSAGE_CHARS = 16 * 1024 * 1024;
-const MAX_PARTS = Math.ceil(MAX_MESSAGE_CHARS / MAX_FRAME);
 // Timers take at most 2^31-1 ms; a later expiry is checked again then.
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
@@ -34,12 +29,21 @@ type ConnectionContext = {
    * credential, and never a web page: a browser always sends an Origin.
    */
   mayClaimOwner: boolean;
+  /**
+   * Unsigned ID tokens are taken only from programs (no Origin) and the app's
+   * own pages, so that a page elsewhere cannot sign in as a player it names.
+   */
+  mayUseUnsignedTokens: boolean;
+  /** What all connections together may hold of messages not yet handled. */
+  heldMemory: HeldMemory;
   sessionId: string;
   traffic: TrafficCount;
 };
 
 const asRecord = (value: unknown): Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+
+const refusedToken = (error: string) => ({ ok: false, status: 'invalid_token', error }) as const;
 
 const SIGNED_OUT: Caller = { kind: 'client', auth: null };
 
@@ -58,8 +62,6 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
   let expiryTimer: NodeJS.Timeout | undefined;
   const listens = new Map<string, Listen>();
   let onDisconnect: DisconnectWrite[] = [];
-  let pendingFrames = 0;
-  let buffered = '';
 
   const sendFrame = (text: string): void => {
     socket.send(text);
@@ -67,6 +69,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     // A server frame's header: 2 bytes, then 2 or 8 more for a longer length.
     traffic.bytesSent += bytes + (bytes < 126 ? 2 : bytes < 65536 ? 4 : 10);
     traffic.framesSent += 1;
+    intake.checkOutput();
   };
 
   const sendText = (text: string): void => {
@@ -197,12 +200,10 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
     const check =
       credential === 'owner'
-        ? ({
-            ok: false,
-            status: 'invalid_token',
-            error: 'Admin access is only open to programs on this machine, never to a web page',
-          } as const)
-        : readEmulatorIdToken(credential, context.projectId, Date.now());
+        ? refusedToken('Admin access is only open to programs on this machine, never to a web page')
+        : !context.mayUseUnsignedTokens
+          ? refusedToken('Unsigned test tokens are only taken from the app and from programs on this machine')
+          : readEmulatorIdToken(credential, context.projectId, Date.now());
     if (check.ok) {
       caller = { kind: 'client', auth: check.auth };
       expiresAt = check.expiresAt;
@@ -297,26 +298,6 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
   };
 
   const handleMessage = (text: string): void => {
-    if (pendingFrames > 0) {
-      buffered += text;
-      pendingFrames -= 1;
-      if (buffered.length > MAX_MESSAGE_CHARS) {
-        socket.close(1009, 'Message too big');
-        return;
-      }
-      if (pendingFrames > 0) {
-        return;
-      }
-      text = buffered;
-      buffered = '';
-    } else if (/^\d{1,6}$/.test(text)) {
-      // "0" is the client's keep-alive; any other number announces a split message.
-      pendingFrames = Number(text);
-      if (pendingFrames > MAX_PARTS) {
-        socket.close(1009, 'Message too big');
-      }
-      return;
-    }
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -342,9 +323,9 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  socket.on('message', (data) => {
+  const intake = startIntake(socket, context.heldMemory, (text) => {
     try {
-      handleMessage(data.toString());
+      handleMessage(text);
     } catch (error) {
       // Whatever slipped past the checks ends this client's connection, never the server.
       console.error(`localDatabase: closed a connection after an unexpected error: ${String(error)}`);
@@ -353,6 +334,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
   });
   socket.on('error', () => socket.terminate());
   socket.on('close', () => {
+    intake.close();
     clearTimeout(expiryTimer);
     for (const listen of listens.values()) {
       listen.result.stop();

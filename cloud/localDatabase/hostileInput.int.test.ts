@@ -8,7 +8,8 @@ import { freshNamespace, namespaceOf, testCloud } from '../../test/cloudTest';
 import { adminClient } from '../admin';
 import { connectClient, valueWhere } from '../testing/clients';
 import { openRawSocket } from '../testing/rawSocket';
-import { startLocalDatabase } from './server';
+import { startLocalDatabase, type LocalDatabase } from './server';
+import { openWebSocket } from './vendor';
 
 const databaseURL = freshNamespace('hostile');
 const ns = namespaceOf(databaseURL);
@@ -75,6 +76,133 @@ const startOnDataFile = async (content: string): Promise<string> => {
   }
 };
 
+/** An unsigned ID token as the Auth emulator issues them, for any player one likes to name. */
+const forgedToken = (uid: string): string => {
+  const part = (value: object): string => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const now = Math.floor(Date.now() / 1000);
+  return `${part({ alg: 'none' })}.${part({ aud: 'demo-wendrel', user_id: uid, iat: now, exp: now + 3600 })}.`;
+};
+
+/** Runs `attack` against a server of its own, on a data folder of its own, and stops it. */
+const onOwnServer = async (
+  attack: (database: LocalDatabase, folder: string) => Promise<string>,
+  rules: unknown = { rules: { x: { $key: { '.read': true, '.write': true } } } },
+): Promise<string> => {
+  const folder = mkdtempSync(join(tmpdir(), 'wendrel-hostile-'));
+  const database = await startLocalDatabase({
+    port: 0,
+    host: '127.0.0.1',
+    projectId: 'demo-wendrel',
+    rules,
+    dataDir: folder,
+  });
+  try {
+    return await attack(database, folder);
+  } finally {
+    await database.stop();
+    rmSync(folder, { recursive: true, force: true });
+  }
+};
+
+const urlOf = (database: LocalDatabase, path: string, ns: string): string =>
+  `http://127.0.0.1:${database.port}${path}?ns=${ns}`;
+
+/** Signed-out reads of namespaces nobody wrote, a few dozen at a time. */
+const readFreshNamespaces = async (database: LocalDatabase, count: number): Promise<string> => {
+  const answers = new Map<string, number>();
+  for (let from = 0; from < count; from += 50) {
+    const batch = Array.from({ length: Math.min(50, count - from) }, (_, at) =>
+      fetch(urlOf(database, '/x/a.json', `fresh-${from + at}`)).then(
+        async (response) => `${response.status} ${await response.text()}`,
+      ),
+    );
+    for (const answer of await Promise.all(batch)) answers.set(answer, (answers.get(answer) ?? 0) + 1);
+  }
+  return [...answers].map(([answer, times]) => `${times} × ${answer}`).join(', ');
+};
+
+const openDescriptors = (): number => readdirSync('/proc/self/fd').length;
+
+/** Writes one key into each of `count` namespaces and tells how many files the server held open on the way. */
+const writeManyNamespaces = async (database: LocalDatabase, count: number): Promise<string> => {
+  const before = openDescriptors();
+  let most = 0;
+  for (let at = 0; at < count; at += 1) {
+    database.namespace(`many-${at}`).set('x/a', at, { kind: 'admin' });
+    most = Math.max(most, openDescriptors() - before);
+  }
+  return most <= 130 ? 'at most 130 files open' : `${most} files open`;
+};
+
+/** Sockets that each leave a split message unfinished, 15 MB apiece, until one is refused. */
+const unfinishedSplitMessages = async (connections: number): Promise<string> => {
+  const sockets = await Promise.all(Array.from({ length: connections }, () => openRawSocket(server, ns)));
+  const part = 'x'.repeat(15 * 1024 * 1024);
+  const closes: string[] = [];
+  for (const socket of sockets) {
+    socket.sendFrame('1000');
+    socket.sendFrame(part);
+    const outcome = await Promise.race([
+      socket.closed,
+      new Promise((resolve) => setTimeout(() => resolve('open'), 300)),
+    ]);
+    closes.push(String(outcome));
+  }
+  for (const socket of sockets) socket.close();
+  return closes.includes('1013') ? `refused the ${closes.indexOf('1013') + 1}th with 1013` : closes.join(' ');
+};
+
+/** A client that asks for a large node again and again and never reads its socket, until it looks a while later. */
+const neverReads = async (): Promise<string> => {
+  await admin.set(
+    'test/large',
+    Object.fromEntries(Array.from({ length: 20_000 }, (_, at) => [`k${at}`, 'y'.repeat(100)])),
+  );
+  const socket = openWebSocket(`${server.replace(/^http/, 'ws')}/.ws?v=5&ns=${ns}`);
+  await new Promise<void>((resolve) => socket.once('open', () => resolve()));
+  const stream = (socket as unknown as { _socket: { pause(): void; resume(): void } })._socket;
+  stream.pause();
+  const closed = new Promise<string>((resolve) => socket.once('close', () => resolve('dropped')));
+  for (let r = 1; r <= 100; r += 1) socket.send(JSON.stringify({ t: 'd', d: { r, a: 'g', b: { p: '/test/large' } } }));
+  await new Promise((resolve) => setTimeout(resolve, 6_000));
+  stream.resume();
+  const outcome = await Promise.race([
+    closed,
+    new Promise<string>((resolve) => setTimeout(() => resolve('still served'), 10_000)),
+  ]);
+  socket.terminate();
+  return outcome;
+};
+
+const incremented = (start: number, by: number): Promise<string> =>
+  onOwnServer(async (database) => {
+    const socket = await openRawSocket(`http://127.0.0.1:${database.port}`, 'counter');
+    await socket.request('p', { p: '/x/counter', d: start });
+    const answer = await socket.request('p', { p: '/x/counter', d: { '.sv': { increment: by } } });
+    const read = await socket.request('g', { p: '/x/counter' });
+    socket.close();
+    return `answer ${answer.s}, reads ${JSON.stringify(read.d)}`;
+  });
+
+const OBJECT_KEYS_JSON = '{"__proto__":0,"constructor":1,"toString":2,"valueOf":3}';
+
+/** Keys that plain objects inherit, written by a signed-in client under a wildcard rule and read back every way. */
+const inheritedKeys = (database: LocalDatabase): Promise<string> =>
+  (async () => {
+    const socket = await openRawSocket(`http://127.0.0.1:${database.port}`, 'keys');
+    await socket.request('auth', { cred: forgedToken('player') });
+    const answers: string[] = [];
+    for (const key of ['__proto__', 'constructor', 'toString']) {
+      answers.push((await socket.request('p', { p: `/x/${key}`, d: { [key]: 1 } })).s);
+    }
+    const merged = await socket.request('m', { p: '/x/valueOf', d: JSON.parse(OBJECT_KEYS_JSON) as object });
+    const read = await socket.request('g', { p: '/x/valueOf' });
+    socket.close();
+    const rest = await (await fetch(urlOf(database, '/x/__proto__.json', 'keys'))).text();
+    const restWhole = await (await fetch(urlOf(database, '/x/valueOf.json', 'keys'))).text();
+    return `writes ${[...answers, merged.s].join(' ')}; get ${JSON.stringify(read.d)}; REST ${rest} ${restWhole}`;
+  })();
+
 const SET_ASIDE = 'started empty, set the file aside, said so, loaded the rest';
 const MEGABYTE = 'x'.repeat(1024 * 1024);
 let deepFile = '"leaf"';
@@ -123,6 +251,62 @@ const ATTACKS: [string, () => Promise<string>, string][] = [
     () => rest('/.json', { headers: { ...OWNER, ...WEB_PAGE } }),
     'HTTP 403',
   ],
+  [
+    '25,000 signed-out reads of namespaces nobody wrote',
+    () =>
+      onOwnServer(async (database, folder) => {
+        const answers = await readFreshNamespaces(database, 25_000);
+        const files = readdirSync(folder).length;
+        return `${answers}; ${files} files, ${database.namespaceCount()} namespaces held`;
+      }),
+    '25000 × 200 null; 0 files, 0 namespaces held',
+  ],
+  [
+    'writes to 2,000 namespaces, then a restart',
+    () =>
+      onOwnServer(async (database, folder) => {
+        const open = await writeManyNamespaces(database, 2000);
+        await database.stop();
+        const again = await startLocalDatabase({
+          port: 0,
+          host: '127.0.0.1',
+          projectId: 'demo-wendrel',
+          rules: { rules: {} },
+          dataDir: folder,
+        });
+        const kept = again.namespace('many-1999').value('x/a');
+        await again.stop();
+        return `${open}; restarted with ${String(kept)}`;
+      }),
+    'at most 130 files open; restarted with 1999',
+  ],
+  [
+    'unfinished split messages of 15 MB on 8 connections',
+    () => unfinishedSplitMessages(8),
+    'refused the 7th with 1013',
+  ],
+  ['100 gets of a 2 MB node on a socket never read', neverReads, 'dropped'],
+  [
+    'an increment past the largest safe integer',
+    () => incremented(Number.MAX_SAFE_INTEGER, 10),
+    'answer ok, reads 9007199254741000',
+  ],
+  ['an increment past the largest number', () => incremented(1e308, 1e308), 'answer invalid_data, reads 1e+308'],
+  [
+    "keys every object inherits, by the SDK's protocol and REST",
+    () => onOwnServer(inheritedKeys),
+    `writes ok ok ok ok; get ${OBJECT_KEYS_JSON}; REST {"__proto__":1} ${OBJECT_KEYS_JSON}`,
+  ],
+  [
+    'an unsigned token from a page on another site',
+    () => askOnce('auth', { cred: forgedToken('someone') }, WEB_PAGE),
+    'answer invalid_token',
+  ],
+  [
+    "an unsigned token from the app's own page",
+    () => askOnce('auth', { cred: forgedToken('someone') }, { Origin: 'http://localhost:8081' }),
+    'answer ok',
+  ],
   ['a data file that is not JSON', () => startOnDataFile('{"test": '), SET_ASIDE],
   ['a data file nested 40 levels deep', () => startOnDataFile(deepFile), SET_ASIDE],
   ['a data file with a key the service refuses', () => startOnDataFile('{"a.b": 1}'), SET_ASIDE],
@@ -133,12 +317,13 @@ describe('hostile input', () => {
   afterAll(() => bystander.close());
 
   it.each(ATTACKS.map(([title, attack, expected], index) => [title, attack, expected, index] as const))(
-    '%s: refused, and the server and other clients go on',
+    '%s: answered as it should be, and the server and other clients go on',
     async (_title, attack, expected, index) => {
       await expect(attack()).resolves.toBe(expected);
       const seen = valueWhere(ref(bystander.db, 'test/bystander'), (value) => value === index);
       expect((await admin.set('test/bystander', index)).ok).toBe(true);
       await expect(seen).resolves.toBe(index);
     },
+    60_000,
   );
 });

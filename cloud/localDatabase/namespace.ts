@@ -73,6 +73,8 @@ export class Namespace {
   private readonly indexes: Indexes;
   private readonly views: Views;
   private readonly store: NamespaceStore;
+  /** Whether a write was ever committed here since the start. */
+  written = false;
 
   constructor(
     readonly name: string,
@@ -200,6 +202,7 @@ export class Namespace {
       return { ok: false, status: 'unavailable', message: 'The local database could not keep the write' };
     }
     this.root = after;
+    this.written = true;
     this.indexes.afterWrite(before, after, written.written);
     this.views.afterWrite(change);
     this.store.committed(after);

@@ -69,6 +69,74 @@ const SEGMENT = /^(.+)\.journal\.(\d+)$/;
 // The journal is written into a snapshot once it is larger than this and than the last snapshot.
 const COMPACT_BYTES = 4 * 1024 * 1024;
 const PIECE_CHARS = 1024 * 1024;
+/** Journals kept open at once; the others are opened again when next written. */
+export const OPEN_JOURNALS = 128;
+
+const isOutOfDescriptors = (error: unknown): boolean =>
+  ['EMFILE', 'ENFILE'].includes((error as NodeJS.ErrnoException).code ?? '');
+
+/**
+ * The open journal files, at most `limit` at once: the one used longest ago
+ * is closed to open another. Out of descriptors (other files, sockets), it
+ * closes half of its own and tries once more; if that fails too, the one
+ * write that asked is refused.
+ */
+export class JournalFiles {
+  private readonly open = new Map<string, number>();
+
+  constructor(private readonly limit: number = OPEN_JOURNALS) {}
+
+  get size(): number {
+    return this.open.size;
+  }
+
+  append(file: string, text: string): void {
+    writeSync(this.descriptor(file), text);
+  }
+
+  close(file: string): void {
+    const fd = this.open.get(file);
+    if (fd === undefined) return;
+    this.open.delete(file);
+    closeSync(fd);
+  }
+
+  private descriptor(file: string): number {
+    const known = this.open.get(file);
+    if (known !== undefined) {
+      // Most recently used last, so the first one is the one to close next.
+      this.open.delete(file);
+      this.open.set(file, known);
+      return known;
+    }
+    while (this.open.size >= this.limit) this.closeOldest();
+    let fd: number;
+    try {
+      fd = openSync(file, 'a');
+    } catch (error) {
+      if (!isOutOfDescriptors(error)) throw error;
+      for (let count = Math.ceil(this.open.size / 2); count > 0; count -= 1) this.closeOldest();
+      fd = openSync(file, 'a');
+    }
+    this.open.set(file, fd);
+    return fd;
+  }
+
+  private closeOldest(): void {
+    const [oldest] = this.open.keys();
+    if (oldest !== undefined) this.close(oldest);
+  }
+}
+
+/** Runs background jobs one after another, so that thousands of namespaces never write files all at once. */
+const serially = (): ((job: () => Promise<void>) => Promise<void>) => {
+  let last = Promise.resolve();
+  return (job) => {
+    const run = last.then(job);
+    last = run.catch(() => undefined);
+    return run;
+  };
+};
 
 /**
  * One snapshot per namespace, `<name>.json` (plain JSON of its data), and a
@@ -80,16 +148,29 @@ const PIECE_CHARS = 1024 * 1024;
  * piece at a time, and the segments it holds are removed. Starting replays
  * the journal over the snapshot; replaying a write the snapshot already
  * holds changes nothing, so a crash at any point loses nothing.
+ *
+ * The folder is listed once, at the start: a namespace that holds nothing
+ * costs no disk access until its first write, and only a bounded number of
+ * journals is open at once.
  */
-export const journalStorage = (folder: string): Storage => {
+export const journalStorage = (folder: string, files: JournalFiles = new JournalFiles()): Storage => {
   mkdirSync(folder, { recursive: true });
   const snapshotOf = (name: string): string => join(folder, `${name}.json`);
+  const segmentFile = (name: string, number: number): string => join(folder, `${name}.journal.${number}`);
+  const listed = new Map<string, { snapshot: boolean; segments: number[] }>();
+  for (const file of readdirSync(folder)) {
+    const segment = SEGMENT.exec(file);
+    const name = segment?.[1] ?? (file.endsWith('.json') ? file.slice(0, -'.json'.length) : null);
+    if (name === null) continue;
+    const entry = listed.get(name) ?? { snapshot: false, segments: [] };
+    if (segment === null) entry.snapshot = true;
+    else entry.segments.push(Number(segment[2]));
+    listed.set(name, entry);
+  }
+  for (const entry of listed.values()) entry.segments.sort((a, b) => a - b);
   const segmentsOf = (name: string): { file: string; number: number }[] =>
-    readdirSync(folder)
-      .map((file) => SEGMENT.exec(file))
-      .filter((match): match is RegExpExecArray => match !== null && match[1] === name)
-      .map((match) => ({ file: join(folder, match[0]), number: Number(match[2]) }))
-      .sort((a, b) => a.number - b.number);
+    (listed.get(name)?.segments ?? []).map((number) => ({ file: segmentFile(name, number), number }));
+  const inBackground = serially();
 
   const setAside = (name: string, files: string[], why: string, loaded: string): void => {
     const stamp = Date.now();
@@ -103,6 +184,7 @@ export const journalStorage = (folder: string): Storage => {
   };
 
   const readSnapshot = (name: string): { ok: true; tree: Tree } | { ok: false; error: string } => {
+    if (listed.get(name)?.snapshot !== true) return { ok: true, tree: null };
     let value: unknown;
     try {
       value = JSON.parse(readFileSync(snapshotOf(name), 'utf8'));
@@ -119,6 +201,7 @@ export const journalStorage = (folder: string): Storage => {
     const snapshot = readSnapshot(name);
     if (!snapshot.ok) {
       setAside(name, [snapshotOf(name), ...segments.map(({ file }) => file)], snapshot.error, 'starts empty');
+      listed.delete(name);
       return null;
     }
     let tree = snapshot.tree;
@@ -142,6 +225,7 @@ export const journalStorage = (folder: string): Storage => {
             why,
             'keeps the writes before it',
           );
+          listed.set(name, { snapshot: listed.get(name)?.snapshot ?? false, segments: [] });
           return tree;
         }
       }
@@ -152,10 +236,10 @@ export const journalStorage = (folder: string): Storage => {
   const open = (name: string, loaded: Tree): NamespaceStore => {
     let segments = segmentsOf(name).map(({ number }) => number);
     let current = (segments.at(-1) ?? 0) + 1;
-    let fd = openSync(join(folder, `${name}.journal.${current}`), 'a');
     let bytes = 0;
     let compactAbove = COMPACT_BYTES;
     let compacting: Promise<void> | null = null;
+    let latest = loaded;
 
     const writeSnapshot = async (tree: Tree, upTo: number): Promise<void> => {
       const temporary = `${snapshotOf(name)}.${process.pid}.tmp`;
@@ -179,7 +263,7 @@ export const journalStorage = (folder: string): Storage => {
       }
       renameSync(temporary, snapshotOf(name));
       for (const number of segments.filter((each) => each <= upTo)) {
-        unlinkSync(join(folder, `${name}.journal.${number}`));
+        unlinkSync(segmentFile(name, number));
       }
       segments = segments.filter((each) => each > upTo);
       compactAbove = Math.max(COMPACT_BYTES, written);
@@ -188,10 +272,9 @@ export const journalStorage = (folder: string): Storage => {
     /** Starts a new segment and writes the tree, which holds every write of the earlier ones, as the snapshot. */
     const compact = (tree: Tree): Promise<void> => {
       const upTo = current;
-      closeSync(fd);
-      segments.push(current);
+      files.close(segmentFile(name, current));
+      if (bytes > 0) segments.push(current);
       current += 1;
-      fd = openSync(join(folder, `${name}.journal.${current}`), 'a');
       bytes = 0;
       return writeSnapshot(tree, upTo).catch((error: unknown) => {
         compactAbove += COMPACT_BYTES;
@@ -201,43 +284,37 @@ export const journalStorage = (folder: string): Storage => {
       });
     };
 
-    const startCompaction = (tree: Tree): void => {
-      compacting = compact(tree).finally(() => {
+    const startCompaction = (): void => {
+      compacting = inBackground(() => compact(latest)).finally(() => {
         compacting = null;
       });
     };
 
-    // A journal left by the last run is folded into the snapshot at once (no write can
-    // have come yet, so `loaded` holds them all), and the next start is quick.
-    if (segments.length > 0) startCompaction(loaded);
+    // A journal left by the last run is folded into the snapshot soon, one
+    // namespace after another, so that the next start is quick.
+    if (segments.length > 0) startCompaction();
 
     return {
       keepsJournal: true,
       append(entry) {
-        writeSync(fd, `${entry}\n`);
+        files.append(segmentFile(name, current), `${entry}\n`);
         bytes += entry.length + 1;
       },
       committed(tree) {
-        if (compacting === null && bytes > compactAbove) startCompaction(tree);
+        latest = tree;
+        if (compacting === null && bytes > compactAbove) startCompaction();
       },
       async close(tree) {
         await compacting;
+        latest = tree;
         if (bytes > 0 || segments.length > 0) await compact(tree);
-        closeSync(fd);
-        unlinkSync(join(folder, `${name}.journal.${current}`));
+        files.close(segmentFile(name, current));
       },
     };
   };
 
   return {
-    stored: () => {
-      const names = readdirSync(folder).flatMap((file) => {
-        if (file.endsWith('.json')) return [file.slice(0, -'.json'.length)];
-        const segment = SEGMENT.exec(file);
-        return segment === null ? [] : [segment[1] as string];
-      });
-      return [...new Set(names)];
-    },
+    stored: () => [...listed.keys()],
     load,
     open,
   };

@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 
 import { closeServer, isLoopback, listenOn } from '../ports';
 import { serveConnection, type TrafficCount } from './connection';
+import { heldMemory as startHeldMemory } from './intake';
 import { Namespace } from './namespace';
 import { journalStorage, noStorage, wholeFileStorage, type Storage } from './persistence';
 import { handleRestRequest } from './rest';
@@ -32,6 +33,8 @@ export type LocalDatabase = {
   namespace(name: string): Namespace;
   /** What the server has sent to its clients since it started. */
   traffic(): TrafficCount;
+  /** How many namespaces the server holds now. */
+  namespaceCount(): number;
   stop(): Promise<void>;
 };
 
@@ -43,8 +46,34 @@ const namespaceOf = (request: IncomingMessage, fallback: string): string | null 
   return NAMESPACE_NAME.test(name) ? name : null;
 };
 
+type Held = { namespace: Namespace; users: number; kept: boolean };
+
+/**
+ * The namespaces, each made when first asked for. One that has never been
+ * written lives only in memory while connections or requests use it, and is
+ * forgotten after the last: reading a name nobody wrote costs no file and
+ * leaves nothing behind.
+ */
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * A browser names the page's origin; the app is served from this machine
+ * (any port: the dev server, the journeys' build) or, for phones, from the
+ * address the cloud is reached at. A native app's socket names the
+ * database's own address. Programs send none.
+ */
+const isAppOrigin = (origin: string | undefined, cloudHost: string): boolean => {
+  if (origin === undefined) return true;
+  try {
+    const { hostname, protocol } = new URL(origin);
+    return ['http:', 'https:'].includes(protocol) && (LOOPBACK_NAMES.has(hostname) || hostname === cloudHost);
+  } catch {
+    return false;
+  }
+};
+
 class Namespaces {
-  private readonly byName = new Map<string, Namespace>();
+  private readonly byName = new Map<string, Held>();
 
   constructor(
     private readonly rules: Rules,
@@ -52,22 +81,57 @@ class Namespaces {
     private readonly legacy: boolean,
   ) {}
 
-  get(name: string): Namespace {
+  private held(name: string): Held {
     const existing = this.byName.get(name);
     if (existing !== undefined) {
       return existing;
     }
     const loaded = this.storage.load(name);
-    const created = new Namespace(name, this.rules, loaded, {
+    const namespace = new Namespace(name, this.rules, loaded, {
       store: this.storage.open(name, loaded),
       legacy: this.legacy,
     });
+    const created = { namespace, users: 0, kept: loaded !== null };
     this.byName.set(name, created);
     return created;
   }
 
+  /** A namespace kept for as long as the server runs. */
+  get(name: string): Namespace {
+    const held = this.held(name);
+    held.kept = true;
+    return held.namespace;
+  }
+
+  /** A namespace for one connection or request; `release` when it is done with it. */
+  use(name: string): { namespace: Namespace; release(): void } {
+    const held = this.held(name);
+    held.users += 1;
+    let released = false;
+    return {
+      namespace: held.namespace,
+      release: () => {
+        if (released) return;
+        released = true;
+        held.users -= 1;
+        if (held.users === 0 && !held.kept && !held.namespace.written && this.byName.get(name) === held) {
+          this.byName.delete(name);
+        }
+      },
+    };
+  }
+
+  get size(): number {
+    return this.byName.size;
+  }
+
+  /** A few at a time, so that thousands of namespaces never hold thousands of files open. */
   async close(): Promise<void> {
-    await Promise.all([...this.byName.values()].map((namespace) => namespace.close()));
+    const queue = [...this.byName.values()];
+    const closeNext = async (): Promise<void> => {
+      for (let held = queue.pop(); held !== undefined; held = queue.pop()) await held.namespace.close();
+    };
+    await Promise.all(Array.from({ length: 8 }, closeNext));
   }
 }
 
@@ -86,6 +150,7 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
   const sockets = new Set<WebSocketLike>();
   const webSockets = createWebSocketServer();
   const traffic: TrafficCount = { bytesSent: 0, framesSent: 0 };
+  const heldMemory = startHeldMemory();
 
   const server: Server = createServer((request, response) => {
     const name = namespaceOf(request, options.projectId);
@@ -94,8 +159,12 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
       response.end(JSON.stringify({ error: 'Invalid namespace' }));
       return;
     }
-    handleRestRequest(request, response, namespaces.get(name));
+    const used = namespaces.use(name);
+    response.once('close', used.release);
+    handleRestRequest(request, response, used.namespace);
   });
+  // Out of descriptors, a connection may fail to be accepted; that must never end the server.
+  server.on('error', (error) => console.error(`localDatabase: ${String(error)}`));
 
   server.on('upgrade', (request, socket, head) => {
     const name = namespaceOf(request, options.projectId);
@@ -104,15 +173,22 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
       return;
     }
     webSockets.handleUpgrade(request, socket, head, (client) => {
+      const used = namespaces.use(name);
       sockets.add(client);
-      client.on('close', () => sockets.delete(client));
       serveConnection(client, {
-        namespace: namespaces.get(name),
+        namespace: used.namespace,
         projectId: options.projectId,
         host: request.headers.host ?? `${options.host}:${options.port}`,
         mayClaimOwner: isLoopback(request.socket.remoteAddress) && request.headers.origin === undefined,
+        mayUseUnsignedTokens: isAppOrigin(request.headers.origin, options.host),
+        heldMemory,
         sessionId: randomUUID(),
         traffic,
+      });
+      // After the connection's own close, which may still write (onDisconnect).
+      client.on('close', () => {
+        sockets.delete(client);
+        used.release();
       });
     });
   });
@@ -127,6 +203,7 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
     urlFor: (name) => `http://${options.host}:${port}?ns=${name}`,
     namespace: (name) => namespaces.get(name),
     traffic: () => ({ ...traffic }),
+    namespaceCount: () => namespaces.size,
     async stop() {
       for (const client of sockets) {
         client.terminate();

@@ -17,8 +17,11 @@ export const serverValues =
     }
     if (isRecord(placeholder) && typeof placeholder.increment === 'number') {
       const base = current(keys);
-      // A non-numeric base counts as zero, as the hosted database does.
-      return typeof base === 'number' ? base + placeholder.increment : placeholder.increment;
+      // A non-numeric base counts as zero, as the hosted database does; past
+      // the safe integers the sum is a floating-point one, as there.
+      const sum = typeof base === 'number' ? base + placeholder.increment : placeholder.increment;
+      if (!Number.isFinite(sum)) throw new Error('The increment would leave the range of numbers');
+      return sum;
     }
     throw new Error(`Invalid server value ${JSON.stringify(placeholder)}`);
   };

@@ -165,7 +165,8 @@ export const toPlain = (node: Tree): unknown => {
   }
   const value: Record<string, unknown> = {};
   node.children.forEach((key, child) => {
-    value[key] = toPlain(child);
+    // Defined, not assigned: a key such as "__proto__" is data like any other.
+    Object.defineProperty(value, key, { value: toPlain(child), enumerable: true, writable: true, configurable: true });
   });
   return value;
 };

@@ -48,11 +48,45 @@ type Targaryen = {
 
 export const targaryen = requireFromServer('targaryen') as Targaryen;
 
+type RulesetNode = {
+  readonly $name: string;
+  readonly $wildchild: RulesetNode | null;
+  $child(name: string, wildchildren?: Record<string, string>): RuleMatch | undefined;
+};
+type RuleMatch = { rules: RulesetNode; wildchildren: Record<string, string> };
+
+// The engine finds a key's rules as a property of the rule node, so a key
+// such as "constructor", "toString" or "__proto__" found the node's inherited
+// methods instead of its `$wildcard` rules, and every write to it was denied.
+// Only the node's own rules count.
+const rulesetNodeClass = Object.getPrototypeOf(
+  (targaryen.ruleset({ rules: {} }) as unknown as { root: RulesetNode }).root,
+) as RulesetNode;
+rulesetNodeClass.$child = function $child(this: RulesetNode, name, wildchildren = {}) {
+  let rules: RulesetNode = this;
+  let named = wildchildren;
+  for (const key of name.split('/').filter((part) => part !== '')) {
+    const own = Object.prototype.hasOwnProperty.call(rules, key)
+      ? ((rules as unknown as Record<string, unknown>)[key] as RulesetNode)
+      : null;
+    if (own !== null) {
+      rules = own;
+      continue;
+    }
+    if (rules.$wildchild === null) return undefined;
+    rules = rules.$wildchild;
+    named = { ...named, [rules.$name]: key };
+  }
+  return { rules, wildchildren: named };
+};
+
 /** Nodes made on this prototype pass the engine's class check; their own methods replace its. */
 export const RULES_NODE_PROTOTYPE = Object.getPrototypeOf(targaryen.store(null)) as object;
 
 export type WebSocketLike = {
   readonly readyState: number;
+  /** Bytes sent and not yet taken by the client's side of the connection. */
+  readonly bufferedAmount: number;
   send(data: string): void;
   close(code?: number, reason?: string): void;
   terminate(): void;
