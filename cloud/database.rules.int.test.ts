@@ -395,6 +395,22 @@ describe('database rules: circle, chat and duels', () => {
       false,
     ],
     [
+      'a challenge room never takes a six-character key',
+      'alice',
+      'set',
+      'gameRom/new066',
+      challenge('new066', ['{alice}', '{bob}']),
+      false,
+    ],
+    [
+      'a challenge room key holds only letters and digits',
+      'alice',
+      'set',
+      'gameRom/new_7',
+      challenge('new_7', ['{alice}', '{bob}']),
+      false,
+    ],
+    [
       'a challenge room never replaces a PIN room',
       'alice',
       'set',

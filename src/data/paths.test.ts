@@ -79,7 +79,17 @@ describe('user name keys', () => {
   it('gives names that differ only in letter case or surrounding spaces one key, and keeps others apart', () => {
     expect(new Set(['Ann', 'ann', ' ANN ', 'ann\u0020'].map(encodeUserNameKey)).size).toBe(1);
     expect(new Set(['ann', 'a.b', 'a%2Eb', 'an n'].map(encodeUserNameKey)).size).toBe(4);
-    expect(userNamePath('Mia.B')).toBe('userNames/mia%2Eb');
+  });
+
+  // The rules build the same key from the record's name: a key that differs here is a name nobody can claim.
+  it.each([
+    ['Mia.B', 'mia%2Eb'],
+    ['100%', '100%25'],
+    ['%2E', '%252e'],
+    ['a/b#c', 'a%2Fb%23c'],
+    ['[$]', '%5B%24%5D'],
+  ])('keys %j as %j', (name, key) => {
+    expect(userNamePath(name)).toBe(`userNames/${key}`);
   });
 
   it.each(['', '   '])('refuses the blank user name %j', (name) => {

@@ -227,6 +227,32 @@ describe('the jumble view', () => {
 
 describe('a solo game', () => {
   it.each([
+    [
+      'an answer pressed once the time has run out',
+      async () => {
+        await ticks(11);
+        press('a');
+      },
+      { correctAnswer: 0, wrongAnswer: 1 },
+    ],
+    [
+      'a second answer pressed before the first is settled',
+      async () => {
+        press('a');
+        press('b');
+      },
+      { correctAnswer: 1, wrongAnswer: 0 },
+    ],
+  ])('counts a question once: %s', async (_case, happen, counts) => {
+    const store = play(colours);
+    await happen();
+    await advanceTime(100);
+    const game = store.getState().loadEveryThing;
+    expect({ correctAnswer: game.correctAnswer, wrongAnswer: game.wrongAnswer }).toEqual(counts);
+    expect(game.submittedQuestionsList).toHaveLength(1);
+  });
+
+  it.each([
     ['a right answer', () => press('a')],
     ['a wrong answer', () => press('b')],
     ['a time-up', () => ticks(11)],
