@@ -79,6 +79,14 @@ const answersOf = async (cloud: LocalCloud, setKey: string): Promise<{ right: st
 const atQuestion = (page: Page, number: number, count: number) =>
   visible(page, 'play.progress').getByText(`${number} / ${count}`).waitFor();
 
+const countdownOn = (page: Page) => visible(page, 'play.countdown.seconds');
+const secondsLeft = async (page: Page): Promise<number> => Number(await countdownOn(page).innerText());
+/** Waits until the countdown shows `seconds`: it shows every whole second on its way down. */
+const secondsLeftReach = (page: Page, seconds: number) =>
+  countdownOn(page)
+    .filter({ hasText: new RegExp(`^${seconds}$`) })
+    .waitFor();
+
 const answer = async (page: Page, value: string): Promise<void> => {
   await visible(page, 'play.quiz').getByRole('button', { name: value, exact: true }).click();
   await visible(page, 'play.quiz').getByText('Wait for the next question from the host.').waitFor();
@@ -175,10 +183,16 @@ export const journeys: Journey[] = [
 
       await consoleCommand(host, 'next');
       await Promise.all([atQuestion(gatos.page, 2, count), atQuestion(owls.page, 2, count)]);
-      // Mid-game the app reloads: it comes back into the room at the host's question, with its record.
+      const full = await secondsLeft(owls.page);
+      await secondsLeftReach(owls.page, full - 3);
+      // Mid-game the app reloads: it comes back into the room at the host's question, with its record,
+      // and with the time the room's question has left, not its whole time again.
       await gatos.page.reload();
       await waitForToast(gatos.page, `Welcome back to room ${pin}.`);
       await atQuestion(gatos.page, 2, count);
+      const left = await secondsLeft(gatos.page);
+      assert.ok(left <= full - 3, `after the reload the countdown shows ${left} of ${full} seconds`);
+      assert.ok(Math.abs(left - (await secondsLeft(owls.page))) <= 1, 'both players count down together');
       await shot('back in the room after a reload');
       await answer(gatos.page, answers[1]?.right ?? '');
       await answer(owls.page, answers[1]?.right ?? '');

@@ -88,10 +88,12 @@ describe('a PIN room driven by the host', () => {
       ok: true,
       value: { currentQuizIndex: 0, questionCount: 3, isLast: false },
     });
+    const startedAround = Date.now();
     expect(await storedValue(databaseUrl, `gameRom/${target.pin}`)).toMatchObject({
       quizStart: true,
       currentQuizIndex: 0,
       playerCount: 1,
+      questionStart: { index: 0, at: expect.any(Number) },
     });
     expect(await startQuiz(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
     // Started rooms take no more players.
@@ -103,6 +105,13 @@ describe('a PIN room driven by the host', () => {
     expect(await nextQuestion(target)).toMatchObject({ ok: true, value: { currentQuizIndex: 2, isLast: true } });
     expect(await nextQuestion(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
     expect((await get(ref(playerDatabase, `gameRom/${target.pin}/currentQuizIndex`))).val()).toBe(2);
+    // Each move records when its question came up, by the server's clock.
+    const questionStart = (await storedValue(databaseUrl, `gameRom/${target.pin}/questionStart`)) as {
+      index: number;
+      at: number;
+    };
+    expect(questionStart.index).toBe(2);
+    expect(Math.abs(questionStart.at - startedAround)).toBeLessThan(60_000);
 
     expect(await showScore(target)).toMatchObject({ ok: true, value: [{ teamName: 'Los Gatos' }] });
     expect(await storedValue(databaseUrl, `gameRom/${target.pin}/showScore`)).toBe(true);

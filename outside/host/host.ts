@@ -197,6 +197,14 @@ export const watchPlayers = (
 export const listPlayers = (target: RoomTarget): HostResult<Player[]> =>
   guarded(async () => ok(playersOf((await get(ref(target.database, `gameRom/${target.pin}/players`))).val())));
 
+/**
+ * When the question at `index` came up, by the server's clock: a device that
+ * takes the question up late (a reload, a slow network) counts its time from
+ * there. Written after the move, so it names the question it belongs to.
+ */
+const recordQuestionStart = (target: RoomTarget, index: number): Promise<void> =>
+  update(ref(target.database, `gameRom/${target.pin}`), { questionStart: { index, at: serverTimestamp() } });
+
 type StartOutcome = 'started' | 'missing' | 'already-started';
 
 /**
@@ -229,6 +237,7 @@ export const startQuiz = (target: RoomTarget): HostResult<QuestionStep> =>
     });
     if (outcome === 'missing') return failure('not-found', `there is no open room ${target.pin}`);
     if (outcome === 'already-started') return failure('state', `room ${target.pin} has already started`);
+    await recordQuestionStart(target, 0);
     return ok({ currentQuizIndex: 0, questionCount, isLast: questionCount <= 1 });
   });
 
@@ -249,6 +258,7 @@ export const nextQuestion = (target: RoomTarget): HostResult<QuestionStep> =>
     );
     if (!moved.committed) return failure('state', `room ${target.pin} is already at its last question`);
     const currentQuizIndex = Number(moved.snapshot.val());
+    await recordQuestionStart(target, currentQuizIndex);
     return ok({ currentQuizIndex, questionCount, isLast: currentQuizIndex === questionCount - 1 });
   });
 

@@ -143,3 +143,4 @@ export const userNamePath = (userName: string): DbPath => path('userNames', enco
 
 // A service location: its leading dot is why it cannot go through `segment`.
 export const connectedPath = (): DbPath => '.info/connected' as DbPath;
+export const serverTimeOffsetPath = (): DbPath => '.info/serverTimeOffset' as DbPath;

@@ -5,7 +5,16 @@ import { observed, type DbChild, type Unsubscribe } from './database';
 import { logOnce } from './device/log';
 import { readLocal, removeLocal } from './localKeys';
 import { roomAuth, roomDatabase } from './firebase/app';
-import { childPath, questionsPath, roomPath, roomPlayerPath, roomPlayersPath, setPath, type DbPath } from './paths';
+import {
+  childPath,
+  questionsPath,
+  roomPath,
+  roomPlayerPath,
+  roomPlayersPath,
+  serverTimeOffsetPath,
+  setPath,
+  type DbPath,
+} from './paths';
 import { readPlayerRecord, readQuestionList, readSetRecord } from './readers';
 import type { CatalogueEntry, PlayerRecord, PlayerResult } from './records';
 
@@ -192,6 +201,33 @@ export const readRoomPlayers = async (pin: string): Promise<DbChild[]> => {
   return children;
 };
 
+/** When the room's question at `index` came up, in ms by the server's clock. */
+export type QuestionStart = { index: number; at: number };
+
+let serverOffset = 0;
+let followingOffset = false;
+
+// The database service tells each connection how far its clock is from the
+// device's; kept from the first room followed on.
+const followServerOffset = (): void => {
+  if (followingOffset) return;
+  followingOffset = true;
+  onValue(at(serverTimeOffsetPath()), (snapshot) => {
+    const offset: unknown = snapshot.val();
+    if (typeof offset === 'number' && Number.isFinite(offset)) serverOffset = offset;
+  });
+};
+
+/** Now by the room service's clock, as near as this device knows it. */
+export const roomServerNow = (): number => Date.now() + serverOffset;
+
+const readQuestionStart = (value: unknown): QuestionStart | null => {
+  const { index, at: started } = (typeof value === 'object' && value !== null ? value : {}) as Record<string, unknown>;
+  return typeof index === 'number' && Number.isInteger(index) && typeof started === 'number' && Number.isFinite(started)
+    ? { index, at: started }
+    : null;
+};
+
 /** The host's fields a playing device follows, and its own record. */
 export type RoomProgress = {
   /** The room exists under its PIN. */
@@ -199,6 +235,8 @@ export type RoomProgress = {
   /** `quizStart` as stored: null while absent. */
   quizStart: unknown;
   currentQuizIndex: number | null;
+  /** When the host's question came up; null in rooms whose host does not record it. */
+  questionStart: QuestionStart | null;
   /** The room holds `showScore`. */
   showScore: boolean;
   playerCount: number | null;
@@ -223,7 +261,7 @@ export const readRoomProgress = (pin: string, playerKey: string | null): Promise
     );
   });
 
-const FOLLOWED = ['key', 'quizStart', 'currentQuizIndex', 'showScore', 'playerCount'] as const;
+const FOLLOWED = ['key', 'quizStart', 'currentQuizIndex', 'questionStart', 'showScore', 'playerCount'] as const;
 type Followed = (typeof FOLLOWED)[number] | 'player';
 
 const finiteOrNull = (value: unknown): number | null =>
@@ -264,6 +302,7 @@ export const followRoom = (
       open: values.get('key') === pin,
       quizStart: values.get('quizStart') ?? null,
       currentQuizIndex: finiteOrNull(values.get('currentQuizIndex')),
+      questionStart: readQuestionStart(values.get('questionStart')),
       showScore: values.get('showScore') !== null,
       playerCount: finiteOrNull(values.get('playerCount')),
       player: readPlayerRecord(values.get('player')),
@@ -272,6 +311,7 @@ export const followRoom = (
   void roomIdentity().then(
     () => {
       if (stopped) return;
+      followServerOffset();
       for (const [name, path] of locations) {
         stops.push(
           onValue(

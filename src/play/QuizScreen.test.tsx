@@ -462,6 +462,7 @@ describe('a PIN room game', () => {
     open: true,
     quizStart: true,
     currentQuizIndex: 0,
+    questionStart: null,
     showScore: false,
     playerCount: 3,
     player: { teamName: 'Owls', owner: 'me' },
@@ -490,6 +491,32 @@ describe('a PIN room game', () => {
     host({ currentQuizIndex: first });
     host({ currentQuizIndex: then });
     expect(shownQuestion()).toHaveTextContent(shown);
+  });
+
+  const countdownShows = () => screen.getByTestId('play.countdown.seconds');
+
+  it.each<[string, number, number, number, string]>([
+    ['that came up 3.2 s ago has 7 seconds left', 0, 0, 3_200, '7'],
+    ['that has just come up has its whole time', 0, 0, 300, '10'],
+    ['moved to 5 s ago has 5 seconds left', 2, 2, 5_000, '5'],
+    ['is not timed by the start of another question', 2, 1, 5_000, '10'],
+  ])("the room's question %s", (_case, index, startedIndex, elapsed, shown) => {
+    const { host } = playInRoom();
+    host({ currentQuizIndex: index, questionStart: { index: startedIndex, at: Date.now() - elapsed } });
+    expect(countdownShows()).toHaveTextContent(shown);
+  });
+
+  it("takes no answer once the room's time for the question has run out, as after a late reload", async () => {
+    const { host, store } = playInRoom();
+    host({ questionStart: { index: 0, at: Date.now() - 12_000 } });
+    await advanceTime(10);
+    expect(screen.getByTestId('play.dialog.timesUp')).toBeOnTheScreen();
+    press('a');
+    await advanceTime(100);
+    await flushPromises();
+    expect(store.getState().loadEveryThing).toMatchObject({ correctAnswer: 0, wrongAnswer: 1 });
+    expect(recordRoomAnswer).toHaveBeenCalledTimes(1);
+    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', { quizSelected: true, lastAnswered: 0 }, undefined);
   });
 
   it('writes a right answer into the own record, and waits for the host instead of offering Next', async () => {

@@ -116,6 +116,7 @@ describe('team naming', () => {
       open: true,
       quizStart: null,
       currentQuizIndex: null,
+      questionStart: null,
       showScore: false,
       playerCount: null,
       player: { teamName: 'Owls' },

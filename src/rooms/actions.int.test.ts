@@ -253,6 +253,7 @@ describe('following a room', () => {
       open: true,
       quizStart: null,
       currentQuizIndex: null,
+      questionStart: null,
       showScore: false,
       playerCount: null,
       player: { teamName: 'Mine', playerName: ['A'], owner: await roomIdentity() },
@@ -260,13 +261,19 @@ describe('following a room', () => {
     const seen = reports.length;
     for (let other = 0; other < 5; other += 1)
       await write(`gameRom/2301/players/other${other}`, { teamName: `T${other}`, owner: 'x' });
-    await admin.update('gameRom/2301', { quizStart: true, currentQuizIndex: 0, playerCount: 6 });
-    expect(await next((progress) => progress.playerCount === 6)).toMatchObject({
+    await admin.update('gameRom/2301', {
       quizStart: true,
       currentQuizIndex: 0,
+      playerCount: 6,
+      questionStart: { index: 0, at: 1_700_000_000_000 },
+    });
+    expect(await next((progress) => progress.playerCount === 6 && progress.questionStart !== null)).toMatchObject({
+      quizStart: true,
+      currentQuizIndex: 0,
+      questionStart: { index: 0, at: 1_700_000_000_000 },
     });
     // The five joins reached nobody; only the host's update (one report per field) did.
-    expect(reports.length - seen).toBeLessThanOrEqual(3);
+    expect(reports.length - seen).toBeLessThanOrEqual(4);
     expect(reports.every((progress) => progress.player?.teamName === 'Mine')).toBe(true);
     stop();
   });

@@ -33,6 +33,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
   const stopped = countdownStopped(state);
   const countdown = useCountdown({
     seconds: state.countdown.seconds,
+    left: state.countdown.left,
     run: state.countdown.run,
     stopped,
     onTick: game.onTick,
@@ -44,6 +45,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
   const { data } = params;
   const room = useRoomPlay(params.TeamName, state.index, data.questions.length, {
     jumpTo: game.jumpTo,
+    catchUp: game.catchUp,
     end: () => {
       game.end();
       scenes.open('scoreboard', params);

@@ -13,8 +13,8 @@ export type QuizState = {
   /** The question as shown, its answers shuffled once for this question. */
   shown: QuestionRecord;
   mark: Mark;
-  /** A new `run` restarts the countdown at `seconds`. */
-  countdown: { seconds: number; run: number };
+  /** A new `run` restarts the countdown of `seconds` with `left` of them to go. */
+  countdown: { seconds: number; left: number; run: number };
   quitDialog: boolean;
   /** The room has shown its score: nothing on this screen runs any more. */
   ended: boolean;
@@ -22,6 +22,8 @@ export type QuizState = {
 
 export type QuizEvent =
   | { type: 'show'; index: number; shown: QuestionRecord; seconds: number }
+  /** The question at `index` came up `elapsedMs` ago elsewhere (the room's clock): its time counts from then. */
+  | { type: 'catchUp'; index: number; elapsedMs: number }
   | { type: 'choose' }
   | { type: 'settle'; settlement: Settlement }
   | { type: 'timesUp' }
@@ -33,10 +35,17 @@ export const initialQuizState = (index: number, shown: QuestionRecord, seconds: 
   index,
   shown,
   mark: 'asking',
-  countdown: { seconds, run: 0 },
+  countdown: { seconds, left: seconds, run: 0 },
   quitDialog: false,
   ended: false,
 });
+
+/**
+ * The seconds a question of `seconds` has left `elapsedMs` after it came up:
+ * below 0 once its time has run out (the countdown's last tick, at seconds + 1).
+ */
+export const secondsLeftAfter = (seconds: number, elapsedMs: number): number =>
+  seconds - Math.max(0, Math.floor(elapsedMs / 1000));
 
 export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
   switch (event.type) {
@@ -46,8 +55,13 @@ export function quizReducer(state: QuizState, event: QuizEvent): QuizState {
         index: event.index,
         shown: event.shown,
         mark: 'asking',
-        countdown: { seconds: event.seconds, run: state.countdown.run + 1 },
+        countdown: { seconds: event.seconds, left: event.seconds, run: state.countdown.run + 1 },
       };
+    case 'catchUp': {
+      if (event.index !== state.index || state.mark !== 'asking' || state.ended) return state;
+      const { seconds, run } = state.countdown;
+      return { ...state, countdown: { seconds, left: secondsLeftAfter(seconds, event.elapsedMs), run: run + 1 } };
+    }
     case 'choose':
       return state.mark === 'asking' ? { ...state, mark: 'chosen' } : state;
     case 'settle':

@@ -13,7 +13,9 @@ export type CountdownReports = {
 
 export type CountdownInput = CountdownReports & {
   seconds: number;
-  /** A new value starts the countdown again at `seconds`. */
+  /** Where a run starts: `seconds`, or fewer for a question taken up late; below 0 runs out at once. */
+  left: number;
+  /** A new value starts the countdown again at `left`. */
   run: number;
   /** Freezes the countdown where it stands. */
   stopped: boolean;
@@ -32,19 +34,32 @@ const stopTicking = (ticking: Ticking): void => {
  * A countdown of whole seconds: a T-second question shows T, T-1, … 0, one
  * second each, and runs out T+1 seconds after it started.
  */
-export function useCountdown({ seconds, run, stopped, onTick, onTimesUp }: CountdownInput): CountdownShown {
+const widthAt = (left: number, seconds: number): number => (Math.max(0, left) / seconds) * FULL_WIDTH;
+
+export function useCountdown({
+  seconds,
+  left: start,
+  run,
+  stopped,
+  onTick,
+  onTimesUp,
+}: CountdownInput): CountdownShown {
   const [shown, setShown] = useState({ run, secondsLeft: seconds, widthPercent: FULL_WIDTH });
   const ticking = useRef<ReturnType<typeof setInterval> | null>(null);
   const tick = useEffectEvent(onTick);
   const runOut = useEffectEvent(onTimesUp);
 
   useEffect(() => {
-    let left = seconds;
-    if (left <= 0) return undefined;
+    let left = start;
+    if (seconds <= 0) return undefined;
+    if (left < 0) {
+      runOut();
+      return undefined;
+    }
     ticking.current = setInterval(() => {
       if (left > 0) {
         tick((left / seconds) * 100, left);
-        const widthPercent = (left / seconds) * FULL_WIDTH;
+        const widthPercent = widthAt(left, seconds);
         left -= 1;
         setShown({ run, secondsLeft: left, widthPercent });
       } else {
@@ -53,12 +68,16 @@ export function useCountdown({ seconds, run, stopped, onTick, onTimesUp }: Count
       }
     }, TICK_MS);
     return () => stopTicking(ticking);
+    // A run starts once, with the `start` it came with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [seconds, run]);
 
   useEffect(() => {
     if (stopped) stopTicking(ticking);
   }, [stopped]);
 
-  // Until the new run's first tick, it shows its full time.
-  return shown.run === run ? shown : { secondsLeft: seconds, widthPercent: FULL_WIDTH };
+  // Until the new run's first tick, it shows the time it starts with.
+  return shown.run === run
+    ? shown
+    : { secondsLeft: Math.max(0, Math.min(start, seconds)), widthPercent: widthAt(Math.min(start, seconds), seconds) };
 }

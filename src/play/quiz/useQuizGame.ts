@@ -133,6 +133,8 @@ export function useQuizGame(params: QuizSceneParams) {
     next: () => show(state.index + 1),
     /** The room moves the game to its question. */
     jumpTo: show,
+    /** The room's question came up `elapsedMs` ago: its countdown counts from then. */
+    catchUp: (index: number, elapsedMs: number) => send({ type: 'catchUp', index, elapsedMs }),
     /** The room has shown its score. */
     end: () => send({ type: 'end' }),
     toggleQuitDialog: () => send({ type: 'toggleQuit' }),

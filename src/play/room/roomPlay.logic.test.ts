@@ -7,6 +7,7 @@ const progress = (fields: Partial<RoomProgress> = {}): RoomProgress => ({
   open: true,
   quizStart: true,
   currentQuizIndex: 2,
+  questionStart: null,
   showScore: false,
   playerCount: 3,
   player: { teamName: 'Owls' },

@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useMemo, useRef } from 'react';
 
-import { followRoom, type PlayerResult, type RoomProgress } from '@/data';
+import { followRoom, roomServerNow, type PlayerResult, type RoomProgress } from '@/data';
 import { scenes, type TeamIdentity } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 
@@ -16,12 +16,19 @@ export type RoomSession = {
   carried(): PlayerResult | null | undefined;
 };
 
-export type RoomPlayReports = { jumpTo(index: number): void; end(): void };
+export type RoomPlayReports = {
+  jumpTo(index: number): void;
+  /** The question at `index` came up in the room `elapsedMs` ago, by the room's clock. */
+  catchUp(index: number, elapsedMs: number): void;
+  end(): void;
+};
 
 /**
  * Follows the room of a PIN room game (its host's fields and the own record
  * only) and moves the quiz along with it: a later question is put on screen at
- * once, `showScore` ends the game wherever it stands and opens the board, and a
+ * once, with its countdown counted from when the room put it up (a device
+ * that takes it up late, after a reload, has only the time left), `showScore`
+ * ends the game wherever it stands and opens the board, and a
  * room that is closed under the player sends them home. Null outside a room game.
  */
 export function useRoomPlay(
@@ -32,6 +39,7 @@ export function useRoomPlay(
 ): RoomSession | null {
   const latest = useRef<RoomProgress | null>(null);
   const carried = useRef<PlayerResult | null | undefined>(undefined);
+  const timed = useRef<number | null>(null);
   const session = useMemo(
     () => (identity === undefined ? null : { identity, latest: () => latest.current, carried: () => carried.current }),
     [identity],
@@ -42,6 +50,12 @@ export function useRoomPlay(
     if (carried.current === undefined) carried.current = progress.player?.result ?? null;
     const step = roomStep(shownIndex, questionCount, progress);
     if (step.jumpTo !== null) reports.jumpTo(step.jumpTo);
+    const onScreen = step.jumpTo ?? shownIndex;
+    const start = progress.questionStart;
+    if (start !== null && start.index === onScreen && timed.current !== onScreen) {
+      timed.current = onScreen;
+      reports.catchUp(onScreen, roomServerNow() - start.at);
+    }
     if (step.end) {
       stop();
       reports.end();
