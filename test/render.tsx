@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render, type RenderResult } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { navigationRef, sceneKeys, type SceneKey, type SceneParams, type SceneProps } from '@/data/device/scenes';
@@ -13,6 +13,15 @@ export type RenderOptions = {
   store?: AppStore;
   /** The scene the element is shown as, so `scenes.currentScene()` names it; `myhome` otherwise. */
   scene?: SceneKey;
+};
+
+/**
+ * Screens render on a phone with a notch and a home indicator (a 390 × 844
+ * portrait screen), so a screen that ignores the insets shows it in its tests.
+ */
+export const NOTCHED_PHONE: Metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, bottom: 34, left: 0, right: 0 },
 };
 
 export type AppRenderResult = RenderResult & { store: AppStore };
@@ -40,7 +49,7 @@ function renderInRouter<K extends SceneKey>(
   );
   const result = render(
     <Provider store={store}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={NOTCHED_PHONE}>
         <NavigationContainer ref={navigationRef}>
           <Stack.Navigator initialRouteName={scene} screenOptions={{ headerShown: false }}>
             {screens}

@@ -1,22 +1,20 @@
-import { Platform, StatusBar, StyleSheet, View, type ColorValue, type StatusBarProps } from 'react-native';
+import { StatusBar, StyleSheet, View, type ColorValue, type StatusBarProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type AppStatusBarProps = Omit<StatusBarProps, 'backgroundColor' | 'translucent'> & {
   backgroundColor: ColorValue;
 };
 
-/** Fixed on iOS, reported by the system on Android; a browser has no status bar. */
-function systemBarHeight(): number {
-  if (Platform.OS === 'ios') return 20;
-  return StatusBar.currentHeight ?? 0;
-}
-
 /**
- * A band under the translucent system bar, painted in the screen's colour. The
- * system bar keeps the settings of the `AppStatusBar` mounted last.
+ * A band under the translucent system bar, painted in the screen's colour: as
+ * high as the device's top inset (the status bar, a notch or a camera cut-out;
+ * nothing in a browser). The system bar keeps the settings of the
+ * `AppStatusBar` mounted last.
  */
 export function AppStatusBar({ backgroundColor, ...barSettings }: AppStatusBarProps) {
+  const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.band, { height: systemBarHeight(), backgroundColor }]} testID="appStatusBar">
+    <View style={[styles.band, { height: top, backgroundColor }]} testID="appStatusBar">
       <StatusBar translucent backgroundColor={backgroundColor} {...barSettings} />
     </View>
   );

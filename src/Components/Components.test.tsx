@@ -1,6 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StatusBar, Text } from 'react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NOTCHED_PHONE } from '../../test/render';
+
 import { AppStatusBar } from './AppStatusBar';
 import { RemotePicture } from './RemotePicture';
 import { SetCard, type SetCardProps } from './SetCard';
@@ -18,10 +22,13 @@ describe('Spinner', () => {
 });
 
 describe('AppStatusBar', () => {
-  it('paints a band the height of the system bar and makes the bar translucent in its colour', () => {
-    render(<AppStatusBar backgroundColor="#123456" barStyle="light-content" />);
-    // jest-expo renders as iOS, where the system bar is 20 points high.
-    expect(screen.getByTestId('appStatusBar')).toHaveStyle({ height: 20, backgroundColor: '#123456' });
+  it('paints a band as high as the top inset and makes the bar translucent in its colour', () => {
+    render(
+      <SafeAreaProvider initialMetrics={NOTCHED_PHONE}>
+        <AppStatusBar backgroundColor="#123456" barStyle="light-content" />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('appStatusBar')).toHaveStyle({ height: 47, backgroundColor: '#123456' });
     expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
       translucent: true,
       backgroundColor: '#123456',

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar } from './AppStatusBar';
+import { SafeScreen } from './SafeScreen';
 
 export const HEADER_COLOUR = '#1e88e5';
 
@@ -10,7 +11,7 @@ export type PlaceholderScreenProps = { title: string; testID?: string; children?
 /** Stands in for a scene whose screen is not built yet: its title and whatever it is given. */
 export function PlaceholderScreen({ title, testID, children }: PlaceholderScreenProps) {
   return (
-    <View style={styles.screen} testID={testID}>
+    <SafeScreen style={styles.screen} testID={testID}>
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
@@ -18,7 +19,7 @@ export function PlaceholderScreen({ title, testID, children }: PlaceholderScreen
         </Text>
       </View>
       {children}
-    </View>
+    </SafeScreen>
   );
 }
 

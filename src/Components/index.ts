@@ -11,6 +11,7 @@ export { Footer, type FooterProps } from './Footer';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { HEADER_COLOUR, PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
+export { SafeScreen, type SafeScreenProps } from './SafeScreen';
 export { RemotePicture, type PlaceholderKind, type RemotePictureProps } from './RemotePicture';
 export { ScrollCard, type ScrollCardProps } from './ScrollCard';
 export { SectionSeparator, type SectionSeparatorProps } from './SectionSeparator';

@@ -147,3 +147,22 @@ describe('link-account screen', () => {
     expect(back).toHaveBeenCalled();
   });
 });
+
+describe('autofill on the account fields', () => {
+  it.each([
+    ['signup.email', 'email', 'emailAddress'],
+    ['signup.confirmEmail', 'email', 'emailAddress'],
+    ['signup.school', 'organization', 'organizationName'],
+    ['signup.userName', 'username-new', 'username'],
+    ['signup.password', 'new-password', 'newPassword'],
+    ['signup.confirmPassword', 'new-password', 'newPassword'],
+  ])('%s offers %s', (testID, autoComplete, textContentType) => {
+    renderScene('signup', SignUpScreen, undefined, { store: storeWith(true) });
+    expect(screen.getByTestId(testID).props).toMatchObject({ autoComplete, textContentType });
+  });
+
+  it.each(['signup.password', 'signup.confirmPassword'])('%s hides what is typed', (testID) => {
+    renderScene('signup', SignUpScreen, undefined, { store: storeWith(true) });
+    expect(screen.getByTestId(testID).props.secureTextEntry).toBe(true);
+  });
+});

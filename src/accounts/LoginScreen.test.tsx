@@ -45,6 +45,19 @@ const type = (testID: string, text: string) => fireEvent.changeText(screen.getBy
 beforeEach(() => jest.clearAllMocks());
 
 describe('sign in', () => {
+  it('lets a password manager fill the saved address and password', () => {
+    show(true);
+    expect(screen.getByTestId('login.email').props).toMatchObject({
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+    });
+    expect(screen.getByTestId('login.password').props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+      secureTextEntry: true,
+    });
+  });
+
   it('starts with an empty message line', () => {
     show(true);
     expect(screen.getByTestId('account.message')).toHaveTextContent('');

@@ -51,7 +51,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
           />
           <FormField
             placeholder="Password"
-            kind="secret"
+            kind="password"
             value={screen.password}
             onChangeText={screen.setPassword}
             testID="login.password"

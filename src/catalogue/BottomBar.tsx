@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HEADER_COLOUR } from '@/Components';
 
@@ -36,8 +37,16 @@ function RoundButton({
 
 /** Profile, circle, the game PIN and search, over the lower edge of home. */
 export function BottomBar({ ProfileAction, Circle, enterPin, openModal }: BottomBarProps) {
+  // The bar reaches down under the home indicator; its buttons stay above it and clear of side cut-outs.
+  const insets = useSafeAreaInsets();
+  const edges = {
+    height: BAR_HEIGHT + insets.bottom,
+    paddingBottom: insets.bottom,
+    paddingLeft: insets.left,
+    paddingRight: insets.right,
+  };
   return (
-    <View style={styles.bar} testID="home.bottomBar">
+    <View style={[styles.bar, edges]} testID="home.bottomBar">
       <RoundButton icon={icons.profile} label="Profile" onPress={ProfileAction} testID="home.profile" />
       <RoundButton icon={icons.circle} label="Circle" onPress={Circle} testID="home.circle" />
       <Pressable onPress={enterPin} style={[styles.round, styles.pin]} role="button" testID="home.enterPin">
@@ -49,13 +58,14 @@ export function BottomBar({ ProfileAction, Circle, enterPin, openModal }: Bottom
   );
 }
 
+const BAR_HEIGHT = 60;
+
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    height: 60,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, SectionSeparator } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, SafeScreen, SectionSeparator } from '@/Components';
 import { scenes } from '@/data/device/scenes';
 
 import { BottomBar } from './BottomBar';
@@ -25,7 +25,7 @@ export function HomeScreen() {
   const hideResults = search.hideResults;
 
   return (
-    <View style={styles.screen} testID="home">
+    <SafeScreen avoidKeyboard style={styles.screen} testID="home">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <View style={styles.header}>
         <Image source={logo} style={styles.logo} resizeMode="contain" role="heading" accessibilityLabel="Wendrel" />
@@ -96,7 +96,7 @@ export function HomeScreen() {
         auth={auth}
         isNetAvailable={isNetAvailable}
       />
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, Spinner, TextField } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, SafeScreen, Spinner, TextField } from '@/Components';
 import { readQuizToChallenge } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
@@ -88,7 +88,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
   };
 
   return (
-    <View style={styles.screen} testID="message">
+    <SafeScreen avoidKeyboard style={styles.screen} testID="message">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <View style={styles.header}>
         <Pressable
@@ -175,7 +175,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
         onEndReached={() => void dispatch(fetchSets(isLoggedIn, true))}
         onPick={challenge}
       />
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, TextField } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, SafeScreen, TextField } from '@/Components';
 import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
@@ -57,7 +57,7 @@ export function UserSearchScreen({ navigation }: SceneProps<'showAllUsers'>) {
   };
 
   return (
-    <View style={styles.screen} testID="showAllUsers">
+    <SafeScreen avoidKeyboard style={styles.screen} testID="showAllUsers">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <ArrowHeader onBack={() => scenes.back()} backTestID="search.back">
         <TextField
@@ -98,7 +98,7 @@ export function UserSearchScreen({ navigation }: SceneProps<'showAllUsers'>) {
           </View>
         )}
       />
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { AppStatusBar } from '@/Components';
+import { AppStatusBar, SafeScreen } from '@/Components';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 
 import { QuizGame } from './quiz/QuizGame';
@@ -12,13 +12,13 @@ export function QuizScreen({ route }: SceneProps<'test'>) {
   const params = route.params;
   if (params.data.questions.length === 0) {
     return (
-      <View style={styles.empty} testID="play.quiz">
+      <SafeScreen style={styles.empty} testID="play.quiz">
         <AppStatusBar backgroundColor={HEADER} barStyle="light-content" />
         <Text style={styles.emptyText}>This set has no questions yet.</Text>
         <Pressable style={styles.home} onPress={() => scenes.reset('myhome')} role="button" testID="play.quiz.home">
           <Text style={styles.homeText}>Home</Text>
         </Pressable>
-      </View>
+      </SafeScreen>
     );
   }
   return <QuizGame params={params} headerColour={HEADER} />;

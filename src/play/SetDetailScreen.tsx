@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, RemotePicture } from '@/Components';
+import { AppStatusBar, RemotePicture, SafeScreen } from '@/Components';
 import type { SceneProps } from '@/data/device/scenes';
 import { useScreenSize } from '@/data/device/screen';
 import { IntroVideo } from '@/data/device/video';
@@ -20,7 +20,7 @@ export function SetDetailScreen({ route }: SceneProps<'play'>) {
   const videoHeight = Math.round(height / 3);
 
   return (
-    <View style={styles.screen} testID="play.detail">
+    <SafeScreen style={styles.screen} testID="play.detail">
       <AppStatusBar backgroundColor={HEADER} barStyle="light-content" />
       <ScrollView contentContainerStyle={styles.content}>
         {detail.showVideo ? (
@@ -77,7 +77,7 @@ export function SetDetailScreen({ route }: SceneProps<'play'>) {
         outsideTouch={(visible) => !visible && detail.closeSignInDialog()}
         onSignIn={() => detail.signIn(data)}
       />
-    </View>
+    </SafeScreen>
   );
 }
 

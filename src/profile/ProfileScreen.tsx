@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, SafeScreen } from '@/Components';
 import type { CatalogueEntry } from '@/data';
 import type { SceneProps } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
@@ -63,11 +63,11 @@ export function ProfileScreen({ route, CircleView }: ProfileScreenProps) {
       }));
 
   return (
-    <View style={styles.screen} testID="profile">
+    <SafeScreen style={styles.screen} testID="profile">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <ProfileHeader name={userName || 'Profile'} subtitle={levelLine(stats)} />
       <ProfileTabs key={String(isLoggedIn)} tabs={tabs} initial={initialTab} />
-    </View>
+    </SafeScreen>
   );
 }
 

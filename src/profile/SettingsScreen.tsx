@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, Icon, SectionSeparator } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, Icon, SafeScreen, SectionSeparator } from '@/Components';
 import { packageVersion } from '@/data/device/appInfo';
 import { openPrivacyPolicy } from '@/data/device/privacyPolicy';
 import type { SceneProps } from '@/data/device/scenes';
@@ -50,7 +50,7 @@ export function SettingsScreen({ logOut }: SettingsScreenProps) {
     ...(signedIn ? [{ label: 'Log Out', onPress: () => void dispatch(logOut()), testID: 'settings.logOut' }] : []),
   ];
   return (
-    <View style={styles.screen} testID="settings">
+    <SafeScreen style={styles.screen} testID="settings">
       <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
       <ProfileHeader name="Settings" />
       <SectionSeparator name="G E N E R A L" />
@@ -59,7 +59,7 @@ export function SettingsScreen({ logOut }: SettingsScreenProps) {
           <SettingsRow key={row.testID} {...row} last={index === rows.length - 1} />
         ))}
       </View>
-    </View>
+    </SafeScreen>
   );
 }
 

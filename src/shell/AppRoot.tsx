@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/data/device/alert';
@@ -12,7 +12,8 @@ import { SceneRouter } from './SceneRouter';
 export function AppRoot() {
   return (
     <Provider store={store}>
-      <SafeAreaProvider>
+      {/* The insets known at launch, so the first frame is laid out without waiting for them. */}
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.desk}>
           <View style={styles.window}>
             <SceneRouter />

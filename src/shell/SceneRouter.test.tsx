@@ -154,4 +154,16 @@ describe('back key', () => {
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'profile', params: { circleClick: true } });
     await settleTimers();
   });
+
+  it('keeps the iOS edge swipe from leaving a running game, and only there', async () => {
+    await start();
+    const quiz = {
+      name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+      questions: [],
+    };
+    act(() => scenes.open('test', { data: quiz, historyStatus: false, currentQuestionIndex: 0 }));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    act(() => scenes.open('play', { data: quiz }));
+    expect(navigationRef.getCurrentOptions()).not.toMatchObject({ gestureEnabled: false });
+  });
 });

@@ -29,6 +29,8 @@ const Stack = createNativeStackNavigator<SceneParams>();
 // front again (phones; the browser stack has no freezing and simply redraws).
 const SCENE_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;
 
+const QUIZ_OPTIONS = { gestureEnabled: false } as const;
+
 // In a browser the router would name the page after each scene key.
 const PRODUCT_TITLE = { formatter: () => 'Wendrel' };
 
@@ -53,7 +55,8 @@ export function SceneRouter() {
         <Stack.Screen name="play" component={SetDetailScreen} />
         <Stack.Screen name="profile" component={ProfileScene} />
         <Stack.Screen name="settings" component={SettingsScene} />
-        <Stack.Screen name="test" component={QuizScreen} />
+        {/* A running game is left only through its quit dialog, never by the iOS edge swipe. */}
+        <Stack.Screen name="test" component={QuizScreen} options={QUIZ_OPTIONS} />
         <Stack.Screen name="scoreboard" component={ScoreboardScreen} />
         <Stack.Screen name="showAllUsers" component={UserSearchScreen} />
       </Stack.Navigator>

@@ -41,6 +41,7 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
       <Text style={formStyles.label}>School/University</Text>
       <FormField
         placeholder="School/University"
+        kind="school"
         value={form.educationRole}
         onChangeText={setField('educationRole')}
         testID={`${prefix}.school`}
@@ -48,6 +49,7 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
       <Text style={formStyles.label}>Username</Text>
       <FormField
         placeholder="Username"
+        kind="newUserName"
         value={form.userName}
         onChangeText={setField('userName')}
         testID={`${prefix}.userName`}
@@ -56,14 +58,14 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
       <Text style={formStyles.label}>Create Password</Text>
       <FormField
         placeholder="Password"
-        kind="secret"
+        kind="newPassword"
         value={form.password}
         onChangeText={setField('password')}
         testID={`${prefix}.password`}
       />
       <FormField
         placeholder="Confirm Password"
-        kind="secret"
+        kind="newPassword"
         value={form.confirmPassword}
         onChangeText={setField('confirmPassword')}
         testID={`${prefix}.confirmPassword`}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AppStatusBar } from '@/Components';
+import { AppStatusBar, SafeScreen } from '@/Components';
 
 import { AccountHeader, type AccountHeaderProps } from './AccountHeader';
 import { LogoBlock } from './LogoBlock';
@@ -12,13 +12,13 @@ export type AccountFrameProps = { header: AccountHeaderProps; children: ReactNod
 /** Status bar, header, logo and a scrolling form: the frame the three account screens share. */
 export function AccountFrame({ header, children }: AccountFrameProps) {
   return (
-    <View style={formStyles.screen}>
+    <SafeScreen avoidKeyboard style={formStyles.screen} testID={`${header.testIDPrefix}.screen`}>
       <AppStatusBar backgroundColor={ACCOUNT_BLUE} barStyle="light-content" />
       <AccountHeader {...header} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <LogoBlock />
         <View style={formStyles.body}>{children}</View>
       </ScrollView>
-    </View>
+    </SafeScreen>
   );
 }

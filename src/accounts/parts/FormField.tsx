@@ -1,3 +1,5 @@
+import type { TextInputProps } from 'react-native';
+
 import { TextField } from '@/Components';
 
 import { formStyles, PLACEHOLDER_GREY } from './theme';
@@ -6,8 +8,22 @@ export type FormFieldProps = {
   placeholder: string;
   value: string | undefined;
   onChangeText(text: string): void;
-  kind?: 'text' | 'email' | 'secret';
+  kind?: FieldKind;
   testID: string;
+};
+
+/** What a field holds, so the keyboard, password managers and autofill offer the right thing. */
+export type FieldKind = 'text' | 'email' | 'school' | 'newUserName' | 'password' | 'newPassword';
+
+type FieldInput = Pick<TextInputProps, 'autoComplete' | 'textContentType' | 'keyboardType' | 'secureTextEntry'>;
+
+const INPUTS: Record<FieldKind, FieldInput> = {
+  text: {},
+  email: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
+  school: { autoComplete: 'organization', textContentType: 'organizationName' },
+  newUserName: { autoComplete: 'username-new', textContentType: 'username' },
+  password: { secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' },
+  newPassword: { secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
 };
 
 export function FormField({ placeholder, value, onChangeText, kind = 'text', testID }: FormFieldProps) {
@@ -19,8 +35,7 @@ export function FormField({ placeholder, value, onChangeText, kind = 'text', tes
       placeholderTextColor={PLACEHOLDER_GREY}
       value={value ?? ''}
       onChangeText={onChangeText}
-      secureTextEntry={kind === 'secret'}
-      keyboardType={kind === 'email' ? 'email-address' : 'default'}
+      {...INPUTS[kind]}
       autoCapitalize="none"
       autoCorrect={false}
       testID={testID}

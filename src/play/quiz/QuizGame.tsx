@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar } from '@/Components';
+import { AppStatusBar, SafeScreen } from '@/Components';
 import { leaveJoinedRoom } from '@/data';
 import { scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
@@ -67,7 +67,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
   const QuestionView = game.multipleChoice ? MultipleChoiceView : JumbleView;
 
   return (
-    <View style={styles.screen} testID="play.quiz">
+    <SafeScreen style={styles.screen} testID="play.quiz">
       <AppStatusBar backgroundColor={headerColour} barStyle="light-content" />
       <View style={[styles.header, { backgroundColor: headerColour }]}>
         <Text style={styles.title} numberOfLines={1}>
@@ -100,7 +100,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
         />
       )}
       <QuitDialog visible={state.quitDialog} onQuit={quit} onStay={game.closeQuitDialog} />
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar } from '@/Components';
+import { AppStatusBar, SafeScreen } from '@/Components';
 
 import { ROOM_VIOLET } from './theme';
 
@@ -20,7 +20,7 @@ export type RoomFrameProps = {
 /** The look the PIN entry and the naming screens share: a header with "Back", the logo, a centred form. */
 export function RoomFrame({ onBack, testID, showLogo = true, showInvitation = false, children }: RoomFrameProps) {
   return (
-    <View style={styles.screen} testID={testID}>
+    <SafeScreen avoidKeyboard style={styles.screen} testID={testID}>
       <AppStatusBar backgroundColor={ROOM_VIOLET} barStyle="light-content" />
       <View style={styles.header}>
         <Pressable onPress={onBack} testID={`${testID}.back`} role="button" hitSlop={12} style={styles.side}>
@@ -39,7 +39,7 @@ export function RoomFrame({ onBack, testID, showLogo = true, showInvitation = fa
           </View>
         )}
       </ScrollView>
-    </View>
+    </SafeScreen>
   );
 }
 
