@@ -9,6 +9,7 @@ import {
   type RoomProgress,
 } from '@/data';
 import { watchAppState } from '@/data/device/appState';
+import { playHaptic } from '@/data/device/haptics';
 import { backHandler, navigationRef, scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { playSound, stopSound, type LoadedSound } from '@/data/device/sound';
 import { showToast } from '@/data/device/toast';
@@ -35,6 +36,7 @@ jest.mock('@/data', () => ({
   leaveJoinedRoom: jest.fn(async () => undefined),
 }));
 jest.mock('@/data/device/sound', () => ({ playSound: jest.fn(), stopSound: jest.fn() }));
+jest.mock('@/data/device/haptics', () => ({ playHaptic: jest.fn() }));
 jest.mock('@/data/device/appState', () => ({ watchAppState: jest.fn(() => () => undefined) }));
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
 // What these write is tested against the local cloud; here only what the screen hands them.
@@ -394,6 +396,30 @@ describe('a solo game', () => {
     fireEvent.press(screen.getByTestId('play.quit'));
     fireEvent.press(screen.getByTestId('play.quit.yes'));
     expect(scenes.currentScene()).toBe('myhome');
+  });
+});
+
+describe('haptics', () => {
+  const felt = () => jest.mocked(playHaptic).mock.calls.map(([kind]) => kind);
+
+  it.each([
+    ['a right answer', () => press('a'), ['answer', 'right']],
+    ['a wrong answer', () => press('b'), ['answer', 'wrong']],
+    ['a time-up', () => undefined, ['wrong']],
+  ])('mark %s', async (_case, answer, expected) => {
+    play(colours);
+    answer();
+    await ticks(11);
+    expect(felt()).toEqual(expected);
+  });
+
+  it('stay still with the sound effects off', async () => {
+    const store = createAppStore();
+    store.dispatch({ type: 'SOUNDEFFECTFALSE' });
+    play(colours, {}, store);
+    press('a');
+    await ticks(11);
+    expect(felt()).toEqual([]);
   });
 });
 

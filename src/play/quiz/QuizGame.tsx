@@ -20,6 +20,7 @@ import { useCountdown } from './useCountdown';
 import { useQuizBack } from './useQuizBack';
 import { useQuizGame } from './useQuizGame';
 import { duelOf } from './gameKind.logic';
+import { useQuizHaptics } from './useQuizHaptics';
 import { useQuizSounds } from './useQuizSounds';
 
 export type QuizGameProps = { params: QuizSceneParams; headerColour: string };
@@ -41,6 +42,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
   });
   useQuizSounds(game.dialog, state.mark === 'asking' && !state.ended);
   useQuizBack(game.toggleQuitDialog);
+  const onChoose = useQuizHaptics(game.dialog, game.reports.onChoose);
 
   const { data } = params;
   const room = useRoomPlay(params.TeamName, state.index, data.questions.length, {
@@ -81,7 +83,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
         </Pressable>
       </View>
       <Countdown {...countdown} frozen={stopped} />
-      <QuestionView key={`question-${state.index}`} question={state.shown} {...game.reports} />
+      <QuestionView key={`question-${state.index}`} question={state.shown} {...game.reports} onChoose={onChoose} />
       {game.dialog !== null && (
         <ResultDialog
           key={`dialog-${state.index}`}
