@@ -1,6 +1,6 @@
 import { MAX_FRAME, startIntake, type HeldMemory } from './intake';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
-import { checkPath, isUnderOrAt } from './paths';
+import { checkPath, isUnderOrAt, priorityOwner } from './paths';
 import { checkWireQuery, type Query } from './query';
 import { readEmulatorIdToken } from './tokens';
 import { toJson } from './tree';
@@ -273,6 +273,12 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     const requestId = request.r;
     const body = asRecord(request.b);
     if (typeof request.a === 'string' && PATH_ACTIONS.has(request.a)) {
+      // No priorities are kept: setting one is dropped, as a priority inside a value is.
+      const priorityOf = request.a === 'p' ? priorityOwner(body.p) : null;
+      if (priorityOf !== null) {
+        respond(requestId, priorityOf.ok ? 'ok' : 'invalid_path', priorityOf.ok ? '' : priorityOf.error);
+        return;
+      }
       const path = checkPath(body.p);
       if (path.ok) {
         handleAtPath(request, path.value, body);

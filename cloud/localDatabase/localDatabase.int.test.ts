@@ -19,6 +19,7 @@ import {
   runTransaction,
   serverTimestamp,
   set,
+  setPriority,
   startAfter,
   startAt,
   update,
@@ -107,6 +108,124 @@ describe('get()', () => {
 
   it('is refused where the rules deny reading', async () => {
     await expect(get(ref(client().db, 'user'))).rejects.toThrow(/permission/i);
+  });
+});
+
+// Each with the answer the hosted database gives.
+describe('as the hosted database answers the SDK', () => {
+  beforeAll(() => admin.set('test/abc', { a: 1, b: 2, c: 3 }));
+
+  it.each<[string, QueryConstraint[], unknown, unknown]>([
+    ['endAt(), the last one', [endAt(null), limitToLast(1)], { c: 3 }, { d: 4 }],
+    ['endAt(), the first one', [endAt(null), limitToFirst(1)], { a: 1 }, { a: 1 }],
+    ['startAt(), the first one', [startAt(null), limitToFirst(1)], { a: 1 }, { a: 1 }],
+    ['startAt(), the last one', [startAt(null), limitToLast(1)], { c: 3 }, { d: 4 }],
+  ])(
+    'answers a bound with no value, %s, first and after a child is added',
+    async (_title, constraints, first, after) => {
+      const location = query(ref(client().db, 'test/abc'), ...constraints);
+      expect((await get(location)).val()).toEqual(first);
+      const seen = valueWhere(location, (value) => JSON.stringify(value) === JSON.stringify(after));
+      await admin.set('test/abc/d', 4);
+      await expect(seen).resolves.toEqual(after);
+      await admin.set('test/abc/d', null);
+    },
+  );
+
+  it('runs a transaction on the first push key that startAt() finds', async () => {
+    const writer = client();
+    await signUpNewUser(writer);
+    await push(ref(writer.db, 'test/pushed'), { n: 1 });
+    const found = await get(query(ref(writer.db, 'test/pushed'), startAt(null), limitToFirst(1)));
+    const [key] = Object.keys((found.val() ?? {}) as object);
+    expect(key).toMatch(/^-/);
+    const result = await runTransaction(ref(writer.db, `test/pushed/${key}/n`), (n: number | null) => (n ?? 0) + 1);
+    expect(result.committed).toBe(true);
+    expect(result.snapshot.val()).toBe(2);
+  });
+
+  it('drops setPriority, as it drops a priority inside a write, and keeps the value', async () => {
+    const writer = client();
+    await signUpNewUser(writer);
+    await admin.set('test/prioritised', { titles: 'Kept' });
+    await expect(setPriority(ref(writer.db, 'test/prioritised'), 5)).resolves.toBeUndefined();
+    expect(await admin.get('test/prioritised')).toEqual({ ok: true, value: { titles: 'Kept' } });
+  });
+});
+
+describe('as the hosted database answers the command line', () => {
+  const rest = async (path: string, init: RequestInit = {}): Promise<string> => {
+    const response = await fetch(`http://127.0.0.1:${fidelity.port}${path}&ns=local-database`, {
+      ...init,
+      headers: { Authorization: 'Bearer owner' },
+    });
+    return `${response.status} ${await response.text()}`;
+  };
+  beforeEach(() => admin.set('cli', { a: { x: 1 }, b: 'text', c: 3, d: { y: { z: 2 } } }));
+
+  it.each<[string, string, RequestInit | undefined, string]>([
+    ['a shallow read', '/cli.json?shallow=true', undefined, '200 {"a":true,"b":"text","c":3,"d":true}'],
+    ['a shallow read of a leaf', '/cli/c.json?shallow=true', undefined, '200 3'],
+    ['the first keys, shallow', '/cli.json?shallow=true&limitToFirst=2', undefined, '200 {"a":true,"b":"text"}'],
+    [
+      'the keys after one, shallow',
+      '/cli.json?shallow=true&limitToFirst=2&startAfter=%22b%22',
+      undefined,
+      '200 {"c":3,"d":true}',
+    ],
+    [
+      'keys in order, limited',
+      '/cli.json?orderBy=%22$key%22&limitToFirst=2',
+      undefined,
+      '200 {"a":{"x":1},"b":"text"}',
+    ],
+    ['the last key', '/cli.json?orderBy=%22$key%22&limitToLast=1', undefined, '200 {"d":{"y":{"z":2}}}'],
+    ['a key range', '/cli.json?orderBy=%22$key%22&startAt=%22b%22&endAt=%22c%22', undefined, '200 {"b":"text","c":3}'],
+    ['one key', '/cli.json?orderBy=%22$key%22&equalTo=%22c%22', undefined, '200 {"c":3}'],
+    [
+      'a child order with no index',
+      '/cli.json?orderBy=%22x%22&limitToFirst=1',
+      undefined,
+      '400 {"error":"Index not defined, add \\".indexOn\\": \\"x\\", for path \\"/cli\\", to the rules"}',
+    ],
+    [
+      'a limit with no order',
+      '/cli.json?limitToFirst=1',
+      undefined,
+      '400 {"error":"orderBy must be defined when other query parameters are defined"}',
+    ],
+    [
+      'a parameter it does not know',
+      '/cli.json?callback=f',
+      undefined,
+      '400 {"error":"The query parameter \\"callback\\" is not supported"}',
+    ],
+    [
+      'an auth parameter',
+      '/cli.json?auth=secret',
+      undefined,
+      '400 {"error":"The query parameter \\"auth\\" is not supported"}',
+    ],
+    ['a silent read', '/cli/c.json?print=silent', undefined, '204 '],
+    [
+      'the remove, as one PATCH of null',
+      '/cli.json?print=silent&writeSizeLimit=tiny&disableTriggers=false',
+      { method: 'PATCH', body: 'null' },
+      '204 ',
+    ],
+    ['a remove of some children', '/cli.json?print=silent', { method: 'PATCH', body: '{"a":null,"b":null}' }, '204 '],
+    ['setting a priority, dropped', '/cli/a/.priority.json?', { method: 'PUT', body: '3' }, '200 null'],
+  ])('answers %s', async (_title, path, init, expected) => {
+    await expect(rest(path.includes('?') ? path : `${path}?`, init)).resolves.toBe(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['the remove', null],
+    ['a remove of some children', { c: 3, d: { y: { z: 2 } } }],
+  ])('leaves the data as the hosted database does after %s', async (title, left) => {
+    const body = title === 'the remove' ? 'null' : '{"a":null,"b":null}';
+    await rest('/cli.json?print=silent', { method: 'PATCH', body });
+    expect(await admin.get('cli')).toEqual({ ok: true, value: left });
   });
 });
 

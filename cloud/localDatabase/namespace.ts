@@ -1,6 +1,6 @@
 import { hashOf } from './hash';
 import { Indexes } from './indexes';
-import { checkPath, joinPath, splitPath } from './paths';
+import { checkPath, joinPath, PRIORITY, splitPath } from './paths';
 import { journalEntry, type NamespaceStore } from './persistence';
 import { answer, rulesQueryOf, type Query } from './query';
 import type { Rules } from './rules';
@@ -101,6 +101,15 @@ export class Namespace {
     return caller.kind === 'admin' || this.rules.canRead(this.root, path, caller.auth, Date.now(), rulesQueryOf(query));
   }
 
+  /** Whether the rules declare the index the query orders by (key order needs none). */
+  indexed(path: string, query: Query): boolean {
+    return (
+      query.index.kind === 'key' ||
+      query.index.kind === 'priority' ||
+      this.indexes.declared(splitPath(path), query.index)
+    );
+  }
+
   /** What a get answers: the location, or the query's part of it. */
   read(path: string, query: Query | null): Tree {
     const keys = splitPath(path);
@@ -132,7 +141,12 @@ export class Namespace {
       return invalid(at.error);
     }
     const relatives: string[][] = [];
-    for (const [relative, child] of Object.entries(patch)) {
+    // Priorities are not kept: a priority named in an update is dropped, as one inside a value is.
+    const changes = Object.entries(patch).filter(([relative]) => splitPath(relative).at(-1) !== PRIORITY);
+    if (changes.length === 0) {
+      return { ok: true };
+    }
+    for (const [relative, child] of changes) {
       const checked = checkWrite(joinPath(at.value, relative), child);
       if (!checked.ok) {
         return checked;
@@ -147,7 +161,7 @@ export class Namespace {
       return invalid(overlap);
     }
     return this.write(
-      { base: splitPath(at.value), relatives, values: Object.values(patch), merge: true },
+      { base: splitPath(at.value), relatives, values: changes.map(([, child]) => child), merge: true },
       caller,
       options,
     );

@@ -29,6 +29,19 @@ export const keyProblem = (key: string): string | null => {
   return null;
 };
 
+/** The last key of a location that names a node's priority. */
+export const PRIORITY = '.priority';
+
+/**
+ * For a path that names a node's priority (`a/b/.priority`, as `setPriority`
+ * writes), the node's own path checked; null for any other path.
+ */
+export const priorityOwner = (raw: unknown): Checked<string> | null => {
+  if (typeof raw !== 'string') return null;
+  const keys = splitPath(raw);
+  return keys.at(-1) === PRIORITY ? checkPath(keys.slice(0, -1).join('/')) : null;
+};
+
 export type Checked<T> = { ok: true; value: T } | { ok: false; error: string };
 
 /** A path as a client sent it, checked key by key: slashes around and between keys do not count. */

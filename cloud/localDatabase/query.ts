@@ -134,8 +134,15 @@ const entryBound = (bound: Bound): IndexEntry => ({ value: bound.value, key: bou
 
 /** The positions [from, to) of the query's answer among the children ordered as the query orders them. */
 const windowOf = <K>(ordered: SortedMap<K, unknown>, query: Query, boundKey: (bound: Bound) => K): [number, number] => {
-  let from = query.start === undefined ? 0 : ordered.rank(boundKey(query.start), !query.start.inclusive);
-  let to = query.end === undefined ? ordered.size : ordered.rank(boundKey(query.end), query.end.inclusive);
+  // The stand-in names lie before and after every key, whatever the map's own order makes of their text.
+  const rankOf = (bound: Bound, after: boolean): number => {
+    const key = boundKey(bound);
+    if (key === MIN_NAME) return 0;
+    if (key === MAX_NAME) return ordered.size;
+    return ordered.rank(key, after);
+  };
+  let from = query.start === undefined ? 0 : rankOf(query.start, !query.start.inclusive);
+  let to = query.end === undefined ? ordered.size : rankOf(query.end, query.end.inclusive);
   to = Math.max(from, to);
   if (query.limit !== undefined) {
     if (query.fromRight) from = Math.max(from, to - query.limit);

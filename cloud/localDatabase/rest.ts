@@ -2,7 +2,9 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { decodeUrlPath, isLoopback } from '../ports';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
-import { checkPath } from './paths';
+import { checkPath, priorityOwner } from './paths';
+import { readRestOptions, type RestOptions } from './restQuery';
+import { Branch, toPlain, type Tree } from './tree';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
 const ARRAY_INDEX = /^(0|[1-9]\d*)$/;
@@ -34,11 +36,35 @@ const asRestJson = (value: unknown): unknown => {
   return list;
 };
 
-const reply = (response: ServerResponse, status: number, body: unknown): void => {
+const reply = (
+  response: ServerResponse,
+  status: number,
+  body: unknown,
+  print: RestOptions['print'] = 'normal',
+): void => {
+  if (print === 'silent' && status < 300) {
+    response.writeHead(204).end();
+    return;
+  }
   if (!response.headersSent) {
     response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
   }
-  response.end(JSON.stringify(body ?? null));
+  response.end(JSON.stringify(body ?? null, null, print === 'pretty' ? 2 : undefined));
+};
+
+/** Each child as true, or as its value when it is a leaf. */
+const shallowOf = (node: Tree): unknown => {
+  if (!(node instanceof Branch)) return node;
+  const listing: Record<string, unknown> = {};
+  node.children.forEach((key, child) => {
+    Object.defineProperty(listing, key, {
+      value: child instanceof Branch ? true : child,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  });
+  return listing;
 };
 
 // Whatever slipped past the checks fails this request, never the server.
@@ -72,9 +98,14 @@ const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } =
   }
 };
 
-const replyWrite = (response: ServerResponse, outcome: WriteOutcome, written: unknown): void => {
+const replyWrite = (
+  response: ServerResponse,
+  outcome: WriteOutcome,
+  written: unknown,
+  print: RestOptions['print'],
+): void => {
   if (outcome.ok) {
-    reply(response, 200, written);
+    reply(response, 200, written, print);
   } else {
     reply(response, outcome.status === 'permission_denied' ? 401 : 400, { error: outcome.message });
   }
@@ -109,7 +140,20 @@ const serveRest = (request: IncomingMessage, response: ServerResponse, namespace
     reply(response, 403, { error: 'Admin access is only open to programs on this machine, never to a web page' });
     return;
   }
+  const options = readRestOptions(url.searchParams);
+  if (!options.ok) {
+    reply(response, 400, { error: options.error });
+    return;
+  }
+  const { query, shallow, print } = options.value;
   const decoded = decodeUrlPath(url.pathname.slice(0, -'.json'.length));
+  const priorityOf = decoded === null ? null : priorityOwner(decoded);
+  if (priorityOf !== null && request.method === 'PUT') {
+    // Priorities are not kept: setting one is dropped, as a priority inside a value is.
+    reply(response, priorityOf.ok ? 200 : 400, priorityOf.ok ? null : { error: priorityOf.error }, print);
+    request.resume();
+    return;
+  }
   const checked = decoded === null ? null : checkPath(decoded);
   if (checked === null || !checked.ok) {
     reply(response, 400, { error: checked === null ? 'Invalid path' : checked.error });
@@ -119,15 +163,27 @@ const serveRest = (request: IncomingMessage, response: ServerResponse, namespace
   const caller: Caller = claimsOwner ? { kind: 'admin' } : { kind: 'client', auth: null };
 
   if (request.method === 'GET') {
-    if (!namespace.canRead(path, caller)) {
+    if (query !== null && !namespace.indexed(path, query)) {
+      const name = query.index.kind === 'child' ? query.index.name : '.value';
+      reply(response, 400, {
+        error: `Index not defined, add ".indexOn": "${name}", for path "/${path}", to the rules`,
+      });
+      return;
+    }
+    if (!namespace.canRead(path, caller, query)) {
       reply(response, 401, { error: 'Permission denied' });
       return;
     }
-    reply(response, 200, asRestJson(namespace.value(path)));
+    const node = namespace.read(path, query);
+    reply(response, 200, shallow ? shallowOf(node) : asRestJson(toPlain(node)), print);
+    return;
+  }
+  if (query !== null || shallow) {
+    reply(response, 400, { error: 'Query parameters and shallow are for reads only' });
     return;
   }
   if (request.method === 'DELETE') {
-    replyWrite(response, namespace.set(path, null, caller), null);
+    replyWrite(response, namespace.set(path, null, caller), null, print);
     return;
   }
   if (request.method !== 'PUT' && request.method !== 'PATCH') {
@@ -142,15 +198,20 @@ const serveRest = (request: IncomingMessage, response: ServerResponse, namespace
         return;
       }
       if (request.method === 'PUT') {
-        replyWrite(response, namespace.set(path, parsed.value, caller), parsed.value);
+        replyWrite(response, namespace.set(path, parsed.value, caller), parsed.value, print);
         return;
       }
       const patch = parsed.value;
-      if (typeof patch !== 'object' || patch === null || Array.isArray(patch)) {
+      // A null update removes the location, as the hosted database does (the command line's remove relies on it).
+      if (patch === null) {
+        replyWrite(response, namespace.set(path, null, caller), null, print);
+        return;
+      }
+      if (typeof patch !== 'object' || Array.isArray(patch)) {
         reply(response, 400, { error: 'PATCH needs a JSON object' });
         return;
       }
-      replyWrite(response, namespace.update(path, patch as Record<string, unknown>, caller), patch);
+      replyWrite(response, namespace.update(path, patch as Record<string, unknown>, caller), patch, print);
     })
     .catch((error: unknown) => failed(request, response, error));
 };

@@ -163,8 +163,6 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
     response.once('close', used.release);
     handleRestRequest(request, response, used.namespace);
   });
-  // Out of descriptors, a connection may fail to be accepted; that must never end the server.
-  server.on('error', (error) => console.error(`localDatabase: ${String(error)}`));
 
   server.on('upgrade', (request, socket, head) => {
     const name = namespaceOf(request, options.projectId);
@@ -197,6 +195,8 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
   // programs still come over loopback, so then every interface is served.
   const bindAddress = isLoopback(options.host) || options.host === 'localhost' ? options.host : '0.0.0.0';
   const port = await listenOn(server, options.port, bindAddress, 'Realtime Database');
+  // Out of descriptors, a connection may fail to be accepted; that must never end the server.
+  server.on('error', (error) => console.error(`localDatabase: ${String(error)}`));
 
   return {
     port,

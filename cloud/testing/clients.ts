@@ -21,6 +21,7 @@ import {
   update,
   type Database,
   type DatabaseReference,
+  type Query,
 } from 'firebase/database';
 
 import { testCloud } from '../../test/cloudTest';
@@ -91,7 +92,7 @@ export const signInAsHost = async (client: TestClient): Promise<string> => {
 };
 
 /** Resolves with the first value at the location that passes the test, as the events arrive. */
-export const valueWhere = (location: DatabaseReference, test: (value: unknown) => boolean): Promise<unknown> =>
+export const valueWhere = (location: Query, test: (value: unknown) => boolean): Promise<unknown> =>
   new Promise((resolve) => {
     const stop = onValue(location, (snapshot) => {
       const value: unknown = snapshot.val();
