@@ -15,6 +15,19 @@ describe('parseCsv', () => {
   });
 
   it.each([
+    ['semicolons', 'a;"b; c";d,e\r\n"x\ny";z'],
+    ['tabs', 'a\t"b; c"\td,e\r\n"x\ny"\tz'],
+  ])('reads cells between %s, where commas are text', (_case, text) => {
+    expect(parseCsv(text)).toEqual({
+      ok: true,
+      value: [
+        { line: 1, cells: ['a', 'b; c', 'd,e'] },
+        { line: 2, cells: ['x\ny', 'z'] },
+      ],
+    });
+  });
+
+  it.each([
     ['a quote that is never closed', 'a,b\nc,"open\nd', 2, 'never closed'],
     ['a quote inside an unquoted cell', 'a,b\nc,d"e', 2, 'a quote inside an unquoted cell'],
     ['text after a closing quote', 'a,"b"c', 1, 'text after a closing quote'],
@@ -36,13 +49,23 @@ const SET_ROWS = [
 const HEADER = 'questions,imgUrl,time,answer1,answer2,answer3,answer4,correctSequence';
 
 describe('reading a CSV set file', () => {
-  it('reads the same set as the equivalent JSON file', () => {
-    const csv = [
-      ...SET_ROWS,
-      HEADER,
-      '"Build: ""I live in Hamburg.""",,30,in,Hamburg,Ich,wohne,Ich | wohne | in | Hamburg',
-      'Where is it?,https://pictures.example/station.png,25 Sec,ist,Wo,es,?,Wo | ist | es | ?',
-    ].join('\n');
+  // Every comma outside quotes becomes the delimiter.
+  const delimited = (text: string, delimiter: string): string =>
+    text
+      .split('"')
+      .map((part, index) => (index % 2 === 0 ? part.replaceAll(',', delimiter) : part))
+      .join('"');
+
+  it.each([',', ';', '\t'])('reads the same set as the equivalent JSON file, with %j between cells', (delimiter) => {
+    const csv = delimited(
+      [
+        ...SET_ROWS,
+        HEADER,
+        '"Build: ""I live in Hamburg.""",,30,in,Hamburg,Ich,wohne,Ich | wohne | in | Hamburg',
+        'Where is it?,https://pictures.example/station.png,25 Sec,ist,Wo,es,?,Wo | ist | es | ?',
+      ].join('\n'),
+      delimiter,
+    );
     const json = {
       titles: 'German Sentence Builder',
       type: 'Jumble',

@@ -57,8 +57,9 @@ CSV set file:
   then a blank line, then a header row naming the question columns and one row per
   question. Columns: ${QUESTION_COLUMNS.join(', ')}
   (imgUrl, correct, correctSequence and note may be left empty or out). correctSequence
-  holds the 4 answers separated by "${SEQUENCE_SEPARATOR}". Cells with commas, quotes or line
-  breaks are quoted, with "" for a quote inside.
+  holds the 4 answers separated by "${SEQUENCE_SEPARATOR}". Cells are separated by commas, or by
+  semicolons or tabs when the first line has one (as spreadsheets export them); cells with
+  the separator, quotes or line breaks are quoted, with "" for a quote inside.
 
   titles,German Sentence Builder
   type,Jumble
