@@ -78,11 +78,14 @@ const nodeProgramRules = {
       {
         patterns: [
           {
-            // The search index's key format is shared with the authoring tool that writes the index;
-            // it is plain code, reached by a relative path because the Node programs run without the @/ alias.
-            regex: '^(@/(?!data/records$)|(\\.\\./)+src/(?!data/(searchWords|limits|schema)$))',
+            // The search index's key format is shared with the authoring tool that writes the index, the
+            // rule of a right answer with the host console that counts them, and the answer colours with the
+            // console that shows them; plain code, reached by a relative path because the Node programs run
+            // without the @/ alias.
+            regex:
+              '^(@/(?!data/records$)|(\\.\\./)+src/(?!(data/(searchWords|limits|schema|answered)|Components/answerSlots)$))',
             message:
-              'The Node programs take only the record types of src/data (@/data/records), its record shapes and limits (src/data/schema, src/data/limits) and the search index keys (src/data/searchWords).',
+              'The Node programs take only the record types of src/data (@/data/records), its record shapes and limits (src/data/schema, src/data/limits), the search index keys (src/data/searchWords), the right-answer rule (src/data/answered) and the answer colours (src/Components/answerSlots).',
           },
         ],
       },

@@ -24,7 +24,7 @@ const openConsole = async ({ cloud, openPlayer }: JourneyContext & { cloud: Loca
     credentials: { email: HOST_EMAIL, password: cloud.settings.hostPassword },
   });
   if (!host.ok) throw new Error(host.error);
-  const server = await startConsoleServer({ database: host.value.database, port: 0 });
+  const server = await startConsoleServer({ database: host.value.database, port: 0, appUrl: 'http://localhost:8081' });
   const page = await openPlayer();
   await page.setViewportSize({ width: 1280, height: 860 });
   await page.goto(server.url);

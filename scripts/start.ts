@@ -33,7 +33,7 @@ const answers = async (url: string): Promise<boolean> => {
 
 // A teacher opens rooms from the host console; the app keeps running without it.
 const serveHostConsole = async (): Promise<string> => {
-  const running = await runHostConsole(process.env);
+  const running = await runHostConsole(process.env, { appUrl: ADDRESS });
   return running.ok
     ? `Host console (open rooms, drive them): ${running.value.url}`
     : `The host console could not start: ${running.error}`;

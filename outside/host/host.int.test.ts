@@ -76,6 +76,10 @@ describe('a PIN room driven by the host', () => {
     expect(room).toEqual({ key: target.pin, type: 'Team', quizTitle: 'spanish greetings', time: expect.any(Number) });
     expect((room as { time: number }).time).toBeGreaterThanOrEqual(before - 5000);
 
+    expect(await startQuiz(target, { needsPlayers: true })).toEqual({
+      ok: false,
+      error: { kind: 'state', message: 'Wait until at least one player has joined.' },
+    });
     const joined = playersWhen(target, (players) => players.length === 1);
     const player = { teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], owner: playerUid };
     await push(ref(playerDatabase, `gameRom/${target.pin}/players`), player);
@@ -84,7 +88,7 @@ describe('a PIN room driven by the host', () => {
     ]);
 
     expect(await nextQuestion(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
-    expect(await startQuiz(target)).toEqual({
+    expect(await startQuiz(target, { needsPlayers: true })).toEqual({
       ok: true,
       value: { currentQuizIndex: 0, questionCount: 3, isLast: false },
     });

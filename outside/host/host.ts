@@ -21,6 +21,10 @@ export type Player = {
   teamName: string;
   playerName: string[];
   totalScore?: number;
+  /** Right answers in this room, as the player's result counts them. */
+  correctAnswers?: number;
+  /** The questions the player has settled, as the player's result keeps them. */
+  resultSummary?: unknown[];
   answered: boolean;
   /** The last question this player settled, when any. */
   lastAnswered?: number;
@@ -175,6 +179,10 @@ export const playersOf = (value: unknown): Player[] =>
               ? record.playerName.filter((name) => typeof name === 'string')
               : [],
             ...(typeof record.result?.totalScore === 'number' ? { totalScore: record.result.totalScore } : {}),
+            ...(typeof record.result?.correctAnswers === 'number'
+              ? { correctAnswers: record.result.correctAnswers }
+              : {}),
+            ...(Array.isArray(record.result?.resultSummary) ? { resultSummary: record.result.resultSummary } : {}),
             answered: record.quizSelected === true,
             ...(typeof record.lastAnswered === 'number' ? { lastAnswered: record.lastAnswered } : {}),
           },
@@ -205,15 +213,17 @@ export const listPlayers = (target: RoomTarget): HostResult<Player[]> =>
 const recordQuestionStart = (target: RoomTarget, index: number): Promise<void> =>
   update(ref(target.database, `gameRom/${target.pin}`), { questionStart: { index, at: serverTimestamp() } });
 
-type StartOutcome = 'started' | 'missing' | 'already-started';
+type StartOutcome = 'started' | 'missing' | 'already-started' | 'empty';
 
 /**
  * Closes the room to new players, puts question 0 on every waiting device and
  * records how many players the room starts with (the rules hold each right
  * answer to 20 points plus 10 per other player). One transaction, so a player
- * who joins at the same moment is either counted or refused.
+ * who joins at the same moment is either counted or refused. A classroom's
+ * room (`needsPlayers`) waits for its first player: a game nobody plays would
+ * close it to the players still on their way.
  */
-export const startQuiz = (target: RoomTarget): HostResult<QuestionStep> =>
+export const startQuiz = (target: RoomTarget, { needsPlayers = false } = {}): HostResult<QuestionStep> =>
   guarded(async () => {
     const room = await readRoom(target);
     if (!room.ok) return room;
@@ -232,11 +242,16 @@ export const startQuiz = (target: RoomTarget): HostResult<QuestionStep> =>
         outcome = 'already-started';
         return undefined;
       }
+      if (needsPlayers && playersOf(current.players).length === 0) {
+        outcome = 'empty';
+        return undefined;
+      }
       outcome = 'started';
       return { ...current, quizStart: true, currentQuizIndex: 0, playerCount: playersOf(current.players).length };
     });
     if (outcome === 'missing') return failure('not-found', `there is no open room ${target.pin}`);
     if (outcome === 'already-started') return failure('state', `room ${target.pin} has already started`);
+    if (outcome === 'empty') return failure('state', 'Wait until at least one player has joined.');
     await recordQuestionStart(target, 0);
     return ok({ currentQuizIndex: 0, questionCount, isLast: questionCount <= 1 });
   });

@@ -1,3 +1,4 @@
+export { SLOT_COLOURS } from './answerSlots';
 export { AppStatusBar, type AppStatusBarProps } from './AppStatusBar';
 export { BtnRounded, type BtnRoundedProps } from './BtnRounded';
 export { Button, type ButtonProps } from './Button';

@@ -7,9 +7,9 @@ import type {
   InProgressResult,
   PresenceEntry,
   PublicProfile,
-  QuestionRecord,
   UserRecord,
 } from '@/data/records';
+import type { AnsweredRecord } from '@/data/answered';
 import type { LoadedSound } from '@/data/device/sound';
 
 import type { ActionType } from './actionTypes';
@@ -17,12 +17,7 @@ import type { ActionType } from './actionTypes';
 export type EmptyRecord = Record<string, never>;
 
 /** A question as the question views hand it over once it is settled. */
-export type AnsweredQuestion = QuestionRecord & {
-  /** The pressed letter ("A" to "D"), or the picked order of a jumble question. */
-  selectedOoption?: string | string[];
-  /** Set on a jumble question settled right. */
-  correctAnswer?: boolean;
-};
+export type AnsweredQuestion = AnsweredRecord;
 
 export type PlayerNameData = { UserName: string; questionsPlayed: CatalogueEntry[] };
 

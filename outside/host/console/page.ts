@@ -1,11 +1,15 @@
 /// <reference lib="dom" />
 // The host console's page. It keeps no room state of its own: the server sends
 // the room as it stands after every change, and the page draws it.
+import qrcodeGenerator from 'qrcode-generator';
+
+import { SLOT_COLOURS } from '../../../src/Components/answerSlots';
 import { consoleHeading } from './heading';
 import type { SetSummary } from '../host';
+import { resultsCsv } from './results';
 import type { ConsoleRoom } from './roomState';
 
-type ShownRoom = ConsoleRoom & { serverNow: number; clockOffset: number };
+type ShownRoom = ConsoleRoom & { serverNow: number; clockOffset: number; joinUrl: string };
 
 const token = new URLSearchParams(location.search).get('token') ?? '';
 const app = document.getElementById('app') as HTMLElement;
@@ -188,12 +192,37 @@ const commandButton = (
   name: 'start' | 'next' | 'score' | 'close',
   label: string,
   kind = '',
+  disabled = false,
 ): HTMLElement =>
   button(label, () => void command(room.pin, name), {
     class: kind,
     'data-testid': `console.${name}`,
-    ...(busy ? { disabled: '' } : {}),
+    ...(busy || disabled ? { disabled: '' } : {}),
   });
+
+// Read from the back of a classroom: medium error correction keeps the squares large.
+const qrCode = (address: string): HTMLElement => {
+  const code = qrcodeGenerator(0, 'M');
+  code.addData(address);
+  code.make();
+  const box = el('div', { class: 'qr', role: 'img', 'aria-label': `QR code of ${address}` });
+  box.innerHTML = code.createSvgTag({ cellSize: 8, margin: 2, scalable: true });
+  return box;
+};
+
+const joinCard = (room: ShownRoom): HTMLElement =>
+  el(
+    'section',
+    { class: 'card join' },
+    qrCode(room.joinUrl),
+    el(
+      'div',
+      {},
+      el('div', { class: 'pinlabel' }, 'Join at'),
+      el('div', { class: 'joinaddress', 'data-testid': 'console.joinAddress' }, room.joinUrl),
+      el('p', { class: 'muted' }, 'Scan the code with a phone, or open the address.'),
+    ),
+  );
 
 const pinCard = (room: ConsoleRoom): HTMLElement =>
   el(
@@ -234,7 +263,7 @@ const playerList = (room: ConsoleRoom, markAnswered: boolean): HTMLElement =>
         ),
       );
 
-const waitingView = (room: ConsoleRoom): HTMLElement =>
+const waitingView = (room: ShownRoom): HTMLElement =>
   el(
     'section',
     { class: 'card' },
@@ -247,7 +276,7 @@ const waitingView = (room: ConsoleRoom): HTMLElement =>
     el(
       'div',
       { class: 'row' },
-      commandButton(room, 'start', 'Start the game'),
+      commandButton(room, 'start', 'Start the game', '', room.players.length === 0),
       commandButton(room, 'close', 'Close the room', 'quiet'),
     ),
   );
@@ -293,7 +322,20 @@ const playingView = (room: ShownRoom): HTMLElement => {
             'div',
             { class: 'questionrow' },
             question.imgUrl === '' ? null : el('img', { src: question.imgUrl, alt: '' }),
-            el('div', { class: 'answers' }, ...question.answers.map((answer) => el('div', {}, answer))),
+            el(
+              'div',
+              { class: 'answers' },
+              // Each answer in its own slot's colour and shape, as every phone shows it.
+              ...question.answers.map((answer, index) => {
+                const slot = (['a', 'b', 'c', 'd'] as const)[index] ?? 'a';
+                return el(
+                  'div',
+                  { style: `background:${SLOT_COLOURS[slot]}` },
+                  el('img', { src: `/slot-${slot}.png`, alt: '' }),
+                  answer,
+                );
+              }),
+            ),
           ),
           el('div', { class: 'timer', 'data-testid': 'console.countdown' }, ...countdown(room)),
         ),
@@ -332,8 +374,20 @@ const scoresView = (room: ConsoleRoom): HTMLElement =>
             ),
           ),
         ),
-    el('div', { class: 'row' }, commandButton(room, 'close', 'Close the room', 'danger')),
+    el(
+      'div',
+      { class: 'row' },
+      room.ranking.length === 0 ? null : button('Download the results (CSV)', () => downloadResults(room)),
+      commandButton(room, 'close', 'Close the room', 'danger'),
+    ),
   );
+
+const downloadResults = (room: ConsoleRoom): void => {
+  const file = new Blob([resultsCsv(room)], { type: 'text/csv;charset=utf-8' });
+  const link = el('a', { href: URL.createObjectURL(file), download: `${room.setTitle} ${room.pin} results.csv` });
+  link.click();
+  URL.revokeObjectURL(link.getAttribute('href') ?? '');
+};
 
 const closedView = (): HTMLElement =>
   el(
@@ -347,7 +401,7 @@ const roomView = (room: ShownRoom): HTMLElement[] => {
   if (room.phase === 'closed') return [closedView()];
   const body =
     room.phase === 'waiting' ? waitingView(room) : room.phase === 'playing' ? playingView(room) : scoresView(room);
-  return [pinCard(room), body];
+  return room.phase === 'waiting' ? [pinCard(room), joinCard(room), body] : [pinCard(room), body];
 };
 
 function draw(): void {

@@ -1,3 +1,4 @@
+import { joinAddress, resultsCsv } from './results';
 import { consoleRoom } from './roomState';
 
 const set = {
@@ -63,5 +64,51 @@ describe("the console's view of a room", () => {
       [3, 'Tie', 20],
       [4, 'Zero', 0],
     ]);
+  });
+});
+
+describe('the results file', () => {
+  const summary = (text: string, pressed: string) => ({
+    ...set.questions[0],
+    questions: text,
+    selectedOoption: pressed,
+  });
+  const played = (players: object) =>
+    consoleRoom('1234', room({ quizStart: true, showScore: true, players }), set, null);
+
+  it('has a row per team, best first, with the right answers question by question', () => {
+    const players = {
+      '-a': player('Ana, "the best"', {
+        result: {
+          correctAnswers: 1,
+          score: 10,
+          totalScore: 40,
+          resultSummary: [summary('Q0?', 'B'), summary('Q1?', 'A')],
+        },
+      }),
+      '-b': player('=HYPERLINK("x")', {
+        result: {
+          correctAnswers: 2,
+          score: 20,
+          totalScore: 60,
+          resultSummary: [summary('Q0?', 'A'), summary('Q1?', 'A')],
+        },
+      }),
+      '-c': player('Late'),
+    };
+    expect(resultsCsv(played(players)).split('\r\n')).toEqual([
+      'Rank,Team,Score,Right answers,Q1,Q2',
+      `1,"'=HYPERLINK(""x"")",60,2,1,1`,
+      '2,"Ana, ""the best""",40,1,0,1',
+      '3,Late,0,0,0,0',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['http://192.168.1.5:8081', 'http://192.168.1.5:8081/join/1234'],
+    ['https://play.example/', 'https://play.example/join/1234'],
+  ])('joins from %s at %s', (appUrl, address) => {
+    expect(joinAddress(appUrl, '1234')).toBe(address);
   });
 });

@@ -1,5 +1,7 @@
 import type { QuestionRecord } from '@/data/records';
 
+import { answeredRight, type AnsweredRecord } from '../../../src/data/answered';
+
 import { playersOf, type HostedSet, type Player } from '../host';
 
 /** Where a room stands, as the console shows it. */
@@ -14,7 +16,26 @@ export type ConsoleQuestion = {
   answers: string[];
 };
 
-export type RankedPlayer = { rank: number; id: string; teamName: string; totalScore: number };
+const isEntry = (value: unknown): value is AnsweredRecord =>
+  typeof value === 'object' && value !== null && typeof (value as { questions?: unknown }).questions === 'string';
+
+/** Question by question, whether the player's kept summary has it answered right. */
+const rightByQuestion = (player: Player, questions: QuestionRecord[]): boolean[] => {
+  const entries = (player.resultSummary ?? []).filter(isEntry);
+  return questions.map((question) =>
+    entries.some((entry) => entry.questions === question.questions && answeredRight(entry)),
+  );
+};
+
+export type RankedPlayer = {
+  rank: number;
+  id: string;
+  teamName: string;
+  totalScore: number;
+  correctAnswers: number;
+  /** Question by question of the set, whether the player answered it right. */
+  right: boolean[];
+};
 
 export type ConsoleRoom = {
   pin: string;
@@ -60,7 +81,7 @@ const consoleQuestion = (questions: QuestionRecord[], index: number | null): Con
  * the players joined, as the players' own boards rank them. A player who never
  * answered right counts 0.
  */
-export const rankPlayers = (players: Player[]): RankedPlayer[] =>
+export const rankPlayers = (players: Player[], questions: QuestionRecord[] = []): RankedPlayer[] =>
   players
     .map((player, joined) => ({ player, joined, totalScore: player.totalScore ?? 0 }))
     .sort((a, b) => b.totalScore - a.totalScore || a.joined - b.joined)
@@ -69,6 +90,8 @@ export const rankPlayers = (players: Player[]): RankedPlayer[] =>
       id: player.id,
       teamName: player.teamName,
       totalScore,
+      correctAnswers: player.correctAnswers ?? 0,
+      right: rightByQuestion(player, questions),
     }));
 
 /** The console's view of the stored room; `room` is the whole record, or null once it is removed. */
@@ -96,6 +119,6 @@ export const consoleRoom = (
     players,
     answeredCount: players.filter((player) => currentQuizIndex !== null && player.lastAnswered === currentQuizIndex)
       .length,
-    ranking: rankPlayers(players),
+    ranking: rankPlayers(players, questions),
   };
 };

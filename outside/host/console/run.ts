@@ -5,6 +5,9 @@ import { startConsoleServer } from './server';
 
 export const CONSOLE_PORT_ENV = 'WENDREL_HOST_CONSOLE_PORT';
 const DEFAULT_PORT = 8090;
+/** Where players open the app, for the rooms' join addresses: the address their phones reach it by. */
+export const APP_URL_ENV = 'WENDREL_APP_URL';
+const DEFAULT_APP_URL = 'http://localhost:8081';
 
 export type RunningConsole = { url: string; stop(): Promise<void> };
 
@@ -21,7 +24,7 @@ export const consolePort = (env: NodeJS.ProcessEnv): Result<number, string> => {
 /** Signs in as the host account and serves the console; stopping ends both. */
 export const runHostConsole = async (
   env: NodeJS.ProcessEnv,
-  options: { databaseUrl?: string; port?: number } = {},
+  options: { databaseUrl?: string; port?: number; appUrl?: string } = {},
 ): Promise<Result<RunningConsole, string>> => {
   const port = options.port === undefined ? consolePort(env) : ok(options.port);
   if (!port.ok) return port;
@@ -30,7 +33,11 @@ export const runHostConsole = async (
   const connection = await connectHost(settings.value);
   if (!connection.ok) return connection;
   try {
-    const server = await startConsoleServer({ database: connection.value.database, port: port.value });
+    const server = await startConsoleServer({
+      database: connection.value.database,
+      port: port.value,
+      appUrl: env[APP_URL_ENV] || options.appUrl || DEFAULT_APP_URL,
+    });
     return ok({
       url: server.url,
       stop: async () => {

@@ -26,7 +26,12 @@ beforeAll(async () => {
   const connection = await connectHost(settings.value);
   if (!connection.ok) throw new Error(connection.error);
   host = connection.value;
-  server = await startConsoleServer({ database: host.database, port: 0, token: 'secret-token' });
+  server = await startConsoleServer({
+    database: host.database,
+    port: 0,
+    token: 'secret-token',
+    appUrl: 'http://192.168.1.5:8081',
+  });
 
   const cloud = testCloud();
   playerApp = initializeApp({ ...cloudConfig, databaseURL: databaseUrl }, 'console-player');
@@ -62,8 +67,8 @@ const roomEvents = async (pin: string) => {
   const reader = (response.body as ReadableStream<Uint8Array>).getReader();
   const decoder = new TextDecoder();
   let buffered = '';
-  const states: ConsoleRoom[] = [];
-  const next = async (accept: (room: ConsoleRoom) => boolean): Promise<ConsoleRoom> => {
+  const states: (ConsoleRoom & { joinUrl?: string })[] = [];
+  const next = async (accept: (room: ConsoleRoom) => boolean): Promise<ConsoleRoom & { joinUrl?: string }> => {
     for (;;) {
       const found = states.find(accept);
       if (found !== undefined) {
@@ -100,6 +105,11 @@ describe('the host console', () => {
       quizTitle: 'spanish greetings',
       questionCount: 2,
       players: [],
+      joinUrl: `http://192.168.1.5:8081/join/${pin}`,
+    });
+    expect(await api('POST', `/api/rooms/${pin}/start`)).toMatchObject({
+      status: 409,
+      json: { error: 'Wait until at least one player has joined.' },
     });
 
     const me = push(ref(playerDatabase, `gameRom/${pin}/players`), {

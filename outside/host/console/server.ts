@@ -19,6 +19,7 @@ import {
 } from '../host';
 import { isPin } from '../pins';
 import { bundlePage } from './bundle';
+import { joinAddress } from './results';
 import { watchRoom } from './roomWatch';
 import type { ConsoleRoom } from './roomState';
 
@@ -29,6 +30,8 @@ export type ConsoleServerOptions = {
   host?: string;
   /** The secret in the console's address; drawn at random when not given. */
   token?: string;
+  /** Where players open the app; a room's join address and QR code point there. */
+  appUrl: string;
 };
 
 export type ConsoleServer = {
@@ -38,10 +41,22 @@ export type ConsoleServer = {
   stop(): Promise<void>;
 };
 
-const COMMANDS = { start: startQuiz, next: nextQuestion, score: showScore, close: closeRoom } as const;
+const COMMANDS = {
+  start: (target: RoomTarget) => startQuiz(target, { needsPlayers: true }),
+  next: nextQuestion,
+  score: showScore,
+  close: closeRoom,
+} as const;
 const isConsoleCommand = (word: string): word is keyof typeof COMMANDS => Object.hasOwn(COMMANDS, word);
 
 const PAGE = readFileSync(join(__dirname, 'page.html'), 'utf8');
+// The answer shapes the players' phones show beside each colour.
+const SLOT_PICTURES = new Map(
+  ['a', 'b', 'c', 'd'].map((slot) => [
+    `/slot-${slot}.png`,
+    readFileSync(join(__dirname, '../../../src/play/images', `slot-${slot}.png`)),
+  ]),
+);
 const MAX_BODY_BYTES = 4096;
 const SETS_SHOWN = 50;
 const SETS_FRESH_MS = 30_000;
@@ -120,6 +135,12 @@ export const startConsoleServer = async (options: ConsoleServerOptions): Promise
 
   const allowedHosts = (): string[] => [`127.0.0.1:${port}`, `localhost:${port}`, `[::1]:${port}`, `${host}:${port}`];
 
+  const shownRoom = (room: ConsoleRoom) => ({
+    ...room,
+    serverNow: Date.now(),
+    joinUrl: joinAddress(options.appUrl, room.pin),
+  });
+
   const follow = (pin: string, page: ServerResponse): void => {
     let room = followed.get(pin);
     if (room === undefined) {
@@ -129,7 +150,7 @@ export const startConsoleServer = async (options: ConsoleServerOptions): Promise
         target,
         (state) => {
           created.last = state;
-          const event = `event: room\ndata: ${JSON.stringify({ ...state, serverNow: Date.now() })}\n\n`;
+          const event = `event: room\ndata: ${JSON.stringify(shownRoom(state))}\n\n`;
           for (const each of created.pages) each.write(event);
         },
         (message) => {
@@ -143,8 +164,7 @@ export const startConsoleServer = async (options: ConsoleServerOptions): Promise
     const watched = room;
     watched.pages.add(page);
     page.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive' });
-    if (watched.last !== null)
-      page.write(`event: room\ndata: ${JSON.stringify({ ...watched.last, serverNow: Date.now() })}\n\n`);
+    if (watched.last !== null) page.write(`event: room\ndata: ${JSON.stringify(shownRoom(watched.last))}\n\n`);
     page.on('close', () => {
       watched.pages.delete(page);
       if (watched.pages.size === 0) {
@@ -182,6 +202,12 @@ export const startConsoleServer = async (options: ConsoleServerOptions): Promise
     if (request.method === 'GET' && url.pathname === '/favicon.ico') {
       response.writeHead(204);
       response.end();
+      return;
+    }
+    const slotPicture = request.method === 'GET' ? SLOT_PICTURES.get(url.pathname) : undefined;
+    if (slotPicture !== undefined) {
+      response.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'max-age=3600' });
+      response.end(slotPicture);
       return;
     }
     if (request.method === 'GET' && url.pathname === '/console.js') {

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
+import { SLOT_COLOURS } from '@/Components';
 import type { AnswerRecord, AnswerSlot } from '@/data';
 
 import { ownSlot, type ButtonMark } from './question.logic';
@@ -8,10 +9,10 @@ import { ownSlot, type ButtonMark } from './question.logic';
 export type AnswerMark = ButtonMark | 'picked' | null;
 
 const SLOT_LOOK: Record<AnswerSlot, { colour: string; icon: ImageSourcePropType }> = {
-  a: { colour: '#9D1716', icon: require('../images/slot-a.png') },
-  b: { colour: '#612F90', icon: require('../images/slot-b.png') },
-  c: { colour: '#5E9134', icon: require('../images/slot-c.png') },
-  d: { colour: '#DEC629', icon: require('../images/slot-d.png') },
+  a: { colour: SLOT_COLOURS.a, icon: require('../images/slot-a.png') },
+  b: { colour: SLOT_COLOURS.b, icon: require('../images/slot-b.png') },
+  c: { colour: SLOT_COLOURS.c, icon: require('../images/slot-c.png') },
+  d: { colour: SLOT_COLOURS.d, icon: require('../images/slot-d.png') },
 };
 
 const CHECK = require('../images/check.png');

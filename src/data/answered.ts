@@ -1,0 +1,30 @@
+import type { AnswerSlot, QuestionRecord } from './records';
+
+/** A question as the question views hand it over once it is settled, and as results keep it. */
+export type AnsweredRecord = QuestionRecord & {
+  /** The pressed letter ("A" to "D"), or the picked order of a jumble question. */
+  selectedOoption?: string | string[];
+  /** Set on a jumble question settled right. */
+  correctAnswer?: boolean;
+};
+
+const FIELD_OF_SLOT: Record<AnswerSlot, 'answer1' | 'answer2' | 'answer3' | 'answer4'> = {
+  a: 'answer1',
+  b: 'answer2',
+  c: 'answer3',
+  d: 'answer4',
+};
+
+const isSlot = (letter: string): letter is AnswerSlot => Object.hasOwn(FIELD_OF_SLOT, letter);
+
+/** A multiple-choice answer is right by the pressed slot; a jumble one by the flag its view set. */
+export function answeredRight(entry: AnsweredRecord | undefined): boolean {
+  if (entry === undefined || entry === null) return false;
+  const pressed = entry.selectedOoption;
+  if (entry.correctSequence === undefined && typeof pressed === 'string') {
+    const letter = pressed.toLowerCase();
+    return isSlot(letter) && entry[FIELD_OF_SLOT[letter]]?.correctAns === true;
+  }
+  if (entry.correctSequence !== undefined || pressed === undefined) return entry.correctAnswer === true;
+  return false;
+}
