@@ -100,7 +100,67 @@ const readsOfOutsider = async (cloud: LocalCloud, outsider: Player, paths: strin
   return allowed;
 };
 
+/** The line under the chat's newest challenge bubble, e.g. "You won 90 – 70". */
+const duelLineInChat = (page: Page, pattern: RegExp) => visible(page, 'message').getByText(pattern).last();
+
 export const journeys: Journey[] = [
+  {
+    name: "a duel accepted while the challenger's chat is closed is played by both and settled on both sides",
+    needsCloud: true,
+    async run({ page: ana, baseUrl, shot, openPlayer }) {
+      const ben = await openPlayer();
+      const players = { ana: newPlayer('duelana'), ben: newPlayer('duelben') };
+      await Promise.all([openApp(ana, baseUrl), openApp(ben, baseUrl)]);
+      await signUp(ana, players.ana);
+      await signUp(ben, players.ben);
+      await openCircle(ana);
+      await addToCircle(ana, players.ben);
+      await visible(ana, `circle.member.${players.ben.userName}`).click();
+      await visible(ana, 'message').waitFor();
+      const title = await challengeOnFirstSet(ana);
+      await duelLineInChat(ana, new RegExp(`^Waiting for ${players.ben.userName} to answer$`)).waitFor();
+      // Ana's app starts again on home before Ben answers: no chat of hers is open, not even covered.
+      await openApp(ana, baseUrl);
+
+      await visible(ben, 'allmessage')
+        .getByText(`${players.ana.userName} has challenged you to play ${title}`)
+        .waitFor();
+      await ben.getByTestId('inbox.accept').click();
+      await inDuel(ben);
+      await playThrough(ben);
+      await visible(ben, 'scoreboard.score').first().waitFor();
+
+      // The acceptance's notification leads Ana to her turn, with no chat open.
+      await visible(ana, 'allmessage').getByText('Your turn: tap to play').waitFor();
+      await shot("ana's turn, from the acceptance");
+      await visible(ana, 'inbox.play').click();
+      await inDuel(ana);
+      await playThrough(ana);
+      const [anaBoard, benBoard] = await Promise.all([rankedBoard(ana), rankedBoard(ben)]);
+      const names = (board: string[]) => board.map((line) => line.slice(3)).sort();
+      assert.deepEqual(names(anaBoard), names(benBoard), 'both boards hold both scores');
+
+      // Each side's chat tells the settled duel with both scores, mirrored.
+      const settled = /^(You won|You lost|A draw) (\d+) – (\d+)$/;
+      const lineOf = async (page: Page, partner: Player, addFirst: boolean): Promise<string> => {
+        await visible(page, 'scoreboard.home').click();
+        await openCircle(page);
+        if (addFirst) await addToCircle(page, partner);
+        await visible(page, `circle.member.${partner.userName}`).click();
+        const line = duelLineInChat(page, settled);
+        await line.waitFor();
+        return line.innerText();
+      };
+      const anaLine = await lineOf(ana, players.ben, false);
+      const benLine = await lineOf(ben, players.ana, true);
+      await shot("the settled duel in the challenger's chat");
+      const [, anaWord, anaOwn, anaTheirs] = settled.exec(anaLine) ?? [];
+      const [, benWord, benOwn, benTheirs] = settled.exec(benLine) ?? [];
+      assert.deepEqual([anaOwn, anaTheirs], [benTheirs, benOwn], `${anaLine} / ${benLine}`);
+      const mirror: Record<string, string> = { 'You won': 'You lost', 'You lost': 'You won', 'A draw': 'A draw' };
+      assert.equal(mirror[anaWord ?? ''], benWord);
+    },
+  },
   {
     name: 'two players find each other, chat and agree a duel while a third reads none of it',
     needsCloud: true,
@@ -158,10 +218,10 @@ export const journeys: Journey[] = [
       const answerable = visible(ben, 'message').getByRole('button', {
         name: `Answer the challenge: ${challengeText}`,
       });
-      // The declined challenge can be pressed too (the inbox would find it closed); the newest is the open one.
-      await answerable.nth(1).waitFor();
+      // The declined challenge says so and can no longer be pressed; the open one can.
+      await visible(ben, 'message').getByText('Declined').waitFor();
       await shot('ben answers the challenge from the chat', ben);
-      await answerable.last().click();
+      await answerable.click();
       await visible(ben, 'allmessage').getByText(challengeText).waitFor();
       await ben.getByTestId('inbox.accept').click();
       // Both are in the duel: the accepting player at once, the challenger when the acceptance reaches the open chat.

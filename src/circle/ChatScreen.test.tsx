@@ -6,7 +6,11 @@ import {
   pushChatRecord,
   readConversation,
   readQuizToChallenge,
+  watchDuel,
+  type ChallengeRoomRecord,
+  type DuelRecords,
   type KeyedRecord,
+  type ResultRecord,
 } from '@/data';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { notify } from '@/data/push/sender';
@@ -23,6 +27,8 @@ jest.mock('@/data', () => ({
   openChallengeRoom: jest.fn(() => Promise.resolve('aB3xZ')),
   pushChatRecord: jest.fn(() => ({ key: 'k', written: Promise.resolve() })),
   readQuizToChallenge: jest.fn(),
+  watchDuel: jest.fn(() => () => undefined),
+  keptResults: jest.fn(() => Promise.resolve([])),
 }));
 jest.mock('@/data/push/sender', () => ({ notify: jest.fn(() => Promise.resolve()) }));
 
@@ -167,22 +173,91 @@ describe('the chat', () => {
 });
 
 describe('a challenge in the chat', () => {
-  it.each<[string, ChatMessageRecord, boolean]>([
-    ["the partner's challenge", challengeFrom('ben'), true],
-    ['an own challenge', challengeFrom('ana'), false],
-    ["the partner's acceptance", acceptance('ben').record, false],
-    ["the partner's decline", decline, false],
-    ['a plain message from the partner', text('a1', 'ben', 'hola', 1).record, false],
-  ])('%s can be answered from its bubble: %s', async (_case, record, answerable) => {
+  const duelRoom = (challenger: string, fields: Partial<ChallengeRoomRecord> = {}): ChallengeRoomRecord => ({
+    key: 'aB3xZ',
+    quizTitle: 'Colours',
+    time: 1,
+    type: 'Challenge',
+    challengeAccept: false,
+    players: challenger === 'ana' ? ['ana', 'ben'] : ['ben', 'ana'],
+    quizToChallenge: set,
+    ...fields,
+  });
+  const accepted = { challengeAccept: true, acceptedByOne: true };
+  const result = (totalScore: number) => ({ totalScore, challengeKey: 'aB3xZ' }) as ResultRecord;
+  const follow = (records: DuelRecords) =>
+    jest.mocked(watchDuel).mockImplementation((_key, _uid, report) => (report(records), () => undefined));
+
+  it.each<[string, ChatMessageRecord, DuelRecords | null, string | null, string | null]>([
+    [
+      "the partner's open challenge",
+      challengeFrom('ben'),
+      { room: duelRoom('ben'), own: null, theirs: null },
+      'Tap to answer',
+      'Answer the challenge',
+    ],
+    [
+      "the partner's challenge, accepted on another device",
+      challengeFrom('ben'),
+      { room: duelRoom('ben', accepted), own: null, theirs: result(70) },
+      'Your turn: tap to play',
+      'Play the duel',
+    ],
+    [
+      "the partner's challenge, played here",
+      challengeFrom('ben'),
+      { room: duelRoom('ben', accepted), own: result(70), theirs: null },
+      'Waiting for Ben to play',
+      null,
+    ],
+    [
+      'an own challenge not answered yet',
+      challengeFrom('ana'),
+      { room: duelRoom('ana'), own: null, theirs: null },
+      'Waiting for Ben to answer',
+      null,
+    ],
+    [
+      'an own challenge accepted while this chat was closed',
+      challengeFrom('ana'),
+      { room: duelRoom('ana', accepted), own: null, theirs: result(90) },
+      'Your turn: tap to play',
+      'Play the duel',
+    ],
+    [
+      'an own challenge both have played',
+      challengeFrom('ana'),
+      { room: duelRoom('ana', accepted), own: result(50), theirs: result(90) },
+      'You lost 50 – 90',
+      null,
+    ],
+    ["the partner's acceptance", acceptance('ben').record, null, null, null],
+    ["the partner's decline", decline, null, null, null],
+    ['a plain message from the partner', text('a1', 'ben', 'hola', 1).record, null, null, null],
+  ])('%s shows where its duel stands', async (_case, record, duel, line, button) => {
+    if (duel !== null) follow(duel);
     open(undefined, [{ key: 'c1', record }]);
     await screen.findByText(record.msg);
-    expect(screen.queryAllByRole('button', { name: `Answer the challenge: ${record.msg}` })).toHaveLength(
-      answerable ? 1 : 0,
+    if (line !== null) expect(await screen.findByText(line)).toBeTruthy();
+    for (const hint of ['Tap to answer', 'Your turn: tap to play'])
+      if (hint !== line) expect(screen.queryByText(hint)).toBeNull();
+    for (const name of ['Answer the challenge', 'Play the duel'])
+      expect(screen.queryAllByRole('button', { name: `${name}: ${record.msg}` })).toHaveLength(name === button ? 1 : 0);
+  });
+
+  it('plays the own turn from the bubble, paired with the duel by its record', async () => {
+    const challenge = challengeFrom('ana');
+    follow({ room: duelRoom('ana', accepted), own: null, theirs: null });
+    const { opened } = open(undefined, [{ key: 'c1', record: challenge }]);
+    fireEvent.press(await screen.findByRole('button', { name: `Play the duel: ${challenge.msg}` }));
+    expect(opened).toHaveBeenCalledWith(
+      'test',
+      expect.objectContaining({ data: set, gameType: 'challenge', chatObj: challenge }),
     );
-    expect(screen.queryAllByText('Tap to answer')).toHaveLength(answerable ? 1 : 0);
   });
 
   it('opens the inbox behind its spinner, then with the set read from the room, and not as from a notification, so its Back returns to the chat', async () => {
+    follow({ room: duelRoom('ben'), own: null, theirs: null });
     const roomSet: CatalogueEntry = { ...set, questions: [{ question: 'Red?' } as never] };
     jest.mocked(readQuizToChallenge).mockResolvedValue(roomSet);
     const challenge = challengeFrom('ben');

@@ -2,63 +2,17 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar, HEADER_COLOUR, SafeScreen, Spinner, TextField } from '@/Components';
-import { readQuizToChallenge } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
 import type { AppThunk } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { signedInUser } from '@/store/selectors';
 
-import { openChallengeInbox } from './challengeInbox';
-import { challengeToAnswer, clockOf } from './chat.logic';
-import { MemberAvatar } from './MemberAvatar';
-import { inboxMessageOf } from './pushListener.logic';
+import { ChatBubble } from './ChatBubble';
+import { DuelBubble } from './DuelBubble';
+import { openChallengeKey } from './pushListener.logic';
 import { SetPicker } from './SetPicker';
 import { useChat } from './useChat';
-
-type BubbleProps = { record: ChatMessageRecord; own: boolean; name: string; onAnswer?: () => void };
-
-function Bubble({ record, own, name, onAnswer }: BubbleProps) {
-  const style = [styles.bubble, own ? styles.ownBubble : styles.partnerBubble];
-  const testID = own ? 'chat.bubble.own' : 'chat.bubble.partner';
-  const content = (
-    <>
-      <Text style={own ? styles.ownText : styles.partnerText}>{record.msg}</Text>
-      {onAnswer === undefined ? null : <Text style={styles.hint}>Tap to answer</Text>}
-      <Text style={[styles.time, own ? styles.ownTime : null]}>{clockOf(record)}</Text>
-    </>
-  );
-  return (
-    <View style={[styles.row, own ? styles.ownRow : styles.partnerRow]}>
-      {own ? null : <MemberAvatar name={name} size={30} />}
-      {onAnswer === undefined ? (
-        <View style={style} testID={testID}>
-          {content}
-        </View>
-      ) : (
-        <Pressable
-          style={({ pressed }) => [style, pressed ? styles.pressed : null]}
-          onPress={onAnswer}
-          role="button"
-          aria-label={`Answer the challenge: ${record.msg}`}
-          testID={testID}
-        >
-          {content}
-        </Pressable>
-      )}
-      {own ? <MemberAvatar name={name} size={30} colour={HEADER_COLOUR} /> : null}
-    </View>
-  );
-}
-
-/** Opens the inbox on a challenge as its tapped notification would, except that the inbox's Back returns to the chat. */
-const answerChallenge = (record: ChatMessageRecord, roomKey: string): void =>
-  void openChallengeInbox(inboxMessageOf(record), roomKey, {
-    scenes,
-    read: readQuizToChallenge,
-    spinner: true,
-    fromSplash: false,
-  });
 
 export type ChatScreenProps = SceneProps<'message'> & {
   /** The catalogue fetch (the catalogue feature's), handed in by the shell: the picker loads sets with it. */
@@ -122,14 +76,12 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
           }
           renderItem={({ item }) => {
             const mine = item.senderID === own?.uid;
-            const roomKey = challengeToAnswer(item, onlineUser.circleMemberUid);
-            return (
-              <Bubble
-                record={item}
-                own={mine}
-                name={mine ? (own?.userName ?? '') : partnerName}
-                onAnswer={roomKey === null ? undefined : () => answerChallenge(item, roomKey)}
-              />
+            const name = mine ? (own?.userName ?? '') : partnerName;
+            const duelKey = openChallengeKey(item);
+            return duelKey === null ? (
+              <ChatBubble record={item} own={mine} name={name} />
+            ) : (
+              <DuelBubble record={item} duelKey={duelKey} own={mine} name={name} partnerName={partnerName} />
             );
           }}
         />
@@ -194,18 +146,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   older: { alignSelf: 'center', padding: 10 },
   olderText: { color: HEADER_COLOUR, fontWeight: '600' },
-  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 8, marginVertical: 4, marginHorizontal: 10 },
-  ownRow: { justifyContent: 'flex-end' },
-  partnerRow: { justifyContent: 'flex-start' },
-  bubble: { maxWidth: '72%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  ownBubble: { backgroundColor: HEADER_COLOUR, borderBottomRightRadius: 4 },
-  partnerBubble: { backgroundColor: '#fff', borderBottomLeftRadius: 4 },
-  ownText: { color: '#fff', fontSize: 15 },
-  partnerText: { color: '#263238', fontSize: 15 },
-  hint: { fontSize: 12, color: HEADER_COLOUR, fontWeight: '600', marginTop: 4 },
-  pressed: { opacity: 0.7 },
-  time: { fontSize: 11, color: '#78909c', marginTop: 4, alignSelf: 'flex-end' },
-  ownTime: { color: '#bbdefb' },
   inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: '#fff' },
   input: {
     flex: 1,

@@ -1,6 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { acceptChallengeRoom, declineChallengeRoom, pushChatRecord, readChallengeRoom, readProfile } from '@/data';
+import {
+  acceptChallenge,
+  declineChallengeRoom,
+  pushChatRecord,
+  readChallengeRoom,
+  readProfile,
+  watchDuel,
+  type DuelRecords,
+  type ResultRecord,
+} from '@/data';
+import { showAlert } from '@/data/device/alert';
 import { scenes, type InboxMessage } from '@/data/device/scenes';
 import { notify } from '@/data/push/sender';
 import type { CatalogueEntry, ChallengeRoomRecord } from '@/data/records';
@@ -13,12 +23,15 @@ import { InboxScreen } from './InboxScreen';
 jest.mock('@/data', () => ({
   ...jest.requireActual('@/data'),
   readChallengeRoom: jest.fn(),
-  acceptChallengeRoom: jest.fn(() => Promise.resolve()),
+  acceptChallenge: jest.fn(() => Promise.resolve()),
+  watchDuel: jest.fn(() => () => undefined),
+  keptResults: jest.fn(() => Promise.resolve([])),
   declineChallengeRoom: jest.fn(() => Promise.resolve()),
   pushChatRecord: jest.fn(() => ({ key: 'k', written: Promise.resolve() })),
   readProfile: jest.fn(() => Promise.resolve({ uid: 'ana', userName: 'Ana' })),
 }));
 jest.mock('@/data/push/sender', () => ({ notify: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/data/device/alert', () => ({ showAlert: jest.fn() }));
 
 const set: CatalogueEntry = {
   name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
@@ -48,8 +61,18 @@ const challenge: InboxMessage = {
   quizToChallenge: set,
 };
 
-function show(stored: ChallengeRoomRecord | null, online = true) {
+/** `watched`: the duel as the inbox follows it, which may lag behind the room read on Accept. */
+function show(
+  stored: ChallengeRoomRecord | null,
+  online = true,
+  watched: DuelRecords = { room, own: null, theirs: null },
+  data: InboxMessage = challenge,
+) {
   jest.mocked(readChallengeRoom).mockResolvedValue(stored);
+  jest.mocked(watchDuel).mockImplementation((_key, _uid, report) => {
+    report(watched);
+    return () => undefined;
+  });
   const store = createAppStore();
   store.dispatch({ type: 'CONNECTIONSTATUS', payload: online });
   store.dispatch({
@@ -57,7 +80,7 @@ function show(stored: ChallengeRoomRecord | null, online = true) {
     payload: { uid: 'ben', userName: 'Ben', email: '', role: 'social', educationRole: '' },
   });
   const open = jest.spyOn(scenes, 'open');
-  renderScene('allmessage', InboxScreen, { data: challenge }, { store });
+  renderScene('allmessage', InboxScreen, { data }, { store });
   return { open };
 }
 
@@ -71,8 +94,9 @@ describe('the challenge inbox', () => {
     await waitFor(() =>
       expect(open).toHaveBeenCalledWith('test', expect.objectContaining({ gameType: 'challenge', data: set })),
     );
-    expect(acceptChallengeRoom).toHaveBeenCalledTimes(1);
-    const acceptance = jest.mocked(pushChatRecord).mock.calls[0]?.[0];
+    expect(acceptChallenge).toHaveBeenCalledTimes(1);
+    const [acceptedRoom, acceptance] = jest.mocked(acceptChallenge).mock.calls[0] ?? [];
+    expect(acceptedRoom).toBe(room);
     expect(acceptance).toMatchObject({
       senderID: 'ben',
       receiverUid: 'ana',
@@ -96,14 +120,14 @@ describe('the challenge inbox', () => {
       }),
     );
     expect(readProfile).toHaveBeenCalledWith('ana');
-    expect(acceptChallengeRoom).not.toHaveBeenCalled();
+    expect(acceptChallenge).not.toHaveBeenCalled();
   });
 
   it('keeps Accept for another press while offline', async () => {
     show(room, false);
     fireEvent.press(screen.getByText('Accept'));
     await flushPromises();
-    expect(acceptChallengeRoom).not.toHaveBeenCalled();
+    expect(acceptChallenge).not.toHaveBeenCalled();
     expect(screen.getByText('Accept')).toBeTruthy();
   });
 
@@ -127,5 +151,55 @@ describe('the challenge inbox', () => {
     await flushPromises();
     expect(pushChatRecord).not.toHaveBeenCalled();
     expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('says so when the acceptance fails, writes nothing more, and tries again on request', async () => {
+    jest
+      .mocked(acceptChallenge)
+      .mockRejectedValueOnce(Object.assign(new Error('denied'), { code: 'PERMISSION_DENIED' }));
+    const { open } = show(room);
+    fireEvent.press(screen.getByText('Accept'));
+    await waitFor(() => expect(showAlert).toHaveBeenCalled());
+    const [title, , buttons = []] = jest.mocked(showAlert).mock.calls[0] ?? [];
+    expect(title).toBe('Something went wrong. Please try again.');
+    expect(open).not.toHaveBeenCalledWith('test', expect.anything());
+    expect(notify).not.toHaveBeenCalled();
+    buttons.find((button) => button.text === 'Try again')?.onPress?.();
+    await waitFor(() => expect(open).toHaveBeenCalledWith('test', expect.objectContaining({ gameType: 'challenge' })));
+    expect(acceptChallenge).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the inbox of a duel that moved on', () => {
+  const accepted: ChallengeRoomRecord = { ...room, challengeAccept: true, acceptedByOne: true };
+  const result = (totalScore: number) => ({ totalScore, challengeKey: 'aB3xZ' }) as ResultRecord;
+  const acceptance: InboxMessage = {
+    ...challenge,
+    senderID: 'ana',
+    receiverUid: 'ben',
+    msg: 'Challenge has been accepted.',
+    challengeAccept: true,
+  };
+
+  it.each<[string, DuelRecords, string]>([
+    ['accepted, not played here', { room: accepted, own: null, theirs: result(80) }, 'Your turn: tap to play'],
+    ['played here only', { room: accepted, own: result(80), theirs: null }, 'Waiting for Ana to play'],
+    ['won', { room: accepted, own: result(120), theirs: result(80) }, 'You won 120 – 80'],
+    ['lost, the room gone since', { room: null, own: result(60), theirs: result(80) }, 'You lost 60 – 80'],
+    ['declined', { room: { ...room, declined: true }, own: null, theirs: null }, 'Declined'],
+  ])('shows where it stands: %s', async (_case, records, line) => {
+    show(accepted, true, records, acceptance);
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.queryByText('Accept')).toBeNull();
+    expect(screen.queryByText('Tap to answer')).toBeNull();
+  });
+
+  it("plays the challenger's turn from the acceptance, whatever was open when it came", async () => {
+    const { open } = show(accepted, true, { room: accepted, own: null, theirs: null }, acceptance);
+    fireEvent.press(await screen.findByText('Play'));
+    expect(open).toHaveBeenCalledWith(
+      'test',
+      expect.objectContaining({ gameType: 'challenge', data: set, chatObj: acceptance }),
+    );
   });
 });

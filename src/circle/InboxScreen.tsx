@@ -5,14 +5,22 @@ import { Button, PlaceholderScreen, Spinner } from '@/Components';
 import { dismissKeyboard } from '@/data/device/keyboard';
 import type { SceneProps } from '@/data/device/scenes';
 
+import { duelStatusText } from './duel.logic';
 import { inboxView } from './inbox.logic';
+import { useDuel, useDuelOpponentName } from './useDuel';
 import { useInbox } from './useInbox';
 
 /** `allmessage`: one message, challenge or decline that arrived as a notification. */
 export function InboxScreen({ route }: SceneProps<'allmessage'>) {
   const { loader, data, fromSplash } = route.params ?? {};
-  const { goBack, seeMessage, chellengeAccept, declineChallenge } = useInbox(data, fromSplash);
+  const { goBack, seeMessage, chellengeAccept, declineChallenge, playDuel } = useInbox(data, fromSplash);
   const view = inboxView(loader, data);
+  const duelKey = view === 'challenge' && typeof data?.key === 'string' && data.key !== '' ? data.key : null;
+  const duel = useDuel(duelKey);
+  const opponentName = useDuelOpponentName(duel.room);
+  // A challenge whose duel has moved on shows where it stands instead of Accept and Decline.
+  const answering = view === 'challenge' && (duel.status.kind === 'to-answer' || duel.status.kind === 'reading');
+  const status = view === 'challenge' ? duelStatusText(duel.status, opponentName) : null;
 
   useEffect(() => dismissKeyboard(), []);
 
@@ -26,8 +34,13 @@ export function InboxScreen({ route }: SceneProps<'allmessage'>) {
           <Text style={styles.message} testID="inbox.text">
             {message}
           </Text>
+          {status === null || answering ? null : (
+            <Text style={styles.status} testID="inbox.status">
+              {status}
+            </Text>
+          )}
           <View style={styles.buttons}>
-            {view === 'challenge' ? (
+            {answering ? (
               <>
                 <View style={styles.button}>
                   <Button testID="inbox.decline" onPress={() => void declineChallenge()}>
@@ -47,6 +60,13 @@ export function InboxScreen({ route }: SceneProps<'allmessage'>) {
                 </Button>
               </View>
             )}
+            {duel.status.kind === 'your-turn' && duel.room !== null ? (
+              <View style={styles.button}>
+                <Button testID="inbox.play" onPress={() => duel.room !== null && playDuel(duel.room)}>
+                  Play
+                </Button>
+              </View>
+            ) : null}
             {view === 'message' ? (
               <View style={styles.button}>
                 <Button testID="inbox.see" onPress={seeMessage}>
@@ -64,6 +84,7 @@ export function InboxScreen({ route }: SceneProps<'allmessage'>) {
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 32 },
   message: { fontSize: 24, fontWeight: 'bold', color: '#263238', textAlign: 'center' },
+  status: { fontSize: 18, color: '#455a64', textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
 });

@@ -1,5 +1,6 @@
 import {
-  acceptChallengeRoom,
+  acceptChallenge,
+  describeError,
   currentUser,
   findPlayers,
   isOnline,
@@ -16,7 +17,7 @@ import {
   type CircleMemberRecord,
 } from '@/data';
 import { logOnce } from '@/data/device/log';
-import { scenes } from '@/data/device/scenes';
+import { scenes, type DuelRecord } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { ActionTypes, type AppThunk } from '@/store';
@@ -118,31 +119,35 @@ export const challengeAction =
 
 /** The duel's scene: the set, from the first question, as a challenge, with nothing left of an earlier game. */
 export const startDuel =
-  (set: CatalogueEntry, chatObj: ChatMessageRecord): AppThunk =>
+  (set: CatalogueEntry, chatObj: DuelRecord): AppThunk =>
   (dispatch) => {
     dispatch(reInitializeQuizStatus());
     dispatch(updateGameType('challenge'));
     scenes.open('test', { data: set, historyStatus: false, currentQuestionIndex: 0, gameType: 'challenge', chatObj });
   };
 
+/** `not-open`: the room is gone or no longer waits for this answer; `failed`: nothing was written. */
+export type AcceptOutcome = 'started' | 'not-open' | { failed: 'offline' | 'other' };
+
 /**
- * Accepts an open duel: rewrites its room as accepted, posts the acceptance,
- * notifies the challenger and starts the duel for the accepting player.
+ * Accepts an open duel: rewrites its room as accepted and posts the
+ * acceptance (both or neither), notifies the challenger and starts the duel
+ * for the accepting player.
  */
 export const challengeAcceptAction =
-  (acceptance: AcceptanceMessageRecord): AppThunk<Promise<void>> =>
+  (acceptance: AcceptanceMessageRecord): AppThunk<Promise<AcceptOutcome>> =>
   async (dispatch) => {
     try {
       const room = await readChallengeRoom(acceptance.key);
-      if (room === null) return;
-      await acceptChallengeRoom(room);
-      await pushChatRecord(acceptance).written;
+      if (room === null) return 'not-open';
+      await acceptChallenge(room, acceptance);
     } catch (error) {
       logOnce('challengeAcceptAction', error);
-      return;
+      return { failed: describeError(error).kind === 'offline' ? 'offline' : 'other' };
     }
     void notify('Challenge accepted!', acceptance);
     // The duel starts whether or not the challenger has a device to notify:
     // room and conversation already record the acceptance.
     dispatch(startDuel(acceptance.quizToChellange, acceptance));
+    return 'started';
   };

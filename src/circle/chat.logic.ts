@@ -1,8 +1,6 @@
 import type { KeyedRecord } from '@/data/conversations';
 import type { AcceptanceMessageRecord, ChatMessageRecord } from '@/data/records';
 
-import { openChallengeKey } from './pushListener.logic';
-
 /** A time of day as the US English 12-hour clock writes it, e.g. "3:07 PM", in the device's time zone. */
 export function formatClock(millis: number): string {
   const time = new Date(millis);
@@ -36,16 +34,6 @@ export const isPartnersAcceptance = (
   partnerUid: string,
 ): record is AcceptanceMessageRecord =>
   record.type === 'challenge' && record.challengeAccept === true && record.senderID === partnerUid;
-
-/**
- * The room key of a challenge from the partner, which the chat lets the player
- * answer (a notification of it may never have arrived), or null. Whether it
- * is still open is the inbox's to judge, from the room.
- */
-export const challengeToAnswer = (record: ChatMessageRecord, partnerUid: string): string | null =>
-  record.type === 'challenge' && record.challengedDone === true && record.senderID === partnerUid
-    ? openChallengeKey(record)
-    : null;
 
 export type SendCheck = { kind: 'send'; text: string } | { kind: 'empty' } | { kind: 'too-long' };
 

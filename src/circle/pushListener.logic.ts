@@ -33,8 +33,13 @@ export function planPush(push: ReceivedPush, currentScene: SceneKey | undefined)
   const fromTray = push.openedFromTray;
   const roomKey = openChallengeKey(fields);
   if (roomKey !== null) return { kind: 'challenge', message, roomKey, fromTray };
-  if (fields.challengeAccept === true) return { kind: 'ignore' };
-  const staysOn: SceneKey[] = fields.type === 'challenge' ? ['allmessage'] : ['message', 'allmessage'];
+  const staysOn: SceneKey[] =
+    fields.challengeAccept === true
+      ? // An acceptance leads the challenger to their turn; an open chat has started it already.
+        ['message', 'allmessage', 'test']
+      : fields.type === 'challenge'
+        ? ['allmessage']
+        : ['message', 'allmessage'];
   if (currentScene !== undefined && staysOn.includes(currentScene)) return { kind: 'ignore' };
   return { kind: 'inbox', message, fromTray };
 }

@@ -13,6 +13,7 @@ import {
 } from '@/data';
 import { dismissKeyboard } from '@/data/device/keyboard';
 import { logOnce } from '@/data/device/log';
+import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -97,7 +98,8 @@ export function useChat(partner: CircleMemberRecord, quiz: CatalogueEntry | unde
         show(mergeRecords(held.current, page.records));
         stopListening.current = listenConversation(ownUid, partnerUid, page.records.at(-1)?.key ?? null, (arrived) => {
           show(mergeRecords(held.current, [arrived]));
-          if (isPartnersAcceptance(arrived.record, partnerUid)) {
+          // A chat covered by another scene leaves the duel to the bubble's "your turn".
+          if (isPartnersAcceptance(arrived.record, partnerUid) && scenes.currentScene() === 'message') {
             stop();
             dispatch(updateChat([]));
             dispatch(startDuel(arrived.record.quizToChellange, arrived.record));

@@ -1,6 +1,15 @@
 import { useCallback, useRef } from 'react';
 
-import { pushChatRecord, readChallengeRoom, readProfile, serverTime, declineChallengeRoom } from '@/data';
+import { CANCEL, NO_CONNECTION, SOMETHING_WENT_WRONG, TRY_AGAIN } from '@/Components';
+import {
+  declineChallengeRoom,
+  pushChatRecord,
+  readChallengeRoom,
+  readProfile,
+  serverTime,
+  type ChallengeRoomRecord,
+} from '@/data';
+import { showAlert } from '@/data/device/alert';
 import { logOnce } from '@/data/device/log';
 import { scenes, type InboxMessage } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
@@ -8,7 +17,7 @@ import { notify } from '@/data/push/sender';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { signedInUser } from '@/store/selectors';
 
-import { challengeAcceptAction } from './actions';
+import { challengeAcceptAction, startDuel } from './actions';
 import { buildAcceptance, buildDecline, isOpenChallenge } from './inbox.logic';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -35,34 +44,53 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
 
   const seeMessage = useCallback(() => {
     if (!online) {
-      showToast('Please check internet connection.');
+      showToast(NO_CONNECTION);
       return;
     }
     void openSendersChat();
   }, [online, openSendersChat]);
 
-  const chellengeAccept = useCallback(async () => {
-    if (data === undefined || own === null) return;
-    const room = await readChallengeRoom(text(data.key)).catch(
-      (error: unknown) => (logOnce('chellengeAccept', error), null),
-    );
-    if (!isOpenChallenge(room, data.senderID, own.uid)) {
-      void openSendersChat();
-      return;
-    }
-    if (!acceptGuard.current) return;
-    if (!online) {
-      showToast('Please check internet connection.');
-      return;
-    }
-    acceptGuard.current = false;
-    void dispatch(challengeAcceptAction(buildAcceptance(data, room, own.uid)));
-  }, [data, dispatch, online, openSendersChat, own]);
+  const chellengeAccept = useCallback(
+    async function accept(): Promise<void> {
+      if (data === undefined || own === null) return;
+      const room = await readChallengeRoom(text(data.key)).catch(
+        (error: unknown) => (logOnce('chellengeAccept', error), null),
+      );
+      if (!isOpenChallenge(room, data.senderID, own.uid)) {
+        void openSendersChat();
+        return;
+      }
+      if (!acceptGuard.current) return;
+      if (!online) {
+        showToast(NO_CONNECTION);
+        return;
+      }
+      acceptGuard.current = false;
+      const outcome = await dispatch(challengeAcceptAction(buildAcceptance(data, room, own.uid)));
+      if (outcome === 'not-open') void openSendersChat();
+      if (typeof outcome !== 'object') return;
+      // Nothing was written: the player may try again.
+      acceptGuard.current = true;
+      showAlert(outcome.failed === 'offline' ? NO_CONNECTION : SOMETHING_WENT_WRONG, undefined, [
+        { text: CANCEL, style: 'cancel' },
+        { text: TRY_AGAIN, onPress: () => void accept() },
+      ]);
+    },
+    [data, dispatch, online, openSendersChat, own],
+  );
+
+  /** The accepted duel, for a player who has not played it yet. */
+  const playDuel = useCallback(
+    (room: ChallengeRoomRecord) => {
+      if (data !== undefined) dispatch(startDuel(room.quizToChallenge, data));
+    },
+    [data, dispatch],
+  );
 
   const declineChallenge = useCallback(async () => {
     if (data === undefined || own === null) return;
     if (!online) {
-      showToast('Please check internet connection.');
+      showToast(NO_CONNECTION);
       return;
     }
     const key = text(data.key);
@@ -84,5 +112,5 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
     }
   }, [data, goBack, online, own]);
 
-  return { goBack, seeMessage, chellengeAccept, declineChallenge };
+  return { goBack, seeMessage, chellengeAccept, declineChallenge, playDuel };
 }

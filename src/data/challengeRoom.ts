@@ -1,9 +1,10 @@
-import { readOnce, serverTime, setValue } from './database';
+import { listenValue, newChildKey, readOnce, serverTime, setValue, updateValues, type Unsubscribe } from './database';
 import { logOnce } from './device/log';
 import { describeError } from './errors';
-import { childPath, roomPath } from './paths';
+import { childPath, conversationPath, rootPath, roomPath } from './paths';
+import { listenDuelResult } from './play';
 import { readCatalogueEntry, readChallengeRoomRecord } from './readers';
-import type { CatalogueEntry, ChallengeRoomRecord } from './records';
+import type { AcceptanceMessageRecord, CatalogueEntry, ChallengeRoomRecord, ResultRecord } from './records';
 
 export const ROOM_KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 export const ROOM_KEY_LENGTH = 5;
@@ -74,18 +75,82 @@ export async function openChallengeRoom(room: NewChallengeRoom, random: () => nu
   throw lastError;
 }
 
-/** The room rewritten whole as accepted: the stored fields copied, anything else dropped. */
-export const acceptChallengeRoom = (room: ChallengeRoomRecord): Promise<void> =>
-  setValue(roomPath(room.key), {
-    challengeAccept: true,
-    key: room.key,
-    players: room.players,
-    quizTitle: room.quizTitle,
-    time: room.time,
-    type: room.type,
-    quizToChallenge: room.quizToChallenge,
-    acceptedByOne: true,
+/**
+ * Accepts the duel: the room rewritten whole as accepted (the stored fields
+ * copied, anything else dropped) and the acceptance filed in the pair's
+ * conversation, in one write, so that neither stands without the other.
+ */
+export const acceptChallenge = (room: ChallengeRoomRecord, acceptance: AcceptanceMessageRecord): Promise<void> => {
+  const conversation = conversationPath(acceptance.senderID, acceptance.receiverUid);
+  return updateValues(rootPath(), {
+    [roomPath(room.key)]: {
+      challengeAccept: true,
+      key: room.key,
+      players: room.players,
+      quizTitle: room.quizTitle,
+      time: room.time,
+      type: room.type,
+      quizToChallenge: room.quizToChallenge,
+      acceptedByOne: true,
+    },
+    [childPath(conversation, newChildKey(conversation))]: acceptance,
   });
+};
 
 export const declineChallengeRoom = (key: string): Promise<void> =>
   setValue(childPath(roomPath(key), 'declined'), true);
+
+/** What a device knows of one duel: its room and each player's result, where recorded. */
+export type DuelRecords = {
+  /** Null once the room is gone (or was never readable). */
+  room: ChallengeRoomRecord | null;
+  own: ResultRecord | null;
+  theirs: ResultRecord | null;
+};
+
+/**
+ * Follows one duel from either side, on any device: its room (accepted,
+ * declined) and both players' results of it. Reports once the room has
+ * answered, then on every change.
+ */
+export const watchDuel = (key: string, ownUid: string, onRecords: (records: DuelRecords) => void): Unsubscribe => {
+  const known: DuelRecords = { room: null, own: null, theirs: null };
+  let roomRead = false;
+  let opponentFor: string | null = null;
+  const stops: Unsubscribe[] = [];
+  const report = (): void => {
+    if (roomRead) onRecords({ ...known });
+  };
+  stops.push(
+    listenDuelResult(ownUid, key, (result) => {
+      known.own = result;
+      report();
+    }),
+  );
+  stops.push(
+    listenValue(
+      roomPath(key),
+      (value) => {
+        known.room = readChallengeRoomRecord(value);
+        roomRead = true;
+        const opponent = known.room?.players.find((uid) => uid !== ownUid) ?? null;
+        if (opponent !== null && opponentFor === null) {
+          opponentFor = opponent;
+          stops.push(
+            listenDuelResult(opponent, key, (result) => {
+              known.theirs = result;
+              report();
+            }),
+          );
+        }
+        report();
+      },
+      (error) => {
+        logOnce('watchDuel', error);
+        roomRead = true;
+        report();
+      },
+    ),
+  );
+  return () => stops.splice(0).forEach((stop) => stop());
+};

@@ -1,9 +1,10 @@
 import { push, ref, serverTimestamp, set, update } from 'firebase/database';
 
+import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
 import { createAccount, currentUser, signOut } from './auth';
-import { openChallengeRoom } from './challengeRoom';
+import { acceptChallenge, openChallengeRoom, readChallengeRoom, watchDuel, type DuelRecords } from './challengeRoom';
 import { findPlayers, publishProfile } from './circle';
 import {
   CONVERSATION_PAGE,
@@ -15,7 +16,7 @@ import {
 import { serverTime } from './database';
 import { configureCloud } from './firebase/app';
 import { conversationKey, userNamePath } from './paths';
-import type { TextMessageRecord } from './records';
+import type { AcceptanceMessageRecord, TextMessageRecord } from './records';
 import { closeFirebase, freshEmail, openOtherDevice, type OtherDevice } from '../../test/firebaseTest';
 import { saveNewPlayer } from './userNames';
 
@@ -150,5 +151,93 @@ describe('opening a challenge room', () => {
     );
     expect(key).toBe('CCCCC');
     expect(currentUser()?.uid).toBe(ana);
+  });
+});
+
+describe('a duel', () => {
+  const admin = adminClient({ databaseUrl: databaseURL });
+  const colours = {
+    name: { titles: 'Colours', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
+    questions: [],
+  };
+  const challengeFromBen = async (key: string) => {
+    await set(ref(ben.database, `gameRom/${key}`), {
+      key,
+      type: 'Challenge',
+      time: serverTimestamp(),
+      quizTitle: 'colours',
+      players: [ben.uid, ana],
+      challengeAccept: false,
+      quizToChallenge: colours,
+    });
+    const room = await readChallengeRoom(key);
+    if (room === null) throw new Error(`no duel ${key}`);
+    return room;
+  };
+  const acceptance = (key: string, senderID: string, receiverUid: string): AcceptanceMessageRecord => ({
+    msg: 'Challenge has been accepted.',
+    quizTitle: 'colours',
+    receiverUid,
+    senderID,
+    type: 'challenge',
+    challengeAccept: true,
+    key,
+    timeStamp: 1,
+    challengedDone: true,
+    quizToChellange: colours,
+  });
+  const conversation = async () =>
+    Object.keys(
+      ((await admin.get(`conversations/${conversationKey(ana, ben.uid)}`)) as { value?: object }).value ?? {},
+    );
+
+  it('is accepted with its record in the conversation, both in one write or neither', async () => {
+    const room = await challengeFromBen('DUELa');
+    const before = await conversation();
+    await acceptChallenge(room, acceptance('DUELa', ana, ben.uid));
+    expect(await readChallengeRoom('DUELa')).toMatchObject({ challengeAccept: true, acceptedByOne: true });
+    expect((await conversation()).length).toBe(before.length + 1);
+
+    // A room rewrite the rules refuse (it turns the players round) files no acceptance either.
+    const taken = await challengeFromBen('DUELb');
+    await expect(
+      acceptChallenge({ ...taken, players: [ana, ben.uid] }, acceptance('DUELb', ana, ben.uid)),
+    ).rejects.toThrow();
+    expect(await readChallengeRoom('DUELb')).toMatchObject({ challengeAccept: false });
+    expect((await conversation()).length).toBe(before.length + 1);
+  });
+
+  it("is followed from either side: the room's answer and each result as it is recorded", async () => {
+    await challengeFromBen('DUELc');
+    const reports: DuelRecords[] = [];
+    const stop = watchDuel('DUELc', ana, (records) => reports.push(records));
+    const heard = async (accept: (records: DuelRecords) => boolean) => {
+      for (let wait = 0; wait < 100 && !reports.some(accept); wait += 1)
+        await new Promise((resolve) => setImmediate(resolve));
+      return reports.some(accept);
+    };
+    expect(await heard((records) => records.room?.challengeAccept === false)).toBe(true);
+    await admin.update('gameRom/DUELc', { challengeAccept: true, acceptedByOne: true });
+    const result = (totalScore: number) => ({
+      quizName: 'Colours',
+      totalScore,
+      playedOn: 1,
+      played: 1,
+      totalCorrectAnswers: 1,
+      totalIncorrectAnswers: 0,
+      gameType: 'challenge',
+      resultSummary: [],
+      timeSummary: [],
+      challengeKey: 'DUELc',
+    });
+    await admin.set(`result/challenge/${ben.uid}/r1`, { ...result(90), opponentId: ana });
+    await admin.set(`result/challenge/${ana}/r2`, { ...result(50), opponentId: ben.uid });
+    expect(
+      await heard(
+        (records) =>
+          records.room?.challengeAccept === true && records.own?.totalScore === 50 && records.theirs?.totalScore === 90,
+      ),
+    ).toBe(true);
+    stop();
   });
 });
