@@ -536,6 +536,22 @@ describe('rules for what play writes', () => {
       false,
     ],
     [
+      "a game in progress keeps its set's language and a question's note",
+      'alice',
+      'set',
+      'inprogress/{alice}/Spanish',
+      { ...progress, quiz: { name: { ...entry.name, lang: 'es' }, questions: [{ ...question, note: 'hello' }] } },
+      true,
+    ],
+    [
+      "a set's language in a game in progress is a language tag",
+      'alice',
+      'set',
+      'inprogress/{alice}/Spanish',
+      { ...progress, quiz: { ...entry, name: { ...entry.name, lang: 'Spanish; drop' } } },
+      false,
+    ],
+    [
       'a game in progress cannot carry other fields',
       'alice',
       'set',

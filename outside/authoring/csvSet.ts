@@ -4,7 +4,16 @@ import type { FieldPath } from './setSource';
 
 // A CSV set file: `field,value` rows for the set, a blank line, then a table
 // with one header row and one row per question.
-export const SET_FIELD_ROWS = ['titles', 'type', 'description', 'introVideos', 'imgUrl', 'feature', 'playcount'];
+export const SET_FIELD_ROWS = [
+  'titles',
+  'type',
+  'description',
+  'introVideos',
+  'imgUrl',
+  'feature',
+  'playcount',
+  'lang',
+];
 export const QUESTION_COLUMNS = [
   'questions',
   'imgUrl',

@@ -162,6 +162,7 @@ describe('reading a JSON set file', () => {
       withQuestion(multipleChoice, { answers: ['a'.repeat(201), 'b', 'c', 'd'] }),
       'set.json:questions[0].answers[0]: must be at most 200 characters long',
     ],
+    ['a language that is no tag', { ...multipleChoice, lang: 'Spanish' }, 'set.json:lang: must be a language tag'],
     [
       'a note that is not a text',
       withQuestion(multipleChoice, { note: 3 }),

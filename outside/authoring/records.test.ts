@@ -64,12 +64,20 @@ describe('question records', () => {
 
 describe('importUpdate', () => {
   it('writes set fields one by one under the lower-cased key and replaces the questions whole', () => {
-    const update = importUpdate([quiz, { ...jumble, introVideos: undefined }], () => false);
+    const update = importUpdate(
+      [
+        { ...quiz, lang: 'fr' },
+        { ...jumble, introVideos: undefined },
+      ],
+      () => false,
+    );
     expect(update).toMatchObject({
       'test/french food/titles': 'French Food',
       'test/french food/feature': true,
       'test/french food/playcount': 5,
       'test/french food/introVideos': quiz.introVideos,
+      'test/french food/lang': 'fr',
+      'test/french word order/lang': null,
       'test/french word order/type': 'Jumble',
       // A flag or a video taken out of the file is taken out of the database too.
       'test/french word order/feature': null,

@@ -16,6 +16,7 @@ const setFields = (set: SetSource): SetFields => ({
   ...(set.introVideos === undefined ? {} : { introVideos: set.introVideos }),
   imgUrl: set.imgUrl,
   ...(set.feature === undefined ? {} : { feature: set.feature }),
+  ...(set.lang === undefined ? {} : { lang: set.lang }),
 });
 
 const answerRecord = (value: string, slotIndex: number, question: QuestionSource): AnswerRecord => {
@@ -86,7 +87,7 @@ export const importUpdate = (sets: SetSource[], hasPlaycount: (key: string) => b
   for (const set of sets) {
     const key = setKey(set.titles);
     // A field the set no longer has is removed, not left from an earlier import.
-    const fields: Record<string, unknown> = { feature: null, introVideos: null, ...setFields(set) };
+    const fields: Record<string, unknown> = { feature: null, introVideos: null, lang: null, ...setFields(set) };
     if (set.playcount !== undefined && !hasPlaycount(key)) fields.playcount = set.playcount;
     for (const [field, value] of Object.entries(fields)) update[`test/${key}/${field}`] = value;
     update[`questions/${key}`] = set.questions.map((question) => questionRecord(set, question));

@@ -25,6 +25,8 @@ export type SetSource = {
   imgUrl: string;
   feature?: boolean;
   playcount?: number;
+  /** The language the set teaches, a BCP 47 tag. */
+  lang?: string;
   questions: QuestionSource[];
 };
 

@@ -39,6 +39,7 @@ JSON set file (one set per file):
     "imgUrl": "https://..." or "{{storage}}/<file name>?alt=media",
     "feature": true,                    optional: featured on the home screen
     "playcount": 12,                    optional: starting play count of a new set
+    "lang": "es",                       optional: the language taught (BCP 47), in which words are spoken
     "questions": [                      one or more
       {
         "questions": "How do you say hello?",

@@ -1,3 +1,4 @@
+import { LANGUAGE_TAG, MAX_LANGUAGE_TAG } from '../../src/data/limits';
 import { fail, ok, type Result } from '../result';
 import {
   isMultipleChoice,
@@ -13,7 +14,17 @@ import {
 type RawRecord = Record<string, unknown>;
 type Report = (path: FieldPath, message: string) => void;
 
-const SET_FIELDS = ['titles', 'type', 'description', 'introVideos', 'imgUrl', 'feature', 'playcount', 'questions'];
+const SET_FIELDS = [
+  'titles',
+  'type',
+  'description',
+  'introVideos',
+  'imgUrl',
+  'feature',
+  'playcount',
+  'lang',
+  'questions',
+];
 const QUESTION_FIELDS = ['questions', 'imgUrl', 'time', 'answers', 'correct', 'correctSequence', 'note'];
 
 // The title is a key both lower-cased (`test/`, `questions/`) and unchanged
@@ -130,6 +141,8 @@ const readOptional = <T>(
 };
 
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+const isLanguageTag = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_LANGUAGE_TAG && new RegExp(LANGUAGE_TAG).test(value);
 const isCount = (value: unknown): value is number => Number.isInteger(value) && (value as number) >= 0;
 
 const readSeconds = (value: unknown, path: FieldPath, report: Report): number | undefined => {
@@ -260,6 +273,7 @@ export const validateSet = (raw: unknown): Result<SetSource, Problem[]> => {
   const imgUrl = readPicture(raw.imgUrl, ['imgUrl'], report);
   const feature = readOptional(raw.feature, ['feature'], isBoolean, 'true or false', report);
   const playcount = readOptional(raw.playcount, ['playcount'], isCount, 'a whole number of 0 or more', report);
+  const lang = readOptional(raw.lang, ['lang'], isLanguageTag, 'a language tag like "uk" or "pt-BR"', report);
   const questions = readQuestions(raw, type, imgUrl, report);
   if (
     problems.length > 0 ||
@@ -278,6 +292,7 @@ export const validateSet = (raw: unknown): Result<SetSource, Problem[]> => {
     imgUrl,
     ...(feature === undefined ? {} : { feature }),
     ...(playcount === undefined ? {} : { playcount }),
+    ...(lang === undefined ? {} : { lang }),
     questions: questions.filter((question): question is QuestionSource => question !== undefined),
   });
 };

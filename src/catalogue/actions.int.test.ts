@@ -215,6 +215,7 @@ describe('search', () => {
     'Emoji 🍎 fun',
     'Café Crème',
   ].map(entry);
+  const ukrainian = { ...entry('Тварини'), name: { ...entry('Тварини').name, lang: 'uk' } };
 
   it.each<[string, string[]]>([
     ['SPAN', ['Spanish Greetings', 'Fruit in Spanish']],
@@ -231,6 +232,10 @@ describe('search', () => {
     ['reme', ['Café Crème']],
   ])('the loaded sets matching %p, literally and in catalogue order', (keyword, expected) => {
     expect(titlesOf(searchLoaded(loaded, keyword))).toEqual(expected);
+  });
+
+  it('finds a loaded set by its language tag', () => {
+    expect(titlesOf(searchLoaded([...loaded, ukrainian], 'UK'))).toEqual(['Тварини']);
   });
 
   it('finds sets beyond the loaded ones through the index by the start of a word, never repeating a loaded one', async () => {

@@ -15,6 +15,11 @@ export const MAX_ANSWER_TEXT = 200;
 export const MAX_QUESTION_TIME = 20;
 /** Questions in one set, and so in every list kept per question of a game. */
 export const MAX_QUESTIONS = 200;
+/** A question's translation or note. */
+export const MAX_NOTE = 200;
+/** A set's language as a BCP 47 tag: "uk", "pt-BR", "zh-Hant-TW". */
+export const MAX_LANGUAGE_TAG = 35;
+export const LANGUAGE_TAG = '^[A-Za-z]{2,3}(-[A-Za-z0-9]{2,8})*$';
 /** A field of a set or a question that the app does not know, kept as it came. */
 export const MAX_OTHER_TEXT = 200;
 

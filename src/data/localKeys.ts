@@ -18,6 +18,8 @@ export type LocalValues = {
   keptResults: FinishedGame[];
   /** Players whose device tokens a sign-out could not remove in time; done at their next sign-in here. */
   pendingSignOut: string[];
+  /** Whether words in another script get a line in Latin letters below them. */
+  showRomanised: boolean;
 };
 
 export type LocalKey = keyof LocalValues;
@@ -85,6 +87,11 @@ const codecs: { [K in LocalKey]: Codec<LocalValues[K]> } = {
       const uids = parseJson(stored);
       return Array.isArray(uids) ? uids.filter((uid): uid is string => typeof uid === 'string' && uid !== '') : null;
     },
+  },
+  showRomanised: {
+    storageKey: 'showRomanised',
+    encode: (shown) => (shown ? 'on' : 'off'),
+    decode: (stored) => (stored === 'on' ? true : stored === 'off' ? false : null),
   },
 };
 

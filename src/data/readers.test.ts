@@ -46,6 +46,17 @@ describe('readSetRecord', () => {
       extra: 1,
     });
   });
+
+  it.each<[unknown, string | undefined]>([
+    ['uk', 'uk'],
+    ['pt-BR', 'pt-BR'],
+    ['zh-Hant-TW', 'zh-Hant-TW'],
+    ['Ukrainian', undefined],
+    ['e', undefined],
+    [7, undefined],
+  ])('reads the language %p as %p', (lang, read) => {
+    expect(readSetRecord({ titles: 'Animals', lang })?.lang).toBe(read);
+  });
 });
 
 describe('readQuestionList', () => {

@@ -19,6 +19,7 @@ import type {
   SetRecord,
   UserRecord,
 } from './records';
+import { LANGUAGE_TAG, MAX_LANGUAGE_TAG } from './limits';
 
 // Readers turn snapshot values into records. Fields the app relies on must
 // have the right type or the whole record reads as null; descriptive texts
@@ -113,13 +114,16 @@ export const readQuestionList = (value: unknown): QuestionRecord[] => listOf(val
 const isFeatureValue = (value: unknown): value is SetFeature =>
   typeof value === 'boolean' || (typeof value === 'string' && value !== '') || finite(value) !== null;
 
+const isLanguageTag = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_LANGUAGE_TAG && new RegExp(LANGUAGE_TAG).test(value);
+
 /** A set without a title reads as null: the catalogue never shows it. */
 export const readSetRecord = (value: unknown): SetRecord | null => {
   if (!isFields(value)) return null;
   const titles = text(value.titles);
   if (titles === null || titles === '') return null;
   return {
-    ...otherFields(value, ['playcount', 'feature']),
+    ...otherFields(value, ['playcount', 'feature', 'lang']),
     titles,
     type: textOr(value.type),
     imgUrl: textOr(value.imgUrl),
@@ -128,6 +132,7 @@ export const readSetRecord = (value: unknown): SetRecord | null => {
     ...present({
       playcount: finite(value.playcount) ?? undefined,
       feature: isFeatureValue(value.feature) ? value.feature : undefined,
+      lang: isLanguageTag(value.lang) ? value.lang : undefined,
     }),
   };
 };

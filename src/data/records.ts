@@ -23,6 +23,8 @@ export type SetRecord = {
   imgUrl: string;
   introVideos: string;
   description: string;
+  /** The language the set teaches, as a BCP 47 tag ("uk", "pt-BR"): its words are spoken in it. */
+  lang?: string;
 };
 
 export type SetFeature = boolean | string | number;

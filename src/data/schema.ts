@@ -1,5 +1,8 @@
 import {
+  LANGUAGE_TAG,
   MAX_ANSWER_TEXT,
+  MAX_LANGUAGE_TAG,
+  MAX_NOTE,
   MAX_OTHER_TEXT,
   MAX_PICTURE_LINK,
   MAX_QUESTION_TEXT,
@@ -80,6 +83,7 @@ export const questionSchema = record(
     /** Added in play: the slot pressed, or the tiles in the order they were put. */
     selectedOoption: anyOf(text(1), answerOrder),
     correctAnswer: boolean,
+    note: text(MAX_NOTE),
   },
   { required: ['questions', 'answer1', 'answer2', 'answer3', 'answer4'], other: 'primitive' },
 );
@@ -93,6 +97,7 @@ export const setSchema = record(
     imgUrl: text(MAX_PICTURE_LINK),
     feature: boolean,
     playcount: number(),
+    lang: text(MAX_LANGUAGE_TAG, { pattern: LANGUAGE_TAG }),
   },
   { required: ['titles'], other: 'primitive' },
 );

@@ -45,6 +45,9 @@ export const holds = (titles: string, keyword: string): boolean => {
   return words.length === 0 ? folded.includes(foldForSearch(keyword)) : words.every((word) => folded.includes(word));
 };
 
-/** The loaded sets whose title holds the keyword, in catalogue order. An empty keyword keeps every set. */
+/**
+ * The loaded sets whose title or language tag holds the keyword, in catalogue
+ * order. An empty keyword keeps every set.
+ */
 export const searchLoaded = (catalogue: CatalogueEntry[], keyword: string): CatalogueEntry[] =>
-  catalogue.filter((entry) => holds(entry.name.titles, keyword));
+  catalogue.filter((entry) => holds(`${entry.name.titles} ${entry.name.lang ?? ''}`, keyword));

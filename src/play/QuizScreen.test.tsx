@@ -12,6 +12,7 @@ import { watchAppState } from '@/data/device/appState';
 import { playHaptic } from '@/data/device/haptics';
 import { backHandler, navigationRef, scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { playSound, stopSound, type LoadedSound } from '@/data/device/sound';
+import { speech } from '@/data/device/speech';
 import { showToast } from '@/data/device/toast';
 import { createAppStore } from '@/store';
 import {
@@ -39,6 +40,7 @@ jest.mock('@/data/device/sound', () => ({ playSound: jest.fn(), stopSound: jest.
 jest.mock('@/data/device/haptics', () => ({ playHaptic: jest.fn() }));
 jest.mock('@/data/device/appState', () => ({ watchAppState: jest.fn(() => () => undefined) }));
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/data/device/speech', () => ({ speech: { hasVoice: jest.fn(async () => true), speak: jest.fn() } }));
 // What these write is tested against the local cloud; here only what the screen hands them.
 jest.mock('./recording', () => {
   const thunk = (result?: unknown) => jest.fn(() => () => Promise.resolve(result));
@@ -173,6 +175,31 @@ describe('the multiple-choice view', () => {
     expect(screen.getByTestId('play.answer.a.correct')).toBeOnTheScreen();
     expect(screen.getByTestId('play.answer.c.wrongSelected')).toBeOnTheScreen();
     expect(screen.getByTestId('play.dialog.answer')).toHaveTextContent('The answer isrosso');
+  });
+
+  it('speaks each answer and, after a miss, the right one in the set language, where the device has a voice', async () => {
+    play({ ...colours, name: { ...colours.name, lang: 'it' } });
+    await flushPromises();
+    fireEvent.press(screen.getByLabelText('Hear "verde"'));
+    expect(speech.speak).toHaveBeenLastCalledWith('verde', 'it');
+    press('c');
+    await advanceTime(100);
+    fireEvent.press(screen.getByTestId('play.dialog.speak'));
+    expect(speech.speak).toHaveBeenLastCalledWith('rosso', 'it');
+    expect(speech.hasVoice).toHaveBeenCalledWith('it');
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['a set without a language', undefined, true],
+    ['a language without a voice', 'uk', false],
+  ])('offers nothing to hear for %s', async (_, lang, voice) => {
+    jest.mocked(speech.hasVoice).mockResolvedValue(voice);
+    play({ ...colours, name: { ...colours.name, ...(lang === undefined ? {} : { lang }) } });
+    await flushPromises();
+    press('c');
+    await advanceTime(100);
+    expect(screen.queryAllByRole('button', { name: /^Hear/ })).toEqual([]);
+    jest.mocked(speech.hasVoice).mockResolvedValue(true);
   });
 
   it.each<[string, Partial<QuestionRecord>, string | null]>([

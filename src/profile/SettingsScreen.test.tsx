@@ -4,6 +4,8 @@ import { currentUser, onAuthChange, type User } from '@/data';
 import { openPrivacyPolicy } from '@/data/device/privacyPolicy';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
+import { readLocal } from '@/data/localKeys';
+import { readShowRomanised } from '@/data/preferences';
 
 import { renderScene } from '../../test/render';
 import { flushPromises } from '../../test/timers';
@@ -53,6 +55,19 @@ describe('settings', () => {
     const report = jest.mocked(onAuthChange).mock.calls[0]?.[0];
     act(() => report?.(null));
     expect(screen.queryByTestId('settings.logOut')).toBeNull();
+  });
+
+  it('turns the romanised line off and on, and keeps the choice on the device', async () => {
+    show(null);
+    await flushPromises();
+    const toggle = screen.getByRole('switch', { name: 'Romanised words' });
+    expect(toggle.props.value).toBe(true);
+    fireEvent(toggle, 'valueChange', false);
+    await flushPromises();
+    expect([await readShowRomanised(), await readLocal('showRomanised')]).toEqual([false, false]);
+    fireEvent(toggle, 'valueChange', true);
+    await flushPromises();
+    expect(await readLocal('showRomanised')).toBe(true);
   });
 
   it('does nothing when the version is tapped', () => {

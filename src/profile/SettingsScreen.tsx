@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppStatusBar, HEADER_COLOUR, Icon, SafeScreen, SectionSeparator } from '@/Components';
 import { packageVersion } from '@/data/device/appInfo';
 import { openPrivacyPolicy } from '@/data/device/privacyPolicy';
 import type { SceneProps } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
+import { readShowRomanised, setShowRomanised } from '@/data/preferences';
 import type { AppThunk } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -35,6 +37,32 @@ function SettingsRow({ label, onPress, last = false, testID }: RowProps) {
   );
 }
 
+/** Words in another script with a line in Latin letters below them, or without. */
+function RomanisedSwitch() {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    let current = true;
+    void readShowRomanised().then((on) => current && setShown(on));
+    return () => {
+      current = false;
+    };
+  }, []);
+  return (
+    <View style={[styles.row, styles.ruled]}>
+      <Text style={styles.label}>Romanised words</Text>
+      <Switch
+        value={shown}
+        onValueChange={(on) => {
+          setShown(on);
+          void setShowRomanised(on);
+        }}
+        accessibilityLabel="Romanised words"
+        testID="settings.romanised"
+      />
+    </View>
+  );
+}
+
 export type SettingsScreenProps = SceneProps<'settings'> & {
   /** The account feature's sign-out, handed in by the shell. */
   logOut: () => AppThunk<Promise<void>>;
@@ -55,6 +83,7 @@ export function SettingsScreen({ logOut }: SettingsScreenProps) {
       <ProfileHeader name="Settings" />
       <SectionSeparator name="G E N E R A L" />
       <View style={styles.rows}>
+        <RomanisedSwitch />
         {rows.map((row, index) => (
           <SettingsRow key={row.testID} {...row} last={index === rows.length - 1} />
         ))}

@@ -128,6 +128,7 @@ describe('the generated sets', () => {
       ['Months in Spanish', 'Jumble', 10],
       ['Numbers in Spanish', 'Jumble', 10],
     ]);
+    expect(sets.every((set) => set.lang === 'es')).toBe(true);
     expect(generateSets(input, [{ locale: 'xx', name: 'Nowhere' }])).toEqual([]);
   });
 

@@ -21,6 +21,7 @@ export type GeneratedSet = {
   description: string;
   imgUrl: string;
   playcount: number;
+  lang: string;
   questions: GeneratedQuestion[];
 };
 
@@ -194,6 +195,7 @@ const multipleChoiceSet = (input: CldrInput, topic: Topic, language: Language): 
     description: `Name ${asked.length} ${topic.things} in ${language.name} from their pictures. The words come from Unicode CLDR.`,
     imgUrl: asked[0] === undefined ? '' : storagePicture(asked[0].picture),
     playcount: playcountFor(titles),
+    lang: language.locale,
     questions,
   };
 };
@@ -230,6 +232,7 @@ const jumbleSet = (
     description: `${describe} in ${language.name}. The words come from Unicode CLDR.`,
     imgUrl: storagePicture(file),
     playcount: playcountFor(titles),
+    lang: language.locale,
     questions,
   };
 };

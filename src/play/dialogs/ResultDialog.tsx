@@ -72,7 +72,7 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
       <Text style={styles.word} role="heading">
         {look.word}
       </Text>
-      <RightAnswer dialog={settled.dialog} question={question} />
+      <RightAnswer dialog={settled.dialog} question={question} lang={settled.data.name.lang} />
       {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
       {note !== undefined && (
         <View style={styles.finish} testID="play.dialog.finish">

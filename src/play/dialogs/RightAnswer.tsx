@@ -5,22 +5,34 @@ import type { QuestionRecord } from '@/data';
 
 import type { DialogKind } from '../quiz/quizGame.logic';
 import { rightAnswerText } from '../quiz/question.logic';
+import { Romanised } from '../speech/Romanised';
+import { SpeakButton } from '../speech/SpeakButton';
 
-export type RightAnswerProps = { dialog: DialogKind; question: QuestionRecord };
+export type RightAnswerProps = {
+  dialog: DialogKind;
+  question: QuestionRecord;
+  /** The set's language, in which the answer is spoken. */
+  lang: string | undefined;
+};
 
 /**
  * What the player learns from a settled question: after a miss the right
  * answer with the question's picture, after a right answer the word's note.
  */
-export function RightAnswer({ dialog, question }: RightAnswerProps) {
+export function RightAnswer({ dialog, question, lang }: RightAnswerProps) {
+  const answer = rightAnswerText(question);
   if (dialog === 'correct') {
-    return question.note === undefined ? null : (
-      <Text style={styles.ownNote} testID="play.dialog.note">
-        {question.note}
-      </Text>
+    return (
+      <View style={styles.own}>
+        {answer !== null && <SpeakButton text={answer} lang={lang} testID="play.dialog.speak" />}
+        {question.note !== undefined && (
+          <Text style={styles.ownNote} testID="play.dialog.note">
+            {question.note}
+          </Text>
+        )}
+      </View>
     );
   }
-  const answer = rightAnswerText(question);
   if (answer === null) return null;
   return (
     <View style={styles.panel} testID="play.dialog.answer">
@@ -28,7 +40,11 @@ export function RightAnswer({ dialog, question }: RightAnswerProps) {
         <RemotePicture uri={question.imgUrl} style={styles.picture} resizeMode="contain" testID="play.dialog.picture" />
       )}
       <Text style={styles.label}>The answer is</Text>
-      <Text style={styles.answer}>{answer}</Text>
+      <View style={styles.answerRow}>
+        <Text style={styles.answer}>{answer}</Text>
+        <SpeakButton text={answer} lang={lang} style={styles.speak} testID="play.dialog.speak" />
+      </View>
+      <Romanised text={answer} style={styles.romanised} />
       {question.note !== undefined && <Text style={styles.note}>{question.note}</Text>}
     </View>
   );
@@ -48,5 +64,9 @@ const styles = StyleSheet.create({
   label: { color: '#546e7a', fontSize: 14 },
   answer: { color: '#263238', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
   note: { color: '#37474f', fontSize: 16, textAlign: 'center' },
+  own: { alignItems: 'center', gap: 8 },
+  answerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  speak: { backgroundColor: '#e3f2fd' },
+  romanised: { color: '#546e7a' },
   ownNote: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -3,15 +3,20 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AnswerSlot, QuestionRecord } from '@/data';
 
+import { SpeakButton } from '../speech/SpeakButton';
 import { AnswerButton } from './AnswerButton';
 import { QuestionFrame } from './QuestionFrame';
 import { ANSWER_FIELDS, correctSlot, pressMarks, pressSettlement, SLOTS, type ButtonMark } from './question.logic';
 import { CHOICE_REPORT_MS, type QuestionViewReports } from './views';
 
-export type MultipleChoiceViewProps = QuestionViewReports & { question: QuestionRecord };
+export type MultipleChoiceViewProps = QuestionViewReports & {
+  question: QuestionRecord;
+  /** The set's language: each answer can be heard in it, without telling which is right. */
+  lang?: string;
+};
 
 /** Four answers, A to D; the first press settles the question and later presses change nothing. */
-export function MultipleChoiceView({ question, onChoose, onSettle }: MultipleChoiceViewProps) {
+export function MultipleChoiceView({ question, lang, onChoose, onSettle }: MultipleChoiceViewProps) {
   const [marks, setMarks] = useState<Record<AnswerSlot, ButtonMark> | null>(null);
   const report = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -31,18 +36,30 @@ export function MultipleChoiceView({ question, onChoose, onSettle }: MultipleCho
 
   return (
     <QuestionFrame question={question}>
-      {SLOTS.map((slot, index) => (
-        <View key={slot} style={styles.half}>
-          <AnswerButton
-            answer={question[ANSWER_FIELDS[index] ?? 'answer1']}
-            mark={marks?.[slot] ?? null}
-            onPress={() => press(slot)}
-            testID={`play.answer.${slot}`}
-          />
-        </View>
-      ))}
+      {SLOTS.map((slot, index) => {
+        const answer = question[ANSWER_FIELDS[index] ?? 'answer1'];
+        return (
+          <View key={slot} style={styles.half}>
+            <AnswerButton
+              answer={answer}
+              mark={marks?.[slot] ?? null}
+              onPress={() => press(slot)}
+              testID={`play.answer.${slot}`}
+            />
+            <SpeakButton
+              text={String(answer.value)}
+              lang={lang}
+              style={styles.speak}
+              testID={`play.answer.${slot}.speak`}
+            />
+          </View>
+        );
+      })}
     </QuestionFrame>
   );
 }
 
-const styles = StyleSheet.create({ half: { width: '50%' } });
+const styles = StyleSheet.create({
+  half: { width: '50%' },
+  speak: { position: 'absolute', left: 10, bottom: 10, width: 30, height: 30 },
+});

@@ -66,7 +66,6 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
     if (online) void dispatch(addQuestionsLengthDb(user, data));
     else showToast(NO_CONNECTION);
   };
-  const QuestionView = game.multipleChoice ? MultipleChoiceView : JumbleView;
 
   return (
     <SafeScreen style={styles.screen} testID="play.quiz">
@@ -83,7 +82,17 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
         </Pressable>
       </View>
       <Countdown {...countdown} frozen={stopped} />
-      <QuestionView key={`question-${state.index}`} question={state.shown} {...game.reports} onChoose={onChoose} />
+      {game.multipleChoice ? (
+        <MultipleChoiceView
+          key={`question-${state.index}`}
+          question={state.shown}
+          lang={data.name.lang}
+          {...game.reports}
+          onChoose={onChoose}
+        />
+      ) : (
+        <JumbleView key={`question-${state.index}`} question={state.shown} {...game.reports} onChoose={onChoose} />
+      )}
       {game.dialog !== null && (
         <ResultDialog
           key={`dialog-${state.index}`}

@@ -1,0 +1,43 @@
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { speech } from '@/data/device/speech';
+
+import { useVoice } from './useVoice';
+
+export type SpeakButtonProps = {
+  text: string;
+  /** The set's language; without a voice for it the button is not shown. */
+  lang: string | undefined;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Says the word aloud in its language. */
+export function SpeakButton({ text, lang, style, testID }: SpeakButtonProps) {
+  const voice = useVoice(lang);
+  if (!voice || lang === undefined) return null;
+  return (
+    <Pressable
+      onPress={() => speech.speak(text, lang)}
+      role="button"
+      accessibilityLabel={`Hear "${text}"`}
+      hitSlop={8}
+      style={[styles.button, style]}
+      testID={testID}
+    >
+      <Text style={styles.icon}>🔊</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+  },
+  icon: { fontSize: 18 },
+});
