@@ -1,24 +1,25 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ACCOUNTS_FILE } from './authAccounts';
-import { cloudPortList, cloudProcessEnv, freeCloudPorts, type CloudPorts } from './cloudPorts';
+import { authHelperPorts, cloudPortList, cloudProcessEnv, freeCloudPorts, type CloudPorts } from './cloudPorts';
 import { PROJECT_ROOT } from './cloudSettings';
 import { portIsFree } from './ports';
 
 // `npm run cloud` as a person runs it, in its own process group as a terminal
 // gives it, ended the ways a terminal session ends.
 const HOST = '127.0.0.1';
-const BASE = { auth: 49099, database: 49000, storage: 49199, relay: 49105 };
+// Below 32768, where the system never hands out ports for outgoing connections.
+const BASE = { auth: 23099, database: 23000, storage: 23199, relay: 23105 };
 const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
 const PASSWORD = 'secret-123';
 const START_ATTEMPTS = 5;
 
-let ports: CloudPorts = BASE;
+let ports: CloudPorts = { ...BASE, ...authHelperPorts(BASE.auth) };
 let dataDir = '';
 let cloud: ChildProcess | null = null;
 
@@ -69,7 +70,8 @@ const endCloud = async (signal: NodeJS.Signals): Promise<void> => {
   await until('the local cloud to stop', allPortsFree);
 };
 
-const authCall = async (method: string, email: string): Promise<boolean> => {
+/** The uid of the account, or null when the call was refused. */
+const authCall = async (method: string, email: string): Promise<string | null> => {
   const response = await fetch(
     `http://${HOST}:${ports.auth}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`,
     {
@@ -78,13 +80,14 @@ const authCall = async (method: string, email: string): Promise<boolean> => {
       body: JSON.stringify({ email, password: PASSWORD, returnSecureToken: true }),
     },
   );
-  return response.ok;
+  return response.ok ? ((await response.json()) as { localId: string }).localId : null;
 };
 
-const savedOnDisk = (email: string): boolean => {
-  const file = join(dataDir, 'auth', ACCOUNTS_FILE);
-  return existsSync(file) && readFileSync(file, 'utf8').includes(email);
-};
+const database = (path: string, init: RequestInit = {}): Promise<Response> =>
+  fetch(`http://${HOST}:${ports.database}/${path}.json?ns=demo-wendrel`, {
+    ...init,
+    headers: { Authorization: 'Bearer owner' },
+  });
 
 beforeAll(async () => {
   dataDir = await mkdtemp(join(tmpdir(), 'wendrel-accounts-'));
@@ -97,22 +100,42 @@ afterAll(async () => {
 }, 60_000);
 
 describe('Auth accounts when the local cloud ends', () => {
-  it.each<[string, NodeJS.Signals, boolean]>([
-    ['the terminal is closed (SIGHUP)', 'SIGHUP', false],
-    // kill -9 runs nothing: the account must be on disk already, saved when it changed.
-    ['the cloud is killed with kill -9', 'SIGKILL', true],
+  it.each<[string, NodeJS.Signals]>([
+    ['the terminal is closed (SIGHUP)', 'SIGHUP'],
+    // kill -9 runs nothing: the sign-up is answered only once the account is on disk.
+    ['the cloud is killed with kill -9', 'SIGKILL'],
   ])(
-    'an account made just before %s signs in after the next start',
-    async (_, signal, savedBeforeTheEnd) => {
+    'an account whose sign-up was just answered signs in after %s and the next start',
+    async (_, signal) => {
       const email = `kept-${randomBytes(4).toString('hex')}@example.com`;
-      expect(await authCall('signUp', email)).toBe(true);
-      if (savedBeforeTheEnd) await until('the account to be saved', () => savedOnDisk(email), 10_000);
+      const uid = await authCall('signUp', email);
+      expect(uid).not.toBeNull();
 
       await endCloud(signal);
       cloud = await startCloud();
 
-      expect(await authCall('signInWithPassword', email)).toBe(true);
+      expect(await authCall('signInWithPassword', email)).toBe(uid);
     },
     90_000,
   );
+
+  it('frees the name an account held once the account is truly gone', async () => {
+    const email = `gone-${randomBytes(4).toString('hex')}@example.com`;
+    const uid = await authCall('signUp', email);
+    await database('userNames/gone-player', { method: 'PUT', body: JSON.stringify(uid) });
+    await database('userNames/kept-player', {
+      method: 'PUT',
+      body: JSON.stringify(await authCall('signUp', `kept-${email}`)),
+    });
+
+    await endCloud('SIGINT');
+    // The account goes; its claim stays behind in the database.
+    const file = join(dataDir, 'auth', ACCOUNTS_FILE);
+    const kept = JSON.parse(readFileSync(file, 'utf8')) as { users: { localId: string }[] };
+    writeFileSync(file, JSON.stringify({ ...kept, users: kept.users.filter((user) => user.localId !== uid) }));
+    cloud = await startCloud();
+
+    expect(await (await database('userNames/gone-player')).json()).toBeNull();
+    expect(await (await database('userNames/kept-player')).json()).not.toBeNull();
+  }, 90_000);
 });

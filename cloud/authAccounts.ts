@@ -140,8 +140,8 @@ const removeOldExport = (folder: string): Promise<void[]> =>
   ]);
 
 export type AccountsKeeper = {
-  /** Reads the accounts out now, after any read under way, and saves them if they changed. */
-  flush(): Promise<void>;
+  /** Reads the accounts out now, after any read under way, and saves them if they changed; false when that failed. */
+  flush(): Promise<boolean>;
   stop(): void;
 };
 
@@ -160,7 +160,7 @@ export const keepAccounts = (options: {
   let oldExportRemoved = false;
   let failing = false;
   let pending = 0;
-  let queue = Promise.resolve();
+  let queue: Promise<boolean> = Promise.resolve(true);
   const check = async (): Promise<void> => {
     const snapshot = await readAccountsFromEmulator(options.authUrl, options.projectId);
     const text = JSON.stringify(snapshot);
@@ -171,17 +171,19 @@ export const keepAccounts = (options: {
     oldExportRemoved = true;
   };
   // One check at a time, so that two writes of the file never overlap.
-  const flush = (): Promise<void> => {
+  const flush = (): Promise<boolean> => {
     pending += 1;
     queue = queue
       .then(check)
       .then(
         () => {
           failing = false;
+          return true;
         },
         (error: unknown) => {
           if (!failing) options.onError(error);
           failing = true;
+          return false;
         },
       )
       .finally(() => {

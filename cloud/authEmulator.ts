@@ -3,12 +3,24 @@ import { createWriteStream, mkdirSync, writeFileSync } from 'node:fs';
 import { rename } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
-import { keepAccounts, loadAccounts, loadAccountsIntoEmulator, type AccountsKeeper } from './authAccounts';
+import {
+  keepAccounts,
+  loadAccounts,
+  loadAccountsIntoEmulator,
+  readAccountsFromEmulator,
+  type AccountsKeeper,
+} from './authAccounts';
+import { startAuthFront, type AuthFront } from './authFront';
 import { authEmulatorReady } from './health';
 import { portIsFree, PortTakenError } from './ports';
 
 export type AuthEmulatorOptions = {
+  /** Where the app reaches it: our front, which saves every account change before answering. */
   port: number;
+  /** The emulator itself, and the suite's hub and logging servers it opens. */
+  backendPort: number;
+  hubPort: number;
+  loggingPort: number;
   host: string;
   projectId: string;
   /** Holds the generated firebase.json and the emulator's log (auth-emulator.log). */
@@ -21,6 +33,8 @@ export type AuthEmulatorOptions = {
 
 export type AuthEmulator = {
   readonly url: string;
+  /** The uids of every account; null when the kept accounts could not be loaded this time. */
+  uids(): Promise<Set<string> | null>;
   stop(): Promise<void>;
 };
 
@@ -34,23 +48,12 @@ const assertPortFree = async (port: number, host: string, service: string): Prom
   if (!(await portIsFree(port, host))) throw new PortTakenError(service, port);
 };
 
-// The suite also opens a hub and a logging port; deriving them from the Auth
-// port keeps a test cloud and a development cloud from colliding on them.
-const helperPorts = (authPort: number): { hub: number; logging: number } => ({
-  hub: authPort - 9099 + 4400,
-  logging: authPort - 9099 + 4500,
-});
-
-/** The ports an Auth emulator on `authPort` takes besides its own. */
-export const emulatorHelperPorts = (authPort: number): number[] => Object.values(helperPorts(authPort));
-
 const writeConfig = (options: AuthEmulatorOptions): void => {
-  const { hub, logging } = helperPorts(options.port);
   const config = {
     emulators: {
-      auth: { port: options.port, host: options.host },
-      hub: { port: hub, host: options.host },
-      logging: { port: logging, host: options.host },
+      auth: { port: options.backendPort, host: options.host },
+      hub: { port: options.hubPort, host: options.host },
+      logging: { port: options.loggingPort, host: options.host },
       ui: { enabled: false },
       singleProjectMode: true,
     },
@@ -76,11 +79,15 @@ const describe = (error: unknown): string => (error instanceof Error ? error.mes
 
 const EXIT_WITH_PARENT = join(__dirname, 'exitWithParent.cjs');
 
-/** Loads the kept accounts into the emulator and keeps saving them from then on. */
-const restoreAndKeepAccounts = async (url: string, options: AuthEmulatorOptions): Promise<AccountsKeeper | null> => {
+/** Loads the kept accounts into the emulator and keeps saving them from then on; `intact` when none was set aside. */
+const restoreAndKeepAccounts = async (
+  url: string,
+  options: AuthEmulatorOptions,
+): Promise<{ keeper: AccountsKeeper | null; intact: boolean }> => {
   const folder = options.accountsDir;
-  if (folder === null) return null;
+  if (folder === null) return { keeper: null, intact: true };
   const loaded = await loadAccounts(folder);
+  let intact = loaded.kind !== 'unreadable';
   if (loaded.kind === 'unreadable') {
     options.say(`The kept Auth accounts could not be read; set aside as ${loaded.setAsideAs}, starting with none.`);
   }
@@ -93,15 +100,17 @@ const restoreAndKeepAccounts = async (url: string, options: AuthEmulatorOptions)
       await rename(loaded.from, setAsideAs);
       options.say(`The Auth emulator refused the kept accounts (${describe(error)}); set aside as ${setAsideAs}.`);
       saved = null;
+      intact = false;
     }
   }
-  return keepAccounts({
+  const keeper = keepAccounts({
     authUrl: url,
     projectId: options.projectId,
     folder,
     saved,
     onError: (error) => options.say(`Could not save the Auth accounts: ${describe(error)}`),
   });
+  return { keeper, intact };
 };
 
 const exited = (child: ChildProcess, timeoutMs: number): Promise<boolean> =>
@@ -124,10 +133,6 @@ const signal = (child: ChildProcess, name: NodeJS.Signals): void => {
 };
 
 export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<AuthEmulator> => {
-  const { hub, logging } = helperPorts(options.port);
-  await assertPortFree(options.port, options.host, 'Auth emulator');
-  await assertPortFree(hub, options.host, 'emulator hub (Auth port - 9099 + 4400)');
-  await assertPortFree(logging, options.host, 'emulator logging (Auth port - 9099 + 4500)');
   mkdirSync(options.workDir, { recursive: true });
   writeConfig(options);
 
@@ -171,24 +176,39 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   const killOnExit = (): void => signal(child, 'SIGKILL');
   process.once('exit', killOnExit);
 
-  const url = `http://${options.host}:${options.port}`;
+  const backendUrl = `http://${options.host}:${options.backendPort}`;
   let accounts: AccountsKeeper | null;
+  let intact: boolean;
+  let front: AuthFront;
   try {
-    await waitUntilReady(url, child, () => output);
-    accounts = await restoreAndKeepAccounts(url, options);
+    await waitUntilReady(backendUrl, child, () => output);
+    ({ keeper: accounts, intact } = await restoreAndKeepAccounts(backendUrl, options));
+    const keeper = accounts;
+    front = await startAuthFront({
+      port: options.port,
+      host: options.host,
+      backendPort: options.backendPort,
+      save: () => keeper?.flush() ?? Promise.resolve(true),
+    });
   } catch (error) {
     signal(child, 'SIGKILL');
     await exited(child, STOP_TIMEOUT_MS);
     process.off('exit', killOnExit);
     log.end();
     // Another program may have taken the port between our probe and the CLI's own bind.
-    await assertPortFree(options.port, options.host, 'Auth emulator');
+    await assertPortFree(options.backendPort, options.host, "Auth emulator's own server");
     throw error;
   }
 
   return {
-    url,
+    url: `http://${options.host}:${front.port}`,
+    uids: async () => {
+      if (!intact) return null;
+      const { users } = await readAccountsFromEmulator(backendUrl, options.projectId);
+      return new Set(users.map((user) => String((user as { localId?: unknown }).localId)));
+    },
     async stop() {
+      await front.stop();
       accounts?.stop();
       await accounts?.flush();
       signal(child, 'SIGINT');

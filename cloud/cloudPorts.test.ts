@@ -1,22 +1,25 @@
 import { freeCloudPorts } from './cloudPorts';
 
 const HOST = '127.0.0.1';
-const BASE = { auth: 47099, database: 47000, storage: 47199, relay: 47105, web: 47081 };
+const BASE = { auth: 27099, database: 27000, storage: 27199, relay: 27105, web: 27081 };
 // A random draw of one half starts the search 50 above the base.
 const half = () => 0.5;
 const moved = (by: number) => ({
-  auth: 47099 + by,
-  database: 47000 + by,
-  storage: 47199 + by,
-  relay: 47105 + by,
-  web: 47081 + by,
+  auth: 27099 + by,
+  authBackend: 27098 + by,
+  hub: 22400 + by,
+  logging: 22500 + by,
+  database: 27000 + by,
+  storage: 27199 + by,
+  relay: 27105 + by,
+  web: 27081 + by,
 });
 
 describe('a free set of ports for a local cloud', () => {
   it.each([
-    ['one of its own ports', 47050],
-    // The Auth emulator's hub sits at 4400 for the usual 9099.
-    ['a helper port of the Auth emulator', 47149 - 9099 + 4400],
+    ['one of its own ports', 27050],
+    ['the Auth emulator’s hub', 22450],
+    ['the Auth emulator’s own server', 27148],
   ])('moves every port alike past a set where %s is taken', async (_, taken) => {
     // Decided here rather than by real sockets, which other programs on the machine take and give back at any time.
     const isFree = async (port: number) => port !== taken;

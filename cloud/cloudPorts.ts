@@ -1,10 +1,18 @@
 // Ports and environment of a local cloud started as a program of its own
 // (`npm run cloud`, `npm start`), as the terminal checks start it.
-import { emulatorHelperPorts } from './authEmulator';
 import { CLOUD_ENV } from './cloudSettings';
 import { freePortSet, portIsFree } from './ports';
 
-export type CloudPorts = { auth: number; database: number; storage: number; relay: number };
+/** The ports a caller picks; the Auth emulator's helpers are placed from its port. */
+export type BasePorts = { auth: number; database: number; storage: number; relay: number };
+export type CloudPorts = BasePorts & { authBackend: number; hub: number; logging: number };
+
+/** Beside the Auth port as the emulator suite places them (9099 gives 9098, 4400 and 4500). */
+export const authHelperPorts = (auth: number): Pick<CloudPorts, 'authBackend' | 'hub' | 'logging'> => ({
+  authBackend: auth - 1,
+  hub: auth - 4699,
+  logging: auth - 4599,
+});
 
 // Checkouts tested at the same moment would all find the same first free set
 // and collide while their services come up (the Auth emulator takes seconds),
@@ -13,31 +21,35 @@ const SPREAD = 100;
 
 /**
  * A free set of ports for a local cloud, and for whatever else `base` names,
- * every port moved by the same amount; the Auth emulator's helpers are free too.
+ * every port moved by the same amount.
  */
-export const freeCloudPorts = <Ports extends CloudPorts>(
+export const freeCloudPorts = <Ports extends BasePorts>(
   base: Ports,
   host: string,
   random = Math.random,
   isFree: (port: number, host: string) => Promise<boolean> = portIsFree,
-): Promise<Ports> =>
-  freePortSet(base, host, (set) => emulatorHelperPorts(set.auth), Math.floor(random() * SPREAD), isFree);
+): Promise<Ports & CloudPorts> =>
+  freePortSet({ ...base, ...authHelperPorts(base.auth) }, host, Math.floor(random() * SPREAD), isFree);
+
+const ENV_OF: Record<keyof CloudPorts, string> = {
+  auth: CLOUD_ENV.authPort,
+  authBackend: CLOUD_ENV.authBackendPort,
+  hub: CLOUD_ENV.hubPort,
+  logging: CLOUD_ENV.loggingPort,
+  database: CLOUD_ENV.databasePort,
+  storage: CLOUD_ENV.storagePort,
+  relay: CLOUD_ENV.relayPort,
+};
 
 /** Every port a local cloud on these ports listens on. */
-export const cloudPortList = (ports: CloudPorts): number[] => [
-  ports.auth,
-  ports.database,
-  ports.storage,
-  ports.relay,
-  ...emulatorHelperPorts(ports.auth),
-];
+export const cloudPortList = (ports: CloudPorts): number[] =>
+  (Object.keys(ENV_OF) as (keyof CloudPorts)[]).map((name) => ports[name]);
 
 /** This process's environment with the cloud moved to these ports and its data kept in `dataDir`. */
 export const cloudProcessEnv = (ports: CloudPorts, dataDir: string): NodeJS.ProcessEnv => ({
   ...process.env,
-  [CLOUD_ENV.authPort]: String(ports.auth),
-  [CLOUD_ENV.databasePort]: String(ports.database),
-  [CLOUD_ENV.storagePort]: String(ports.storage),
-  [CLOUD_ENV.relayPort]: String(ports.relay),
+  ...Object.fromEntries(
+    (Object.keys(ENV_OF) as (keyof CloudPorts)[]).map((name) => [ENV_OF[name], String(ports[name])]),
+  ),
   [CLOUD_ENV.dataDir]: dataDir,
 });

@@ -4,7 +4,13 @@ import { LOCAL_RELAY_CLIENT_KEY } from './relay/settings';
 
 export type CloudSettings = {
   host: string;
+  /** Where the app reaches the Auth emulator: the local cloud's own server, which saves every account change before it answers. */
   authPort: number;
+  /** The Auth emulator itself, behind it. */
+  authBackendPort: number;
+  /** The emulator suite's hub and logging servers, which the Auth emulator opens too. */
+  hubPort: number;
+  loggingPort: number;
   databasePort: number;
   storagePort: number;
   /** The push relay (cloud/relay); its client key is the app's `KEY`. */
@@ -21,6 +27,9 @@ export type CloudSettings = {
 export const CLOUD_ENV = {
   host: 'EXPO_PUBLIC_LOCAL_CLOUD_HOST',
   authPort: 'EXPO_PUBLIC_AUTH_EMULATOR_PORT',
+  authBackendPort: 'WENDREL_AUTH_BACKEND_PORT',
+  hubPort: 'WENDREL_EMULATOR_HUB_PORT',
+  loggingPort: 'WENDREL_EMULATOR_LOGGING_PORT',
   databasePort: 'EXPO_PUBLIC_DATABASE_EMULATOR_PORT',
   storagePort: 'EXPO_PUBLIC_STORAGE_EMULATOR_PORT',
   relayPort: 'EXPO_PUBLIC_RELAY_PORT',
@@ -29,6 +38,24 @@ export const CLOUD_ENV = {
   dataDir: 'WENDREL_CLOUD_DATA',
   hostPassword: 'WENDREL_HOST_PASSWORD',
 } as const;
+
+export type PortSetting =
+  'authPort' | 'authBackendPort' | 'hubPort' | 'loggingPort' | 'databasePort' | 'storagePort' | 'relayPort';
+
+/**
+ * Every port a local cloud listens on, with what listens there. The defaults
+ * lie below 32768, outside the range the system hands out for outgoing
+ * connections, which could otherwise hold one of them at any moment.
+ */
+export const CLOUD_PORTS: readonly { setting: PortSetting; service: string; fallback: number }[] = [
+  { setting: 'authPort', service: 'Auth emulator', fallback: 9099 },
+  { setting: 'authBackendPort', service: "Auth emulator's own server", fallback: 9098 },
+  { setting: 'hubPort', service: 'emulator hub', fallback: 4400 },
+  { setting: 'loggingPort', service: 'emulator logging', fallback: 4500 },
+  { setting: 'databasePort', service: 'Realtime Database', fallback: 9000 },
+  { setting: 'storagePort', service: 'seed pictures server', fallback: 9199 },
+  { setting: 'relayPort', service: 'push relay', fallback: 9105 },
+];
 
 export const PROJECT_ROOT = resolve(__dirname, '..');
 
@@ -61,10 +88,9 @@ export const cloudSettingsFromEnv = (env: Env = process.env): CloudSettings => {
   }
   return {
     host: text(env, CLOUD_ENV.host, '127.0.0.1'),
-    authPort: port(env, CLOUD_ENV.authPort, 9099),
-    databasePort: port(env, CLOUD_ENV.databasePort, 9000),
-    storagePort: port(env, CLOUD_ENV.storagePort, 9199),
-    relayPort: port(env, CLOUD_ENV.relayPort, 9105),
+    ...(Object.fromEntries(
+      CLOUD_PORTS.map(({ setting, fallback }) => [setting, port(env, CLOUD_ENV[setting], fallback)]),
+    ) as Record<PortSetting, number>),
     relayClientKey: text(env, CLOUD_ENV.relayClientKey, LOCAL_RELAY_CLIENT_KEY),
     projectId,
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(PROJECT_ROOT, dataDir),

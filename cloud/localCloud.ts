@@ -4,18 +4,28 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startAuthEmulator, type AuthEmulator } from './authEmulator';
-import { CLOUD_ENV, cloudSettingsFromEnv, PROJECT_ROOT, type CloudSettings } from './cloudSettings';
+import { authHelperPorts } from './cloudPorts';
+import {
+  CLOUD_ENV,
+  CLOUD_PORTS,
+  cloudSettingsFromEnv,
+  PROJECT_ROOT,
+  type CloudSettings,
+  type PortSetting,
+} from './cloudSettings';
 import { adminClient, orThrow, type AdminClient } from './admin';
 import { checkHealth, type HealthReport } from './health';
 import { ensureHostAccount } from './hostAccount';
 import { startLocalDatabase, type LocalDatabase } from './localDatabase/server';
 import { startPicturesServer, type PicturesServer } from './picturesServer';
 import { migratePrivateData, type MigrationStore } from './migrations/privateData';
-import { PortTakenError } from './ports';
+import { isLoopback, portIsFree, PortTakenError } from './ports';
+import { relaySettingsFromEnv } from './relay/settings';
 import { emulatorVerifier, localDirectory } from './relay/directories';
 import { localSubscribers } from './relay/localSubscribers';
 import { startRelay, type Relay } from './relay/relay';
 import { seedIfEmpty } from './seed';
+import { releaseVanishedClaims } from './vanishedAccounts';
 import { emojiPicturesDir } from '../outside/authoring/generate/cldrPackages';
 import { installedGeneratedSets } from '../outside/authoring/generate/generatedSets';
 import { formatProblem } from '../outside/authoring/readSetFile';
@@ -84,26 +94,31 @@ const generatedSeed = (say: (line: string) => void): Record<string, unknown> => 
   );
 };
 
-const ENV_OF_SERVICE: Record<string, string> = {
-  'Realtime Database': CLOUD_ENV.databasePort,
-  'seed pictures server': CLOUD_ENV.storagePort,
-  'push relay': CLOUD_ENV.relayPort,
-};
-
 /** Names the variable that moves the service elsewhere, so the message says how to fix it. */
 const explainPortTaken = (error: unknown): unknown => {
   if (!(error instanceof PortTakenError)) {
     return error;
   }
-  const variable = ENV_OF_SERVICE[error.service] ?? CLOUD_ENV.authPort;
+  const setting = CLOUD_PORTS.find(({ service }) => service === error.service)?.setting ?? 'authPort';
   return new Error(
-    `${error.message} Stop what is using it (is another local cloud running?) or choose another port with ${variable}.`,
+    `${error.message} Stop what is using it (is another local cloud running?) or choose another port with ${CLOUD_ENV[setting]}.`,
   );
+};
+
+/** Every port is checked before anything starts, so a taken one stops the start at once, by its name. */
+const assertPortsFree = async (settings: CloudSettings): Promise<void> => {
+  const bindAddress = isLoopback(settings.host) || settings.host === 'localhost' ? settings.host : '0.0.0.0';
+  for (const { setting, service } of CLOUD_PORTS) {
+    const port = settings[setting];
+    if (port !== 0 && !(await portIsFree(port, bindAddress))) throw new PortTakenError(service, port);
+  }
 };
 
 export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<LocalCloud> => {
   const { persist = true, seed = true, quiet = false, ...overrides } = options;
   const settings: CloudSettings = { ...cloudSettingsFromEnv(), ...overrides };
+  // The relay's own limits, as `npm run relay` reads them.
+  const relayLimits = relaySettingsFromEnv();
   const say = (line: string): void => {
     if (!quiet) {
       console.log(line);
@@ -122,6 +137,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
 
   try {
     const started = Date.now();
+    await assertPortsFree(settings);
     const database = await startLocalDatabase({
       port: settings.databasePort,
       host: settings.host,
@@ -145,13 +161,16 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       directory: localDirectory(adminClient({ databaseUrl: database.urlFor(settings.projectId) })),
       channels: [],
       local: localSubscribers(),
-      maxBodyBytes: 16_384,
-      perSenderPerMinute: 120,
+      maxBodyBytes: relayLimits.maxBodyBytes,
+      perSenderPerMinute: relayLimits.perSenderPerMinute,
     });
     stops.push(() => relay.stop());
     say('Starting the Auth emulator (about 4-5 s)...');
     const auth: AuthEmulator = await startAuthEmulator({
       port: settings.authPort,
+      backendPort: settings.authBackendPort,
+      hubPort: settings.hubPort,
+      loggingPort: settings.loggingPort,
       host: settings.host,
       projectId: settings.projectId,
       workDir,
@@ -168,6 +187,11 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
     });
     if (!host.ok) {
       throw new Error(`The game host account could not be set up: ${host.error}`);
+    }
+    if (persist) {
+      const uids = await auth.uids();
+      const released = uids === null ? [] : releaseVanishedClaims(database.namespace(settings.projectId), uids);
+      if (released.length > 0) say(`Released the claims of accounts that are gone: ${released.join(', ')}`);
     }
     if (seed) {
       const seeded = seedIfEmpty(database.namespace(settings.projectId), CATALOGUE_FILE, pictures.objectsUrl, () =>
@@ -219,19 +243,24 @@ const relayPortFor = (databasePort: number): number => databasePort + 105;
 const FREE_PORT_ATTEMPTS = 20;
 
 /**
- * Starts a cloud on the first free set of ports from `base` up, moving all
- * three by one per attempt, so several runs can share one machine.
+ * Starts a cloud on the first free set of ports from `base` up, moving them
+ * all by one per attempt, so several runs can share one machine.
  */
 export const startLocalCloudOnFreePorts = async (
   base: PortBase,
-  options: Omit<LocalCloudOptions, 'authPort' | 'databasePort' | 'storagePort' | 'relayPort'>,
+  options: Omit<LocalCloudOptions, PortSetting>,
 ): Promise<LocalCloud> => {
   let lastError: unknown;
   for (let offset = 0; offset < FREE_PORT_ATTEMPTS; offset += 1) {
+    const auth = base.auth + offset;
+    const { authBackend, hub, logging } = authHelperPorts(auth);
     try {
       return await startLocalCloud({
         ...options,
-        authPort: base.auth + offset,
+        authPort: auth,
+        authBackendPort: authBackend,
+        hubPort: hub,
+        loggingPort: logging,
         databasePort: base.database + offset,
         storagePort: base.storage + offset,
         relayPort: relayPortFor(base.database + offset),

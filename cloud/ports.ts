@@ -57,20 +57,18 @@ const PORT_SET_ATTEMPTS = 20;
 
 /**
  * The first set of ports from `base` up (moved by `firstOffset` to begin
- * with), all moved by one per attempt, where each port and each one
- * `alsoNeeded` derives from them is free (as `isFree` tells); so several runs
- * of one program can share a machine.
+ * with), all moved by one per attempt, where each port is free (as `isFree`
+ * tells); so several runs of one program can share a machine.
  */
 export const freePortSet = async <Ports extends Record<string, number>>(
   base: Ports,
   host: string,
-  alsoNeeded: (ports: Ports) => number[] = () => [],
   firstOffset = 0,
   isFree: (port: number, host: string) => Promise<boolean> = portIsFree,
 ): Promise<Ports> => {
   for (let offset = firstOffset; offset < firstOffset + PORT_SET_ATTEMPTS; offset += 1) {
     const ports = Object.fromEntries(Object.entries(base).map(([name, port]) => [name, port + offset])) as Ports;
-    const free = await Promise.all([...Object.values(ports), ...alsoNeeded(ports)].map((port) => isFree(port, host)));
+    const free = await Promise.all(Object.values(ports).map((port) => isFree(port, host)));
     if (free.every(Boolean)) return ports;
   }
   throw new Error(`No free set of ports from ${JSON.stringify(base)} up.`);

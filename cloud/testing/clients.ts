@@ -20,7 +20,6 @@ import {
   set,
   update,
   type Database,
-  type DatabaseReference,
   type Query,
 } from 'firebase/database';
 
