@@ -43,3 +43,16 @@ export const percentile = (samples: readonly number[], share: number): number =>
   const rank = Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1));
   return sorted[rank] ?? Number.NaN;
 };
+
+/**
+ * A goal of the form "at most `factor` times the baseline", as a line that
+ * says met or MISSED. The test uses the figures themselves, never their
+ * rounded ratio, so 10.04x against a goal of 10x reads as missed.
+ */
+export const goalLine = (goal: string, value: number, baseline: number, factor: number, unit = 'ms'): string => {
+  if (!Number.isFinite(value) || !Number.isFinite(baseline) || baseline <= 0)
+    return `  Goal: ${goal} within ${factor}x the baseline: no figure (${value} against ${baseline}).`;
+  const verdict = value <= factor * baseline ? 'met' : 'MISSED';
+  const figure = (number: number): string => `${number.toFixed(1)} ${unit}`;
+  return `  Goal: ${goal} within ${factor}x the baseline: ${figure(value)} against ${figure(baseline)} (${(value / baseline).toFixed(2)}x): ${verdict}.`;
+};

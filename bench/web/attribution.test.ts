@@ -1,0 +1,36 @@
+import { charactersByPackage, decodeSegment, packageOf } from './attribution';
+
+describe('decodeSegment', () => {
+  it.each([
+    ['AAAA', [0, 0, 0, 0]],
+    ['CACA', [1, 0, 1, 0]],
+    ['D', [-1]],
+    ['gBAAA', [16, 0, 0, 0]],
+    ['2HwBC', [123, 24, 1]],
+  ])('reads %s', (segment, values) => {
+    expect(decodeSegment(segment)).toEqual(values);
+  });
+});
+
+describe('packageOf', () => {
+  it.each([
+    ['/w/node_modules/@firebase/auth/dist/esm/index.js', '@firebase/auth'],
+    ['node_modules/react-dom/cjs/react-dom.production.js', 'react-dom'],
+    ['node_modules/a/node_modules/@scope/b/x.js', '@scope/b'],
+    ['/w/src/play/QuizScreen.tsx', 'app: src/play'],
+    ['index.ts', 'app: index.ts'],
+    ['', '(unmapped)'],
+  ])('names %s as %s', (source, name) => {
+    expect(packageOf(source)).toBe(name);
+  });
+});
+
+describe('charactersByPackage', () => {
+  it('gives each stretch of a line to the source mapped at its start, and unmapped code to none', () => {
+    // Line 1: "aaaa" from source 0 at column 0, "bb" from source 1 at column 4.
+    // Line 2: "cc" unmapped, then "ddd" from source 0 at column 2.
+    const map = { sources: ['node_modules/x/i.js', 'src/play/Q.tsx'], mappings: 'AAAA,ICAA;EDAA' };
+    const totals = charactersByPackage('aaaabb\nccddd', map);
+    expect(Object.fromEntries(totals)).toEqual({ x: 4 + 3, 'app: src/play': 2 + 1, '(unmapped)': 2 });
+  });
+});
