@@ -5,12 +5,17 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-redux|redux|redux-thunk|immer|reselect|firebase|@firebase|react-native-toast-message|@react-native-google-signin/.*|react-native-fbsdk-next|gifted-charts-core))',
 ];
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+const { resolveBabelOptions } = require('jest-expo/src/resolveBabelOptions');
+const appBabel = resolveBabelOptions(process.cwd());
 
 module.exports = {
   projects: [
     {
       displayName: 'unit',
       preset: 'jest-expo',
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { ...appBabel, plugins: [require.resolve('./test/dynamicImport.babel.js')] }],
+      },
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/app/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['\\.int\\.test\\.tsx?$'],
       transformIgnorePatterns,
@@ -20,7 +25,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{cloud,outside}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{cloud,outside,bench}/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
       transform: {
         '\\.[cm]?[jt]sx?$': [

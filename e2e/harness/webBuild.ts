@@ -13,11 +13,15 @@ function runExport(outputDir: string, appEnv: Record<string, string>, developmen
   // with readable names; the journeys treat every warning as a failure. A
   // benchmark measures the bundle that players get.
   const mode = development ? ['--dev', '--no-minify'] : [];
+  // A development export cannot fetch split chunks (their loader asks a
+  // development server to watch each one, and the page reloads), so it keeps
+  // every scene in one bundle; the players' build fetches each scene's chunk.
+  const splitting: Record<string, string> = development ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {};
   const args = ['expo', 'export', '-p', 'web', ...mode, '--clear', '--output-dir', outputDir];
   return new Promise<void>((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: PROJECT_ROOT,
-      env: { ...process.env, ...appEnv, CI: '1' },
+      env: { ...process.env, ...appEnv, ...splitting, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -1,11 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export type SpinnerProps = { size?: 'small' | 'large' };
+export type SpinnerProps = {
+  size?: 'small' | 'large';
+  /** What a screen reader says is under way. */
+  label?: string;
+};
 
-export function Spinner({ size = 'large' }: SpinnerProps) {
+export function Spinner({ size = 'large', label = 'Loading' }: SpinnerProps) {
   return (
     <View style={styles.fill} testID="spinner">
-      <ActivityIndicator size={size} />
+      <ActivityIndicator size={size} role="progressbar" accessibilityLabel={label} />
     </View>
   );
 }

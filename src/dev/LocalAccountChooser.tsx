@@ -1,9 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 
 import { watchAccountRequests, type AccountRequest } from './accountRequests';
-import { AccountChooser } from './AccountChooser';
 
 const PROVIDER_LABELS = { google: 'Google', facebook: 'Facebook' } as const;
+
+// Fetched at the first sign-in that asks for it, which only a build against the
+// local cloud ever does: a build for players never loads the chooser.
+const AccountChooser = lazy(() => import('./AccountChooser').then((module) => ({ default: module.AccountChooser })));
 
 const freshTestAccount = () => {
   const tag = Math.random().toString(36).slice(2, 8);
@@ -18,11 +21,13 @@ export function LocalAccountChooser() {
 
   if (request === null || testAccount === null) return null;
   return (
-    <AccountChooser
-      providerLabel={PROVIDER_LABELS[request.provider]}
-      testAccount={testAccount}
-      onChoose={(account) => request.answer(account)}
-      onCancel={() => request.answer(null)}
-    />
+    <Suspense fallback={null}>
+      <AccountChooser
+        providerLabel={PROVIDER_LABELS[request.provider]}
+        testAccount={testAccount}
+        onChoose={(account) => request.answer(account)}
+        onCancel={() => request.answer(null)}
+      />
+    </Suspense>
   );
 }

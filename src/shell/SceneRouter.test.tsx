@@ -130,12 +130,12 @@ describe('back key', () => {
 
   it('follows the router policy, with a screen handler taking the press while present', async () => {
     await start();
-    act(() => scenes.open('login'));
+    await act(async () => scenes.open('login'));
     expect(pressBack()).toBe(true);
     expect(scenes.currentScene()).toBe('myhome');
     expect(pressBack()).toBe(false);
 
-    act(() => scenes.open('signup'));
+    await act(async () => scenes.open('signup'));
     const screenHandler = jest.fn(() => true);
     const remove = backHandler.add(screenHandler);
     expect(pressBack()).toBe(true);
@@ -149,7 +149,7 @@ describe('back key', () => {
 
   it('opens the profile on its circle tab from the chat', async () => {
     await start();
-    act(() => scenes.open('message', { data: { onlineUser: { circleMemberUid: 'u2' } } }));
+    await act(async () => scenes.open('message', { data: { onlineUser: { circleMemberUid: 'u2' } } }));
     expect(pressBack()).toBe(true);
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'profile', params: { circleClick: true } });
     await settleTimers();

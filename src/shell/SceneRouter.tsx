@@ -1,27 +1,32 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { LinkAccountScreen } from '@/accounts/LinkAccountScreen';
-import { LoginScreen } from '@/accounts/LoginScreen';
-import { SignUpScreen } from '@/accounts/SignUpScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
-import { InboxScreen } from '@/circle/InboxScreen';
-import { UserSearchScreen } from '@/circle/UserSearchScreen';
 import { navigationRef, type SceneParams } from '@/data/device/scenes';
-import { QuizScreen } from '@/play/QuizScreen';
-import { SetDetailScreen } from '@/play/SetDetailScreen';
 import { useRecordKeptResults } from '@/play/useRecordKeptResults';
-import { PinScreen } from '@/rooms/PinScreen';
-import { PlayerNameScreen } from '@/rooms/PlayerNameScreen';
-import { ScoreboardScreen } from '@/rooms/ScoreboardScreen';
 import { useCountPendingDuelWins } from '@/rooms/scoreboard/useCountPendingDuelWins';
-import { TeamNameScreen } from '@/rooms/TeamNameScreen';
 
-import { ChatScene } from './ChatScene';
-import { ProfileScene } from './ProfileScene';
-import { SettingsScene } from './SettingsScene';
+import { lazyScene } from './lazyScene';
 import { useRouterBackPolicy } from './useRouterBackPolicy';
 import { useStartup } from './useStartup';
+
+// Home is in the first load; every other scene is fetched the first time it opens.
+const PinScreen = lazyScene(() => import('@/rooms/PinScreen').then((module) => module.PinScreen));
+const TeamNameScreen = lazyScene(() => import('@/rooms/TeamNameScreen').then((module) => module.TeamNameScreen));
+const PlayerNameScreen = lazyScene(() => import('@/rooms/PlayerNameScreen').then((module) => module.PlayerNameScreen));
+const SignUpScreen = lazyScene(() => import('@/accounts/SignUpScreen').then((module) => module.SignUpScreen));
+const LoginScreen = lazyScene(() => import('@/accounts/LoginScreen').then((module) => module.LoginScreen));
+const LinkAccountScreen = lazyScene(() =>
+  import('@/accounts/LinkAccountScreen').then((module) => module.LinkAccountScreen),
+);
+const InboxScreen = lazyScene(() => import('@/circle/InboxScreen').then((module) => module.InboxScreen));
+const ChatScene = lazyScene(() => import('./ChatScene').then((module) => module.ChatScene));
+const SetDetailScreen = lazyScene(() => import('@/play/SetDetailScreen').then((module) => module.SetDetailScreen));
+const ProfileScene = lazyScene(() => import('./ProfileScene').then((module) => module.ProfileScene));
+const SettingsScene = lazyScene(() => import('./SettingsScene').then((module) => module.SettingsScene));
+const QuizScreen = lazyScene(() => import('@/play/QuizScreen').then((module) => module.QuizScreen));
+const ScoreboardScreen = lazyScene(() => import('@/rooms/ScoreboardScreen').then((module) => module.ScoreboardScreen));
+const UserSearchScreen = lazyScene(() => import('@/circle/UserSearchScreen').then((module) => module.UserSearchScreen));
 
 const Stack = createNativeStackNavigator<SceneParams>();
 

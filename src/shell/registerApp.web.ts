@@ -1,3 +1,5 @@
+// Installs the loader that fetches a scene's chunk the first time it opens.
+import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
