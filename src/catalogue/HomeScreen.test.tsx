@@ -148,10 +148,31 @@ describe('home loading', () => {
     expect(screen.queryByText('Please check internet connection.')).toBeNull();
   });
 
-  it('started before the network check answered shows empty sections without the offline text', async () => {
+  it('started before the network check answered shows its spinner, not empty sections or the offline text', async () => {
     await showHome(undefined);
+    expect(screen.getByTestId('home.loading')).toBeVisible();
+    expect(screen.queryByTestId('home.popular.empty')).toBeNull();
     expect(screen.queryByText('Please check internet connection.')).toBeNull();
     expect(mockCloud.reads).toEqual([]);
+  });
+
+  it("shows the device's catalogue before the network check answers, then the cloud's in its place", async () => {
+    await storage.setItem('staleDataOfQuizzes', JSON.stringify([set('Kept')]));
+    await showHome(undefined);
+    expect([mockCloud.reads, popularTitles()]).toEqual([[], ['Kept']]);
+    mockCloud.sets = many(2);
+    await online(true);
+    await flushPromises();
+    expect([mockCloud.reads, popularTitles()]).toEqual([[15], ['Set 0', 'Set 1']]);
+    expect(JSON.parse((await storage.getItem('staleDataOfQuizzes')) ?? '[]')).toHaveLength(2);
+  });
+
+  it('keeps the device copy, without a toast, when the cloud does not answer', async () => {
+    await storage.setItem('staleDataOfQuizzes', JSON.stringify([set('Kept')]));
+    mockCloud.outage = new Error('unavailable');
+    await showHome(true);
+    expect(popularTitles()).toEqual(['Kept']);
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('adds nothing at the first end of the list, 5 more at the second, and nothing past the whole catalogue', async () => {

@@ -51,7 +51,7 @@ export function HomeScreen() {
         refreshControl={<RefreshControl refreshing={home.refreshing || home.activity} onRefresh={home._onRefresh} />}
         testID="home.list"
       >
-        {home.loading && allData.length === 0 && (
+        {(home.loading || home.activity) && allData.length === 0 && (
           <ActivityIndicator size="large" style={styles.loading} testID="home.loading" />
         )}
         {!home.activity && (

@@ -166,18 +166,29 @@ describe('the catalogue load at start', () => {
     questions: [],
   };
 
-  it.each<[string, string | undefined, string, string[]]>([
-    ['shows the cache on home without fetching', JSON.stringify([cachedEntry]), 'myhome', ['Cached']],
-    ['shows nothing from the cache on another scene', JSON.stringify([cachedEntry]), 'play', []],
-    ['fetches when nothing is cached', undefined, 'myhome', ['Fresh']],
-    ['fetches when the cache holds an empty list', '[]', 'myhome', ['Fresh']],
-    ['fetches when the cache is not JSON', '{broken', 'myhome', ['Fresh']],
+  it.each<[string, string | undefined, string, string[][]]>([
+    [
+      'shows the cache on home at once, then the fetched catalogue',
+      JSON.stringify([cachedEntry]),
+      'myhome',
+      [['Cached'], ['Fresh']],
+    ],
+    ['shows nothing from the cache on another scene', JSON.stringify([cachedEntry]), 'play', [['Fresh']]],
+    ['fetches when nothing is cached', undefined, 'myhome', [['Fresh']]],
+    ['fetches when the cache holds an empty list', '[]', 'myhome', [['Fresh']]],
+    ['fetches when the cache is not JSON', '{broken', 'myhome', [['Fresh']]],
   ])('%s', async (_case, cached, scene, expected) => {
     await seedSets({ fresh: { titles: 'Fresh', playcount: 1 } });
     if (cached !== undefined) storedValues.set('staleDataOfQuizzes', cached);
     mockDevice.scene = scene;
+    const seen: string[][] = [];
+    const stop = store.subscribe(() => {
+      const titles = titlesOf(shown());
+      if (titles.length > 0 && titles.join() !== seen.at(-1)?.join()) seen.push(titles);
+    });
     await store.dispatch(alldata(true));
-    expect(titlesOf(shown())).toEqual(expected);
+    stop();
+    expect(seen).toEqual(expected);
     expect(scenes.currentScene()).toBe(scene);
   });
 });

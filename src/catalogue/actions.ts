@@ -111,14 +111,15 @@ export const cachedCatalogue = (): AppThunk<Promise<boolean>> => async (dispatch
 };
 
 /**
- * The catalogue at start: the one cached on the device when there is one
- * (shown only while home is the current scene, and without a fetch), else a
- * fresh fetch of the most-played sets.
+ * The catalogue at start: the one cached on the device at once, when there is
+ * one (shown only while home is the current scene), then a fresh fetch of the
+ * most-played sets that replaces it. A failed fetch with the cached one shown
+ * reads as `cached`.
  */
 export const alldata =
   (_auth?: boolean): AppThunk<Promise<CatalogueOutcome>> =>
   async (dispatch) => {
-    const cached = dispatch(cachedCatalogue());
-    dispatch(initializeMusicAndSound());
-    return (await cached) ? 'cached' : dispatch(fectchDataFromFirebase());
+    const cached = await dispatch(cachedCatalogue());
+    const fetched = await dispatch(fectchDataFromFirebase());
+    return fetched === 'failed' && cached ? 'cached' : fetched;
   };

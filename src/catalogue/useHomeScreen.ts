@@ -4,24 +4,19 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
-import {
-  alldata,
-  cachedCatalogue,
-  catalogueSize,
-  fectchDataFromFirebase,
-  initializeMusicAndSound,
-  type CatalogueOutcome,
-} from './actions';
+import { alldata, cachedCatalogue, catalogueSize, fectchDataFromFirebase, type CatalogueOutcome } from './actions';
 import { FETCH_FAILED, NO_CONNECTION, reachedEnd } from './home.logic';
 
 // Scroll events reach the end-of-list test at most this often.
 export const SCROLL_THROTTLE_MS = 200;
 
 /**
- * Home's catalogue: the first load (now, or as soon as the device comes
- * online; offline, the cached one), pull to refresh and load more at the end
- * of the list. Every
- * request ends the spinners, and a failed one says so.
+ * Home's catalogue: at once the one kept on the device from the last visit,
+ * whatever the network, then the cloud's as soon as the device is online
+ * (once per showing of an empty home; a catalogue already in the store is
+ * kept); pull to refresh and load more at the end of the list. Until either
+ * answers, home shows its spinner rather than empty sections. Every request
+ * ends the spinners, and a failed one says so.
  */
 export function useHomeScreen() {
   const dispatch = useAppDispatch();
@@ -29,50 +24,40 @@ export function useHomeScreen() {
   const allData = useAppSelector((state) => state.loadEveryThing.allData);
   const isNetAvailable = useAppSelector((state) => state.AuthReducer.connectionStatus);
   const [tookOver, setActivityDone] = useState(false);
-  // True until the catalogue in the store has been taken over once: the sections wait for it.
-  const activity = !tookOver && allData.length === 0;
+  // True until there is a catalogue to show, a load has settled or the device is known to be offline: the sections wait.
+  const activity = !tookOver && allData.length === 0 && isNetAvailable !== false;
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const flagToFetch = useRef(false);
   const lastScrollCheck = useRef(0);
+  // A home that starts empty asks the cloud the first time it is online, even after showing the device's copy.
+  const needsCloud = useRef(allData.length === 0);
 
   const settled = useCallback((outcome: CatalogueOutcome) => {
     if (outcome === 'failed') showToast(FETCH_FAILED);
     setActivityDone(true);
   }, []);
 
-  const updateHomePage = useCallback(
-    (reason?: 'fectchData') => {
-      if (allData.length === 0 && (isNetAvailable === true || reason === 'fectchData')) {
-        dispatch(initializeMusicAndSound());
-        setLoading(true);
-        void dispatch(alldata(auth))
-          .then(settled)
-          .finally(() => setLoading(false));
-        return;
-      }
-      // Offline, the catalogue of the last visit is better than an empty screen; nothing asks the cloud.
-      if (allData.length === 0 && isNetAvailable === false) void dispatch(cachedCatalogue());
-      setActivityDone(true);
-    },
-    [allData.length, auth, dispatch, isNetAvailable, settled],
-  );
-
-  const firstShown = useRef(true);
-  const previousNet = useRef(isNetAvailable);
   useEffect(() => {
-    const cameOnline = previousNet.current !== true && isNetAvailable === true;
-    previousNet.current = isNetAvailable;
-    if (firstShown.current) {
-      firstShown.current = false;
-      updateHomePage();
-    } else if (cameOnline) {
-      updateHomePage('fectchData');
+    if (allData.length > 0) return;
+    void dispatch(cachedCatalogue());
+    // Only the first showing reads the device's copy; the cloud's replaces it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, at the first showing
+  }, []);
+
+  useEffect(() => {
+    if (isNetAvailable === true && (needsCloud.current || allData.length === 0)) {
+      needsCloud.current = false;
+      setLoading(true);
+      void dispatch(alldata(auth))
+        .then(settled)
+        .finally(() => setLoading(false));
     } else if (isNetAvailable === false && allData.length === 0) {
+      // Offline, the catalogue of the last visit is better than an empty screen; nothing asks the cloud.
       void dispatch(cachedCatalogue());
     }
-    // Only the first showing and a change of connectivity load; the rest follows the store.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- updateHomePage changes with every catalogue
+    // Only a change of connectivity loads; the rest follows the store.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the catalogue changes with every load
   }, [isNetAvailable]);
 
   const onlineOrToast = (): boolean => {
