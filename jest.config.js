@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{cloud,outside,bench}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{cloud,outside,bench,scripts}/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
       transform: {
         '\\.[cm]?[jt]sx?$': [

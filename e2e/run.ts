@@ -13,7 +13,7 @@ import { findChromium } from './harness/chromium';
 import { startJourneyCloud } from './harness/cloud';
 import type { Journey } from './harness/journey';
 import { watchPageProblems } from './harness/pageWatch';
-import { serveFolder } from './harness/staticServer';
+import { serveFolder, type StaticServer } from './harness/staticServer';
 import { exportWebBuild } from './harness/webBuild';
 
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -107,19 +107,24 @@ async function main(): Promise<number> {
   const outcomes: Outcome[] = [];
   try {
     console.log('Exporting the web build...');
-    const build = await exportWebBuild(cloud === null ? {} : appEnvFor(cloud));
-    const server = await serveFolder(build.dir);
+    const appEnv = cloud === null ? {} : appEnvFor(cloud);
+    const builds = [await exportWebBuild(appEnv)];
+    if (journeys.some((journey) => journey.playersBuild))
+      builds.push(await exportWebBuild(appEnv, { development: false }));
+    const servers = await Promise.all(builds.map((build) => serveFolder(build.dir)));
+    const [server, playersServer = server] = servers as [StaticServer, ...StaticServer[]];
     const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });
     try {
       for (const journey of journeys) {
-        const outcome = await runJourney(browser, server.url, cloud, journey);
+        const baseUrl = journey.playersBuild ? playersServer.url : server.url;
+        const outcome = await runJourney(browser, baseUrl, cloud, journey);
         console.log(`${outcome.ok ? 'ok  ' : 'FAIL'} ${journey.name}${outcome.detail ? `\n${outcome.detail}` : ''}`);
         outcomes.push(outcome);
       }
     } finally {
       await browser.close();
-      await server.stop();
-      await build.remove();
+      await Promise.all(servers.map((each) => each.stop()));
+      await Promise.all(builds.map((build) => build.remove()));
     }
   } finally {
     await cloud?.stop();

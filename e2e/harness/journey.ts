@@ -28,5 +28,10 @@ export type Journey = {
    * Every other console warning or error fails the journey.
    */
   expectedConsole?: RegExp[];
+  /**
+   * Runs against the build players get (minified, split into chunks, with its
+   * service worker) instead of the development build the other journeys use.
+   */
+  playersBuild?: boolean;
   run(journey: JourneyContext): Promise<void>;
 };

@@ -4,6 +4,8 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { addOfflineShell } from '../../scripts/offlineShell/offlineShell';
+
 const PROJECT_ROOT = join(__dirname, '..', '..');
 
 export type WebBuild = { dir: string; remove(): Promise<void> };
@@ -49,6 +51,7 @@ export async function exportWebBuild(appEnv: Record<string, string>, { developme
   const remove = () => rm(dir, { recursive: true, force: true });
   try {
     await runExport(dir, appEnv, development);
+    if (!development) addOfflineShell(dir);
   } catch (error) {
     await remove();
     throw error;

@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar } from './AppStatusBar';
+import { BRAND_COLOUR } from './colours';
 import { SafeScreen } from './SafeScreen';
 
-export const HEADER_COLOUR = '#1e88e5';
+export const HEADER_COLOUR = BRAND_COLOUR;
 
 export type PlaceholderScreenProps = { title: string; testID?: string; children?: ReactNode };
 

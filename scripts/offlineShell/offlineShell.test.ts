@@ -1,0 +1,61 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+import { BRAND_COLOUR } from '../../src/Components/colours';
+
+import { addOfflineShell, MANIFEST_FILE, precacheOf, WORKER_FILE } from './offlineShell';
+
+let dir: string;
+const put = (path: string, text: string): void => {
+  mkdirSync(dirname(join(dir, path)), { recursive: true });
+  writeFileSync(join(dir, path), text);
+};
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'wendrel-offline-shell-'));
+  put('index.html', '<html><head><title>Wendrel</title></head><body></body></html>');
+  put('_expo/static/js/web/index-abc.js', 'entry');
+  put('_expo/static/js/web/index-abc.js.map', '{}');
+  put('_expo/static/js/web/QuizScreen-def.js', 'quiz');
+  put('assets/sounds/ca.mp3', 'sound');
+  put('metadata.json', '{}');
+});
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+describe('the offline shell of a web export', () => {
+  it('keeps the page as "/" and every chunk and asset, but no source map or export notes', () => {
+    expect(precacheOf(dir).urls).toEqual([
+      '/_expo/static/js/web/QuizScreen-def.js',
+      '/_expo/static/js/web/index-abc.js',
+      '/assets/sounds/ca.mp3',
+      '/',
+    ]);
+  });
+
+  it('gives a build a new version when any kept file changes, and the same one otherwise', () => {
+    const first = precacheOf(dir).version;
+    expect(precacheOf(dir).version).toBe(first);
+    put('_expo/static/js/web/QuizScreen-def.js', 'quiz, mended');
+    expect(precacheOf(dir).version).not.toBe(first);
+  });
+
+  it('links the manifest once, in the theme colour, and writes a worker that knows the build', () => {
+    addOfflineShell(dir);
+    addOfflineShell(dir);
+    const page = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(page.split(MANIFEST_FILE)).toHaveLength(2);
+    expect(page).toContain(`<meta name="theme-color" content="${BRAND_COLOUR}" />`);
+    const manifest = JSON.parse(readFileSync(join(dir, MANIFEST_FILE), 'utf8')) as Record<string, unknown>;
+    expect(manifest).toMatchObject({
+      name: 'Wendrel',
+      start_url: '/',
+      display: 'standalone',
+      theme_color: BRAND_COLOUR,
+    });
+    const worker = readFileSync(join(dir, WORKER_FILE), 'utf8');
+    expect(worker).toContain(`const VERSION = ${JSON.stringify(precacheOf(dir).version)};`);
+    expect(worker).toContain('"/manifest.webmanifest"');
+    expect(worker).not.toContain('.map"');
+  });
+});

@@ -1,0 +1,78 @@
+// The step after `expo export -p web` that makes the build an installable web
+// app: its manifest and icon, a service worker that knows every file of this
+// build, and the page's links to both.
+import { createHash } from 'node:crypto';
+import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { BRAND_COLOUR, PAGE_COLOUR } from '../../src/Components/colours';
+
+const PROJECT_ROOT = join(__dirname, '..', '..');
+const ICON = join(PROJECT_ROOT, 'src', 'Components', 'images', 'icon.png');
+const WORKER_SOURCE = join(__dirname, 'serviceWorker.js');
+
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const WORKER_FILE = 'sw.js';
+const ICON_FILE = 'icon-1024.png';
+
+// Source maps and the export's own notes are for people, not for the app.
+const LEFT_OUT = [/\.map$/, /^metadata\.json$/, /^sw\.js$/];
+
+export const manifest = () => ({
+  name: 'Wendrel',
+  short_name: 'Wendrel',
+  description: 'Quiz games for language learners: play sets alone, in a room by PIN, or against friends.',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: BRAND_COLOUR,
+  background_color: PAGE_COLOUR,
+  icons: [{ src: `/${ICON_FILE}`, sizes: '1024x1024', type: 'image/png', purpose: 'any' }],
+});
+
+const filesUnder = (dir: string): string[] =>
+  readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+
+/** The addresses the worker keeps ("/" for the page) and a version that changes with any of their contents. */
+export const precacheOf = (dir: string): { version: string; urls: string[] } => {
+  const hash = createHash('sha256');
+  const urls: string[] = [];
+  for (const file of filesUnder(dir).sort()) {
+    const path = relative(dir, file).split(sep).join('/');
+    if (LEFT_OUT.some((pattern) => pattern.test(path))) continue;
+    hash.update(path).update(readFileSync(file));
+    urls.push(path === 'index.html' ? '/' : `/${path}`);
+  }
+  return { version: hash.digest('hex').slice(0, 16), urls };
+};
+
+const HEAD_LINKS = [
+  `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+  `<meta name="theme-color" content="${BRAND_COLOUR}" />`,
+  `<link rel="apple-touch-icon" href="/${ICON_FILE}" />`,
+].join('');
+
+/** Adds the manifest, the icon and the service worker to a web export in `dir`; running it twice changes nothing. */
+export const addOfflineShell = (dir: string): void => {
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes(MANIFEST_FILE)) writeFileSync(page, html.replace('</head>', `${HEAD_LINKS}</head>`));
+  copyFileSync(ICON, join(dir, ICON_FILE));
+  writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
+  const { version, urls } = precacheOf(dir);
+  const worker = readFileSync(WORKER_SOURCE, 'utf8');
+  writeFileSync(
+    join(dir, WORKER_FILE),
+    `const VERSION = ${JSON.stringify(version)};\nconst PRECACHE = ${JSON.stringify(urls)};\n${worker}`,
+  );
+};
+
+if (require.main === module) {
+  const dir = process.argv[2] ?? 'dist';
+  addOfflineShell(dir);
+  console.log(`Added the web app manifest and the service worker to ${dir}.`);
+}

@@ -1,0 +1,3 @@
+// Colours that leave the app too: the web app's manifest and the browser's bar take them.
+export const BRAND_COLOUR = '#1e88e5';
+export const PAGE_COLOUR = '#f5f7fa';
