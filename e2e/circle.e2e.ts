@@ -203,12 +203,18 @@ export const journeys: Journey[] = [
       // Declining returns Ben to the chat, and Ana's chat shows it.
       await ben.getByTestId('inbox.decline').click();
       await visible(ben, 'message').waitFor();
+      // Ana is told by its notification, in the inbox, and finds it in the chat.
+      await visible(ana, 'allmessage').getByText('Challenge has been declined.').waitFor();
+      await visible(ana, 'inbox.back').click();
       await visible(ana, 'chat.bubble.partner').getByText('Challenge has been declined.').waitFor();
 
-      // Ben's page is closed while Ana challenges again, so no notification reaches him;
-      // later he opens the chat and answers the challenge from its bubble.
+      // Ben's page is closed while Ana challenges again: the notification waits for him and
+      // reaches him when he comes back. He leaves it, and later answers from the chat's bubble.
       await ben.goto('about:blank');
       await challengeOnFirstSet(ana);
+      await ben.goto(baseUrl);
+      await visible(ben, 'allmessage').getByText(challengeText).waitFor();
+      await shot('the challenge reaches ben on his return', ben);
       await openApp(ben, baseUrl);
       await openCircle(ben);
       await addToCircle(ben, players.ana);
@@ -219,7 +225,7 @@ export const journeys: Journey[] = [
         name: `Answer the challenge: ${challengeText}`,
       });
       // The declined challenge says so and can no longer be pressed; the open one can.
-      await visible(ben, 'message').getByText('Declined').waitFor();
+      await visible(ben, 'message').getByText('Declined', { exact: true }).waitFor();
       await shot('ben answers the challenge from the chat', ben);
       await answerable.click();
       await visible(ben, 'allmessage').getByText(challengeText).waitFor();

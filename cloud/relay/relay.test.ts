@@ -1,4 +1,4 @@
-import { localSubscribers } from './localSubscribers';
+import { HELD_PER_TOKEN, localSubscribers } from './localSubscribers';
 import { ID_TOKEN_HEADER, startRelay, type Relay } from './relay';
 import { emulatorToken, memoryDirectory, subscribe, TEST_PROJECT } from './testing';
 import { emulatorVerifier } from './directories';
@@ -91,15 +91,52 @@ describe('push relay', () => {
   it("never hands a message to a subscriber signed in as someone else, even with the receiver's token", async () => {
     const spy = await subscribe(relay.url, 'web-bob', emulatorToken('mallory'));
     const answer = await send({ body: payload({ senderID: 'alice', receiverUid: 'bob' }) });
-    expect(await answer.json()).toMatchObject({ success: 3, failure: 1 });
+    expect(await answer.json()).toMatchObject({ success: 4, failure: 0 });
     expect(spy.events).toEqual([]);
     spy.close();
+    const again = await subscribe(relay.url, 'web-bob', emulatorToken('mallory'));
+    expect(again.events).toEqual([]);
+    again.close();
+  });
+
+  it('holds the messages of a browser that is away until it subscribes again as the receiver, once', async () => {
+    for (const body of ['one', 'two', 'three'])
+      await send({ body: payload({ senderID: 'alice', receiverUid: 'bob' }, body) });
+    const bob = await subscribe(relay.url, 'web-bob', emulatorToken('bob'));
+    const bodies = [];
+    for (let message = 0; message < 3; message += 1)
+      bodies.push(((await bob.next()) as { notification: { body: string } }).notification.body);
+    expect(bodies).toEqual(['one', 'two', 'three']);
+    bob.close();
+    const later = await subscribe(relay.url, 'web-bob', emulatorToken('bob'));
+    await send({ body: payload({ senderID: 'alice', receiverUid: 'bob' }, 'four') });
+    expect(((await later.next()) as { notification: { body: string } }).notification.body).toBe('four');
+    later.close();
+  });
+
+  it(`holds the newest ${HELD_PER_TOKEN} messages of a browser that is away`, async () => {
+    const local = localSubscribers();
+    const delivery = (body: string): Delivery => ({
+      notification: { title: 'alice', body, sound: 'default', color: '#4aa6ef' },
+      data: { targetScreen: 'allmessage', pushData: '{}' },
+      priority: 10,
+      registration_ids: ['web-bob'],
+      receiverUid: 'bob',
+    });
+    for (let message = 1; message <= HELD_PER_TOKEN + 2; message += 1) await local.deliver(delivery(`m${message}`));
+    const written: string[] = [];
+    const stream = { writeHead: () => undefined, write: (text: string) => written.push(text), on: () => undefined };
+    local.add('web-bob', 'bob', stream as never, Date.now() + 60_000);
+    const held = written.filter((text) => text.startsWith('data: '));
+    expect(held).toHaveLength(HELD_PER_TOKEN);
+    expect(held[0]).toContain('"m3"');
   });
 
   it('removes a token the push service reports as no longer registered', async () => {
     phoneOutcome = 'unregistered';
     const answer = await send();
-    expect(await answer.json()).toMatchObject({ success: 0, failure: 4 });
+    // The browser that is away is held its message; the phones are gone.
+    expect(await answer.json()).toMatchObject({ success: 1, failure: 3 });
     expect(users.bob).toEqual({ b4: 'web-bob' });
   });
 

@@ -47,18 +47,20 @@ beforeEach(() => {
 });
 
 describe('the circle view', () => {
-  it('shows the levels it could read, and opens the chat with an online member, carrying the chosen set, and not with one offline', async () => {
-    const { opened } = show(true, set);
-    await screen.findByTestId('circle.online');
-    expect(screen.getAllByTestId('circle.online')).toHaveLength(1);
-    expect(screen.getAllByTestId('circle.level').map((level) => level.props.children)).toEqual(['EXPERT 01']);
-    fireEvent.press(screen.getByTestId('circle.member.Eve'));
-    expect(opened).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByTestId('circle.member.Ben'));
-    expect(opened).toHaveBeenCalledWith('message', {
-      data: { onlineUser: { circleMemberUid: 'ben', userName: 'Ben', online: true, gotScores: 16_000 }, quiz: set },
-    });
-  });
+  it.each([
+    ['Eve', 'offline', { circleMemberUid: 'eve', userName: 'Eve' }],
+    ['Ben', 'online', { circleMemberUid: 'ben', userName: 'Ben', online: true, gotScores: 16_000 }],
+  ])(
+    'shows the levels it could read, and opens the chat with %s (%s), carrying the chosen set',
+    async (name, _presence, member) => {
+      const { opened } = show(true, set);
+      await screen.findByTestId('circle.online');
+      expect(screen.getAllByTestId('circle.online')).toHaveLength(1);
+      expect(screen.getAllByTestId('circle.level').map((level) => level.props.children)).toEqual(['EXPERT 01']);
+      fireEvent.press(screen.getByTestId(`circle.member.${name}`));
+      expect(opened).toHaveBeenCalledWith('message', { data: { onlineUser: member, quiz: set } });
+    },
+  );
 
   it.each([
     ['online, with nobody in the circle', true, 'You have no user in your circle.'],

@@ -28,8 +28,8 @@ export function CircleView({ kivoCircleChallengeName }: CircleViewProps) {
     else showToast('Please check internet connection.');
   }, [dispatch, onlineAtStart]);
 
+  // A member who is away is written to all the same: what is sent waits for them.
   const openChat = (member: CircleMemberRecord): void => {
-    if (member.online !== true) return;
     scenes.open('message', { data: { onlineUser: member, quiz: kivoCircleChallengeName } });
   };
 
@@ -57,7 +57,6 @@ export function CircleView({ kivoCircleChallengeName }: CircleViewProps) {
             onPress={() => openChat(item)}
             testID={`circle.member.${item.userName ?? item.circleMemberUid}`}
             role="button"
-            aria-disabled={item.online !== true}
           >
             <MemberAvatar name={item.userName ?? '?'} />
             <PlayerName name={item.userName ?? ''} gotScores={item.gotScores} testID="circle.level" />
