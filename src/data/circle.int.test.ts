@@ -210,12 +210,26 @@ describe('a duel', () => {
   it("is followed from either side: the room's answer and each result as it is recorded", async () => {
     await challengeFromBen('DUELc');
     const reports: DuelRecords[] = [];
-    const stop = watchDuel('DUELc', ana, (records) => reports.push(records));
-    const heard = async (accept: (records: DuelRecords) => boolean) => {
-      for (let wait = 0; wait < 100 && !reports.some(accept); wait += 1)
-        await new Promise((resolve) => setImmediate(resolve));
-      return reports.some(accept);
-    };
+    const waiting = new Set<() => void>();
+    const stop = watchDuel('DUELc', ana, (records) => {
+      reports.push(records);
+      waiting.forEach((check) => check());
+    });
+    // Resolves once a report passes, or false after a few seconds: the reports come over the network.
+    const heard = (accept: (records: DuelRecords) => boolean) =>
+      new Promise<boolean>((resolve) => {
+        const finish = (passed: boolean) => {
+          waiting.delete(check);
+          clearTimeout(timer);
+          resolve(passed);
+        };
+        const check = () => {
+          if (reports.some(accept)) finish(true);
+        };
+        const timer = setTimeout(() => finish(false), 5_000);
+        waiting.add(check);
+        check();
+      });
     expect(await heard((records) => records.room?.challengeAccept === false)).toBe(true);
     await admin.update('gameRom/DUELc', { challengeAccept: true, acceptedByOne: true });
     const result = (totalScore: number) => ({
