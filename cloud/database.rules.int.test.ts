@@ -12,7 +12,7 @@ const databaseURL = freshNamespace('rules');
 const admin = adminClient({ databaseUrl: databaseURL });
 const clients = {} as Record<Who, TestClient>;
 const uids = { alice: '', bob: '', carol: '', dave: '', erin: '', frank: '' };
-const emails = { alice: '' };
+const emails = { alice: '', bob: '', carol: '', dave: '', erin: '', frank: '' };
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 
@@ -20,9 +20,10 @@ beforeAll(async () => {
   for (const who of ['anonymous', 'alice', 'bob', 'carol', 'dave', 'erin', 'frank', 'host'] as const) {
     clients[who] = connectClient(databaseURL);
   }
-  for (const who of ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const)
+  for (const who of ['alice', 'bob', 'carol', 'dave', 'erin', 'frank'] as const) {
     uids[who] = await signUpNewUser(clients[who]);
-  emails.alice = clients.alice.auth.currentUser?.email ?? '';
+    emails[who] = clients[who].auth.currentUser?.email ?? '';
+  }
   const pair = [uids.alice, uids.bob].sort().join('_');
   const sentBefore = {
     senderID: uids.alice,
@@ -108,7 +109,8 @@ const fill = (text: string): string =>
     .replaceAll('{erin}', uids.erin)
     .replaceAll('{frank}', uids.frank)
     .replaceAll('{pair}', [uids.alice, uids.bob].sort().join('_'))
-    .replaceAll('{aliceEmail}', emailKey(emails.alice));
+    .replaceAll('{aliceEmail}', emailKey(emails.alice))
+    .replace(/\{(\w+)Address\}/g, (whole, who: string) => emails[who as keyof typeof emails] ?? whole);
 const fillValue = (value: unknown): unknown => JSON.parse(fill(JSON.stringify(value ?? null))) as unknown;
 
 const attempt = async (who: Who, operation: Operation, path: string, value?: unknown): Promise<boolean> => {
@@ -187,7 +189,12 @@ const message = (extra: object = {}) => ({
   type: 'message',
   ...extra,
 });
-const set60 = { name: { titles: 'Big' }, questions: Array.from({ length: 60 }, () => ({ questions: 'q' })) };
+const fullQuestion = {
+  questions: 'q',
+  ...Object.fromEntries([1, 2, 3, 4].map((slot) => [`answer${slot}`, { value: 'a', correctAns: slot === 1 }])),
+};
+// One question more than a set may hold; with one question fewer it is a real duel.
+const tooBig = { name: { titles: 'Big' }, questions: Array.from({ length: 201 }, () => fullQuestion) };
 const accepted = (key: string) => ({
   ...challenge(key, ['{alice}', '{bob}']),
   time: undefined,
@@ -254,7 +261,7 @@ describe('database rules: circle, chat and duels', () => {
       false,
     ],
     [
-      'a challenge cannot carry a set of 60 questions',
+      'a challenge cannot carry more questions than a set may hold',
       'alice',
       'push',
       'conversations/{pair}',
@@ -265,7 +272,7 @@ describe('database rules: circle, chat and duels', () => {
         challengeAccept: false,
         challenger: '{alice}',
         challengedDone: true,
-        quizToChallenge: set60,
+        quizToChallenge: tooBig,
       }),
       false,
     ],
@@ -438,9 +445,18 @@ describe('database rules: circle, chat and duels', () => {
     ['an outsider cannot accept a duel', 'carol', 'set', 'gameRom/duel1', accepted('duel1'), false],
     ['the challenger cannot decline for the challenged', 'alice', 'update', 'gameRom/duel1', { declined: true }, false],
     ['the challenged player declines', 'bob', 'update', 'gameRom/duel1', { declined: true }, true],
-    ['the challenged player accepts, keeping the room', 'bob', 'set', 'gameRom/duelA', 'accepted', true],
+    ['a duel is not accepted by rewriting its room', 'bob', 'set', 'gameRom/duelA', 'accepted', false],
+    [
+      'the challenged player accepts by its two fields',
+      'bob',
+      'update',
+      'gameRom/duelA',
+      { challengeAccept: true, acceptedByOne: true },
+      true,
+    ],
+    ['an accepted duel cannot be declined', 'bob', 'update', 'gameRom/duelA', { declined: true }, false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
-    // The acceptance copies the stored room, as the inbox does.
+    // The stored room copied whole, accepted.
     const written =
       value === 'accepted'
         ? { ...((await admin.get(fill(path))) as { value: object }).value, challengeAccept: true, acceptedByOne: true }
@@ -698,11 +714,11 @@ describe('rules of counted duel wins', () => {
   });
 });
 
-/** The record sign-up writes. */
+/** The record sign-up writes, with the account's own address. */
 const profile = (uid: string, userName: string) => ({
   uid,
   userName,
-  email: 'someone@example.com',
+  email: uid.replace(/\}$/, 'Address}'),
   role: 'social',
   educationRole: 'Uni',
 });

@@ -67,7 +67,8 @@ const adminStore = (admin: AdminClient): MigrationStore => ({
   remove: async (path) => void orThrow(await admin.remove(path)),
 });
 
-const RULES_FILE = join(PROJECT_ROOT, 'cloud', 'database.rules.json');
+// `WENDREL_RULES_FILE` serves other rules: the rules mutation tool points it at a weakened copy.
+const rulesFile = (): string => process.env.WENDREL_RULES_FILE || join(PROJECT_ROOT, 'cloud', 'database.rules.json');
 const CATALOGUE_FILE = join(PROJECT_ROOT, 'cloud', 'seed', 'catalogue.json');
 const IMAGES_DIR = join(PROJECT_ROOT, 'cloud', 'seed', 'images');
 
@@ -142,7 +143,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       port: settings.databasePort,
       host: settings.host,
       projectId: settings.projectId,
-      rules: JSON.parse(readFileSync(RULES_FILE, 'utf8')) as unknown,
+      rules: JSON.parse(readFileSync(rulesFile(), 'utf8')) as unknown,
       dataDir: persist ? join(workDir, 'database') : null,
     });
     stops.push(() => database.stop());

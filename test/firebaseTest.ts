@@ -39,7 +39,14 @@ export const firstReport = <T>(
     if (done) unsubscribe();
   });
 
-export type OtherDevice = { app: FirebaseApp; database: Database; uid: string; close: () => Promise<void> };
+export type OtherDevice = {
+  app: FirebaseApp;
+  database: Database;
+  uid: string;
+  /** The account's address, which its user record must show. */
+  email: string;
+  close: () => Promise<void>;
+};
 
 /** A second, independently signed-in client on the same namespace, as another phone would be. */
 export const openOtherDevice = async (databaseURL: string, label: string): Promise<OtherDevice> => {
@@ -49,13 +56,14 @@ export const openOtherDevice = async (databaseURL: string, label: string): Promi
   connectAuthEmulator(auth, localEmulators.authUrl, { disableWarnings: true });
   const database = getDatabase(app);
   connectDatabaseEmulator(database, localEmulators.databaseHost, localEmulators.databasePort);
-  const { user } = await createUserWithEmailAndPassword(auth, freshEmail(label), 'secret-pass-1');
+  const email = freshEmail(label);
+  const { user } = await createUserWithEmailAndPassword(auth, email, 'secret-pass-1');
   // Signed out first: a signed-in user's token refresh timer outlives deleteApp and keeps the worker alive.
   const close = async (): Promise<void> => {
     await auth.signOut();
     await deleteApp(app);
   };
-  return { app, database, uid: user.uid, close };
+  return { app, database, uid: user.uid, email, close };
 };
 
 /**

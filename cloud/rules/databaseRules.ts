@@ -7,6 +7,7 @@ import {
   MAX_MESSAGE,
   MAX_PLAYED_SETS,
   MAX_QUESTIONS,
+  MAX_SEARCH_RESULTS,
   MAX_SET_TITLE,
   MAX_STORED_USER_NAME,
   MAX_TEAM_MEMBERS,
@@ -34,6 +35,12 @@ import { and, condition, or, rulesOf, type RulesNode } from './emit';
 
 const signedIn = 'auth != null';
 const isOwner = (uid: string) => `auth != null && auth.uid === ${uid}`;
+/**
+ * A signed-up player. An anonymous identity plays rooms and solo sets and
+ * nothing else: no record, name, profile, presence, circle, chat or duel.
+ */
+const member = "auth != null && auth.provider !== 'anonymous'";
+const isMember = (uid: string) => `${member} && auth.uid === ${uid}`;
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const DUEL_KEY = `^[A-Za-z0-9]{${DUEL_KEY_LENGTH}}$`;
@@ -68,14 +75,18 @@ const totalWonRule =
 const user: RulesNode = {
   $uid: {
     '.read': isOwner('$uid'),
-    '.write': isOwner('$uid'),
+    '.write': isMember('$uid'),
     '.validate': and(
       "newData.hasChildren(['uid', 'email', 'userName', 'role', 'educationRole'])",
       ...COUNTERS.map((field) => `(!data.child('${field}').exists() || newData.child('${field}').exists())`),
     ),
-    uid: { '.read': signedIn, '.validate': 'newData.val() === $uid' },
-    email: rulesOf(text(MAX_EMAIL)),
-    userName: { '.read': signedIn, '.validate': userNameRule },
+    uid: { '.read': member, '.validate': 'newData.val() === $uid' },
+    // The signed-in account's own address; an account without one keeps none.
+    email: rulesOf(
+      text(MAX_EMAIL),
+      "(auth.token.email == null ? newData.val() === '' : newData.val().toLowerCase() === auth.token.email.toLowerCase())",
+    ),
+    userName: { '.read': member, '.validate': userNameRule },
     role: rulesOf(text(20, { pattern: '^(default|social|student|teacher|work)$' })),
     educationRole: rulesOf(text(MAX_EDUCATION)),
     settings: rulesOf(record({ music: boolean, soundEffect: boolean })),
@@ -95,9 +106,12 @@ const user: RulesNode = {
 // `userNames/<key>`: the uid that holds a name -----------------------------
 
 const userNames: RulesNode = {
-  '.read': true,
+  // Players search names by their start, a page at a time; nobody lists them all.
+  '.read': `${member} && query.orderByKey === true && query.limitToFirst != null && query.limitToFirst <= ${MAX_SEARCH_RESULTS}`,
   $userName: {
-    '.write': `auth != null && (((!data.exists() || data.val() === auth.uid) && newData.val() === auth.uid) || (data.val() === auth.uid && !newData.exists() && (!newData.parent().parent().child('user').child(auth.uid).child('userName').exists() || ${nameKey("newData.parent().parent().child('user').child(auth.uid).child('userName').val()")} !== $userName)))`,
+    // Sign-up tells whether one name is taken before there is an account.
+    '.read': true,
+    '.write': `${member} && (((!data.exists() || data.val() === auth.uid) && newData.val() === auth.uid) || (data.val() === auth.uid && !newData.exists() && (!newData.parent().parent().child('user').child(auth.uid).child('userName').exists() || ${nameKey("newData.parent().parent().child('user').child(auth.uid).child('userName').val()")} !== $userName)))`,
     '.validate': `newData.isString() && ${nameKey("newData.parent().parent().child('user').child(newData.val()).child('userName').val()")} === $userName`,
   },
 };
@@ -105,9 +119,9 @@ const userNames: RulesNode = {
 // Presence, circles, profiles, the e-mail index -----------------------------
 
 const activeUsers: RulesNode = {
-  '.read': signedIn,
+  '.read': member,
   $uid: {
-    '.write': isOwner('$uid'),
+    '.write': isMember('$uid'),
     '.validate': "newData.hasChildren(['uid', 'userName'])",
     uid: { '.validate': 'newData.val() === $uid' },
     userName: { '.validate': "newData.val() === root.child('user').child($uid).child('userName').val()" },
@@ -119,7 +133,7 @@ const activeUsers: RulesNode = {
 const circleMembers: RulesNode = {
   $uid: {
     '.read': isOwner('$uid'),
-    '.write': isOwner('$uid'),
+    '.write': isMember('$uid'),
     $member: rulesOf(
       record(
         { circleMemberUid: text(MAX_UID), userName: text(MAX_STORED_USER_NAME) },
@@ -131,8 +145,8 @@ const circleMembers: RulesNode = {
 
 const profiles: RulesNode = {
   $uid: {
-    '.read': signedIn,
-    '.write': isOwner('$uid'),
+    '.read': member,
+    '.write': isMember('$uid'),
     '.validate': "newData.hasChildren(['uid', 'userName'])",
     uid: { '.validate': 'newData.val() === $uid' },
     userName: {
@@ -148,8 +162,9 @@ const profiles: RulesNode = {
 
 const emailIndex: RulesNode = {
   $email: {
-    '.read': signedIn,
-    '.write': `auth != null && auth.token.email != null && $email === ${nameKey('auth.token.email')} && (!data.exists() || data.val() === auth.uid)`,
+    // An exact address finds its player for the circle search; only players may ask.
+    '.read': member,
+    '.write': `${member} && auth.token.email != null && $email === ${nameKey('auth.token.email')} && (!data.exists() || data.val() === auth.uid)`,
     '.validate': 'newData.val() === auth.uid',
   },
 };
@@ -163,10 +178,21 @@ const oldPlayer = (field: string) => `data.parent().parent().child('${field}')`;
 /** The player settled a question this write that was not settled before. */
 const settlesNewQuestion = `${newPlayer('lastAnswered')}.isNumber() && ${newPlayer('lastAnswered')}.val() > (${oldPlayer('lastAnswered')}.exists() ? ${oldPlayer('lastAnswered')}.val() : -1)`;
 
+/**
+ * One player record per identity and room: joining files the new record's key
+ * under the identity in the same write, and only an identity with no record
+ * filed may join.
+ */
+const joins = `!data.parent().parent().child('joined').child(auth.uid).exists() && newData.parent().parent().child('joined').child(auth.uid).val() === $player`;
+
+const joinedRule: RulesNode = {
+  '.write': `auth != null && auth.uid === $uid && (data.exists() ? !newData.exists() && !newData.parent().parent().child('players').child(data.val()).exists() : newData.parent().parent().child('players').child(newData.val()).child('owner').val() === auth.uid && !data.parent().parent().child('players').child(newData.val()).exists())`,
+  '.validate': `${condition(text(40))} && newData.parent().parent().child('type').val() !== 'Challenge'`,
+};
+
 const player: RulesNode = {
-  '.write': `auth != null && ${room('key')}.val() === $key && ${room('type')}.val() !== 'Challenge' && !${room('showScore')}.exists() && (data.exists() ? data.child('owner').val() === auth.uid && (!newData.exists() || newData.child('owner').val() === auth.uid) : !${room('quizStart')}.exists() && ${room('time')}.val() >= now - ${HOUR} && newData.child('owner').val() === auth.uid)`,
-  '.validate':
-    "newData.parent().parent().child('type').val() === 'Challenge' || newData.hasChildren(['teamName', 'owner'])",
+  '.write': `auth != null && ${room('key')}.val() === $key && ${room('type')}.val() !== 'Challenge' && !${room('showScore')}.exists() && (data.exists() ? data.child('owner').val() === auth.uid && (!newData.exists() || newData.child('owner').val() === auth.uid) : !${room('quizStart')}.exists() && ${room('time')}.val() >= now - ${HOUR} && newData.child('owner').val() === auth.uid && ${joins})`,
+  '.validate': `(newData.parent().parent().child('type').val() === 'Challenge' && ${condition(text(MAX_UID))}) || newData.hasChildren(['teamName', 'owner'])`,
   owner: { '.validate': 'newData.isString()' },
   teamName: rulesOf(text(MAX_TEAM_NAME, { min: 1 })),
   playerName: rulesOf(list(text(MAX_TEAM_NAME), MAX_TEAM_MEMBERS)),
@@ -209,41 +235,34 @@ const opensDuel = and(
   "!newData.child('declined').exists()",
 );
 
-/** The challenged player accepts, keeping what the room holds. */
-const acceptsDuel = and(
-  "data.child('type').val() === 'Challenge'",
-  `${oldPlayerOf(1)}.val() === auth.uid`,
-  "data.child('challengeAccept').val() === false",
-  "!data.child('declined').exists()",
-  "newData.child('challengeAccept').val() === true",
-  "newData.child('acceptedByOne').val() === true",
-  "!newData.child('declined').exists()",
-  "newData.child('time').val() === data.child('time').val()",
-  "newData.child('quizTitle').val() === data.child('quizTitle').val()",
-  `${nextPlayer(0)}.val() === ${oldPlayerOf(0)}.val()`,
-  `${nextPlayer(1)}.val() === auth.uid`,
-  `!${nextPlayer(2)}.exists()`,
-);
-
-/** A set as a duel carries it. */
-const duelSet = (max: number): RulesNode =>
-  rulesOf(record({ ...entryFields(), questions: list(questionSchema, max) }, { required: ['name'] }));
-const entryFields = () => (catalogueEntrySchema.kind === 'record' ? catalogueEntrySchema.fields : {});
-/** Duels carry at most this many questions. */
-const MAX_DUEL_QUESTIONS = 50;
+/** The duel's challenged player answers it, while it is still open. */
+const answersDuel = (extra: string) =>
+  `${member} && root.child('gameRom').child($key).child('type').val() === 'Challenge' && root.child('gameRom').child($key).child('players').child('1').val() === auth.uid && !root.child('gameRom').child($key).child('declined').exists() && newData.exists() && ${extra}`;
 
 const gameRom: RulesNode = {
   '.read': 'auth != null && auth.token.host === true',
   $key: {
     '.read': `auth != null && (data.child('type').val() !== 'Challenge' || ${oldPlayerOf(0)}.val() === auth.uid || ${oldPlayerOf(1)}.val() === auth.uid)`,
-    '.write': `auth != null && (auth.token.host === true || (newData.child('type').val() === 'Challenge' && newData.child('key').val() === $key && (${or(`(${opensDuel})`, `(${acceptsDuel})`)})))`,
+    '.write': `auth != null && (auth.token.host === true || (${member} && newData.child('type').val() === 'Challenge' && newData.child('key').val() === $key && ${opensDuel}))`,
     players: { $player: player },
     declined: {
-      '.write':
-        "auth != null && root.child('gameRom').child($key).child('type').val() === 'Challenge' && root.child('gameRom').child($key).child('players').child('1').val() === auth.uid",
+      '.write': answersDuel("data.parent().child('challengeAccept').val() === false"),
       '.validate': 'newData.val() === true',
     },
-    quizToChallenge: duelSet(MAX_DUEL_QUESTIONS),
+    // The challenged player accepts by these two fields alone, so the rest of the room stays as the challenger wrote it.
+    challengeAccept: {
+      '.write': answersDuel("data.val() === false && newData.parent().child('acceptedByOne').val() === true"),
+      '.validate': 'newData.isBoolean()',
+    },
+    acceptedByOne: {
+      '.write': answersDuel("!data.exists() && newData.parent().child('challengeAccept').val() === true"),
+      '.validate': 'newData.val() === true',
+    },
+    quizTitle: rulesOf(text(MAX_SET_TITLE)),
+    key: rulesOf(text(20)),
+    type: rulesOf(text(20)),
+    joined: { $uid: joinedRule },
+    quizToChallenge: rulesOf(catalogueEntrySchema),
     $other: {
       '.validate':
         "newData.parent().child('type').val() !== 'Challenge' || $other.matches(/^(quizTitle|key|time|type|challengeAccept|acceptedByOne|players)$/)",
@@ -296,7 +315,7 @@ const result: RulesNode = {
       '.indexOn': ['challengeKey'],
       $key: {
         ...resultRules,
-        '.write': `${isOwner('$uid')} && !data.exists()`,
+        '.write': `${isOwner('$uid')} && !data.exists() && (auth.provider !== 'anonymous' || $gameType === 'solo')`,
         totalScore: {
           '.validate': `${condition(number({ min: 0 }))} && newData.val() <= newData.parent().child('totalCorrectAnswers').val() * 30`,
         },
@@ -349,7 +368,7 @@ const duelWins: RulesNode = {
   $uid: {
     '.read': isOwner('$uid'),
     $challengeKey: {
-      '.write': `${isOwner('$uid')} && !data.exists()`,
+      '.write': `${isMember('$uid')} && !data.exists()`,
       '.validate': `$challengeKey.matches(/${DUEL_KEY}/) && newData.val() === true && newData.parent().parent().parent().child('user').child($uid).child('lastDuelWon').val() === $challengeKey && newData.parent().parent().parent().child('user').child($uid).child('totalWon').val() === (root.child('user').child($uid).child('totalWon').exists() ? root.child('user').child($uid).child('totalWon').val() : 0) + 1`,
     },
   },
@@ -373,23 +392,43 @@ const messageSchema = record({
 
 const messageRules = rulesOf(messageSchema);
 
+const message = (field: string) => `newData.child('${field}')`;
+// The duel as it stands after this write, which may accept it too.
+const duelOf = (field: string) =>
+  `newData.parent().parent().parent().child('gameRom').child(${message('key')}.val()).child(${field})`;
+const duelPlayer = (at: number) => duelOf(`'players'`) + `.child('${at}').val()`;
+/**
+ * A challenge names a duel its sender opened against the receiver; an
+ * acceptance, one the sender was challenged to and has accepted.
+ */
+const duelMessage = or(
+  `${message('type')}.val() === 'message'`,
+  `${message('challengeAccept')}.val() === 'false'`,
+  `(${message('challengeAccept')}.val() === false && ${duelPlayer(0)} === auth.uid && ${duelPlayer(1)} === ${message('receiverUid')}.val())`,
+  `(${message('challengeAccept')}.val() === true && ${duelPlayer(1)} === auth.uid && ${duelPlayer(0)} === ${message('receiverUid')}.val() && ${duelOf(`'acceptedByOne'`)}.val() === true)`,
+);
+
 const conversations: RulesNode = {
   $conversation: {
-    '.read': "auth != null && ($conversation.beginsWith(auth.uid + '_') || $conversation.endsWith('_' + auth.uid))",
+    '.read': `${member} && ($conversation.beginsWith(auth.uid + '_') || $conversation.endsWith('_' + auth.uid))`,
     $message: {
       ...messageRules,
-      '.write': 'auth != null && !data.exists() && newData.exists()',
+      '.write': `${member} && !data.exists() && newData.exists()`,
       '.validate': and(
         "newData.hasChildren(['senderID', 'receiverUid', 'msg', 'timeStamp', 'type'])",
         "newData.child('senderID').val() === auth.uid",
+        duelMessage,
         "(($conversation === auth.uid + '_' + newData.child('receiverUid').val() && auth.uid < newData.child('receiverUid').val()) || ($conversation === newData.child('receiverUid').val() + '_' + auth.uid && newData.child('receiverUid').val() < auth.uid))",
       ),
       receiverUid: { '.validate': `${condition(text(MAX_UID))} && newData.val() !== auth.uid` },
-      timeStamp: { '.validate': 'newData.isNumber() && newData.val() <= now' },
+      // Server time; an acceptance keeps its challenge's time, which lies between the duel's opening and now.
+      timeStamp: {
+        '.validate': `newData.isNumber() && (newData.val() === now || (newData.parent().child('challengeAccept').val() === true && newData.val() <= now && newData.val() >= newData.parent().parent().parent().parent().child('gameRom').child(newData.parent().child('key').val()).child('time').val()))`,
+      },
       challengeAccept: { '.validate': "newData.isBoolean() || newData.val() === 'false'" },
       challenger: { '.validate': 'newData.val() === auth.uid' },
-      quizToChallenge: duelSet(MAX_DUEL_QUESTIONS),
-      quizToChellange: duelSet(MAX_DUEL_QUESTIONS),
+      quizToChallenge: rulesOf(catalogueEntrySchema),
+      quizToChellange: rulesOf(catalogueEntrySchema),
     },
   },
 };

@@ -3,10 +3,39 @@ import { otherValue, type Schema } from '../../src/data/schema';
 /** A location's rules: `.read`, `.write`, `.validate`, `.indexOn` and its children's rules. */
 export type RulesNode = { [key: string]: string | boolean | string[] | RulesNode };
 
+/** The parts of an expression that `separator` joins at its top level, outside any brackets and texts. */
+export const splitTopLevel = (expression: string, separator: ' && ' | ' || '): string[] => {
+  const parts: string[] = [];
+  let depth = 0;
+  let quote: string | null = null;
+  let start = 0;
+  for (let at = 0; at < expression.length; at += 1) {
+    const character = expression[at];
+    if (quote !== null) {
+      if (character === '\\') at += 1;
+      else if (character === quote) quote = null;
+    } else if (character === "'" || character === '"') quote = character;
+    else if (character === '/' && expression[at - 1] === '(') quote = '/';
+    else if (character === '(' || character === '[') depth += 1;
+    else if (character === ')' || character === ']') depth -= 1;
+    else if (depth === 0 && expression.startsWith(separator, at)) {
+      parts.push(expression.slice(start, at));
+      start = at + separator.length;
+      at += separator.length - 1;
+    }
+  }
+  return [...parts, expression.slice(start)];
+};
+
+const joinedByOr = (expression: string): boolean => splitTopLevel(expression, ' || ').length > 1;
+const grouped = (expression: string): string => (joinedByOr(expression) ? `(${expression})` : expression);
+
 export const and = (...conditions: (string | false | undefined)[]): string =>
-  conditions.filter((condition): condition is string => typeof condition === 'string' && condition !== '').join(' && ');
-export const or = (...conditions: string[]): string =>
-  conditions.map((condition) => (condition.includes(' || ') ? `(${condition})` : condition)).join(' || ');
+  conditions
+    .filter((condition): condition is string => typeof condition === 'string' && condition !== '')
+    .map(grouped)
+    .join(' && ');
+export const or = (...conditions: string[]): string => conditions.join(' || ');
 
 /** A regular expression for the keys "0" to `String(max - 1)`, without leading zeros. */
 export const indexPattern = (max: number): string => {

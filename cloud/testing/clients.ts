@@ -102,7 +102,16 @@ export const valueWhere = (location: Query, test: (value: unknown) => boolean): 
     });
   });
 
-export type Operation = 'read' | 'set' | 'update' | 'push' | 'remove';
+/** `join` adds a player record at a room's `players` and files its key under the writer, as joining a room does. */
+export type Operation = 'read' | 'set' | 'update' | 'push' | 'remove' | 'join';
+
+/** Joins the room above `playersPath` with the record, in one write that also files its key under the writer; resolves with the key. */
+export const joinAs = (db: Database, playersPath: string, record: unknown): Promise<string> => {
+  const key = push(ref(db, playersPath)).key ?? '';
+  const roomPath = playersPath.replace(/\/players$/, '');
+  const uid = getAuth(db.app).currentUser?.uid ?? 'signed-out';
+  return update(ref(db, roomPath), { [`players/${key}`]: record, [`joined/${uid}`]: key }).then(() => key);
+};
 
 /** Whether the rules let this client do the operation; the value is ignored for read and remove. */
 export const attemptOn = async (
@@ -124,6 +133,8 @@ export const attemptOn = async (
         return push(location, value).then(() => undefined);
       case 'remove':
         return set(location, null);
+      case 'join':
+        return joinAs(db, path, value).then(() => undefined);
     }
   };
   try {

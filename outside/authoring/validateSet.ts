@@ -1,4 +1,16 @@
-import { LANGUAGE_TAG, MAX_LANGUAGE_TAG } from '../../src/data/limits';
+import {
+  LANGUAGE_TAG,
+  MAX_ANSWER_TEXT,
+  MAX_LANGUAGE_TAG,
+  MAX_NOTE,
+  MAX_PICTURE_LINK,
+  MAX_QUESTION_TEXT,
+  MAX_QUESTIONS,
+  MAX_SET_DESCRIPTION,
+  MAX_SET_TITLE,
+  MAX_SET_TYPE,
+  MAX_VIDEO_LINK,
+} from '../../src/data/limits';
 import { fail, ok, type Result } from '../result';
 import {
   isMultipleChoice,
@@ -40,15 +52,15 @@ const SHORT_LINK = /^https:\/\/youtu\.be\/[A-Za-z0-9_-]{11}$/;
 // Play copies the set into games in progress and results, whose database rules
 // bound every text and list: a set beyond these could be imported but not played.
 const MAX_TEXT = {
-  titles: 200,
-  type: 50,
-  description: 2000,
-  question: 500,
-  answer: 200,
-  note: 200,
-  picture: 1000,
+  titles: MAX_SET_TITLE,
+  type: MAX_SET_TYPE,
+  description: MAX_SET_DESCRIPTION,
+  question: MAX_QUESTION_TEXT,
+  answer: MAX_ANSWER_TEXT,
+  note: MAX_NOTE,
+  picture: MAX_PICTURE_LINK,
+  video: MAX_VIDEO_LINK,
 } as const;
-const MAX_QUESTIONS = 200;
 
 const WEB_PICTURE = /^https?:\/\/\S+$/;
 // Without `alt=media` a Storage address answers with metadata, not the picture.
@@ -103,8 +115,15 @@ const readType = (value: unknown, report: Report): string | undefined => {
   return type;
 };
 
-const readMatching = (value: unknown, path: FieldPath, shapes: RegExp[], expected: string, report: Report) => {
-  const text = readText(value, path, report, MAX_TEXT.picture);
+const readMatching = (
+  value: unknown,
+  path: FieldPath,
+  shapes: RegExp[],
+  expected: string,
+  report: Report,
+  maxLength: number,
+) => {
+  const text = readText(value, path, report, maxLength);
   if (text === undefined || shapes.some((shape) => shape.test(text))) return text;
   report(path, `must be ${expected}`);
   return undefined;
@@ -117,6 +136,7 @@ const readVideoLink = (value: unknown, report: Report) =>
     [WATCH_LINK, SHORT_LINK],
     'a video link like https://www.youtube.com/watch?v=<11-character id> or https://youtu.be/<11-character id>',
     report,
+    MAX_TEXT.video,
   );
 
 const readPicture = (value: unknown, path: FieldPath, report: Report) =>
@@ -126,6 +146,7 @@ const readPicture = (value: unknown, path: FieldPath, report: Report) =>
     [WEB_PICTURE, STORAGE_PICTURE],
     'an http(s) address or {{storage}}/<file name>?alt=media',
     report,
+    MAX_TEXT.picture,
   );
 
 const readOptional = <T>(

@@ -1,8 +1,9 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, createUserWithEmailAndPassword, getAuth, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, get, getDatabase, push, ref, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, get, getDatabase, ref, type Database } from 'firebase/database';
 
 import { cloudConfig } from '../../app/cloudConfig';
+import { joinAs } from '../../cloud/testing/clients';
 import { freshNamespace, testCloud } from '../../test/cloudTest';
 import { seedSet, storedValue, writeAsAdmin } from '../testSeed';
 import { connectHost, hostSettings, type HostConnection } from './connect';
@@ -82,7 +83,7 @@ describe('a PIN room driven by the host', () => {
     });
     const joined = playersWhen(target, (players) => players.length === 1);
     const player = { teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], owner: playerUid };
-    await push(ref(playerDatabase, `gameRom/${target.pin}/players`), player);
+    await joinAs(playerDatabase, `gameRom/${target.pin}/players`, player);
     expect(await joined).toEqual([
       { id: expect.any(String), teamName: 'Los Gatos', playerName: ['Ana', 'Luis'], answered: false },
     ]);
@@ -102,7 +103,7 @@ describe('a PIN room driven by the host', () => {
     expect(await startQuiz(target)).toMatchObject({ ok: false, error: { kind: 'state' } });
     // Started rooms take no more players.
     await expect(
-      push(ref(playerDatabase, `gameRom/${target.pin}/players`), { ...player, teamName: 'Late' }),
+      joinAs(playerDatabase, `gameRom/${target.pin}/players`, { ...player, teamName: 'Late' }),
     ).rejects.toThrow();
 
     expect(await nextQuestion(target)).toMatchObject({ ok: true, value: { currentQuizIndex: 1, isLast: false } });

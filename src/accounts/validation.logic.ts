@@ -1,3 +1,5 @@
+import { MAX_USER_NAME } from '@/data/limits';
+
 import type { LinkForm, SignUpForm } from './forms';
 
 export const NO_CONNECTION = 'Please check internet connection.';
@@ -40,7 +42,7 @@ const hasMissingField = (form: RequiredFields): boolean =>
   [form.educationRole, form.email, form.password, form.role, form.userName.trim()].some(isMissing);
 
 /** User names show on boards, in the circle and in chats; a page-long one would break them all. */
-export const USER_NAME_MAX_LENGTH = 30;
+export const USER_NAME_MAX_LENGTH = MAX_USER_NAME;
 // Invisible characters would let a name look like another player's.
 const CONTROL_CHARACTER = /[\u0000-\u001f\u007f]/;
 const userNameProblem = (userName: string): FormDecision | null => {

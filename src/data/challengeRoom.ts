@@ -76,23 +76,15 @@ export async function openChallengeRoom(room: NewChallengeRoom, random: () => nu
 }
 
 /**
- * Accepts the duel: the room rewritten whole as accepted (the stored fields
- * copied, anything else dropped) and the acceptance filed in the pair's
+ * Accepts the duel: the room marked accepted (the rest of it, set included,
+ * stays as the challenger wrote it) and the acceptance filed in the pair's
  * conversation, in one write, so that neither stands without the other.
  */
 export const acceptChallenge = (room: ChallengeRoomRecord, acceptance: AcceptanceMessageRecord): Promise<void> => {
   const conversation = conversationPath(acceptance.senderID, acceptance.receiverUid);
   return updateValues(rootPath(), {
-    [roomPath(room.key)]: {
-      challengeAccept: true,
-      key: room.key,
-      players: room.players,
-      quizTitle: room.quizTitle,
-      time: room.time,
-      type: room.type,
-      quizToChallenge: room.quizToChallenge,
-      acceptedByOne: true,
-    },
+    [childPath(roomPath(room.key), 'challengeAccept')]: true,
+    [childPath(roomPath(room.key), 'acceptedByOne')]: true,
     [childPath(conversation, newChildKey(conversation))]: acceptance,
   });
 };

@@ -4,7 +4,14 @@ import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
 import { createAccount, currentUser, signOut } from './auth';
-import { acceptChallenge, openChallengeRoom, readChallengeRoom, watchDuel, type DuelRecords } from './challengeRoom';
+import {
+  acceptChallenge,
+  declineChallengeRoom,
+  openChallengeRoom,
+  readChallengeRoom,
+  watchDuel,
+  type DuelRecords,
+} from './challengeRoom';
 import { findPlayers, publishProfile } from './circle';
 import {
   CONVERSATION_PAGE,
@@ -16,7 +23,7 @@ import {
 import { serverTime } from './database';
 import { configureCloud } from './firebase/app';
 import { conversationKey, userNamePath } from './paths';
-import type { AcceptanceMessageRecord, TextMessageRecord } from './records';
+import type { AcceptanceMessageRecord, ChallengeRoomRecord, TextMessageRecord } from './records';
 import { closeFirebase, freshEmail, openOtherDevice, type OtherDevice } from '../../test/firebaseTest';
 import { saveNewPlayer } from './userNames';
 
@@ -42,7 +49,7 @@ beforeAll(async () => {
     [`user/${ben.uid}`]: {
       uid: ben.uid,
       userName: 'BenJamin',
-      email: 'ben@example.com',
+      email: ben.email,
       role: 'social',
       educationRole: '',
     },
@@ -174,15 +181,16 @@ describe('a duel', () => {
     if (room === null) throw new Error(`no duel ${key}`);
     return room;
   };
-  const acceptance = (key: string, senderID: string, receiverUid: string): AcceptanceMessageRecord => ({
+  // An acceptance keeps its challenge's time, which is the room's or later.
+  const acceptance = (room: ChallengeRoomRecord, senderID: string, receiverUid: string): AcceptanceMessageRecord => ({
     msg: 'Challenge has been accepted.',
     quizTitle: 'colours',
     receiverUid,
     senderID,
     type: 'challenge',
     challengeAccept: true,
-    key,
-    timeStamp: 1,
+    key: room.key,
+    timeStamp: room.time,
     challengedDone: true,
     quizToChellange: colours,
   });
@@ -194,15 +202,14 @@ describe('a duel', () => {
   it('is accepted with its record in the conversation, both in one write or neither', async () => {
     const room = await challengeFromBen('DUELa');
     const before = await conversation();
-    await acceptChallenge(room, acceptance('DUELa', ana, ben.uid));
+    await acceptChallenge(room, acceptance(room, ana, ben.uid));
     expect(await readChallengeRoom('DUELa')).toMatchObject({ challengeAccept: true, acceptedByOne: true });
     expect((await conversation()).length).toBe(before.length + 1);
 
-    // A room rewrite the rules refuse (it turns the players round) files no acceptance either.
-    const taken = await challengeFromBen('DUELb');
-    await expect(
-      acceptChallenge({ ...taken, players: [ana, ben.uid] }, acceptance('DUELb', ana, ben.uid)),
-    ).rejects.toThrow();
+    // An acceptance the rules refuse (the duel was declined) marks no room accepted either.
+    const declined = await challengeFromBen('DUELb');
+    await declineChallengeRoom('DUELb');
+    await expect(acceptChallenge(declined, acceptance(declined, ana, ben.uid))).rejects.toThrow();
     expect(await readChallengeRoom('DUELb')).toMatchObject({ challengeAccept: false });
     expect((await conversation()).length).toBe(before.length + 1);
   });

@@ -1,6 +1,7 @@
 import { currentUser } from './auth';
 import { pushChild, readChildren, readOnce, setValue } from './database';
 import { withFallback } from './device/log';
+import { MAX_SEARCH_RESULTS } from './limits';
 import {
   activeUserPath,
   circleMembersPath,
@@ -16,7 +17,7 @@ import { readCircleMemberRecord } from './readers';
 import type { CircleMemberRecord, PublicProfile, UserRecord } from './records';
 
 /** How many players one search shows at most. */
-export const SEARCH_LIMIT = 20;
+export const SEARCH_LIMIT = MAX_SEARCH_RESULTS;
 /** Longer search texts cannot match a name or an address; they are cut, never sent whole. */
 export const MAX_SEARCH_LENGTH = 100;
 

@@ -1,4 +1,5 @@
 import { pushChild, readChildren, listenChildAdded, type PushedChild, type Unsubscribe } from './database';
+import { MAX_MESSAGE } from './limits';
 import { conversationPath } from './paths';
 import { readChatMessageRecord } from './readers';
 import type { ChatMessageRecord } from './records';
@@ -6,7 +7,7 @@ import type { ChatMessageRecord } from './records';
 /** How many records the chat shows at first and adds with each load of older ones. */
 export const CONVERSATION_PAGE = 20;
 /** The longest text a message may hold; the rules refuse longer ones. */
-export const MAX_MESSAGE_LENGTH = 1000;
+export const MAX_MESSAGE_LENGTH = MAX_MESSAGE;
 
 export type KeyedRecord = { key: string; record: ChatMessageRecord };
 

@@ -44,14 +44,15 @@ let uid = '';
 let other: OtherDevice;
 
 const userName = `Data${process.pid}`;
+const ownEmail = freshEmail('data');
 
 beforeAll(async () => {
   ({
     user: { uid },
-  } = await createAccount(freshEmail('data'), 'secret-pass-1'));
-  await expect(
-    saveNewPlayer({ uid, userName, email: 'data@example.com', role: 'social', educationRole: '' }),
-  ).resolves.toBe('saved');
+  } = await createAccount(ownEmail, 'secret-pass-1'));
+  await expect(saveNewPlayer({ uid, userName, email: ownEmail, role: 'social', educationRole: '' })).resolves.toBe(
+    'saved',
+  );
   other = await openOtherDevice(databaseURL, 'data-other');
 });
 
@@ -175,7 +176,8 @@ describe('queries', () => {
   it("finds a conversation's records by a child value", async () => {
     const message = { senderID: uid, receiverUid: other.uid, msg: 'hi', type: 'message', timeStamp: serverTime() };
     await pushChild(conversationPath(uid, other.uid), message).written;
-    await pushChild(conversationPath(uid, other.uid), { ...message, type: 'challenge', key: 'abcde' }).written;
+    const decline = { ...message, type: 'challenge', challengeAccept: 'false', challengedDone: false };
+    await pushChild(conversationPath(uid, other.uid), decline).written;
     const found = await readChildren(conversationPath(uid, other.uid), { orderByChild: 'type', equalTo: 'message' });
     expect(found.map((child) => (child.value as { type: string }).type)).toEqual(['message']);
   });
@@ -230,8 +232,13 @@ describe('listeners', () => {
     const heardAtChat = lastChild.seen.length + wholeChat.seen.length;
     const heardBeside = besideChat.seen.length;
     // Local writes reach local listeners before the server confirms them.
-    await pushChild(chat, { senderID: uid, receiverUid: other.uid, msg: 'after', type: 'message', timeStamp: 1 })
-      .written;
+    await pushChild(chat, {
+      senderID: uid,
+      receiverUid: other.uid,
+      msg: 'after',
+      type: 'message',
+      timeStamp: serverTime(),
+    }).written;
     await setValue(childPath(elsewhere, other.uid), other.uid);
     stopBeside();
 
@@ -291,14 +298,14 @@ describe('transactions', () => {
       [userPath(other.uid)]: {
         uid: other.uid,
         userName: name,
-        email: 'o@example.com',
+        email: other.email,
         role: 'social',
         educationRole: '',
       },
     });
     await expect(userNameOwner(` ${name.toUpperCase()} `)).resolves.toBe(other.uid);
     await expect(
-      saveNewPlayer({ uid, userName: name.toLowerCase(), email: 'd@example.com', role: 'social', educationRole: '' }),
+      saveNewPlayer({ uid, userName: name.toLowerCase(), email: ownEmail, role: 'social', educationRole: '' }),
     ).resolves.toBe('name-taken');
   });
 });

@@ -8,6 +8,7 @@ export * from './conversations';
 export * from './database';
 export * from './errors';
 export * from './keptResults';
+export * from './limits';
 export * from './localKeys';
 export * from './paths';
 export * from './play';

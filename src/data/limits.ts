@@ -39,6 +39,8 @@ export const MAX_TEAM_NAME = 30;
 export const MAX_TEAM_MEMBERS = 30;
 
 export const MAX_MESSAGE = 1000;
+/** Players one search shows at most: the most any query of the name index may ask for. */
+export const MAX_SEARCH_RESULTS = 20;
 export const MAX_GAME_TYPE = 20;
 /** Duel room keys: 5 letters or digits. */
 export const DUEL_KEY_LENGTH = 5;

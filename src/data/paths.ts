@@ -115,6 +115,8 @@ export const roomsPath = (): DbPath => path('gameRom');
 export const roomPath = (key: string): DbPath => path('gameRom', key);
 export const roomPlayersPath = (pin: string): DbPath => path('gameRom', pin, 'players');
 export const roomPlayerPath = (pin: string, playerKey: string): DbPath => path('gameRom', pin, 'players', playerKey);
+/** `gameRom/<pin>/joined/<uid>`: the key of the one player record the identity holds in the room. */
+export const roomJoinedPath = (pin: string, uid: string): DbPath => path('gameRom', pin, 'joined', uid);
 
 export const resultsPath = (gameType: GameType, uid: string): DbPath => path('result', gameType, uid);
 /** Set once per duel whose win was counted for the player. */

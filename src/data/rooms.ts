@@ -1,5 +1,5 @@
 import { signInAnonymously, type UserCredential } from 'firebase/auth';
-import { get, onValue, push, ref, remove, update, type DatabaseReference } from 'firebase/database';
+import { get, onValue, push, ref, update, type DatabaseReference } from 'firebase/database';
 
 import { observed, type DbChild, type Unsubscribe } from './database';
 import { logOnce } from './device/log';
@@ -8,9 +8,11 @@ import { roomAuth, roomDatabase } from './firebase/app';
 import {
   childPath,
   questionsPath,
+  roomJoinedPath,
   roomPath,
   roomPlayerPath,
   roomPlayersPath,
+  rootPath,
   serverTimeOffsetPath,
   setPath,
   type DbPath,
@@ -103,12 +105,13 @@ export type NewPlayer = {
  */
 export const joinRoom = async (pin: string, player: NewPlayer): Promise<string> => {
   const owner = await roomIdentity();
-  const pushed = push(at(roomPlayersPath(pin)), { ...player, owner });
+  // The record's key is filed under the identity in the same write: the rules let an identity hold one record a room.
+  const key = push(at(roomPlayersPath(pin))).key ?? '';
   await observed(
     'joinRoom',
-    pushed.then(() => undefined),
+    update(at(rootPath()), { [roomPlayerPath(pin, key)]: { ...player, owner }, [roomJoinedPath(pin, owner)]: key }),
   );
-  return pushed.key ?? '';
+  return key;
 };
 
 /** The fields an answer adds to the own record: it is settled, and a right one carries the new result. */
@@ -150,8 +153,11 @@ export const recordRoomAnswer = async (
 
 /** Removes this device's own player record; the rules refuse any other. */
 export const leaveRoom = async (pin: string, playerKey: string): Promise<void> => {
-  await roomIdentity();
-  await observed('leaveRoom', remove(at(roomPlayerPath(pin, playerKey))));
+  const owner = await roomIdentity();
+  await observed(
+    'leaveRoom',
+    update(at(rootPath()), { [roomPlayerPath(pin, playerKey)]: null, [roomJoinedPath(pin, owner)]: null }),
+  );
 };
 
 /** A room this device joined: its PIN and the key of its own player record. */

@@ -2,9 +2,10 @@ import { get } from 'node:http';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, push, ref, update, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, ref, update, type Database } from 'firebase/database';
 
 import { cloudConfig } from '../../../app/cloudConfig';
+import { joinAs } from '../../../cloud/testing/clients';
 import { freshNamespace, testCloud } from '../../../test/cloudTest';
 import { seedSet } from '../../testSeed';
 import { connectHost, hostSettings, type HostConnection } from '../connect';
@@ -112,12 +113,11 @@ describe('the host console', () => {
       json: { error: 'Wait until at least one player has joined.' },
     });
 
-    const me = push(ref(playerDatabase, `gameRom/${pin}/players`), {
+    const me = await joinAs(playerDatabase, `gameRom/${pin}/players`, {
       teamName: 'Los Gatos',
       playerName: ['Ana'],
       owner: playerUid,
     });
-    await me;
     expect((await events.next((room) => room.players.length === 1)).players).toMatchObject([
       { teamName: 'Los Gatos', playerName: ['Ana'] },
     ]);
@@ -131,7 +131,7 @@ describe('the host console', () => {
     });
     expect(first.questionShownAt).toEqual(expect.any(Number));
 
-    await update(ref(playerDatabase, `gameRom/${pin}/players/${me.key}`), {
+    await update(ref(playerDatabase, `gameRom/${pin}/players/${me}`), {
       quizSelected: true,
       lastAnswered: 0,
       result: { correctAnswers: 1, score: 10, totalScore: 20 },

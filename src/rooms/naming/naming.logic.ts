@@ -1,7 +1,9 @@
+import { MAX_TEAM_MEMBERS, MAX_TEAM_NAME } from '@/data/limits';
+
 /** Longest team, player or member name a record may hold (the rules refuse longer ones). */
-export const NAME_MAX_LENGTH = 30;
+export const NAME_MAX_LENGTH = MAX_TEAM_NAME;
 export const FIRST_MEMBER_SLOTS = 3;
-export const MAX_MEMBER_SLOTS = 30;
+export const MAX_MEMBER_SLOTS = MAX_TEAM_MEMBERS;
 
 export const isBlank = (text: string | undefined): boolean => text === undefined || text.trim() === '';
 

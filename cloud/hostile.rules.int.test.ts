@@ -1,0 +1,400 @@
+import { get, limitToFirst, orderByKey, push, query, ref, set, startAt, update } from 'firebase/database';
+
+import { freshNamespace } from '../test/cloudTest';
+import { adminClient } from './admin';
+import { connectClient, joinAs, signInAsRoomPlayer, signUpNewUser, type TestClient } from './testing/clients';
+
+// What a hostile client holding the SDK tries with its own account, with a
+// throwaway anonymous identity or signed out, each beside the real flow it
+// must not break. Rows run in order; rows that change data use nodes of their own.
+
+const PLAYERS = ['alice', 'bob', 'carol', 'dave', 'erin', 'fay', 'gus', 'hal'] as const;
+type Player = (typeof PLAYERS)[number];
+type Who = 'signedOut' | 'anon' | Player;
+const ids = {} as Record<'anon' | Player | `${Player}Email` | 'pair' | 'anonPair' | 'aliceEmailKey', string>;
+type Operation = 'read' | 'set' | 'update' | 'push' | 'join' | { limit: number } | { prefix: string; limit: number };
+
+const databaseURL = freshNamespace('hostile');
+const admin = adminClient({ databaseUrl: databaseURL });
+const clients = {} as Record<Who, TestClient>;
+
+const SERVER_TIME = { '.sv': 'timestamp' };
+const MEGABYTE = 'x'.repeat(1_000_000);
+
+const answers = {
+  answer1: { value: 'Hola', correctAns: true },
+  answer2: { value: 'Adiós', correctAns: false },
+  answer3: { value: 'Sí', correctAns: false },
+  answer4: { value: 'No', correctAns: false },
+};
+const question = {
+  questions: 'Hola?',
+  imgUrl: 'https://pictures.example/q.png',
+  time: '20 Sec',
+  titles: 'Big',
+  ...answers,
+};
+const entryOf = (count: number, extra: object = {}) => ({
+  name: { titles: 'Big', type: 'Quiz', imgUrl: '', introVideos: '', description: 'A big set', ...extra },
+  questions: Array.from({ length: count }, () => question),
+});
+const longVideoLink = `https://video.example/watch?v=abc&list=${'l'.repeat(950)}`;
+
+const emailKey = (email: string): string =>
+  email.toLowerCase().replace(/[%.#$[\]/]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+const message = (extra: object = {}) => ({
+  senderID: '{alice}',
+  receiverUid: '{bob}',
+  receiverName: 'bob',
+  msg: 'hi',
+  timeStamp: SERVER_TIME,
+  type: 'message',
+  ...extra,
+});
+const challengeMessage = (key: string, extra: object = {}) => ({
+  senderID: '{alice}',
+  receiverUid: '{bob}',
+  msg: 'alice has challenged you to play Big',
+  timeStamp: SERVER_TIME,
+  type: 'challenge',
+  quizTitle: 'Big',
+  key,
+  challengeAccept: false,
+  challenger: '{alice}',
+  quizToChallenge: entryOf(2),
+  challengedDone: true,
+  ...extra,
+});
+const acceptance = (key: string, from: 'alice' | 'bob', to: 'alice' | 'bob') => ({
+  senderID: `{${from}}`,
+  receiverUid: `{${to}}`,
+  msg: 'Challenge has been accepted.',
+  timeStamp: SERVER_TIME,
+  type: 'challenge',
+  quizTitle: 'Big',
+  key,
+  challengeAccept: true,
+  quizToChellange: entryOf(2),
+  challengedDone: true,
+});
+const room = (key: string, extra: object = {}) => ({
+  key,
+  type: 'Challenge',
+  time: SERVER_TIME,
+  quizTitle: 'Big',
+  players: ['{alice}', '{bob}'],
+  challengeAccept: false,
+  quizToChallenge: entryOf(2),
+  ...extra,
+});
+const record = (who: string, userName: string, extra: object = {}) => ({
+  uid: `{${who}}`,
+  userName,
+  email: `{${who}Email}`,
+  role: 'social',
+  educationRole: '',
+  ...extra,
+});
+const claim = (who: string, key: string, userName: string) => ({
+  [`userNames/${key}`]: `{${who}}`,
+  [`user/{${who}}`]: record(who, userName),
+});
+
+const fill = (text: string): string =>
+  text.replace(/\{(\w+)\}/g, (whole, name: string) => (ids as Record<string, string | undefined>)[name] ?? whole);
+const fillValue = (value: unknown): unknown => JSON.parse(fill(JSON.stringify(value ?? null))) as unknown;
+
+const attempt = async (who: Who, operation: Operation, path: string, value?: unknown): Promise<boolean> => {
+  const location = ref(clients[who].db, fill(path));
+  const task =
+    typeof operation === 'object'
+      ? get(
+          'prefix' in operation
+            ? query(location, orderByKey(), startAt(operation.prefix), limitToFirst(operation.limit))
+            : query(location, orderByKey(), limitToFirst(operation.limit)),
+        )
+      : operation === 'read'
+        ? get(location)
+        : operation === 'join'
+          ? joinAs(clients[who].db, fill(path), fillValue(value))
+          : operation === 'set'
+            ? set(location, fillValue(value))
+            : operation === 'update'
+              ? update(location, fillValue(value) as object)
+              : push(location, fillValue(value));
+  try {
+    await task;
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+beforeAll(async () => {
+  for (const who of ['signedOut', 'anon', ...PLAYERS] as const) clients[who] = connectClient(databaseURL);
+  ids.anon = await signInAsRoomPlayer(clients.anon);
+  for (const who of PLAYERS) {
+    ids[who] = await signUpNewUser(clients[who]);
+    ids[`${who}Email`] = clients[who].auth.currentUser?.email ?? '';
+  }
+  ids.pair = [ids.alice, ids.bob].sort().join('_');
+  ids.anonPair = [ids.anon, ids.alice].sort().join('_');
+  ids.aliceEmailKey = emailKey(ids.aliceEmail);
+  const fixtures = await admin.set('', {
+    emailIndex: { [ids.aliceEmailKey]: ids.alice },
+    test: { big: { titles: 'Big' } },
+    user: {
+      [ids.alice]: record('alice', 'alice'),
+      [ids.bob]: record('bob', 'bob'),
+      [ids.carol]: record('carol', 'carol'),
+    },
+    userNames: { alice: ids.alice, bob: ids.bob, carol: ids.carol },
+    profiles: { [ids.alice]: { uid: ids.alice, userName: 'alice' }, [ids.bob]: { uid: ids.bob, userName: 'bob' } },
+    circleMembers: { [ids.alice]: { m1: { circleMemberUid: ids.bob, userName: 'bob' } } },
+    gameRom: {
+      1234: { key: '1234', type: 'Team', time: Date.now(), quizTitle: 'big' },
+      duel1: fillValue(room('duel1', { time: Date.now() })),
+      duel2: fillValue(room('duel2', { time: Date.now() })),
+      duel3: fillValue(room('duel3', { time: Date.now() })),
+      done1: fillValue(room('done1', { time: Date.now() - 1000, challengeAccept: true, acceptedByOne: true })),
+    },
+  });
+  expect(fixtures.ok).toBe(true);
+});
+
+afterAll(async () => {
+  await Promise.all(Object.values(clients).map((client) => client.close()));
+});
+
+const rows = (table: [string, Who, Operation, string, unknown, boolean][]) =>
+  it.each(table)('%s', async (_title, who, operation, path, value, allowed) => {
+    expect(await attempt(who, operation, path, value)).toBe(allowed);
+  });
+
+describe('sizes', () => {
+  rows([
+    ['a favourite of 1 MB', 'alice', 'set', 'user/{alice}/favorite/Big', entryOf(1, { description: MEGABYTE }), false],
+    ['a favourite of a 60-question set', 'alice', 'set', 'user/{alice}/favorite/Big', entryOf(60), true],
+    [
+      'a favourite with a long video link',
+      'alice',
+      'set',
+      'user/{alice}/favorite/Big',
+      entryOf(1, { introVideos: longVideoLink }),
+      true,
+    ],
+    [
+      'a played set with a long video link',
+      'alice',
+      'set',
+      'user/{alice}/quizPlayed',
+      [entryOf(1, { introVideos: longVideoLink })],
+      true,
+    ],
+    [
+      'a challenge carrying questions of 2,000 characters',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      challengeMessage('duel1', {
+        quizToChallenge: {
+          ...entryOf(0),
+          questions: Array.from({ length: 40 }, () => ({
+            ...question,
+            questions: 'q'.repeat(2000),
+            imgUrl: 'i'.repeat(2000),
+          })),
+        },
+      }),
+      false,
+    ],
+    [
+      'a challenge on a 60-question set',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      challengeMessage('duel1', { quizToChallenge: entryOf(60) }),
+      true,
+    ],
+    ['a duel room with a 1 MB title', 'alice', 'set', 'gameRom/big01', room('big01', { quizTitle: MEGABYTE }), false],
+    [
+      'a duel room naming a 1 MB opponent',
+      'alice',
+      'set',
+      'gameRom/big02',
+      room('big02', { players: ['{alice}', MEGABYTE] }),
+      false,
+    ],
+    [
+      'a duel room on a 60-question set',
+      'alice',
+      'set',
+      'gameRom/big03',
+      room('big03', { quizToChallenge: entryOf(60) }),
+      true,
+    ],
+    [
+      'a game in progress with a long video link',
+      'alice',
+      'set',
+      'inprogress/{alice}/Big',
+      {
+        quiz: entryOf(1, { introVideos: longVideoLink }),
+        currentQuizIndex: 1,
+        resultObject: {
+          quizName: 'Big',
+          playedOn: 1,
+          played: 1,
+          totalCorrectAnswers: 1,
+          totalIncorrectAnswers: 0,
+          gameType: 'solo',
+        },
+      },
+      true,
+    ],
+  ]);
+});
+
+describe('anonymous identities play rooms and solo sets, nothing else', () => {
+  rows([
+    ['claims a name with a record', 'anon', 'update', '/', claim('anon', 'ghost', 'ghost'), false],
+    ['comes online', 'anon', 'set', 'activeUsers/{anon}', { uid: '{anon}', userName: 'ghost' }, false],
+    ['publishes a profile', 'anon', 'set', 'profiles/{anon}', { uid: '{anon}', userName: 'ghost' }, false],
+    [
+      'chats',
+      'anon',
+      'push',
+      `conversations/{anonPair}`,
+      message({ senderID: '{anon}', receiverUid: '{alice}' }),
+      false,
+    ],
+    ['adds to a circle', 'anon', 'push', 'circleMembers/{anon}', { circleMemberUid: '{alice}' }, false],
+    ['lists who is online', 'anon', 'read', 'activeUsers', undefined, false],
+    ['learns whether an address has an account', 'anon', 'read', 'emailIndex/{aliceEmailKey}', undefined, false],
+    ['opens a duel', 'anon', 'set', 'gameRom/anon1', room('anon1', { players: ['{anon}', '{alice}'] }), false],
+    ['joins a PIN room', 'anon', 'join', 'gameRom/1234/players', { teamName: 'Owls', owner: '{anon}' }, true],
+    [
+      'saves a solo result',
+      'anon',
+      'push',
+      'result/solo/{anon}',
+      {
+        quizName: 'Big',
+        totalScore: 0,
+        playedOn: 1,
+        played: 1,
+        totalCorrectAnswers: 0,
+        totalIncorrectAnswers: 1,
+        gameType: 'solo',
+      },
+      true,
+    ],
+    [
+      'keeps a solo game in progress',
+      'anon',
+      'set',
+      'inprogress/{anon}/Big',
+      {
+        quiz: entryOf(1),
+        currentQuizIndex: 1,
+        resultObject: {
+          quizName: 'Big',
+          playedOn: 1,
+          played: 1,
+          totalCorrectAnswers: 0,
+          totalIncorrectAnswers: 1,
+          gameType: 'solo',
+        },
+      },
+      true,
+    ],
+  ]);
+});
+
+describe('player records', () => {
+  rows([
+    [
+      'a record without its entry in the index',
+      'bob',
+      'push',
+      'gameRom/1234/players',
+      { teamName: 'Bobs', owner: '{bob}' },
+      false,
+    ],
+    ["an identity drops another's entry in the index", 'carol', 'set', 'gameRom/1234/joined/{anon}', null, false],
+    [
+      'a second record for one identity in one room',
+      'anon',
+      'join',
+      'gameRom/1234/players',
+      { teamName: 'Twice', owner: '{anon}' },
+      false,
+    ],
+    [
+      'a signed-in player joins the room once',
+      'carol',
+      'join',
+      'gameRom/1234/players',
+      { teamName: 'Cats', owner: '{carol}' },
+      true,
+    ],
+  ]);
+});
+
+describe('e-mail in the user record', () => {
+  rows([
+    ["a record showing another player's address", 'alice', 'set', 'user/{alice}/email', 'bob@example.com', false],
+    ['a record showing its own address', 'alice', 'set', 'user/{alice}/email', '{aliceEmail}', true],
+  ]);
+});
+
+describe('chat and challenges', () => {
+  rows([
+    ['a message dated in the past', 'alice', 'push', 'conversations/{pair}', message({ timeStamp: 1000 }), false],
+    [
+      'the challenger writes the acceptance',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      acceptance('done1', 'alice', 'bob'),
+      false,
+    ],
+    [
+      'the challenged player writes the acceptance',
+      'bob',
+      'push',
+      'conversations/{pair}',
+      acceptance('done1', 'bob', 'alice'),
+      true,
+    ],
+    [
+      'the accepter swaps the questions',
+      'bob',
+      'update',
+      'gameRom/duel2',
+      { challengeAccept: true, acceptedByOne: true, quizToChallenge: entryOf(1, { description: 'easy' }) },
+      false,
+    ],
+    [
+      'the challenged player accepts',
+      'bob',
+      'update',
+      'gameRom/duel3',
+      { challengeAccept: true, acceptedByOne: true },
+      true,
+    ],
+  ]);
+});
+
+describe('enumeration', () => {
+  rows([
+    ['a signed-out device lists every name', 'signedOut', 'read', 'userNames', undefined, false],
+    ['an anonymous identity lists the names', 'anon', { limit: 20 }, 'userNames', undefined, false],
+    ['a player reads the whole name index', 'alice', 'read', 'userNames', undefined, false],
+    ['a player lists a thousand names', 'alice', { prefix: '', limit: 1000 }, 'userNames', undefined, false],
+    ['a player searches names by their start', 'alice', { prefix: 'bo', limit: 20 }, 'userNames', undefined, true],
+    ['sign-up sees whether one name is taken', 'signedOut', 'read', 'userNames/alice', undefined, true],
+    ['a player looks an exact address up', 'carol', 'read', 'emailIndex/{aliceEmailKey}', undefined, true],
+  ]);
+});
