@@ -1,4 +1,6 @@
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import { AppStatusBar, SafeScreen } from '@/Components';
 
 import type { CatalogueEntry } from '@/data';
 
@@ -34,7 +36,8 @@ export function SearchPanel({
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={closeModal}>
       <Pressable style={styles.backdrop} onPress={closeModal} testID="home.results.backdrop" />
-      <View style={styles.panel} testID="home.resultsPanel">
+      <SafeScreen avoidKeyboard style={styles.panel} testID="home.resultsPanel">
+        <AppStatusBar backgroundColor={PANEL_WHITE} barStyle="dark-content" />
         <SearchBar
           value={search}
           onChangeText={onChangeText}
@@ -50,14 +53,16 @@ export function SearchPanel({
           )}
           {searchingMore && quizes.length > 0 && <ActivityIndicator style={styles.more} testID="home.results.more" />}
         </ScrollView>
-      </View>
+      </SafeScreen>
     </Modal>
   );
 }
 
+const PANEL_WHITE = '#fff';
+
 const styles = StyleSheet.create({
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: PANEL_WHITE },
   content: { paddingBottom: 24 },
   more: { marginVertical: 24 },
 });

@@ -1,15 +1,7 @@
 import { useState } from 'react';
-import {
-  Modal,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { TextField } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, SafeScreen, TextField } from '@/Components';
 import type { CatalogueEntry } from '@/data/records';
 
 import { ArrowHeader } from './ArrowHeader';
@@ -33,7 +25,8 @@ export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerP
   const [keyword, setKeyword] = useState('');
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.screen} testID="chat.picker">
+      <SafeScreen avoidKeyboard style={styles.screen} testID="chat.picker">
+        <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
         <ArrowHeader onBack={onClose} backTestID="chat.picker.back">
           <Text style={styles.title} role="heading">
             Select Quiz
@@ -58,7 +51,7 @@ export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerP
         >
           <SetPickerList closeModal={onClose} challengeFunc={onPick} keyword={keyword} />
         </ScrollView>
-      </View>
+      </SafeScreen>
     </Modal>
   );
 }

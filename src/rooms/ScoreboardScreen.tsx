@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar } from '@/Components';
+import { AppStatusBar, SafeScreen } from '@/Components';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import { reInitializeQuizStatus } from '@/store/gameActions';
 import { useAppDispatch } from '@/store/hooks';
@@ -37,34 +37,37 @@ export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
       resizeMode="cover"
       testID="scoreboard"
     >
-      <AppStatusBar backgroundColor="#4527A0" barStyle="light-content" />
-      <Text style={styles.title} role="heading">
-        Scoreboard
-      </Text>
-      <Image source={STRIP} style={styles.strip} resizeMode="contain" />
-      <View style={styles.lines}>
-        {board.mode === 'room' ? (
-          <RoomLines pin={board.pin} ownKey={board.ownKey} />
-        ) : (
-          <ResultLines mode={board.mode} quizType={board.quizType} />
-        )}
-      </View>
-      <Pressable
-        onPress={HomePage}
-        role="button"
-        accessibilityLabel="Home"
-        testID="scoreboard.home"
-        style={styles.home}
-      >
-        <Image source={HOME} style={styles.homePicture} />
-      </Pressable>
+      <SafeScreen style={styles.content}>
+        <AppStatusBar backgroundColor="#4527A0" barStyle="light-content" />
+        <Text style={styles.title} role="heading">
+          Scoreboard
+        </Text>
+        <Image source={STRIP} style={styles.strip} resizeMode="contain" />
+        <View style={styles.lines}>
+          {board.mode === 'room' ? (
+            <RoomLines pin={board.pin} ownKey={board.ownKey} />
+          ) : (
+            <ResultLines mode={board.mode} quizType={board.quizType} />
+          )}
+        </View>
+        <Pressable
+          onPress={HomePage}
+          role="button"
+          accessibilityLabel="Home"
+          testID="scoreboard.home"
+          style={styles.home}
+        >
+          <Image source={HOME} style={styles.homePicture} />
+        </Pressable>
+      </SafeScreen>
     </ImageBackground>
   );
 }
 
 // The colours under the pictures keep the board readable where a picture cannot load (a browser offline).
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', backgroundColor: '#3949ab' },
+  screen: { flex: 1, backgroundColor: '#3949ab' },
+  content: { flex: 1, alignItems: 'center' },
   // In a browser the picture would keep its own width, wider windows showing a band of plain colour beside it.
   backdrop: { width: '100%', height: '100%' },
   title: { marginTop: 36, color: '#fff', fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },

@@ -4,12 +4,14 @@ import type { ComponentType } from 'react';
 import { SignUpScreen } from '@/accounts/SignUpScreen';
 import { ChatScreen } from '@/circle/ChatScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
+import { SearchPanel } from '@/catalogue/SearchPanel';
+import { SetPicker } from '@/circle/SetPicker';
 import { readConversation } from '@/data';
 import type { SceneKey, SceneParams, SceneProps } from '@/data/device/scenes';
 import { PinScreen } from '@/rooms/PinScreen';
 
 import { hideKeyboard, KEYBOARD_HEIGHT, showKeyboard } from '../../test/keyboard';
-import { NOTCHED_PHONE, renderScene } from '../../test/render';
+import { NOTCHED_PHONE, renderScene, renderWithApp } from '../../test/render';
 
 jest.mock('@/data', () => ({
   ...jest.requireActual('@/data'),
@@ -66,4 +68,33 @@ it('lets home’s bottom bar reach under the home indicator with its buttons abo
   renderScene('myhome', HomeScreen, undefined);
   await act(async () => undefined);
   expect(screen.getByTestId('home.bottomBar')).toHaveStyle({ height: 60 + bottom, paddingBottom: bottom });
+});
+
+const none = () => undefined;
+
+// Full-screen panels over a scene, each with its own search field.
+it.each([
+  [
+    'home.resultsPanel',
+    <SearchPanel
+      key="search"
+      visible
+      search=""
+      onChangeText={none}
+      onSubmit={none}
+      closeModal={none}
+      hideResults={none}
+      quizes={[]}
+      searchingMore={false}
+      auth={false}
+      isNetAvailable
+    />,
+  ],
+  ['chat.picker', <SetPicker key="picker" visible onPick={none} onClose={none} onEndReached={none} />],
+])('the %s panel keeps clear of the notch, the home indicator and the keyboard', async (id, panel) => {
+  renderWithApp(panel);
+  await act(async () => undefined);
+  expect(screen.getByTestId('appStatusBar')).toHaveStyle({ height: top });
+  expect(screen.getByTestId(id)).toHaveStyle({ paddingBottom: bottom });
+  expect(screen.getByTestId(`${id}.keyboard`)).toBeOnTheScreen();
 });
