@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NOTCHED_PHONE } from '../../test/render';
 
 import { AppStatusBar } from './AppStatusBar';
+import { LimitNote } from './LimitNote';
 import { RemotePicture } from './RemotePicture';
 import { SetCard, type SetCardProps } from './SetCard';
 import { Spinner } from './Spinner';
@@ -18,6 +19,18 @@ describe('Spinner', () => {
   ])('with size %p shows the %s indicator', (size, shown) => {
     render(<Spinner size={size} />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe(shown);
+  });
+});
+
+describe('LimitNote', () => {
+  it.each([
+    [29, null],
+    [30, 'A name can be at most 30 characters.'],
+    [31, 'A name can be at most 30 characters.'],
+  ])('with %d of 30 characters says %p', (length, text) => {
+    render(<LimitNote length={length} max={30} what="A name" />);
+    if (text === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert')).toHaveTextContent(text);
   });
 });
 

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { HEADER_COLOUR, TextField } from '@/Components';
+import { MAX_SET_SEARCH_LENGTH } from '@/data';
 
 const backArrow = require('@/Components/images/icon-back.png');
 
@@ -35,7 +36,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack, testID }: Sea
         autoFocus
         autoCorrect={false}
         autoCapitalize="none"
-        maxLength={200}
+        maxLength={MAX_SET_SEARCH_LENGTH}
         style={styles.field}
         focusStyle={styles.focused}
         testID={`${testID}.field`}

@@ -2,7 +2,8 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet } from 'rea
 
 import { AppStatusBar, SafeScreen } from '@/Components';
 
-import type { CatalogueEntry } from '@/data';
+import { LimitNote } from '@/Components';
+import { MAX_SET_SEARCH_LENGTH, type CatalogueEntry } from '@/data';
 
 import { SearchBar } from './SearchBar';
 import { SearchResultList } from './SearchResultList';
@@ -45,6 +46,7 @@ export function SearchPanel({
           onBack={closeModal}
           testID="home.resultsSearch"
         />
+        <LimitNote length={search.length} max={MAX_SET_SEARCH_LENGTH} what="A search" />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {searchingMore && quizes.length === 0 ? (
             <ActivityIndicator style={styles.more} size="large" />

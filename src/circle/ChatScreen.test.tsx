@@ -131,6 +131,7 @@ describe('the chat', () => {
     fireEvent.press(screen.getByTestId('chat.send'));
     expect(pushChatRecord).not.toHaveBeenCalled();
     expect(screen.getByTestId('chat.input').props.value).toHaveLength(1001);
+    expect(screen.getByText('A message can be at most 1000 characters.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('chat.input'), 'see you .#$[]/');
     fireEvent.press(screen.getByTestId('chat.send'));
     expect(pushChatRecord).toHaveBeenCalledWith(

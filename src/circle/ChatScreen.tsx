@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, SafeScreen, Spinner, TextField } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, LimitNote, SafeScreen, Spinner, TextField } from '@/Components';
+import { MAX_MESSAGE_LENGTH } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
 import type { AppThunk } from '@/store';
@@ -86,6 +87,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
           }}
         />
       )}
+      {loading ? null : <LimitNote length={text.length} max={MAX_MESSAGE_LENGTH} what="A message" />}
       {loading ? null : (
         <View style={styles.inputBar}>
           <TextField

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, SafeScreen, TextField } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, LimitNote, SafeScreen, TextField } from '@/Components';
+import { MAX_SET_SEARCH_LENGTH } from '@/data';
 import type { CatalogueEntry } from '@/data/records';
 
 import { ArrowHeader } from './ArrowHeader';
@@ -39,11 +40,12 @@ export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerP
           accessibilityLabel="Search sets"
           autoCorrect={false}
           autoCapitalize="none"
-          maxLength={200}
+          maxLength={MAX_SET_SEARCH_LENGTH}
           style={styles.search}
           focusStyle={styles.searchFocused}
           testID="chat.picker.search"
         />
+        <LimitNote length={keyword.length} max={MAX_SET_SEARCH_LENGTH} what="A search" />
         <ScrollView
           onScroll={(event) => nearEnd(event) && onEndReached()}
           scrollEventThrottle={200}

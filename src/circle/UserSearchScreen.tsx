@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, SafeScreen, TextField } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, LimitNote, SafeScreen, TextField } from '@/Components';
 import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
@@ -74,9 +74,7 @@ export function UserSearchScreen({ navigation }: SceneProps<'showAllUsers'>) {
           testID="search.input"
         />
       </ArrowHeader>
-      {searchText.length >= MAX_SEARCH_LENGTH ? (
-        <Text style={styles.hint}>A search can be at most {MAX_SEARCH_LENGTH} characters.</Text>
-      ) : null}
+      <LimitNote length={searchText.length} max={MAX_SEARCH_LENGTH} what="A search" />
       <FlatList
         data={lines}
         keyExtractor={(line) => line.uid}
@@ -117,7 +115,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.15)',
   },
   focusedInput: { borderColor: '#fff' },
-  hint: { color: '#c62828', paddingHorizontal: 16, paddingTop: 8 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,8 @@
 import type { CatalogueEntry } from './records';
 
+/** The longest text a set search takes. */
+export const MAX_SET_SEARCH_LENGTH = 200;
+
 // The search index: one child of `searchWords/` for every word of every set
 // title, keyed "<word> <set key>" and holding the title. The authoring tool
 // writes it with these functions and the app reads it with them, so the two

@@ -77,6 +77,21 @@ describe('team naming', () => {
     expect(screen.queryByTestId('teamName.member.0')).toBeNull();
   });
 
+  it.each([
+    ['the team name', 'teamName.name', false],
+    ['a member name', 'teamName.member.1', true],
+  ])('says where %s stops taking characters', (_case, field, members) => {
+    openTeamScreen();
+    if (members) {
+      type('teamName.name', 'Owls');
+      press('teamName.enter');
+    }
+    type(field, 'x'.repeat(29));
+    expect(screen.queryByText('A name can be at most 30 characters.')).toBeNull();
+    type(field, 'x'.repeat(30));
+    expect(screen.getByText('A name can be at most 30 characters.')).toBeTruthy();
+  });
+
   it('offers three member slots, one more per "Add Form", and refuses a first slot of spaces', () => {
     openTeamScreen();
     type('teamName.name', 'Owls');

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Text } from 'react-native';
 
+import { LimitNote } from '@/Components';
 import type { SceneProps } from '@/data/device/scenes';
 
 import { FIRST_MEMBER_SLOTS, MAX_MEMBER_SLOTS, NAME_MAX_LENGTH, typedMembers, withMember } from './naming/naming.logic';
@@ -48,15 +49,22 @@ export function TeamNameScreen({ route }: SceneProps<'pinteamname'>) {
         <>
           <Text style={[roomStyles.heading, { marginTop: 24 }]}>Enter Your Team Members Name</Text>
           {Array.from({ length: slots }, (_, slot) => (
-            <RoundField
-              key={slot}
-              value={members[slot] ?? ''}
-              onChangeText={(text) => setMembers((current) => withMember(current, slot, text))}
-              placeholder="Member Name"
-              maxLength={NAME_MAX_LENGTH}
-              testID={`teamName.member.${slot}`}
-              autoFocus={slot === 0}
-            />
+            <Fragment key={slot}>
+              <RoundField
+                value={members[slot] ?? ''}
+                onChangeText={(text) => setMembers((current) => withMember(current, slot, text))}
+                placeholder="Member Name"
+                maxLength={NAME_MAX_LENGTH}
+                testID={`teamName.member.${slot}`}
+                autoFocus={slot === 0}
+              />
+              <LimitNote
+                length={(members[slot] ?? '').length}
+                max={NAME_MAX_LENGTH}
+                what="A name"
+                style={roomStyles.note}
+              />
+            </Fragment>
           ))}
           <RoomButton
             label="Add Form"

@@ -1,4 +1,7 @@
+import { LimitNote } from '@/Components';
+
 import { RoomButton } from '../parts/RoomButton';
+import { roomStyles } from '../parts/theme';
 import { RoundField } from '../parts/RoundField';
 
 import { NAME_MAX_LENGTH } from './naming.logic';
@@ -25,6 +28,7 @@ export function NameForm({ value, placeholder, onChangeText, onEnter, testID }: 
         testID={`${testID}.name`}
         autoFocus
       />
+      <LimitNote length={value.length} max={NAME_MAX_LENGTH} what="A name" style={roomStyles.note} />
       <RoomButton label="Enter" onPress={onEnter} testID={`${testID}.enter`} />
     </>
   );

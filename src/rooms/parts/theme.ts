@@ -8,4 +8,5 @@ export const roomStyles = StyleSheet.create({
   heading: { color: '#fff', fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   line: { color: '#fff', fontSize: 17, textAlign: 'center' },
   error: { color: '#ffd1d1', fontSize: 15, textAlign: 'center', minHeight: 20 },
+  note: { color: '#ffd1d1', textAlign: 'center' },
 });
