@@ -1,4 +1,4 @@
-import { charactersByPackage, decodeSegment, packageOf } from './attribution';
+import { charactersByPackage, decodeSegment, packageOf, UNMAPPED } from './attribution';
 
 describe('decodeSegment', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('packageOf', () => {
     ['node_modules/a/node_modules/@scope/b/x.js', '@scope/b'],
     ['/w/src/play/QuizScreen.tsx', 'app: src/play'],
     ['index.ts', 'app: index.ts'],
-    ['', '(unmapped)'],
+    ['', UNMAPPED],
   ])('names %s as %s', (source, name) => {
     expect(packageOf(source)).toBe(name);
   });
@@ -31,6 +31,6 @@ describe('charactersByPackage', () => {
     // Line 2: "cc" unmapped, then "ddd" from source 0 at column 2.
     const map = { sources: ['node_modules/x/i.js', 'src/play/Q.tsx'], mappings: 'AAAA,ICAA;EDAA' };
     const totals = charactersByPackage('aaaabb\nccddd', map);
-    expect(Object.fromEntries(totals)).toEqual({ x: 4 + 3, 'app: src/play': 2 + 1, '(unmapped)': 2 });
+    expect(Object.fromEntries(totals)).toEqual({ x: 4 + 3, 'app: src/play': 2 + 1, [UNMAPPED]: 2 });
   });
 });

@@ -3,6 +3,9 @@
 
 export type SourceMap = { sources: string[]; mappings: string };
 
+// Code no source maps to: the bundler's module wrappers, ids and dependency lists.
+export const UNMAPPED = "(bundler's own code)";
+
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
 
@@ -37,10 +40,10 @@ export const packageOf = (source: string): string => {
   const inApp = normalized.match(/(?:^|\/)(src|app)\/([^/]+)\//);
   if (inApp !== null) return `app: ${inApp[1]}/${inApp[2]}`;
   const file = normalized.split('/').pop() ?? normalized;
-  return file === '' ? '(unmapped)' : `app: ${file}`;
+  return file === '' ? UNMAPPED : `app: ${file}`;
 };
 
-/** Characters of the generated code by package; code no mapping points at counts as "(unmapped)". */
+/** Characters of the generated code by package; code no mapping points at counts as UNMAPPED. */
 export const charactersByPackage = (code: string, map: SourceMap): Map<string, number> => {
   const totals = new Map<string, number>();
   const add = (name: string, count: number): void => {
@@ -51,7 +54,7 @@ export const charactersByPackage = (code: string, map: SourceMap): Map<string, n
   let source = 0;
   lines.forEach((line, index) => {
     let column = 0;
-    let owner = '(unmapped)';
+    let owner = UNMAPPED;
     let start = 0;
     for (const segment of (lineMappings[index] ?? '').split(',')) {
       if (segment === '') continue;
@@ -59,7 +62,7 @@ export const charactersByPackage = (code: string, map: SourceMap): Map<string, n
       column += columnStep;
       add(owner, column - start);
       start = column;
-      if (sourceStep === undefined) owner = '(unmapped)';
+      if (sourceStep === undefined) owner = UNMAPPED;
       else {
         source += sourceStep;
         owner = packageOf(map.sources[source] ?? '');

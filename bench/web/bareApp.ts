@@ -23,9 +23,19 @@ const PACKAGES = [
   'expo-status-bar',
 ];
 
-const installedVersion = (name: string): string =>
-  (JSON.parse(readFileSync(join(PROJECT_ROOT, 'node_modules', name, 'package.json'), 'utf8')) as { version: string })
-    .version;
+const readJson = <T>(path: string): T => JSON.parse(readFileSync(path, 'utf8')) as T;
+
+/** The project's own version of a package; for one it does not use, the version this SDK pairs with it. */
+const installedVersion = (name: string): string => {
+  const installed = join(PROJECT_ROOT, 'node_modules', name, 'package.json');
+  if (existsSync(installed)) return readJson<{ version: string }>(installed).version;
+  const paired = readJson<Record<string, string>>(
+    join(PROJECT_ROOT, 'node_modules', 'expo', 'bundledNativeModules.json'),
+  );
+  const version = paired[name];
+  if (version === undefined) throw new Error(`no version of ${name} for the bare app`);
+  return version;
+};
 
 /** The bare app's folder, installed with the project's versions; installs only when those changed. */
 export const prepareBareApp = async (): Promise<string> => {

@@ -14,7 +14,7 @@ const put = (path: string, text: string): void => {
 
 beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'wendrel-offline-shell-'));
-  put('index.html', '<html><head><title>Wendrel</title></head><body></body></html>');
+  put('index.html', '<html><head><title>Wendrel</title></head><body><div id="root"></div></body></html>');
   put('_expo/static/js/web/index-abc.js', 'entry');
   put('_expo/static/js/web/index-abc.js.map', '{}');
   put('_expo/static/js/web/QuizScreen-def.js', 'quiz');
@@ -41,10 +41,13 @@ describe('the offline shell of a web export', () => {
   });
 
   it('links the manifest once, in the theme colour, and writes a worker that knows the build', () => {
+    put('assets/src/Components/images/logo.0123abcd.png', 'logo');
     addOfflineShell(dir);
     addOfflineShell(dir);
     const page = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(page.split(MANIFEST_FILE)).toHaveLength(2);
+    // Home's header in the page itself, before any script runs.
+    expect(page.split('<img src="/assets/src/Components/images/logo.0123abcd.png"')).toHaveLength(2);
     expect(page).toContain(`<meta name="theme-color" content="${BRAND_COLOUR}" />`);
     const manifest = JSON.parse(readFileSync(join(dir, MANIFEST_FILE), 'utf8')) as Record<string, unknown>;
     expect(manifest).toMatchObject({

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { BRAND_COLOUR, PAGE_COLOUR } from '../../src/Components/colours';
+import { BRAND_COLOUR, DESK_COLOUR, PAGE_COLOUR } from '../../src/Components/colours';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const ICON = join(PROJECT_ROOT, 'src', 'Components', 'images', 'icon.png');
@@ -56,11 +56,34 @@ const HEAD_LINKS = [
   `<link rel="apple-touch-icon" href="/${ICON_FILE}" />`,
 ].join('');
 
-/** Adds the manifest, the icon and the service worker to a web export in `dir`; running it twice changes nothing. */
+const EMPTY_ROOT = '<div id="root"></div>';
+
+/**
+ * What the page shows before any script has run: home's column and header,
+ * as the app draws them, so the first paint does not wait for the code and
+ * the app's first frame replaces it without a jump.
+ */
+export const firstPaint = (logo: string | undefined): string =>
+  '<div id="root">' +
+  `<div style="display:flex;flex:1;background:${DESK_COLOUR}">` +
+  `<div style="flex:1;width:100%;max-width:720px;margin:0 auto;background:${PAGE_COLOUR};box-shadow:0 0 24px rgba(30,50,80,0.12)">` +
+  `<div style="height:56px;display:flex;align-items:center;padding:0 12px;background:${BRAND_COLOUR}">` +
+  (logo === undefined
+    ? ''
+    : `<img src="/${logo}" alt="Wendrel" width="105" height="28" style="object-fit:contain" />`) +
+  '</div></div></div></div>';
+
+const logoOf = (dir: string): string | undefined =>
+  precacheOf(dir)
+    .urls.find((url) => /^\/assets\/src\/Components\/images\/logo\.[0-9a-f]+\.png$/.test(url))
+    ?.slice(1);
+
+/** Adds the first paint, the manifest, the icon and the service worker to a web export in `dir`; running it twice changes nothing. */
 export const addOfflineShell = (dir: string): void => {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
-  if (!html.includes(MANIFEST_FILE)) writeFileSync(page, html.replace('</head>', `${HEAD_LINKS}</head>`));
+  if (!html.includes(MANIFEST_FILE))
+    writeFileSync(page, html.replace('</head>', `${HEAD_LINKS}</head>`).replace(EMPTY_ROOT, firstPaint(logoOf(dir))));
   copyFileSync(ICON, join(dir, ICON_FILE));
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
   const { version, urls } = precacheOf(dir);

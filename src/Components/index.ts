@@ -1,5 +1,6 @@
 export { SLOT_COLOURS } from './answerSlots';
 export { AppStatusBar, type AppStatusBarProps } from './AppStatusBar';
+export { BRAND_COLOUR, DESK_COLOUR, PAGE_COLOUR } from './colours';
 export { BtnRounded, type BtnRoundedProps } from './BtnRounded';
 export { Button, type ButtonProps } from './Button';
 export { ButtonIcon, type ButtonIconProps } from './ButtonIcon';

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, SafeScreen, SectionSeparator } from '@/Components';
+import { AppStatusBar, HEADER_COLOUR, PAGE_COLOUR, SafeScreen, SectionSeparator } from '@/Components';
 import { scenes } from '@/data/device/scenes';
 
 import { BottomBar } from './BottomBar';
@@ -101,7 +101,7 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7fa' },
+  screen: { flex: 1, backgroundColor: PAGE_COLOUR },
   header: {
     height: 56,
     flexDirection: 'row',
