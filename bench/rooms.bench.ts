@@ -5,6 +5,7 @@
  * room collection (the first design), in one run. */
 import { fork, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ref, serverTimestamp, set, update, type Database } from 'firebase/database';
@@ -15,7 +16,7 @@ import type { LocalCloud } from '../cloud/localCloud';
 import { connectHost, type HostConnection } from '../outside/host/connect';
 
 import { wallClock } from './clock';
-import { percentile, printTable, type Bench, type Row } from './harness';
+import { goalLine, percentile, printTable, type Bench, type Row } from './harness';
 import type { FromWorker, ListenMode, PlayerPlan, Submitted, ToWorker } from './rooms/protocol';
 
 const WORKERS = 8;
@@ -41,7 +42,21 @@ const question = {
   selectedOoption: 'A',
 };
 
-type Scenario = { name: string; players: number; otherRooms: number; mode: ListenMode };
+type Scenario = {
+  name: string;
+  players: number;
+  otherRooms: number;
+  mode: ListenMode;
+  /**
+   * How many of the room's devices follow it in `mode`, and are measured; the
+   * others (and the other rooms' players) follow their own fields, as the app
+   * does. Every device of the collection listener holds every room, so a
+   * thousand of them in a few processes would need far more memory than a
+   * benchmark machine has; a sample of them shows what each device receives
+   * and how late, while all the players still join and answer.
+   */
+  sample?: number;
+};
 
 type Workers = {
   send(message: ToWorker): void;
@@ -56,7 +71,8 @@ type Workers = {
 // process is held to this heap, so that a scenario that outgrows the machine
 // ends in its own process (reported as where it gave out), never in the
 // system's out-of-memory killer taking another program.
-const WORKER_HEAP_MB = 1536;
+// Eight of these stay within the memory an 8-core, 24 GB machine leaves beside the servers.
+const WORKER_HEAP_MB = 1024;
 const ERRORS_KEPT = 64 * 1024;
 
 const startWorkers = (count: number): { workers: Workers; processes: ChildProcess[] } => {
@@ -123,6 +139,16 @@ const startWorkers = (count: number): { workers: Workers; processes: ChildProces
   return { workers, processes };
 };
 
+/** The most memory the process has held (Linux's VmHWM), or 0 where that cannot be read. */
+const peakMemoryMB = (pid: number | undefined): number => {
+  try {
+    const line = readFileSync(`/proc/${pid}/status`, 'utf8').match(/^VmHWM:\s+(\d+) kB/m);
+    return line === null ? 0 : Number(line[1]) / 1024;
+  } catch {
+    return 0;
+  }
+};
+
 const pinsFor = (count: number, first: number): string[] =>
   Array.from({ length: count }, (_, index) => String(first + index));
 
@@ -177,21 +203,27 @@ const runScenario = async (
     (pin) => pin !== mainPin,
   );
   await openRooms(host.database, [mainPin, ...otherPins]);
+  const sampled = (index: number): ListenMode =>
+    scenario.sample === undefined || index < scenario.sample ? scenario.mode : 'own';
   const plans: PlayerPlan[] = [
     ...Array.from({ length: scenario.players }, (_, index) => ({
       label: `m${index}`,
       pin: mainPin,
-      mode: scenario.mode,
+      mode: sampled(index),
     })),
     ...otherPins.flatMap((pin) =>
       Array.from({ length: OTHER_ROOM_PLAYERS }, (_, index) => ({
         label: `o${pin}-${index}`,
         pin,
-        mode: scenario.mode,
+        mode: scenario.sample === undefined ? scenario.mode : 'own',
       })),
     ),
   ];
   const mainLabels = new Set(plans.filter((plan) => plan.pin === mainPin).map((plan) => plan.label));
+  // The devices the figures are about: all of the room's, or the sample in the scenario's mode.
+  const measured = new Set(
+    plans.filter((plan) => plan.pin === mainPin && plan.mode === scenario.mode).map((plan) => plan.label),
+  );
   const { workers, processes } = startWorkers(Math.min(WORKERS, Math.max(1, Math.ceil(plans.length / 20))));
   const seen = new Map<number, Map<string, number>>();
   const answered = new Map<number, Set<string>>();
@@ -260,14 +292,14 @@ const runScenario = async (
     }
 
     for (let index = 1; index <= MEASURED_QUESTIONS && gaveOut === ''; index += 1) {
-      const before = await sumBytes(workers, mainLabels);
+      const before = await sumBytes(workers, measured);
       const writtenAt = wallClock();
       await set(ref(host.database, `gameRom/${mainPin}/currentQuizIndex`), index);
       const finished = await waitFor(workers, () => everyone(index) || workers.died().length > 0, QUESTION_TIMEOUT_MS);
-      const after = await sumBytes(workers, mainLabels);
+      const after = await sumBytes(workers, measured);
       const seenAt = seen.get(index) ?? new Map<string, number>();
-      latencies.push(...[...seenAt.values()].map((at) => at - writtenAt));
-      bytesPerPlayer.push((after - before) / mainLabels.size);
+      latencies.push(...[...seenAt].filter(([label]) => measured.has(label)).map(([, at]) => at - writtenAt));
+      bytesPerPlayer.push((after - before) / measured.size);
       if (!finished) giveOut(index);
       if (workers.died().length > 0 && gaveOut === '')
         gaveOut = `question ${index + 1}: a player process ended (${workers.died()[0]})`;
@@ -298,11 +330,14 @@ const runScenario = async (
       }
     }
     const lost = workers.died().length > 0;
+    const peakMB = processes.reduce((sum, child) => sum + peakMemoryMB(child.pid), 0);
     return {
       scenario: scenario.name,
       players: scenario.players,
       'other rooms': scenario.otherRooms,
-      listener: scenario.mode === 'own' ? 'host fields + own record' : 'any room of gameRom',
+      listener:
+        (scenario.mode === 'own' ? 'host fields + own record' : 'any room of gameRom') +
+        (scenario.sample === undefined ? '' : ` (${measured.size} of the room's devices)`),
       'median ms': percentile(latencies, 0.5),
       'p99 ms': percentile(latencies, 0.99),
       'max ms': percentile(latencies, 1),
@@ -310,6 +345,7 @@ const runScenario = async (
       'KB / player / question': lost ? '-' : percentile(bytesPerPlayer, 0.5) / 1024,
       // Answers still unacknowledged when the server gave out count as not kept.
       'results kept': lost ? '-' : `${matching}/${mainLabels.size}${refused > 0 ? ` (${refused} refused)` : ''}`,
+      'players peak MB': Math.round(peakMB),
       'gave out': gaveOut === '' ? '-' : gaveOut,
     };
   } finally {
@@ -336,7 +372,7 @@ const SCENARIOS: Scenario[] = [
   { name: 'same, whole-collection listener', players: 20, otherRooms: 50, mode: 'collection' },
   { name: '20 players alone, whole-collection listener', players: 20, otherRooms: 0, mode: 'collection' },
   { name: '1,000 players, 50 rooms beside', players: 1000, otherRooms: 50, mode: 'own' },
-  { name: 'same, whole-collection listener', players: 1000, otherRooms: 50, mode: 'collection' },
+  { name: 'same, whole-collection listener', players: 1000, otherRooms: 50, mode: 'collection', sample: 50 },
 ];
 
 // Where the server gives out for devices that follow only their own room:
@@ -389,9 +425,8 @@ export const benches: Bench[] = [
       const single = row('single player')?.['median ms'];
       const target = row('200 players, 50 rooms beside')?.['p99 ms'];
       if (typeof single === 'number' && typeof target === 'number') {
-        console.log(
-          `\n  Goal: p99 at 200 players within 10x the single-player median: ${target.toFixed(1)} ms vs ${(10 * single).toFixed(1)} ms (${(target / single).toFixed(1)}x).`,
-        );
+        console.log('');
+        console.log(goalLine('p99 at 200 players (baseline: the single-player median)', target, single, 10));
       }
     },
   },
