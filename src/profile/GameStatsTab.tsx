@@ -9,6 +9,8 @@ import type { GameStatsState } from './useGameStats';
 
 export type GameStatsTabProps = { stats: GameStatsState };
 
+export const PLAYED_COUNTS = 'Games Played counts each set you have played once; the scores below show every game.';
+
 /** The results tab: the four counters, the newest scores as a chart, and the played sets. */
 export function GameStatsTab({ stats }: GameStatsTabProps) {
   if (stats.status === 'loading') return <Spinner />;
@@ -26,6 +28,10 @@ export function GameStatsTab({ stats }: GameStatsTabProps) {
           <StatCard title="Questions Answered" value={counters.questionsAnswered} testID="profile.stat.answered" />
           <StatCard title="Correct Answers" value={counters.correctAnswers} testID="profile.stat.correct" />
         </View>
+        {/* The record keeps each played set once, while the chart shows every game: say so, or they seem to disagree. */}
+        <Text style={styles.counted} testID="profile.stat.counted">
+          {PLAYED_COUNTS}
+        </Text>
       </View>
       {incomplete && (
         <Text style={styles.notice} testID="profile.incomplete">
@@ -69,6 +75,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   counters: { paddingHorizontal: '6%', paddingTop: 10, gap: 14 },
   counterRow: { flexDirection: 'row', gap: 14 },
+  counted: { fontSize: 12, color: '#78909c', textAlign: 'center' },
   notice: { marginHorizontal: '6%', marginTop: 12, color: '#b71c1c', fontSize: 13 },
   emptyText: { fontSize: 14, color: '#607d8b', marginTop: 4 },
   chartCard: {

@@ -106,6 +106,10 @@ describe('profile signed in', () => {
         (node) => node.props.children,
       ),
     ).toEqual([3, 1, 24, 17]);
+    // Three sets, two games charted: the counter says what it counts.
+    expect(screen.getByTestId('profile.stat.counted')).toHaveTextContent(
+      /^Games Played counts each set you have played once;/,
+    );
     expect(screen.getByTestId('profile.chart.summary')).toHaveTextContent('Best 93  ·  Average 79  ·  75% right');
     const chart = screen.getByLabelText('Recent scores: 64 on 1 Jan, 93 on 1 Jan');
     // The bars are drawn once the chart knows its width; the library then fades its labels in on a timer.
