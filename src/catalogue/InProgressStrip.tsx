@@ -6,7 +6,7 @@ import { currentUser, readInProgressRecords, type InProgressRecord } from '@/dat
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { cardVideoPreview } from '@/data/device/video';
-import { inProgressQuizStatus, reInitializeQuizStatus, updateGameType } from '@/store/gameActions';
+import { startGame } from '@/store/gameStart';
 import { useAppDispatch } from '@/store/hooks';
 
 export type InProgressStripProps = { isNetAvailable: boolean | undefined };
@@ -44,12 +44,8 @@ export function InProgressStrip({ isNetAvailable }: InProgressStripProps) {
 
   if (records.length === 0) return null;
 
-  const resume = ({ quiz, currentQuizIndex, resultObject }: InProgressRecord) => {
-    dispatch(reInitializeQuizStatus());
-    dispatch(inProgressQuizStatus(resultObject));
-    dispatch(updateGameType(resultObject.gameType));
-    scenes.open('test', { data: quiz, historyStatus: true, currentQuestionIndex: currentQuizIndex, gameType: 'solo' });
-  };
+  const resume = (saved: InProgressRecord) =>
+    dispatch(startGame({ kind: 'solo', set: saved.quiz, resume: saved }, scenes));
 
   return (
     <View testID="home.inProgress">

@@ -1,8 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { AppStatusBar, SafeScreen } from '@/Components';
-
-import { LimitNote } from '@/Components';
+import { AppStatusBar, LimitNote, SafeScreen } from '@/Components';
 import { MAX_SET_SEARCH_LENGTH, type CatalogueEntry } from '@/data';
 
 import { SearchBar } from './SearchBar';

@@ -21,7 +21,7 @@ import { scenes, type DuelRecord } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { ActionTypes, type AppThunk } from '@/store';
-import { reInitializeQuizStatus, updateGameType } from '@/store/gameActions';
+import { startGame } from '@/store/gameStart';
 
 export const updateChat =
   (records: ChatMessageRecord[]): AppThunk =>
@@ -120,11 +120,8 @@ export const challengeAction =
 /** The duel's scene: the set, from the first question, as a challenge, with nothing left of an earlier game. */
 export const startDuel =
   (set: CatalogueEntry, chatObj: DuelRecord): AppThunk =>
-  (dispatch) => {
-    dispatch(reInitializeQuizStatus());
-    dispatch(updateGameType('challenge'));
-    scenes.open('test', { data: set, historyStatus: false, currentQuestionIndex: 0, gameType: 'challenge', chatObj });
-  };
+  (dispatch) =>
+    dispatch(startGame({ kind: 'challenge', set, duel: chatObj }, scenes));
 
 /** `not-open`: the room is gone or no longer waits for this answer; `failed`: nothing was written. */
 export type AcceptOutcome = 'started' | 'not-open' | { failed: 'offline' | 'other' };

@@ -15,7 +15,7 @@ import { logOnce } from '@/data/device/log';
 import { scenes, type TeamIdentity } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { ExtraActionTypes, type ActionOf, type AppDispatch, type AppThunk } from '@/store';
-import { reInitializeScore } from '@/store/gameActions';
+import { startGame } from '@/store/gameStart';
 
 import { lookupOutcome, roomKind, type RoomKind } from './lookup.logic';
 import { rejoinedText, ROOM_CLOSED, ROOM_STARTED, roomFailureText, SET_MISSING } from './messages';
@@ -141,8 +141,7 @@ export const enterRoomGame =
       showToast(SET_MISSING);
       return;
     }
-    dispatch(reInitializeScore());
-    scenes.open('test', { data, historyStatus: false, currentQuestionIndex, TeamName: identity });
+    dispatch(startGame({ kind: 'room', set: data, team: identity, index: currentQuestionIndex }, scenes));
   };
 
 /**

@@ -4,7 +4,7 @@ import { isFavourite, setFavourite, type CatalogueEntry, type UserRecord } from 
 import { logOnce, withFallback } from '@/data/device/log';
 import { scenes, type SceneParams } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
-import { reInitializeQuizStatus, updateGameType } from '@/store/gameActions';
+import { startGame } from '@/store/gameStart';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isConnected, signedInUser } from '@/store/selectors';
 
@@ -55,10 +55,8 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
     setDialogVisible(false);
     soloStarted.current = true;
     void dispatch(onlineUserQuestionsPlayed(player, data));
-    dispatch(reInitializeQuizStatus());
-    dispatch(updateGameType('solo'));
     void dispatch(playsUpdateDb(data.name));
-    scenes.open('test', { data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo' });
+    dispatch(startGame({ kind: 'solo', set: data }, scenes));
     setShowVideo(false);
   };
 
