@@ -69,6 +69,7 @@ beforeAll(async () => {
       },
     },
     userNames: { alice: uids.alice },
+    practice: { [uids.alice]: { '-kept': { playedOn: now, played: 3, right: 2, source: 'due' } } },
     conversations: { [pair]: { first: sentBefore } },
     gameRom: {
       1234: { key: '1234', type: 'Team', time: now, quizTitle: 'spanish' },
@@ -502,6 +503,22 @@ describe('rules for what play writes', () => {
     resultObject: { ...tally, gameType: 'solo', answerSubmissionTime: [100], resultSummary: [answered] },
   };
   const megabyte = 'x'.repeat(1_000_000);
+  const card = {
+    titles: 'Spanish',
+    lang: 'es',
+    question,
+    due: 1_700_000_000_000,
+    stability: 0.2,
+    difficulty: 6.4,
+    elapsedDays: 0,
+    scheduledDays: 0,
+    learningSteps: 1,
+    reps: 1,
+    lapses: 0,
+    state: 1,
+    lastReview: 1_700_000_000_000,
+  };
+  const practiceGame = { playedOn: 1_700_000_000_000, played: 3, right: 2, source: 'mistakes' };
   // What a finished game writes: the result, and the score added to the record and to the public profile.
   const game = (key: string, score: number, publicScore: number) => ({
     [`result/solo/{bob}/${key}`]: result,
@@ -573,6 +590,36 @@ describe('rules for what play writes', () => {
       'set',
       'inprogress/{alice}/Spanish',
       { ...progress, extra: 'x' },
+      false,
+    ],
+    ['a player keeps a word to review', 'alice', 'set', 'reviewCards/{alice}/abc123', card, true],
+    ['nobody keeps review words for someone else', 'bob', 'set', 'reviewCards/{alice}/abc123', card, false],
+    ['nobody reads the review words of someone else', 'bob', 'read', 'reviewCards/{alice}', null, false],
+    [
+      'a review card has its scheduler fields',
+      'alice',
+      'set',
+      'reviewCards/{alice}/abc123',
+      { ...card, state: 'new' },
+      false,
+    ],
+    ['a review card is keyed by its short hash', 'alice', 'set', 'reviewCards/{alice}/NOT-A-HASH', card, false],
+    ['a player keeps a practice game', 'alice', 'push', 'practice/{alice}', practiceGame, true],
+    ['nobody keeps practice for someone else', 'bob', 'push', 'practice/{alice}', practiceGame, false],
+    [
+      'a practice game cannot have more right than played',
+      'alice',
+      'push',
+      'practice/{alice}',
+      { ...practiceGame, right: 9 },
+      false,
+    ],
+    [
+      'a kept practice game is not rewritten',
+      'alice',
+      'set',
+      'practice/{alice}/-kept',
+      { ...practiceGame, right: 0 },
       false,
     ],
     [

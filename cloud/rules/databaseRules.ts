@@ -21,9 +21,11 @@ import {
   list,
   map,
   number,
+  practiceSchema,
   questionCount,
   questionSchema,
   record,
+  reviewCardSchema,
   text,
 } from '../../src/data/schema';
 import { and, condition, or, rulesOf, type RulesNode } from './emit';
@@ -433,6 +435,32 @@ const conversations: RulesNode = {
   },
 };
 
+// Review and practice ---------------------------------------------------------
+
+const REVIEW_CARD_KEY = '^[a-z0-9]{1,16}$';
+
+const reviewCards: RulesNode = {
+  $uid: {
+    '.read': isOwner('$uid'),
+    '.indexOn': ['due'],
+    $card: {
+      ...rulesOf(reviewCardSchema, `$card.matches(/${REVIEW_CARD_KEY}/)`),
+      '.write': isOwner('$uid'),
+    },
+  },
+};
+
+const practice: RulesNode = {
+  $uid: {
+    '.read': isOwner('$uid'),
+    '.indexOn': ['playedOn'],
+    $key: {
+      ...rulesOf(practiceSchema, "newData.child('right').val() <= newData.child('played').val()"),
+      '.write': `${isOwner('$uid')} && !data.exists()`,
+    },
+  },
+};
+
 // The whole tree -------------------------------------------------------------
 
 export const databaseRules = (): { rules: RulesNode } => ({
@@ -461,6 +489,8 @@ export const databaseRules = (): { rules: RulesNode } => ({
     duelWins,
     inprogress,
     challengeResult,
+    reviewCards,
+    practice,
     conversations,
     profiles,
     emailIndex,

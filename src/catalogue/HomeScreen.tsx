@@ -1,7 +1,8 @@
+import type { ComponentType } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar, HEADER_COLOUR, PAGE_COLOUR, SafeScreen, SectionSeparator } from '@/Components';
-import { scenes } from '@/data/device/scenes';
+import { scenes, type SceneProps } from '@/data/device/scenes';
 
 import { BottomBar } from './BottomBar';
 import { FeaturedCarousel } from './FeaturedCarousel';
@@ -17,8 +18,13 @@ import { useSearch } from './useSearch';
 const logo = require('@/Components/images/logo.png');
 const refreshIcon = require('@/Components/images/icon-refresh.png');
 
+export type HomeScreenProps = Partial<SceneProps<'myhome'>> & {
+  /** The review feature's section of the player's day, handed in by the shell. */
+  ReviewSection?: ComponentType;
+};
+
 /** The first scene: featured sets, sets in progress, the popular list, search and the ways to the rest of the app. */
-export function HomeScreen() {
+export function HomeScreen({ ReviewSection }: HomeScreenProps) {
   const home = useHomeScreen();
   const { auth, allData, isNetAvailable } = home;
   const search = useSearch(allData, isNetAvailable);
@@ -57,6 +63,7 @@ export function HomeScreen() {
         {!home.activity && (
           <>
             <FeaturedCarousel data={allData} auth={auth} />
+            {auth && ReviewSection !== undefined && <ReviewSection />}
             {auth && <InProgressStrip isNetAvailable={isNetAvailable} />}
             <SectionSeparator name="POPULAR SETS" />
             <PopularSetList data={allData} closeModal={hideResults} auth={auth} isNetAvailable={isNetAvailable} />

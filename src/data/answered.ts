@@ -1,4 +1,4 @@
-import type { AnswerSlot, QuestionRecord } from './records';
+import type { AnswerRecord, AnswerSlot, QuestionRecord } from './records';
 
 /** A question as the question views hand it over once it is settled, and as results keep it. */
 export type AnsweredRecord = QuestionRecord & {
@@ -27,4 +27,30 @@ export function answeredRight(entry: AnsweredRecord | undefined): boolean {
   }
   if (entry.correctSequence !== undefined || pressed === undefined) return entry.correctAnswer === true;
   return false;
+}
+
+// Some older sets mark the right answer with 1 rather than true.
+export const isMarkedRight = (answer: AnswerRecord): boolean => {
+  const marked: unknown = answer.correctAns;
+  return marked === true || marked === 1;
+};
+
+/**
+ * The right answer as a player reads it: the marked answer of a multiple-choice
+ * question, or a jumble's words in their right order; null when none is set.
+ */
+export function rightAnswerText(question: QuestionRecord): string | null {
+  const sequence = question.correctSequence;
+  if (sequence !== undefined) return sequence.length > 0 ? sequence.join(' ') : null;
+  const field = Object.values(FIELD_OF_SLOT).find((candidate) => isMarkedRight(question[candidate]));
+  return field === undefined ? null : String(question[field].value);
+}
+
+/** What the player answered, as they saw it; null when the time ran out first. */
+export function givenAnswerText(entry: AnsweredRecord): string | null {
+  const pressed = entry.selectedOoption;
+  if (Array.isArray(pressed)) return pressed.join(' ');
+  if (typeof pressed !== 'string') return null;
+  const letter = pressed.toLowerCase();
+  return isSlot(letter) ? String(entry[FIELD_OF_SLOT[letter]].value) : null;
 }

@@ -48,6 +48,8 @@ export type EqualValue = string | number | boolean | null;
 export type DbQuery =
   | { orderByChild: string; equalTo: EqualValue; limitToFirst?: number }
   | { orderByChild: string; limitToLast: number }
+  /** Children whose number at `orderByChild` lies in the range, in its order. */
+  | { orderByChild: string; startAt?: number; endAt?: number }
   | { limitToLast: number }
   /** Children whose keys start with `keyPrefix`, in key order. */
   | { keyPrefix: string; limitToFirst: number }
@@ -85,8 +87,14 @@ const toQuery = (path: DbPath, form?: DbQuery): Query => {
     if (form.limitToFirst !== undefined) constraints.push(limitToFirst(form.limitToFirst));
     return query(location(path), ...constraints);
   }
-  if ('orderByChild' in form) {
+  if ('orderByChild' in form && 'limitToLast' in form) {
     return query(location(path), orderByChild(form.orderByChild), limitToLast(form.limitToLast));
+  }
+  if ('orderByChild' in form) {
+    const constraints = [orderByChild(form.orderByChild)];
+    if (form.startAt !== undefined) constraints.push(startAt(form.startAt));
+    if (form.endAt !== undefined) constraints.push(endAt(form.endAt));
+    return query(location(path), ...constraints);
   }
   return query(location(path), limitToLast(form.limitToLast));
 };

@@ -13,6 +13,7 @@ export * from './localKeys';
 export * from './paths';
 export * from './play';
 export * from './readers';
+export * from './review';
 export type * from './records';
 export * from './rooms';
 export * from './searchWords';

@@ -119,6 +119,9 @@ export const roomPlayerPath = (pin: string, playerKey: string): DbPath => path('
 export const roomJoinedPath = (pin: string, uid: string): DbPath => path('gameRom', pin, 'joined', uid);
 
 export const resultsPath = (gameType: GameType, uid: string): DbPath => path('result', gameType, uid);
+
+export const reviewCardsPath = (uid: string): DbPath => path('reviewCards', uid);
+export const practicePath = (uid: string): DbPath => path('practice', uid);
 /** Set once per duel whose win was counted for the player. */
 export const duelWinPath = (uid: string, challengeKey: string): DbPath => path('duelWins', uid, challengeKey);
 

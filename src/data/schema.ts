@@ -110,3 +110,37 @@ export const catalogueEntrySchema = record(
 /** Counts kept per question of one game. */
 export const answerTimes = list(number({ min: 0, max: 100 }), MAX_QUESTIONS);
 export const questionCount = number({ min: 0, max: MAX_QUESTIONS });
+
+/**
+ * A word a player missed, with where its review stands: the scheduler's own
+ * fields (times in ms since the epoch), and the question as the set has it.
+ */
+export const reviewCardSchema = record(
+  {
+    titles: text(MAX_SET_TITLE),
+    lang: text(MAX_LANGUAGE_TAG, { pattern: LANGUAGE_TAG }),
+    question: questionSchema,
+    due: number({ min: 0 }),
+    stability: number({ min: 0 }),
+    difficulty: number({ min: 0, max: 10 }),
+    elapsedDays: number({ min: 0 }),
+    scheduledDays: number({ min: 0 }),
+    learningSteps: number({ min: 0 }),
+    reps: number({ min: 0 }),
+    lapses: number({ min: 0 }),
+    state: number({ min: 0, max: 3 }),
+    lastReview: number({ min: 0 }),
+  },
+  { required: ['titles', 'question', 'due', 'stability', 'difficulty', 'reps', 'lapses', 'state'] },
+);
+
+/** A practice game: the player's mistakes again, or the words due for review. It counts toward no level or board. */
+export const practiceSchema = record(
+  {
+    playedOn: number({ min: 0 }),
+    played: number({ min: 1, max: MAX_QUESTIONS }),
+    right: number({ min: 0, max: MAX_QUESTIONS }),
+    source: text(20, { pattern: '^(mistakes|due)$' }),
+  },
+  { required: ['playedOn', 'played', 'right', 'source'] },
+);

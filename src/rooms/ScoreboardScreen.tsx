@@ -1,7 +1,8 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, type ComponentType } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar, SafeScreen } from '@/Components';
+import type { CatalogueEntry } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import { reInitializeQuizStatus } from '@/store/gameActions';
 import { useAppDispatch } from '@/store/hooks';
@@ -14,8 +15,13 @@ const BACKGROUND = require('./images/scoreboard-background.png');
 const STRIP = require('./images/strip.png');
 const HOME = require('./images/home.png');
 
-/** The scene `scoreboard`, which closes every game; from here the player can only go home. */
-export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
+export type ScoreboardScreenProps = SceneProps<'scoreboard'> & {
+  /** The review feature's way to a finished game's mistakes, handed in by the shell. */
+  ReviewAfterGame?: ComponentType<{ data: CatalogueEntry }>;
+};
+
+/** The scene `scoreboard`, which closes every game; from here the player can only go home (or review). */
+export function ScoreboardScreen({ route, ReviewAfterGame }: ScoreboardScreenProps) {
   const dispatch = useAppDispatch();
   const board = boardModeOf(route.params);
 
@@ -50,6 +56,9 @@ export function ScoreboardScreen({ route }: SceneProps<'scoreboard'>) {
             <ResultLines mode={board.mode} quizType={board.quizType} />
           )}
         </View>
+        {board.mode !== 'room' && route.params.data !== undefined && ReviewAfterGame !== undefined && (
+          <ReviewAfterGame data={route.params.data} />
+        )}
         <Pressable
           onPress={HomePage}
           role="button"

@@ -1,11 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { HomeScreen } from '@/catalogue/HomeScreen';
 import { navigationRef, type SceneParams } from '@/data/device/scenes';
 import { useRecordKeptResults } from '@/play/useRecordKeptResults';
 import { useCountPendingDuelWins } from '@/rooms/scoreboard/useCountPendingDuelWins';
 
+import { HomeScene } from './HomeScene';
 import { lazyScene } from './lazyScene';
 import { useRouterBackPolicy } from './useRouterBackPolicy';
 import { useStartup } from './useStartup';
@@ -25,7 +25,8 @@ const SetDetailScreen = lazyScene(() => import('@/play/SetDetailScreen').then((m
 const ProfileScene = lazyScene(() => import('./ProfileScene').then((module) => module.ProfileScene));
 const SettingsScene = lazyScene(() => import('./SettingsScene').then((module) => module.SettingsScene));
 const QuizScreen = lazyScene(() => import('@/play/QuizScreen').then((module) => module.QuizScreen));
-const ScoreboardScreen = lazyScene(() => import('@/rooms/ScoreboardScreen').then((module) => module.ScoreboardScreen));
+const ScoreboardScene = lazyScene(() => import('./ScoreboardScene').then((module) => module.ScoreboardScene));
+const ReviewScreen = lazyScene(() => import('@/review/ReviewScreen').then((module) => module.ReviewScreen));
 const UserSearchScreen = lazyScene(() => import('@/circle/UserSearchScreen').then((module) => module.UserSearchScreen));
 
 const Stack = createNativeStackNavigator<SceneParams>();
@@ -48,7 +49,7 @@ export function SceneRouter() {
   return (
     <NavigationContainer ref={navigationRef} onReady={onRouterReady} documentTitle={PRODUCT_TITLE}>
       <Stack.Navigator id="main" screenOptions={SCENE_OPTIONS}>
-        <Stack.Screen name="myhome" component={HomeScreen} />
+        <Stack.Screen name="myhome" component={HomeScene} />
         <Stack.Screen name="pin" component={PinScreen} />
         <Stack.Screen name="pinteamname" component={TeamNameScreen} />
         <Stack.Screen name="PinSolo1on1Name" component={PlayerNameScreen} />
@@ -62,8 +63,9 @@ export function SceneRouter() {
         <Stack.Screen name="settings" component={SettingsScene} />
         {/* A running game is left only through its quit dialog, never by the iOS edge swipe. */}
         <Stack.Screen name="test" component={QuizScreen} options={QUIZ_OPTIONS} />
-        <Stack.Screen name="scoreboard" component={ScoreboardScreen} />
+        <Stack.Screen name="scoreboard" component={ScoreboardScene} />
         <Stack.Screen name="showAllUsers" component={UserSearchScreen} />
+        <Stack.Screen name="review" component={ReviewScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

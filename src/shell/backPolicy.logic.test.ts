@@ -19,7 +19,7 @@ describe('decideBack', () => {
   it('steps back one scene on every scene the table does not name', () => {
     const named = new Set(['myhome', 'test', 'login', 'profile', 'play', 'message']);
     const others = sceneKeys.filter((key) => !named.has(key));
-    expect(others).toHaveLength(9);
+    expect(others).toHaveLength(10);
     others.forEach((key) => expect(decideBack(key)).toEqual({ kind: 'back' }));
   });
 });

@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthCredential } from '../auth';
 import type { CatalogueEntry, ChatMessageRecord, CircleMemberRecord, GameType } from '../records';
+import type { PracticeSource, ReviewWord } from '../review';
 
 import { listenHardwareBack } from './hardwareBack';
 import { logOnce } from './log';
@@ -60,6 +61,8 @@ export type SceneParams = {
   test: QuizSceneParams;
   scoreboard: Partial<QuizSceneParams> & { quizType?: GameType; chatObjDetails?: DuelRecord };
   showAllUsers: undefined;
+  /** Words to go over: the mistakes of the game just played, or the words due for review. */
+  review: { source: PracticeSource; words: ReviewWord[] };
 };
 
 export type SceneKey = keyof SceneParams;
@@ -81,9 +84,10 @@ const everyScene: Record<SceneKey, true> = {
   test: true,
   scoreboard: true,
   showAllUsers: true,
+  review: true,
 };
 
-/** The fifteen scene keys, `myhome` first. */
+/** The sixteen scene keys, `myhome` first. */
 export const sceneKeys = Object.keys(everyScene) as SceneKey[];
 
 /** What a scene's screen receives from the router. */

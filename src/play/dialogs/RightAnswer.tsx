@@ -4,9 +4,9 @@ import { RemotePicture } from '@/Components';
 import type { QuestionRecord } from '@/data';
 
 import type { DialogKind } from '../quiz/quizGame.logic';
-import { rightAnswerText } from '../quiz/question.logic';
-import { Romanised } from '../speech/Romanised';
-import { SpeakButton } from '../speech/SpeakButton';
+import { rightAnswerText } from '@/data/answered';
+import { Romanised } from '@/data/device/words/Romanised';
+import { SpeakButton } from '@/data/device/words/SpeakButton';
 
 export type RightAnswerProps = {
   dialog: DialogKind;

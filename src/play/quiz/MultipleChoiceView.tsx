@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AnswerSlot, QuestionRecord } from '@/data';
 
-import { SpeakButton } from '../speech/SpeakButton';
+import { SpeakButton } from '@/data/device/words/SpeakButton';
 import { AnswerButton } from './AnswerButton';
 import { QuestionFrame } from './QuestionFrame';
 import { ANSWER_FIELDS, correctSlot, pressMarks, pressSettlement, SLOTS, type ButtonMark } from './question.logic';

@@ -61,7 +61,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
     goHome();
   };
   const openScorecard = () => {
-    scenes.open('scoreboard', { quizType: game.gameType, chatObjDetails: params.chatObj });
+    scenes.open('scoreboard', { quizType: game.gameType, chatObjDetails: params.chatObj, data });
     if (user === null) return;
     if (online) void dispatch(addQuestionsLengthDb(user, data));
     else showToast(NO_CONNECTION);

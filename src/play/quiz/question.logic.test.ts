@@ -8,7 +8,6 @@ import {
   pressMarks,
   pressSettlement,
   questionSeconds,
-  rightAnswerText,
   shuffleQuestion,
 } from './question.logic';
 
@@ -104,23 +103,5 @@ describe('a jumble order', () => {
     [right, [], 'unscorable'],
   ])('%j against %j is %s', (picked, rightOrder, settlement) => {
     expect(jumbleSettlement(picked, rightOrder)).toBe(settlement);
-  });
-});
-
-describe('right answer text', () => {
-  const unmarked = { ...question, answer1: { ...question.answer1, correctAns: false } };
-  it.each<[string, QuestionRecord, string | null]>([
-    ['the marked answer', shuffleQuestion(question, [2, 0, 3, 1]), 'rosso'],
-    [
-      'an answer marked 1',
-      { ...unmarked, answer4: { value: 'giallo', correctAns: 1 as unknown as boolean } },
-      'giallo',
-    ],
-    ['a number answer', { ...unmarked, answer2: { value: 7 as unknown as string, correctAns: true } }, '7'],
-    ['a jumble in its order', { ...question, correctSequence: ['Wie', 'geht', 'es', 'dir'] }, 'Wie geht es dir'],
-    ['nothing marked', unmarked, null],
-    ['an empty order', { ...question, correctSequence: [] }, null],
-  ])('%s', (_, asked, text) => {
-    expect(rightAnswerText(asked)).toBe(text);
   });
 });

@@ -1,4 +1,5 @@
 import type { AnswerRecord, AnswerSlot, QuestionRecord } from '@/data';
+import { isMarkedRight } from '@/data/answered';
 
 export const SLOTS: readonly AnswerSlot[] = ['a', 'b', 'c', 'd'];
 
@@ -71,12 +72,8 @@ export function correctSlot(question: QuestionRecord): AnswerSlot | null {
   return question[field].optionName ?? (SLOTS[index] as AnswerSlot);
 }
 
-// Some older sets mark the right answer with 1 rather than true.
 const markedIndex = (question: QuestionRecord): number =>
-  ANSWER_FIELDS.findIndex((field) => {
-    const marked: unknown = question[field].correctAns;
-    return marked === true || marked === 1;
-  });
+  ANSWER_FIELDS.findIndex((field) => isMarkedRight(question[field]));
 
 export type ButtonMark = 'correct' | 'wrong' | 'wrongSelected';
 
@@ -109,15 +106,4 @@ export function pressSettlement(pressed: AnswerSlot, correct: AnswerSlot | null)
 export function jumbleSettlement(picked: readonly string[], rightOrder: readonly string[] | undefined): Settlement {
   if (rightOrder === undefined || rightOrder.length === 0) return 'unscorable';
   return rightOrder.every((value, place) => picked[place] === value) ? 'correct' : 'wrong';
-}
-
-/**
- * The right answer as a player reads it: the marked answer of a multiple-choice
- * question, or a jumble's words in their right order; null when none is set.
- */
-export function rightAnswerText(question: QuestionRecord): string | null {
-  const sequence = question.correctSequence;
-  if (sequence !== undefined) return sequence.length > 0 ? sequence.join(' ') : null;
-  const field = ANSWER_FIELDS[markedIndex(question)];
-  return field === undefined ? null : String(question[field].value);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { readShowRomanised, watchShowRomanised } from '@/data/preferences';
+import { readShowRomanised, watchShowRomanised } from '../../preferences';
 
 import { needsRomanising } from './romanised.logic';
 import { loadTransliterate } from './transliterator';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { speech } from '@/data/device/speech';
+import { speech } from '../speech';
 
 /** Whether the device can speak the language; false until it has said so, and for a set without one. */
 export function useVoice(lang: string | undefined): boolean {

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { speech } from '@/data/device/speech';
+import { speech } from '../speech';
 
 import { useVoice } from './useVoice';
 
