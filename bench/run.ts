@@ -9,8 +9,9 @@ import { startLocalCloudOnFreePorts, type LocalCloud } from '../cloud/localCloud
 
 import type { Bench, BenchContext } from './harness';
 
-// Away from the development cloud's, the integration tests' and the journeys' ports.
-const BASE = { auth: 39099, database: 39000, storage: 39199 };
+// Away from the development cloud's, the integration tests' and the journeys' ports, below the
+// range the system hands out for outgoing connections.
+const BASE = { auth: 21099, database: 21000, storage: 21199 };
 
 async function loadBenches(filters: string[]): Promise<Bench[]> {
   const files = readdirSync(__dirname)

@@ -12,7 +12,7 @@ import {
 } from './authAccounts';
 import { startAuthFront, type AuthFront } from './authFront';
 import { authEmulatorReady } from './health';
-import { portIsFree, PortTakenError } from './ports';
+import { PortTakenError } from './ports';
 
 export type AuthEmulatorOptions = {
   /** Where the app reaches it: our front, which saves every account change before answering. */
@@ -44,10 +44,6 @@ const STOP_TIMEOUT_MS = 15_000;
 const firebaseCli = (): string =>
   join(dirname(require.resolve('firebase-tools/package.json')), 'lib', 'bin', 'firebase.js');
 
-const assertPortFree = async (port: number, host: string, service: string): Promise<void> => {
-  if (!(await portIsFree(port, host))) throw new PortTakenError(service, port);
-};
-
 const writeConfig = (options: AuthEmulatorOptions): void => {
   const config = {
     emulators: {
@@ -61,16 +57,41 @@ const writeConfig = (options: AuthEmulatorOptions): void => {
   writeFileSync(join(options.workDir, 'firebase.json'), `${JSON.stringify(config, null, 2)}\n`);
 };
 
-const waitUntilReady = async (url: string, child: ChildProcess, output: () => string): Promise<void> => {
+const READY_LINE = 'All emulators ready';
+const PORT_NOT_OPEN = /Port (\d+) is not open on/;
+
+/**
+ * Waits for the emulator's own word that it is ready, and then for its port
+ * to answer. Its word, not the port alone: another program that took the
+ * port meanwhile would answer there too. A port it could not take is
+ * reported as taken, so a search for free ports can go on to the next set.
+ */
+const waitUntilReady = async (
+  options: AuthEmulatorOptions,
+  url: string,
+  child: ChildProcess,
+  output: () => string,
+): Promise<void> => {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   while (Date.now() < deadline) {
+    const taken = PORT_NOT_OPEN.exec(output());
+    if (taken !== null) {
+      const port = Number(taken[1]);
+      const service =
+        port === options.hubPort
+          ? 'emulator hub'
+          : port === options.loggingPort
+            ? 'emulator logging'
+            : "Auth emulator's own server";
+      throw new PortTakenError(service, port);
+    }
     if (child.exitCode !== null) {
       throw new Error(`The Auth emulator stopped while starting:\n${output()}`);
     }
-    if (await authEmulatorReady(url)) {
+    if (output().includes(READY_LINE) && (await authEmulatorReady(url))) {
       return;
     }
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error(`The Auth emulator did not answer within ${READY_TIMEOUT_MS / 1000} s:\n${output()}`);
 };
@@ -181,7 +202,7 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   let intact: boolean;
   let front: AuthFront;
   try {
-    await waitUntilReady(backendUrl, child, () => output);
+    await waitUntilReady(options, backendUrl, child, () => output);
     ({ keeper: accounts, intact } = await restoreAndKeepAccounts(backendUrl, options));
     const keeper = accounts;
     front = await startAuthFront({
@@ -195,8 +216,6 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
     await exited(child, STOP_TIMEOUT_MS);
     process.off('exit', killOnExit);
     log.end();
-    // Another program may have taken the port between our probe and the CLI's own bind.
-    await assertPortFree(options.backendPort, options.host, "Auth emulator's own server");
     throw error;
   }
 

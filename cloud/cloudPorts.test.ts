@@ -6,7 +6,7 @@ const BASE = { auth: 27099, database: 27000, storage: 27199, relay: 27105, web: 
 const half = () => 0.5;
 const moved = (by: number) => ({
   auth: 27099 + by,
-  authBackend: 27098 + by,
+  authBackend: 22100 + by,
   hub: 22400 + by,
   logging: 22500 + by,
   database: 27000 + by,
@@ -18,8 +18,8 @@ const moved = (by: number) => ({
 describe('a free set of ports for a local cloud', () => {
   it.each([
     ['one of its own ports', 27050],
-    ['the Auth emulator’s hub', 22450],
-    ['the Auth emulator’s own server', 27148],
+    ["the Auth emulator's hub", 22450],
+    ["the Auth emulator's own server", 22150],
   ])('moves every port alike past a set where %s is taken', async (_, taken) => {
     // Decided here rather than by real sockets, which other programs on the machine take and give back at any time.
     const isFree = async (port: number) => port !== taken;

@@ -7,9 +7,13 @@ import { freePortSet, portIsFree } from './ports';
 export type BasePorts = { auth: number; database: number; storage: number; relay: number };
 export type CloudPorts = BasePorts & { authBackend: number; hub: number; logging: number };
 
-/** Beside the Auth port as the emulator suite places them (9099 gives 9098, 4400 and 4500). */
+/**
+ * Placed from the Auth port as the defaults are (9099 gives 4100, 4400 and
+ * 4500), far enough from every other port that clouds on sets moved by
+ * different amounts do not meet on them.
+ */
 export const authHelperPorts = (auth: number): Pick<CloudPorts, 'authBackend' | 'hub' | 'logging'> => ({
-  authBackend: auth - 1,
+  authBackend: auth - 4999,
   hub: auth - 4699,
   logging: auth - 4599,
 });

@@ -49,7 +49,7 @@ export type PortSetting =
  */
 export const CLOUD_PORTS: readonly { setting: PortSetting; service: string; fallback: number }[] = [
   { setting: 'authPort', service: 'Auth emulator', fallback: 9099 },
-  { setting: 'authBackendPort', service: "Auth emulator's own server", fallback: 9098 },
+  { setting: 'authBackendPort', service: "Auth emulator's own server", fallback: 4100 },
   { setting: 'hubPort', service: 'emulator hub', fallback: 4400 },
   { setting: 'loggingPort', service: 'emulator logging', fallback: 4500 },
   { setting: 'databasePort', service: 'Realtime Database', fallback: 9000 },

@@ -166,7 +166,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       perSenderPerMinute: relayLimits.perSenderPerMinute,
     });
     stops.push(() => relay.stop());
-    say('Starting the Auth emulator (about 4-5 s)...');
+    say('Starting the Auth emulator, which takes most of the start...');
     const auth: AuthEmulator = await startAuthEmulator({
       port: settings.authPort,
       backendPort: settings.authBackendPort,

@@ -1,32 +1,46 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
+import { mkdirSync, openSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 import { cloudSettingsFromEnv, HOST_EMAIL } from './cloudSettings';
 import { checkHealth, type HealthReport } from './health';
 import { startLocalCloud, type LocalCloud } from './localCloud';
 
-const describe = (cloud: LocalCloud, health: HealthReport): string =>
-  [
-    '',
-    'Wendrel local cloud',
+/** One line per service, with its address. */
+export const serviceLines = (cloud: LocalCloud, health: HealthReport): string[] => {
+  const down = Object.entries(health.services)
+    .filter(([, answers]) => !answers)
+    .map(([service]) => service);
+  return [
     `  Auth emulator       ${cloud.authUrl}`,
     `  Realtime Database   ${cloud.databaseUrl}`,
     `  Seed pictures       ${cloud.picturesUrl}/<name>?alt=media`,
     `  Push relay          POST ${cloud.relayUrl}/fcm/send`,
-    `  Reset links         GET ${cloud.oobCodesUrl}`,
+    `  Reset links         ${cloud.oobCodesUrl}`,
     `  Game host account   ${HOST_EMAIL} (password from WENDREL_HOST_PASSWORD)`,
-    `  Data folder         ${cloud.settings.dataDir}`,
-    `  Health              ${Object.entries(health.services)
-      .map(([service, answers]) => `${service} ${answers ? 'answers' : 'DOES NOT ANSWER'}`)
-      .join(', ')}`,
-    '',
-  ].join('\n');
+    ...(down.length > 0 ? [`  NOT ANSWERING:      ${down.join(', ')}`] : []),
+  ];
+};
 
-/** Runs the command on this terminal; `onExit` may be called twice when it cannot start. */
-const runCommand = ([program, ...args]: string[], onExit: (code: number) => void): ChildProcess | null => {
+/**
+ * Runs the command on this terminal, or with its output into `logFile`;
+ * `onExit` may be called twice when it cannot start.
+ */
+const runCommand = (
+  [program, ...args]: string[],
+  logFile: string | null,
+  onExit: (code: number) => void,
+): ChildProcess | null => {
   if (program === undefined) {
     return null;
   }
-  const child = spawn(program, args, { stdio: 'inherit' });
+  let stdio: StdioOptions = 'inherit';
+  if (logFile !== null) {
+    mkdirSync(dirname(logFile), { recursive: true });
+    const log = openSync(logFile, 'w');
+    stdio = ['ignore', log, log];
+  }
+  const child = spawn(program, args, { stdio });
   child.on('error', (error) => {
     console.error(`Could not run ${program}: ${error.message}`);
     onExit(1);
@@ -56,6 +70,22 @@ const alreadyRunning = async (): Promise<boolean> => {
   return health.ok;
 };
 
+const COMMAND_STOP_MS = 10_000;
+
+/** Resolves once the command has ended (or after a while, when it does not). */
+const commandEnded = (child: ChildProcess | null): Promise<void> =>
+  new Promise((resolve) => {
+    if (child === null || child.exitCode !== null || child.signalCode !== null) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(resolve, COMMAND_STOP_MS);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+
 // Ctrl-C, kill, and a closed terminal (SIGHUP) all stop the cloud cleanly.
 const STOP_SIGNALS: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 
@@ -65,22 +95,36 @@ const ignoreClosedTerminal = (): void => {
   for (const stream of [process.stdout, process.stderr]) stream.on('error', () => undefined);
 };
 
+export type RunOptions = {
+  /**
+   * Starts the command at once, beside the cloud, with its output into this
+   * file of the data folder (the app's dev server, which needs seconds of its
+   * own); without it the command starts once the cloud is ready, on this terminal.
+   */
+  alongsideWithLog?: string;
+};
+
+/** What is up once the cloud is ready: its settings, and its services' lines. */
+export type RunningCloud = { dataDir: string; lines: string[]; commandLog: string | null };
+
 /**
  * Starts the local cloud and keeps it up until Ctrl-C or, given a command,
- * until that command ends; then stops it cleanly.
+ * until that command ends; then stops it cleanly. Resolves once the cloud
+ * is ready (or found running).
  */
-export const runLocalCloud = async (command: string[]): Promise<void> => {
+export const runLocalCloud = async (command: string[], options: RunOptions = {}): Promise<RunningCloud> => {
   ignoreClosedTerminal();
+  const settings = cloudSettingsFromEnv();
+  const commandLog = options.alongsideWithLog === undefined ? null : join(settings.dataDir, options.alongsideWithLog);
   if (command.length > 0 && (await alreadyRunning())) {
     console.log('The local cloud is already running; using it.');
-    const child = runCommand(command, (code) => process.exit(code));
+    const child = runCommand(command, commandLog, (code) => process.exit(code));
     for (const name of STOP_SIGNALS) process.on(name, () => stopCommand(child));
-    return;
+    return { dataDir: settings.dataDir, lines: [], commandLog };
   }
-  const cloud = await startLocalCloud({ persist: true, seed: true });
-  console.log(describe(cloud, await cloud.health()));
 
   let child: ChildProcess | null = null;
+  let cloud: LocalCloud | null = null;
   let stopping = false;
   let signals = 0;
   const shutdown = (reason: string, code: number): void => {
@@ -89,7 +133,7 @@ export const runLocalCloud = async (command: string[]): Promise<void> => {
     }
     stopping = true;
     console.log(`\n${reason}: stopping the local cloud...`);
-    void cloud.stop().then(() => process.exit(code));
+    void Promise.all([cloud?.stop(), commandEnded(child)]).then(() => process.exit(code));
   };
   // Ctrl-C reaches the command too, whose exit may come before or after the
   // signal; only a second signal gives up waiting for the clean stop.
@@ -102,9 +146,19 @@ export const runLocalCloud = async (command: string[]): Promise<void> => {
     shutdown(signal, 0);
   };
   for (const name of STOP_SIGNALS) process.on(name, onSignal);
-  if (command.length > 0) {
-    child = runCommand(command, (code) => shutdown(`${command[0] ?? 'command'} ended`, code));
-  } else {
-    console.log('Press Ctrl-C to stop.');
+  const startCommand = (): void => {
+    child = runCommand(command, commandLog, (code) =>
+      shutdown(`${command[0] ?? 'command'} ended${commandLog === null ? '' : ` (its output: ${commandLog})`}`, code),
+    );
+  };
+  if (command.length > 0 && commandLog !== null) startCommand();
+  try {
+    cloud = await startLocalCloud({ persist: true, seed: true });
+  } catch (error) {
+    stopCommand(child);
+    throw error;
   }
+  const lines = serviceLines(cloud, await cloud.health());
+  if (command.length > 0 && commandLog === null) startCommand();
+  return { dataDir: settings.dataDir, lines, commandLog };
 };

@@ -1,11 +1,11 @@
 /* `npm start` as a person runs it: in a terminal (the pseudo-terminal that
  * `script` gives), on a machine without a desktop browser. Passes when the
- * app answers at the address it prints, its bundle builds, and Ctrl-C then
- * stops everything, the local cloud included. A pipe would hide the fault
+ * app answers at the address it prints, its bundle is built by then, and
+ * Ctrl-C then stops everything, the local cloud included. A pipe would hide the fault
  * this guards against: only a terminal makes Expo try to open a browser. */
 import { spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { cloudPortList, cloudProcessEnv, freeCloudPorts } from '../cloud/cloudPorts';
@@ -28,6 +28,21 @@ const seconds = (since: number): string => `${((Date.now() - since) / 1000).toFi
 const answer = async (url: string): Promise<{ status: number; body: string }> => {
   const response = await fetch(url, { signal: AbortSignal.timeout(120_000) });
   return { status: response.status, body: await response.text() };
+};
+
+/** This machine's address on a network, if it has one. */
+const externalAddress = (): string | undefined =>
+  Object.values(networkInterfaces())
+    .flat()
+    .find((entry) => entry !== undefined && entry.family === 'IPv4' && !entry.internal)?.address;
+
+const answers = async (url: string): Promise<boolean> => {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(5000) });
+    return true;
+  } catch {
+    return false;
+  }
 };
 
 /** The page and the app bundle it loads, as a browser would fetch them. */
@@ -78,13 +93,17 @@ async function main(): Promise<void> {
   };
 
   try {
-    const readyLine = /Wendrel is ready at (http:\/\/\S+)/;
-    await until('"Wendrel is ready at …" line', () => readyLine.test(output), READY_TIMEOUT_MS);
+    const readyLine = /^open (http:\/\/\S+)/m;
+    await until('"open http://…" line', () => readyLine.test(output), READY_TIMEOUT_MS);
     const address = readyLine.exec(output)?.[1] ?? '';
     console.log(`npm start says it is ready at ${address} after ${seconds(started)}`);
     await checkServedApp(address);
     console.log(`the page and the app bundle answer there (${seconds(started)})`);
-    const consoleLine = /Host console \(open rooms, drive them\): (http:\/\/\S+)/.exec(output);
+    const outside = externalAddress();
+    if (outside !== undefined && (await answers(`http://${outside}:${ports.web}`))) {
+      throw new Error(`The web dev server answers on ${outside}, not only on this machine`);
+    }
+    const consoleLine = /Host console +(http:\/\/\S+)/.exec(output);
     const hostConsole = consoleLine === null ? null : await answer(consoleLine[1] ?? '');
     if (hostConsole?.status !== 200 || !hostConsole.body.includes('Host console')) {
       throw new Error(`npm start printed no host console that answers: ${consoleLine?.[0] ?? 'no address'}`);
