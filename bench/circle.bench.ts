@@ -83,7 +83,13 @@ async function measureRelay(checkTokens: boolean): Promise<RelayFigures> {
       const from = index % RECEIVERS;
       const to = (index * 7 + 1) % RECEIVERS;
       const id = String(index);
-      const pushData = JSON.stringify({ senderID: uids[from], receiverUid: uids[to], id, msg: 'hello' });
+      const pushData = JSON.stringify({
+        senderID: uids[from],
+        receiverUid: uids[to],
+        id,
+        msg: 'hello',
+        type: 'message',
+      });
       sentAt.set(id, performance.now());
       await post(
         `${relay.url}/fcm/send`,

@@ -16,13 +16,20 @@ const trusting =
     Promise.resolve({ ok: true, uid: tokens.get(idToken) ?? '', expiresAt: Date.now() + 3_600_000 });
 
 process.once('message', (message: RelayProcessSettings & { tokens: [string, string][] }) => {
-  const users = Object.fromEntries(message.uids.map((uid) => [uid, { k: `web-${uid}` }]));
+  // Every player has every other in their circle, so any pair may notify each other.
+  const world = {
+    tokens: Object.fromEntries(message.uids.map((uid) => [uid, { k: `web-${uid}` }])),
+    names: Object.fromEntries(message.uids.map((uid) => [uid, uid])),
+    circles: Object.fromEntries(message.uids.map((uid) => [uid, message.uids])),
+    duels: {},
+    sent: new Map<string, number>(),
+  };
   void startRelay({
     host: '127.0.0.1',
     port: 0,
     clientKey: message.clientKey,
     verifyIdToken: message.checkTokens ? emulatorVerifier(TEST_PROJECT) : trusting(new Map(message.tokens)),
-    directory: memoryDirectory(users),
+    directory: memoryDirectory(world),
     channels: [],
     local: localSubscribers(),
     maxBodyBytes: 16_384,

@@ -1,5 +1,17 @@
 import { get, limitToFirst, orderByKey, push, query, ref, set, startAt, update } from 'firebase/database';
 
+import {
+  MAX_ANSWER_TEXT,
+  MAX_NOTE,
+  MAX_OTHER_TEXT,
+  MAX_PICTURE_LINK,
+  MAX_QUESTION_TEXT,
+  MAX_QUESTION_TIME,
+  MAX_QUESTIONS,
+  MAX_SET_DESCRIPTION,
+  MAX_SET_TYPE,
+  MAX_VIDEO_LINK,
+} from '../src/data/limits';
 import { freshNamespace } from '../test/cloudTest';
 import { adminClient } from './admin';
 import { connectClient, joinAs, signInAsRoomPlayer, signUpNewUser, type TestClient } from './testing/clients';
@@ -172,6 +184,34 @@ const rows = (table: [string, Who, Operation, string, unknown, boolean][]) =>
     expect(await attempt(who, operation, path, value)).toBe(allowed);
   });
 
+// Each field of a set one step past its bound, in the favourite that copies it.
+const over = (count: number) => 'x'.repeat(count + 1);
+const withSet = (extra: object) => entryOf(1, extra);
+const withQuestion = (extra: object) => ({ ...entryOf(0), questions: [{ ...question, ...extra }] });
+describe('every field of a copied set keeps its bound', () => {
+  it.each<[string, object]>([
+    ['a set type past its bound', withSet({ type: over(MAX_SET_TYPE) })],
+    ['a description past its bound', withSet({ description: over(MAX_SET_DESCRIPTION) })],
+    ['a description that is a number', withSet({ description: 5 })],
+    ['a video link past its bound', withSet({ introVideos: over(MAX_VIDEO_LINK) })],
+    ['a picture link past its bound', withSet({ imgUrl: over(MAX_PICTURE_LINK) })],
+    ['a language tag past its bound', withSet({ lang: `en${'-abcd'.repeat(10)}` })],
+    ['a field the app does not know, past its bound', withSet({ extra: over(MAX_OTHER_TEXT) })],
+    ['a question past its bound', withQuestion({ questions: over(MAX_QUESTION_TEXT) })],
+    ['a question that is a number', withQuestion({ questions: 5 })],
+    ['a question time past its bound', withQuestion({ time: over(MAX_QUESTION_TIME) })],
+    ['a note past its bound', withQuestion({ note: over(MAX_NOTE) })],
+    ['an answer past its bound', withQuestion({ answer1: { value: over(MAX_ANSWER_TEXT), correctAns: true } })],
+    ['a jumble order past its bound', withQuestion({ correctSequence: ['a', 'b', 'c', over(MAX_ANSWER_TEXT)] })],
+    ['a question time that is a number', withQuestion({ time: 20 })],
+    ['an answer slot that is no slot', withQuestion({ answer1: { value: 'Hola', correctAns: true, optionName: 'z' } })],
+    ['a jumble order holding a number', withQuestion({ correctSequence: ['a', 'b', 'c', 4] })],
+    ['a question list past its bound', { ...entryOf(MAX_QUESTIONS + 1) }],
+  ])('%s is refused', async (_field, entry) => {
+    expect(await attempt('alice', 'set', 'user/{alice}/favorite/Big', entry)).toBe(false);
+  });
+});
+
 describe('sizes', () => {
   rows([
     ['a favourite of 1 MB', 'alice', 'set', 'user/{alice}/favorite/Big', entryOf(1, { description: MEGABYTE }), false],
@@ -339,6 +379,25 @@ describe('player records', () => {
       { teamName: 'Cats', owner: '{carol}' },
       true,
     ],
+  ]);
+});
+
+describe('names', () => {
+  // Each row is the sign-up of a player of its own.
+  rows([
+    [
+      'a full-width look-alike of a taken name',
+      'dave',
+      'update',
+      '/',
+      claim('dave', 'ａｌｉｃｅ', 'ａｌｉｃｅ'),
+      false,
+    ],
+    ['a Cyrillic letter inside a Latin name', 'fay', 'update', '/', claim('fay', 'аlice', 'аlice'), false],
+    ['a zero-width space inside a name', 'gus', 'update', '/', claim('gus', 'ali\u200bce', 'ali\u200bce'), false],
+    ['a bidirectional override in a name', 'hal', 'update', '/', claim('hal', '\u202ecila', '\u202ecila'), false],
+    ['a name with accents', 'erin', 'update', '/', claim('erin', 'josé ñuñez', 'José Ñuñez'), true],
+    ['a name in Cyrillic letters only', 'dave', 'update', '/', claim('dave', 'алёна', 'Алёна'), true],
   ]);
 });
 

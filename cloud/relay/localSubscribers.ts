@@ -18,6 +18,8 @@ const KEEP_ALIVE_MS = 25_000;
 // What a browser that is away is kept, as a push service keeps it for a phone that is off.
 export const HELD_PER_TOKEN = 20;
 export const HELD_FOR_MS = 7 * 24 * 3_600_000;
+/** Open subscriptions one player may hold (tabs, browsers); a new one beyond them closes the oldest. */
+export const MAX_SUBSCRIPTIONS_PER_PLAYER = 5;
 
 type Held = { uid: string; event: string; until: number };
 
@@ -30,6 +32,7 @@ type Held = { uid: string; event: string; until: number };
  */
 export const localSubscribers = (): LocalSubscribers => {
   const byToken = new Map<string, Set<Subscriber>>();
+  const byPlayer = new Map<string, Subscriber[]>();
   const held = new Map<string, Held[]>();
   const hold = (token: string, entry: Held): void => {
     held.set(token, [...(held.get(token) ?? []), entry].slice(-HELD_PER_TOKEN));
@@ -47,6 +50,9 @@ export const localSubscribers = (): LocalSubscribers => {
     const set = byToken.get(deviceToken);
     set?.delete(subscriber);
     if (set?.size === 0) byToken.delete(deviceToken);
+    const others = (byPlayer.get(subscriber.uid) ?? []).filter((other) => other !== subscriber);
+    if (others.length > 0) byPlayer.set(subscriber.uid, others);
+    else byPlayer.delete(subscriber.uid);
   };
   return {
     name: 'local',
@@ -56,6 +62,10 @@ export const localSubscribers = (): LocalSubscribers => {
       const set = byToken.get(deviceToken) ?? new Set();
       set.add(subscriber);
       byToken.set(deviceToken, set);
+      const mine = [...(byPlayer.get(uid) ?? []), subscriber];
+      byPlayer.set(uid, mine);
+      // Ended, the oldest stream leaves through its close handler.
+      if (mine.length > MAX_SUBSCRIPTIONS_PER_PLAYER) mine[0]?.stream.end();
       stream.writeHead(200, {
         'Content-Type': 'text/event-stream',
         'Cache-Control': 'no-store',

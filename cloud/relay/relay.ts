@@ -4,8 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { closeServer, listenOn } from '../ports';
 
 import type { LocalSubscribers } from './localSubscribers';
-import { slidingWindowLimiter } from './rateLimit';
-import { readParties, readPushRequest } from './request';
+import { readParties, readPushRequest, titleFor, type Parties } from './request';
 import type { DeliveryChannel, IdTokenVerifier, TokenDirectory, TokenOutcome } from './types';
 
 export type RelayOptions = {
@@ -17,6 +16,7 @@ export type RelayOptions = {
   channels: DeliveryChannel[];
   local: LocalSubscribers;
   maxBodyBytes: number;
+  /** Messages one player may send a minute, counted across every instance of the relay. */
   perSenderPerMinute: number;
   /** Called after each delivered message; the benchmark watches it. */
   onDelivered?: (receiverUid: string) => void;
@@ -90,7 +90,6 @@ const bearer = (header: string | undefined): string | null => {
 export const createRelayHandler = (options: RelayOptions) => {
   const { directory, verifyIdToken, local } = options;
   const channels = [local, ...options.channels];
-  const limiter = slidingWindowLimiter(options.perSenderPerMinute);
 
   const signedIn = async (idToken: string | null | undefined) => {
     if (idToken === null || idToken === undefined || idToken === '') throw new Refusal(401, 'An ID token is required.');
@@ -107,11 +106,22 @@ export const createRelayHandler = (options: RelayOptions) => {
     );
   };
 
+  /** Players may notify each other when one holds the other in their circle, or when they meet in the duel named. */
+  const mayNotify = async ({ senderID, receiverUid, duelKey }: Parties): Promise<boolean> => {
+    const [inSendersCircle, inReceiversCircle, duel] = await Promise.all([
+      directory.inCircle(senderID, receiverUid),
+      directory.inCircle(receiverUid, senderID),
+      duelKey === null ? Promise.resolve(null) : directory.duelPlayers(duelKey),
+    ]);
+    return inSendersCircle || inReceiversCircle || (duel?.includes(senderID) === true && duel.includes(receiverUid));
+  };
+
   const send = async (request: IncomingMessage): Promise<SendAnswer> => {
     if (request.headers.authorization !== `key=${options.clientKey}`) throw new Refusal(401, 'Unknown client key.');
     const header = request.headers[ID_TOKEN_HEADER];
     const sender = await signedIn(Array.isArray(header) ? header[0] : header);
-    if (!limiter.allow(sender.uid, Date.now())) throw new Refusal(429, 'Too many messages; try again in a minute.');
+    const sent = await directory.countSent(sender.uid, Math.floor(Date.now() / 60_000));
+    if (sent > options.perSenderPerMinute) throw new Refusal(429, 'Too many messages; try again in a minute.');
     let body: unknown;
     try {
       body = JSON.parse((await readBody(request, options.maxBodyBytes)).toString('utf8'));
@@ -125,8 +135,12 @@ export const createRelayHandler = (options: RelayOptions) => {
     if (!parties.ok) throw new Refusal(400, parties.error);
     if (parties.value.senderID !== sender.uid)
       throw new Refusal(403, "A message may only be sent in its sender's name.");
+    const senderName = await directory.publicName(sender.uid);
+    // The same refusal for a player who does not exist and one who is no circle member or duel partner.
+    if (senderName === null || !(await mayNotify(parties.value)))
+      throw new Refusal(403, 'Only players in a circle or a duel together may notify each other.');
     const { receiverUid } = parties.value;
-    if (!(await directory.userExists(receiverUid))) throw new Refusal(404, 'Unknown receiver.');
+    const notification = { ...push.value.notification, title: titleFor(parties.value.kind, senderName) };
 
     const tokens = await directory.tokensOf(receiverUid);
     const all = [...new Set(Object.values(tokens))];
@@ -137,7 +151,7 @@ export const createRelayHandler = (options: RelayOptions) => {
         if (mine.length === 0) return;
         for (const token of mine) outcomes.set(token, 'failed');
         try {
-          const results = await channel.deliver({ ...push.value, registration_ids: mine, receiverUid });
+          const results = await channel.deliver({ ...push.value, notification, registration_ids: mine, receiverUid });
           mine.forEach((token, index) => outcomes.set(token, results[index] ?? 'failed'));
         } catch (error) {
           console.error(
@@ -159,7 +173,8 @@ export const createRelayHandler = (options: RelayOptions) => {
   };
 
   const subscribe = async (request: IncomingMessage, url: URL, response: ServerResponse): Promise<void> => {
-    const subscriber = await signedIn(bearer(request.headers.authorization) ?? url.searchParams.get('idToken'));
+    // The ID token travels only in the header: an address with it would end up in logs and histories.
+    const subscriber = await signedIn(bearer(request.headers.authorization));
     const deviceToken = url.searchParams.get('token') ?? '';
     if (!local.accepts(deviceToken) || deviceToken.length > 100)
       throw new Refusal(400, 'A local device token is required.');

@@ -2,8 +2,35 @@ import type { PushRequest } from './types';
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; error: string };
 
-/** What the relay needs from `pushData`: who sends and who receives. */
-export type Parties = { senderID: string; receiverUid: string };
+/** What the relay needs from `pushData`: who sends, who receives, and what kind of record it carries. */
+export type Parties = {
+  senderID: string;
+  receiverUid: string;
+  kind: 'message' | 'challenge' | 'acceptance' | 'decline';
+  /** The duel the record is about, when it names one. */
+  duelKey: string | null;
+};
+
+/** The notification's title: the sender's public name on a message, the event's own text on a duel's. */
+export const titleFor = (kind: Parties['kind'], senderName: string): string =>
+  kind === 'message'
+    ? senderName
+    : kind === 'challenge'
+      ? 'You got a message!'
+      : kind === 'acceptance'
+        ? 'Challenge accepted!'
+        : 'Challenge declined!';
+
+const kindOf = (record: Record<string, unknown>): Parties['kind'] | null =>
+  record.type === 'message'
+    ? 'message'
+    : record.type !== 'challenge'
+      ? null
+      : record.challengeAccept === true
+        ? 'acceptance'
+        : record.challengeAccept === false
+          ? 'challenge'
+          : 'decline';
 
 export const MAX_TITLE = 200;
 export const MAX_BODY = 2_000;
@@ -53,9 +80,12 @@ export const readParties = (pushData: string): Parsed<Parties> => {
     return { ok: false, error: 'pushData is not JSON.' };
   }
   if (!isRecord(value)) return { ok: false, error: 'pushData is not an object.' };
-  const { senderID, receiverUid } = value;
+  const { senderID, receiverUid, key } = value;
   if (typeof senderID !== 'string' || typeof receiverUid !== 'string' || !UID.test(receiverUid)) {
     return { ok: false, error: 'pushData needs senderID and a valid receiverUid.' };
   }
-  return { ok: true, value: { senderID, receiverUid } };
+  const kind = kindOf(value);
+  if (kind === null) return { ok: false, error: 'pushData needs the type of a chat record.' };
+  const duelKey = typeof key === 'string' && UID.test(key) ? key : null;
+  return { ok: true, value: { senderID, receiverUid, kind, duelKey } };
 };

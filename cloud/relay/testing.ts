@@ -10,13 +10,30 @@ export const emulatorToken = (uid: string, expiresInSeconds = 3600, audience = T
   return `${part({ alg: 'none' })}.${part({ aud: audience, sub: uid, user_id: uid, exp })}.`;
 };
 
-/** An in-memory directory: uid to its push key to token map. */
-export const memoryDirectory = (users: Record<string, Record<string, string>>): TokenDirectory => ({
-  userExists: (uid) => Promise.resolve(uid in users),
-  tokensOf: (uid) => Promise.resolve({ ...(users[uid] ?? {}) }),
+/** What an in-memory directory holds: each player's tokens (push key to token), names, circles and duels. */
+export type MemoryWorld = {
+  tokens: Record<string, Record<string, string>>;
+  names: Record<string, string>;
+  circles: Record<string, string[]>;
+  duels: Record<string, string[]>;
+  /** Messages counted per player and minute; share one between relays to count across them. */
+  sent: Map<string, number>;
+};
+
+export const memoryDirectory = (world: MemoryWorld): TokenDirectory => ({
+  tokensOf: (uid) => Promise.resolve({ ...(world.tokens[uid] ?? {}) }),
   removeToken: (uid, pushKey) => {
-    delete users[uid]?.[pushKey];
+    delete world.tokens[uid]?.[pushKey];
     return Promise.resolve();
+  },
+  publicName: (uid) => Promise.resolve(world.names[uid] ?? null),
+  inCircle: (owner, member) => Promise.resolve(world.circles[owner]?.includes(member) ?? false),
+  duelPlayers: (key) => Promise.resolve(world.duels[key] ?? null),
+  countSent: (uid, window) => {
+    const key = `${uid}/${window}`;
+    const count = (world.sent.get(key) ?? 0) + 1;
+    world.sent.set(key, count);
+    return Promise.resolve(count);
   },
 });
 

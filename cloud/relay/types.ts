@@ -27,10 +27,21 @@ export type TokenCheck = { ok: true; uid: string; expiresAt: number } | { ok: fa
 
 export type IdTokenVerifier = (idToken: string) => Promise<TokenCheck>;
 
-/** The receivers' device tokens, read and pruned with admin rights. */
+/** What the relay reads and keeps in the database, with admin rights. */
 export type TokenDirectory = {
-  userExists(uid: string): Promise<boolean>;
-  /** Push key to token; empty when the user has none. */
+  /** Push key to token; empty when the user has none, or there is no such user. */
   tokensOf(uid: string): Promise<Record<string, string>>;
   removeToken(uid: string, pushKey: string): Promise<void>;
+  /** The name other players see on the player's public profile; null without one. */
+  publicName(uid: string): Promise<string | null>;
+  /** Whether `member` is in `owner`'s circle. */
+  inCircle(owner: string, member: string): Promise<boolean>;
+  /** The two players of a duel room, challenger first; null when there is no such duel. */
+  duelPlayers(key: string): Promise<string[] | null>;
+  /**
+   * Counts one more message from `uid` in the minute `window` and answers how
+   * many it sent in it. Kept in the database, so every instance of the relay
+   * counts the same messages.
+   */
+  countSent(uid: string, window: number): Promise<number>;
 };

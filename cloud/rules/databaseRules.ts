@@ -20,6 +20,9 @@ import {
   catalogueEntrySchema,
   list,
   map,
+  NAME_CYRILLIC_OR_GREEK,
+  NAME_HIDDEN_OR_WIDE,
+  NAME_LATIN,
   number,
   practiceSchema,
   questionCount,
@@ -65,6 +68,8 @@ const MAX_GAME_SCORE = 6000;
 const userNameRule = and(
   `newData.isString() && newData.val().length <= ${MAX_STORED_USER_NAME}`,
   'newData.val().matches(/^\\S(.*\\S)?$/)',
+  `!newData.val().matches(/${NAME_HIDDEN_OR_WIDE}/)`,
+  `!(newData.val().matches(/${NAME_LATIN}/) && newData.val().matches(/${NAME_CYRILLIC_OR_GREEK}/))`,
   // The record's name is the one the index gives this uid …
   `newData.parent().parent().parent().child('userNames').child(${nameKey('newData.val()')}).val() === $uid`,
   // … and a rename gives the old name back in the same write.

@@ -292,7 +292,10 @@ describe('transactions', () => {
   });
 
   it('tells a player who asks for a name that another player holds it, letter case aside', async () => {
-    const name = `Taken.${Date.now()}`;
+    // Letters only, as digits have look-alikes of their own ("1" and "l").
+    const name = `Taken.${Date.now()
+      .toString()
+      .replace(/\d/g, (digit) => 'abcdefghij'[Number(digit)] ?? '')}`;
     await update(ref(other.database), {
       [userNamePath(name)]: other.uid,
       [userPath(other.uid)]: {
@@ -304,6 +307,9 @@ describe('transactions', () => {
       },
     });
     await expect(userNameOwner(` ${name.toUpperCase()} `)).resolves.toBe(other.uid);
+    // The same name in full-width letters, and with a Cyrillic "а" for the "a", looks the same.
+    await expect(userNameOwner(name.replace('a', '\u0430'))).resolves.toBe(other.uid);
+    await expect(userNameOwner(name.toUpperCase().replace('T', '\uff34'))).resolves.toBe(other.uid);
     await expect(
       saveNewPlayer({ uid, userName: name.toLowerCase(), email: ownEmail, role: 'social', educationRole: '' }),
     ).resolves.toBe('name-taken');

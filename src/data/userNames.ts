@@ -1,11 +1,38 @@
+import unhomoglyph from 'unhomoglyph';
+
 import { readOnce, updateValues } from './database';
-import { rootPath, userNamePath, userPath } from './paths';
+import { PathSegmentError, rootPath, userNamePath, userPath } from './paths';
 import type { UserRecord } from './records';
 
-/** The uid holding the name (or one differing only in letter case or spaces), or null when it is free. */
+/**
+ * How a name looks: compatibility forms folded (NFKC), letter case folded, and
+ * each character that looks like another mapped to the one skeleton Unicode's
+ * confusables table gives them ("аlice" with a Cyrillic а, "ＡＬＩＣＥ" and "alice" are one).
+ */
+export const nameSkeleton = (name: string): string =>
+  unhomoglyph(name.trim().normalize('NFKC').toLowerCase()).toLowerCase();
+
+const holderOf = async (userName: string): Promise<string | null> => {
+  try {
+    const owner = await readOnce(userNamePath(userName));
+    return typeof owner === 'string' ? owner : null;
+  } catch (error) {
+    // A skeleton the database cannot hold as a key names nobody.
+    if (error instanceof PathSegmentError) return null;
+    throw error;
+  }
+};
+
+/**
+ * The uid holding the name (or one differing only in letter case or spaces),
+ * or holding a name that looks the same; null when it is free. The index keeps
+ * names as they were claimed, so a look-alike is found under its skeleton.
+ */
 export const userNameOwner = async (userName: string): Promise<string | null> => {
   const owner = await readOnce(userNamePath(userName));
-  return typeof owner === 'string' ? owner : null;
+  if (typeof owner === 'string') return owner;
+  const skeleton = nameSkeleton(userName);
+  return skeleton === userName.trim().toLowerCase() ? null : holderOf(skeleton);
 };
 
 export type NewPlayerOutcome = 'saved' | 'name-taken';
