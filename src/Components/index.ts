@@ -31,5 +31,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { StatCard, type StatCardProps } from './StatCard';
 export { TextCard, type TextCardProps } from './TextCard';
 export { TextField, type TextFieldProps } from './TextField';
-export { CANCEL, NO_CONNECTION, SOMETHING_WENT_WRONG, TRY_AGAIN } from './messages';
 export { LimitNote, type LimitNoteProps } from './LimitNote';

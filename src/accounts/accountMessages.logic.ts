@@ -1,6 +1,4 @@
-import { describeError, errorCode } from '@/data';
-
-import { NO_CONNECTION } from './validation.logic';
+import { describeError, errorCode, NO_CONNECTION, SOMETHING_WENT_WRONG } from '@/data';
 
 // The authentication service's own texts read "Firebase: Error (auth/…)." and
 // tell apart an unknown address from a wrong password, which lets anyone find
@@ -9,7 +7,7 @@ import { NO_CONNECTION } from './validation.logic';
 
 export const WRONG_EMAIL_OR_PASSWORD = 'The email or password is incorrect.';
 export const RESET_LINK_SENT = 'Reset password link sent successfully.';
-export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again.';
+export { SOMETHING_WENT_WRONG };
 
 const SENTENCE_BY_CODE: Readonly<Record<string, string>> = {
   'auth/wrong-password': WRONG_EMAIL_OR_PASSWORD,

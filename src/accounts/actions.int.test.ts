@@ -23,7 +23,7 @@ import { RESET_LINK_SENT, WRONG_EMAIL_OR_PASSWORD } from './accountMessages.logi
 import type { LinkForm, SignUpForm } from './forms';
 import { SIGN_OUT_CLEANUP_LIMIT_MS } from './session/signOut';
 import { recordLoad } from './session/userData';
-import { NO_CONNECTION } from './validation.logic';
+import { NO_CONNECTION } from '@/data';
 
 const databaseURL = freshNamespace('accounts');
 configureCloud({ databaseURL });

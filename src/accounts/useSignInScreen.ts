@@ -5,13 +5,13 @@ import { identity, type IdentityOutcome } from '@/data/device/identity';
 import { dismissKeyboard } from '@/data/device/keyboard';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
-import type { CatalogueEntry } from '@/data';
+import { NO_CONNECTION, type CatalogueEntry } from '@/data';
 import { useAppDispatch } from '@/store/hooks';
 
 import { authWithFBorGoogle, loginFailed, sendForgotPasswordEmail, SignInAction } from './actions';
 import { settle } from './formOutcome';
 import { useAccountStatus } from './useAccountStatus';
-import { NO_CONNECTION, resetDecision, signInDecision } from './validation.logic';
+import { resetDecision, signInDecision } from './validation.logic';
 
 export const useSignInScreen = (quizDetails: CatalogueEntry | undefined) => {
   const dispatch = useAppDispatch();

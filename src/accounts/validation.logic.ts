@@ -2,7 +2,7 @@ import { MAX_USER_NAME } from '@/data/limits';
 
 import type { LinkForm, SignUpForm } from './forms';
 
-export const NO_CONNECTION = 'Please check internet connection.';
+import { NO_CONNECTION } from '@/data';
 
 /** What a form button leads to: a message in one of the screen's channels, or the request. */
 export type FormDecision =

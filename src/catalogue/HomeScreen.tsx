@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { NO_CONNECTION } from '@/data';
 import { AppStatusBar, HEADER_COLOUR, PAGE_COLOUR, SafeScreen, SectionSeparator } from '@/Components';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 
 import { BottomBar } from './BottomBar';
 import { FeaturedCarousel } from './FeaturedCarousel';
-import { NO_CONNECTION } from './home.logic';
 import { InProgressStrip } from './InProgressStrip';
 import { LevelBadge } from './LevelBadge';
 import { PopularSetList } from './PopularSetList';

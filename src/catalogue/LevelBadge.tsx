@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { currentUser, readOnce, readUserRecord, userPath, writeLocal } from '@/data';
+import { currentUser, NO_CONNECTION, readOnce, readUserRecord, userPath, writeLocal } from '@/data';
 import { logOnce } from '@/data/device/log';
 import { showToast } from '@/data/device/toast';
 import { useAppSelector } from '@/store/hooks';
 
-import { NO_CONNECTION } from './home.logic';
 import { emblemOf, levelName, scoreChipText, type Emblem } from '@/store/level.logic';
 
 const emblems: Record<Emblem, number> = {

@@ -1,6 +1,5 @@
 import type { CatalogueEntry } from '@/data';
 
-export const NO_CONNECTION = 'Please check internet connection.';
 export const NOT_FOUND = 'Your searched keyword not found.';
 export const FETCH_FAILED = 'The sets could not be loaded. Pull down or tap refresh to try again.';
 

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { NO_CONNECTION } from '@/data';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { alldata, cachedCatalogue, catalogueSize, fectchDataFromFirebase, type CatalogueOutcome } from './actions';
-import { FETCH_FAILED, NO_CONNECTION, reachedEnd } from './home.logic';
+import { FETCH_FAILED, reachedEnd } from './home.logic';
 
 // Scroll events reach the end-of-list test at most this often.
 export const SCROLL_THROTTLE_MS = 200;

@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button, Spinner } from '@/Components';
 import { scenes } from '@/data/device/scenes';
-import { showToast } from '@/data/device/toast';
+import { requireOnline } from '@/data/device/onlineGuard';
 import type { CatalogueEntry, CircleMemberRecord } from '@/data/records';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -25,7 +25,7 @@ export function CircleView({ kivoCircleChallengeName }: CircleViewProps) {
 
   useEffect(() => {
     if (onlineAtStart) void dispatch(getCircleMembers());
-    else showToast('Please check internet connection.');
+    else requireOnline(false);
   }, [dispatch, onlineAtStart]);
 
   // A member who is away is written to all the same: what is sent waits for them.

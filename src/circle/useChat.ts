@@ -12,12 +12,13 @@ import {
   type TextMessageRecord,
 } from '@/data';
 import { dismissKeyboard } from '@/data/device/keyboard';
+import { requireOnline } from '@/data/device/onlineGuard';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { isConnected, signedInUser } from '@/store/selectors';
 
 import { challengeAction, startDuel, updateChat } from './actions';
 import { checkMessage, isPartnersAcceptance, mergeRecords } from './chat.logic';
@@ -38,7 +39,7 @@ export type Chat = {
 export function useChat(partner: CircleMemberRecord, quiz: CatalogueEntry | undefined): Chat {
   const dispatch = useAppDispatch();
   const own = useAppSelector(signedInUser);
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus) === true;
+  const online = useAppSelector(isConnected);
   const [loading, setLoading] = useState(true);
   const [hasOlder, setHasOlder] = useState(false);
   const held = useRef<KeyedRecord[]>([]);
@@ -59,10 +60,7 @@ export function useChat(partner: CircleMemberRecord, quiz: CatalogueEntry | unde
     (set: CatalogueEntry) => {
       dismissKeyboard();
       if (own === null) return;
-      if (!online) {
-        showToast('Please check internet connection.');
-        return;
-      }
+      if (!requireOnline(online)) return;
       const titles = set.name.titles;
       const receiverName = partner.userName ?? '';
       void dispatch(
@@ -143,10 +141,7 @@ export function useChat(partner: CircleMemberRecord, quiz: CatalogueEntry | unde
         showToast('Empty message is not allowed');
         return true;
       }
-      if (!online) {
-        showToast('Please check internet connection.');
-        return true;
-      }
+      if (!requireOnline(online)) return true;
       if (own === null) return true;
       const record: TextMessageRecord = {
         senderID: own.uid,

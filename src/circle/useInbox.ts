@@ -1,8 +1,11 @@
 import { useCallback, useRef } from 'react';
 
-import { CANCEL, NO_CONNECTION, SOMETHING_WENT_WRONG, TRY_AGAIN } from '@/Components';
 import {
+  CANCEL,
   declineChallengeRoom,
+  NO_CONNECTION,
+  SOMETHING_WENT_WRONG,
+  TRY_AGAIN,
   pushChatRecord,
   readChallengeRoom,
   readProfile,
@@ -10,12 +13,13 @@ import {
   type ChallengeRoomRecord,
 } from '@/data';
 import { showAlert } from '@/data/device/alert';
+import { requireOnline } from '@/data/device/onlineGuard';
 import { logOnce } from '@/data/device/log';
 import { scenes, type InboxMessage } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { notify } from '@/data/push/sender';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { isConnected, signedInUser } from '@/store/selectors';
 
 import { challengeAcceptAction, startDuel } from './actions';
 import { buildAcceptance, buildDecline, isOpenChallenge } from './inbox.logic';
@@ -26,7 +30,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash' | undefined) {
   const dispatch = useAppDispatch();
   const own = useAppSelector(signedInUser);
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus) === true;
+  const online = useAppSelector(isConnected);
   const acceptGuard = useRef(true);
 
   const goBack = useCallback(() => {
@@ -43,10 +47,7 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
   }, [data]);
 
   const seeMessage = useCallback(() => {
-    if (!online) {
-      showToast(NO_CONNECTION);
-      return;
-    }
+    if (!requireOnline(online)) return;
     void openSendersChat();
   }, [online, openSendersChat]);
 
@@ -61,10 +62,7 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
         return;
       }
       if (!acceptGuard.current) return;
-      if (!online) {
-        showToast(NO_CONNECTION);
-        return;
-      }
+      if (!requireOnline(online)) return;
       acceptGuard.current = false;
       const outcome = await dispatch(challengeAcceptAction(buildAcceptance(data, room, own.uid)));
       if (outcome === 'not-open') void openSendersChat();
@@ -89,10 +87,7 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
 
   const declineChallenge = useCallback(async () => {
     if (data === undefined || own === null) return;
-    if (!online) {
-      showToast(NO_CONNECTION);
-      return;
-    }
+    if (!requireOnline(online)) return;
     const key = text(data.key);
     const room = key === '' ? null : await readChallengeRoom(key).catch(() => null);
     const wasOpen = isOpenChallenge(room, data.senderID, own.uid);

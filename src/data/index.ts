@@ -19,3 +19,4 @@ export * from './rooms';
 export * from './searchWords';
 export * from './userNames';
 export { configureCloud, firebaseApp } from './firebase/app';
+export * from './messages';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppStatusBar, HEADER_COLOUR, SafeScreen } from '@/Components';
 import type { CatalogueEntry } from '@/data';
 import type { SceneProps } from '@/data/device/scenes';
-import { showToast } from '@/data/device/toast';
+import { requireOnline } from '@/data/device/onlineGuard';
 import { useAppSelector } from '@/store/hooks';
 import { levelName, scoreChipText } from '@/store/level.logic';
 
@@ -47,7 +47,7 @@ export function ProfileScreen({ route, CircleView }: ProfileScreenProps) {
   const [offlineOnEntry] = useState(isNetAvailable !== true);
 
   useEffect(() => {
-    if (offlineOnEntry) showToast('Please check internet connection.');
+    if (offlineOnEntry) requireOnline(false);
   }, [offlineOnEntry]);
 
   const tabs: ProfileTab[] = isLoggedIn

@@ -1,8 +1,7 @@
-import { describeError } from '@/data';
+import { describeError, NO_CONNECTION } from '@/data';
 
 // Texts of the room screens beyond those the screens have always shown.
 
-export const NO_CONNECTION = 'Please check internet connection.';
 export const ROOM_UNREACHABLE = 'Could not reach the game room. Please try again.';
 export const ROOM_CLOSED = 'This game room is closed.';
 export const ROOM_STARTED = 'This game has already started.';

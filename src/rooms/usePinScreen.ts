@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 import { showAlert } from '@/data/device/alert';
-import { showToast } from '@/data/device/toast';
+import { requireOnline } from '@/data/device/onlineGuard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isConnected } from '@/store/selectors';
 
 import { clearEveryThing, teamPin } from './actions';
-import { NO_CONNECTION } from './messages';
 
 export const PIN_LENGTH = 4;
 
@@ -15,7 +15,7 @@ const errorLine = (error: boolean, timeError: boolean): string =>
 export function usePinScreen() {
   const dispatch = useAppDispatch();
   const { Loading, Error, timeError } = useAppSelector((state) => state.PinTeam);
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus);
+  const online = useAppSelector(isConnected);
   const [pin, setPin] = useState('');
 
   useEffect(() => {
@@ -27,10 +27,7 @@ export function usePinScreen() {
       showAlert('Your pin is 4 digits, please type it correctly.');
       return;
     }
-    if (online !== true) {
-      showToast(NO_CONNECTION);
-      return;
-    }
+    if (!requireOnline(online)) return;
     void dispatch(teamPin(pin));
   };
 

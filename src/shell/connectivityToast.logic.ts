@@ -1,8 +1,10 @@
+import { NO_CONNECTION } from '@/data';
+
 /**
  * The toast for a connectivity change. `flagTost` is false until the first change
  * has been seen, so the report that follows start-up stays silent.
  */
 export function connectivityToast(online: boolean, flagTost: boolean): string | null {
   if (!flagTost) return null;
-  return online ? 'Internet connected.' : 'Please check internet connection.';
+  return online ? 'Internet connected.' : NO_CONNECTION;
 }

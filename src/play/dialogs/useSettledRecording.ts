@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { CatalogueEntry, GameType } from '@/data';
+import { NO_CONNECTION, type CatalogueEntry, type GameType } from '@/data';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isConnected } from '@/store/selectors';
@@ -11,8 +11,6 @@ import type { DialogKind } from '../quiz/quizGame.logic';
 import { answerInRoom, type RoomAnswerOutcome } from '../room/answerInRoom';
 import type { RoomSession } from '../room/useRoomPlay';
 import { gameToSave, settledPlan } from './resultDialog.logic';
-
-export const NO_CONNECTION = 'Please check internet connection.';
 
 /**
  * Where the finished game's result stands; `playing` while the game goes on.

@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppStatusBar, SafeScreen } from '@/Components';
 import { leaveJoinedRoom } from '@/data';
 import { scenes, type QuizSceneParams } from '@/data/device/scenes';
-import { showToast } from '@/data/device/toast';
+import { requireOnline } from '@/data/device/onlineGuard';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isConnected, signedInUser } from '@/store/selectors';
 
 import { QuitDialog } from '../dialogs/QuitDialog';
 import { ResultDialog } from '../dialogs/ResultDialog';
-import { NO_CONNECTION } from '../dialogs/useSettledRecording';
 import { addQuestionsLengthDb } from '../recording';
 import { useRoomPlay } from '../room/useRoomPlay';
 import { Countdown } from './Countdown';
@@ -63,8 +62,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
   const openScorecard = () => {
     scenes.open('scoreboard', { quizType: game.gameType, chatObjDetails: params.chatObj, data });
     if (user === null) return;
-    if (online) void dispatch(addQuestionsLengthDb(user, data));
-    else showToast(NO_CONNECTION);
+    if (requireOnline(online)) void dispatch(addQuestionsLengthDb(user, data));
   };
 
   return (

@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 
 import { isFavourite, setFavourite, type CatalogueEntry, type UserRecord } from '@/data';
 import { logOnce, withFallback } from '@/data/device/log';
+import { requireOnline } from '@/data/device/onlineGuard';
 import { scenes, type SceneParams } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { startGame } from '@/store/gameStart';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isConnected, signedInUser } from '@/store/selectors';
 
-import { NO_CONNECTION } from '../dialogs/useSettledRecording';
 import { onlineUserQuestionsPlayed, playsUpdateDb } from '../recording';
 
 export const SIGN_IN_FOR_FAVOURITES = 'Please sign in to keep your favourite sets.';
@@ -40,7 +40,7 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
   }, [uid, titles]);
 
   const toggleFavourite = () => {
-    if (!online) return showToast(NO_CONNECTION);
+    if (!requireOnline(online)) return;
     if (uid === null) return showToast(SIGN_IN_FOR_FAVOURITES);
     const marking = !favouriteState;
     setFavouriteState(marking);
@@ -62,7 +62,7 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
 
   const playSolo = () => {
     if (soloStarted.current) return;
-    if (!online) return showToast(NO_CONNECTION);
+    if (!requireOnline(online)) return;
     if (user !== null) return soloQuizStart(user);
     setDialogVisible(false);
     setAuthRequiredDialogeBoxVisible(true);

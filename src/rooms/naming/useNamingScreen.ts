@@ -2,13 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { followRoom, leaveJoinedRoom, removeLocal } from '@/data';
 import { showAlert } from '@/data/device/alert';
+import { requireOnline } from '@/data/device/onlineGuard';
 import { scenes, type TeamIdentity } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { ExtraActionTypes } from '@/store';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { isConnected } from '@/store/selectors';
 
 import { addTeamName, clearEveryThing, enterRoomGame } from '../actions';
-import { NO_CONNECTION, ROOM_CLOSED } from '../messages';
+import { ROOM_CLOSED } from '../messages';
 
 import { isBlank, typedMembers } from './naming.logic';
 
@@ -21,7 +23,7 @@ import { isBlank, typedMembers } from './naming.logic';
 export function useNamingScreen(pin: string, rejoined: TeamIdentity | undefined) {
   const dispatch = useAppDispatch();
   const { Loading, gotTeamData } = useAppSelector((state) => state.PinTeam);
-  const online = useAppSelector((state) => state.AuthReducer.connectionStatus);
+  const online = useAppSelector(isConnected);
   const [playerKey, setPlayerKey] = useState<string | null>(rejoined?.id ?? null);
   const entered = useRef<Omit<TeamIdentity, 'id'> | null>(rejoined ?? null);
 
@@ -37,7 +39,7 @@ export function useNamingScreen(pin: string, rejoined: TeamIdentity | undefined)
 
   useEffect(() => {
     // A device that opens offline still follows the room: the listener waits for the connection.
-    if (online !== true && playerKey === null) showToast(NO_CONNECTION);
+    if (playerKey === null) requireOnline(online);
     // Only the first report of the connection matters here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -65,10 +67,7 @@ export function useNamingScreen(pin: string, rejoined: TeamIdentity | undefined)
 
   const join = useCallback(
     (teamName: string, teamMembers: (string | undefined)[]) => {
-      if (online !== true) {
-        showToast(NO_CONNECTION);
-        return;
-      }
+      if (!requireOnline(online)) return;
       entered.current = { teamName, pin, teamMembers: typedMembers(teamMembers) };
       void dispatch(addTeamName({ teamName, pin, teamMembers })).then(setPlayerKey);
     },
