@@ -4,64 +4,12 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { adminClient } from '../cloud/admin';
-import { HOST_EMAIL } from '../cloud/cloudSettings';
 import type { LocalCloud } from '../cloud/localCloud';
-import { connectHost } from '../outside/host/connect';
-import { startConsoleServer } from '../outside/host/console/server';
 
-import { openApp, waitForToast } from './harness/app';
+import { waitForToast } from './harness/app';
 import type { Journey, JourneyContext } from './harness/journey';
-
-type Seat = { page: Page; name: string; members: string[] };
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
-/** The host console of this journey's cloud, opened in a wide browser page of its own. */
-const openConsole = async ({ cloud, openPlayer }: JourneyContext & { cloud: LocalCloud }) => {
-  const host = await connectHost({
-    databaseUrl: cloud.databaseUrl,
-    authUrl: cloud.authUrl,
-    credentials: { email: HOST_EMAIL, password: cloud.settings.hostPassword },
-  });
-  if (!host.ok) throw new Error(host.error);
-  const server = await startConsoleServer({ database: host.value.database, port: 0, appUrl: 'http://localhost:8081' });
-  const page = await openPlayer();
-  await page.setViewportSize({ width: 1280, height: 860 });
-  await page.goto(server.url);
-  return {
-    page,
-    close: async () => {
-      await server.stop();
-      await host.value.close();
-    },
-  };
-};
-
-const openRoom = async (console: Page, setTitle: string, type: 'Team' | 'solo1on1'): Promise<string> => {
-  await console.getByTestId('console.search').fill(setTitle);
-  await console.getByRole('option', { name: setTitle }).click();
-  await console.getByText(type === 'Team' ? 'Teams' : 'Single players', { exact: true }).click();
-  await console.getByTestId('console.open').click();
-  return (await console.getByTestId('console.pin').innerText()).trim();
-};
-
-const join = async (seat: Seat, baseUrl: string, pin: string): Promise<void> => {
-  const { page } = seat;
-  await openApp(page, baseUrl);
-  await page.getByTestId('home.enterPin').click();
-  await visible(page, 'pin.field').fill(pin);
-  await visible(page, 'pin.enter').click();
-  if (seat.members.length > 0) {
-    await visible(page, 'teamName.name').fill(seat.name);
-    await visible(page, 'teamName.enter').click();
-    for (const [slot, member] of seat.members.entries()) await visible(page, `teamName.member.${slot}`).fill(member);
-    await visible(page, 'teamName.submit').click();
-  } else {
-    await visible(page, 'playerName.name').fill(seat.name);
-    await visible(page, 'playerName.enter').click();
-  }
-  await visible(page, 'naming.waiting').getByText('Heads Up').waitFor();
-};
+import { visible } from './harness/play';
+import { consoleCommand, join, openConsole, openRoom, type Seat } from './harness/room';
 
 /** The right and a wrong answer of each question of a set, as its authors wrote them. */
 const answersOf = async (cloud: LocalCloud, setKey: string): Promise<{ right: string; wrong: string }[]> => {
@@ -91,9 +39,6 @@ const answer = async (page: Page, value: string): Promise<void> => {
   await visible(page, 'play.quiz').getByRole('button', { name: value, exact: true }).click();
   await visible(page, 'play.quiz').getByText('Wait for the next question from the host.').waitFor();
 };
-
-const consoleCommand = (console: Page, command: 'start' | 'next' | 'score' | 'close') =>
-  console.getByTestId(`console.${command}`).click();
 
 const answeredOnConsole = (console: Page, answered: number, players: number) =>
   console.getByTestId('console.answered').getByText(`${answered} of ${players} answered`).waitFor();
