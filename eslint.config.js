@@ -83,11 +83,36 @@ const nodeProgramRules = {
             // console that shows them; plain code, reached by a relative path because the Node programs run
             // without the @/ alias.
             regex:
-              '^(@/(?!data/records$)|(\\.\\./)+src/(?!(data/(searchWords|limits|schema|answered)|Components/answerSlots)$))',
+              '^(@/(?!data/records$)|(\\.\\./)+src/(?!(data/(searchWords|limits|schema|answered)|Components/(answerSlots|palette))$))',
             message:
               'The Node programs take only the record types of src/data (@/data/records), its record shapes and limits (src/data/schema, src/data/limits), the search index keys (src/data/searchWords), the right-answer rule (src/data/answered) and the answer colours (src/Components/answerSlots).',
           },
         ],
+      },
+    ],
+  },
+};
+
+// Every colour of the app comes from the theme's tokens, so that both looks
+// stay checked for contrast: no colour written out anywhere else in src/.
+// And every spinner has a name, or a screen reader announces a nameless progress bar.
+const COLOUR_MESSAGE = 'Take colours from the tokens of src/Components/theme.ts.';
+const colourRules = {
+  files: ['src/**/*.{ts,tsx}'],
+  ignores: ['src/Components/palette.ts', 'src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: 'Literal[value=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]', message: COLOUR_MESSAGE },
+      { selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/]', message: COLOUR_MESSAGE },
+      {
+        selector: "Property[key.name=/[cC]olou?r$/] > Literal[value=/^[a-z]+$/][value!='transparent']",
+        message: COLOUR_MESSAGE,
+      },
+      { selector: 'JSXAttribute[name.name=/[cC]olou?r$/] > Literal', message: COLOUR_MESSAGE },
+      {
+        selector: "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name='aria-label']))",
+        message: 'Name the spinner (aria-label) for screen readers.',
       },
     ],
   },
@@ -181,4 +206,5 @@ module.exports = defineConfig([
   },
   ...relativeImportRules,
   nodeProgramRules,
+  colourRules,
 ]);

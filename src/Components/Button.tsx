@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { colors } from './theme';
 
 export type ButtonProps = { children?: ReactNode; onPress?: () => void; testID?: string };
 
@@ -12,6 +13,6 @@ export function Button({ children, onPress, testID }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', borderWidth: 1, borderColor: '#007aff', borderRadius: 5, marginHorizontal: 5 },
-  label: { alignSelf: 'center', color: '#007aff', fontSize: 16, fontWeight: '600', paddingVertical: 10 },
+  box: { alignSelf: 'stretch', borderWidth: 1, borderColor: colors.brandText, borderRadius: 5, marginHorizontal: 5 },
+  label: { alignSelf: 'center', color: colors.brandText, fontSize: 16, fontWeight: '600', paddingVertical: 10 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { cardStyles } from './cardStyles';
+import { colors } from './theme';
 
 export type CardSectionProps = { children?: ReactNode };
 
@@ -10,5 +11,5 @@ export function CardSection({ children }: CardSectionProps) {
 }
 
 const styles = StyleSheet.create({
-  section: { height: 140, backgroundColor: '#fff', borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  section: { height: 140, backgroundColor: colors.surface, borderTopLeftRadius: 10, borderTopRightRadius: 10 },
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from './theme';
 
 export type DialogFrameProps = {
   visible: boolean;
@@ -36,6 +37,13 @@ export function DialogFrame({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.45)' },
-  card: { width: '80%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 16, padding: 22, alignItems: 'center' },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
+  card: {
+    width: '80%',
+    maxWidth: 360,
+    backgroundColor: colors.surface,
+    borderRadius: 16,
+    padding: 22,
+    alignItems: 'center',
+  },
 });

@@ -1,4 +1,5 @@
 import Svg, { Circle, Path } from 'react-native-svg';
+import { colors } from './theme';
 
 export type IconName = 'back' | 'forward' | 'settings';
 
@@ -30,7 +31,7 @@ const cogOutline = (): string => {
 
 const COG = cogOutline();
 
-export function Icon({ name, size = 24, color = '#fff' }: IconProps) {
+export function Icon({ name, size = 24, color = colors.onBrand }: IconProps) {
   return (
     <Svg
       width={size}

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOUR } from './PlaceholderScreen';
 import { TextField } from './TextField';
+import { colors } from './theme';
 
 export type InputProps = {
   label: string;
@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 18, paddingLeft: 20, flex: 1 },
   // The underline is always there, unseen, so that showing it on focus moves nothing.
   field: {
-    color: '#000',
+    color: colors.text,
     paddingHorizontal: 5,
     fontSize: 18,
     lineHeight: 23,
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: 'transparent',
   },
-  focused: { borderBottomColor: HEADER_COLOUR },
+  focused: { borderBottomColor: colors.brand },
 });

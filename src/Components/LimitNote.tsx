@@ -1,4 +1,5 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { colors } from './theme';
 
 export type LimitNoteProps = {
   /** Characters in the field now. */
@@ -23,4 +24,6 @@ export function LimitNote({ length, max, what, style }: LimitNoteProps) {
   );
 }
 
-const styles = StyleSheet.create({ note: { color: '#c62828', fontSize: 13, paddingHorizontal: 16, paddingTop: 6 } });
+const styles = StyleSheet.create({
+  note: { color: colors.wrongText, fontSize: 13, paddingHorizontal: 16, paddingTop: 6 },
+});

@@ -2,10 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar } from './AppStatusBar';
-import { BRAND_COLOUR } from './colours';
 import { SafeScreen } from './SafeScreen';
-
-export const HEADER_COLOUR = BRAND_COLOUR;
+import { colors } from './theme';
 
 export type PlaceholderScreenProps = { title: string; testID?: string; children?: ReactNode };
 
@@ -13,7 +11,7 @@ export type PlaceholderScreenProps = { title: string; testID?: string; children?
 export function PlaceholderScreen({ title, testID, children }: PlaceholderScreenProps) {
   return (
     <SafeScreen style={styles.screen} testID={testID}>
-      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
           {title}
@@ -25,7 +23,7 @@ export function PlaceholderScreen({ title, testID, children }: PlaceholderScreen
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: HEADER_COLOUR },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.brand },
+  title: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
 });

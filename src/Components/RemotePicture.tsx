@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
+import { colors } from './theme';
 
 const placeholderIcons = {
   picture: require('./images/icon-picture.png'),
@@ -62,8 +63,8 @@ export function RemotePicture(props: RemotePictureProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', backgroundColor: '#e3edf7' },
-  videoFrame: { backgroundColor: '#1f2933' },
+  frame: { overflow: 'hidden', backgroundColor: colors.surfaceMuted },
+  videoFrame: { backgroundColor: colors.video },
   placeholder: {
     position: 'absolute',
     top: 0,

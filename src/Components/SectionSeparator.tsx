@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { CardSeprator } from './CardSeprator';
 import { SepratorContent } from './SepratorContent';
+import { colors } from './theme';
 
 export type SectionSeparatorProps = { name: string };
 
@@ -33,7 +34,7 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '900',
     letterSpacing: 1,
-    color: '#37474f',
+    color: colors.textMuted,
   },
-  rule: { width: '70%', flexShrink: 1, height: 1, marginTop: 25, backgroundColor: '#b0bec5' },
+  rule: { width: '70%', flexShrink: 1, height: 1, marginTop: 25, backgroundColor: colors.border },
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { CardSection } from './CardSection';
 import { ScrollCard } from './ScrollCard';
 import { SetPicture } from './SetPicture';
+import { colors } from './theme';
 
 const featurePicture = require('./images/icon-feature.png');
 
@@ -88,8 +89,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     borderRadius: 4,
     overflow: 'hidden',
-    backgroundColor: '#f9a825',
-    color: '#fff',
+    backgroundColor: colors.highlight,
+    color: colors.onBrand,
     fontSize: 11,
     fontWeight: 'bold',
   },
@@ -101,12 +102,12 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     borderRadius: 12,
     overflow: 'hidden',
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    color: '#fff',
+    backgroundColor: colors.overlay,
+    color: colors.onBrand,
     fontSize: 11,
     fontWeight: 'bold',
   },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
-  title: { flex: 1, fontSize: 16, fontWeight: '600', color: '#263238' },
-  aside: { marginLeft: 8, fontSize: 13, color: '#607d8b' },
+  title: { flex: 1, fontSize: 16, fontWeight: '600', color: colors.text },
+  aside: { marginLeft: 8, fontSize: 13, color: colors.textMuted },
 });

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from './theme';
 
 export type StatCardProps = { title: string; value: number; testID?: string };
 
-const CARD_COLOURS = ['#42a5f5', '#1565c0'] as const;
+const CARD_COLOURS = [colors.statFrom, colors.statTo] as const;
 
 /** A counter: its title above a coloured card with the number written large. */
 export function StatCard({ title, value, testID }: StatCardProps) {
@@ -21,7 +22,7 @@ export function StatCard({ title, value, testID }: StatCardProps) {
 
 const styles = StyleSheet.create({
   cell: { flex: 1, alignItems: 'stretch', gap: 6 },
-  title: { fontSize: 13, fontWeight: '600', color: '#455a64', textAlign: 'center' },
+  title: { fontSize: 13, fontWeight: '600', color: colors.textMuted, textAlign: 'center' },
   card: { height: 74, borderRadius: 12, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  value: { color: '#fff', fontSize: 32, fontWeight: 'bold' },
+  value: { color: colors.onBrand, fontSize: 32, fontWeight: 'bold' },
 });

@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
+import { colors } from './theme';
 
 export const cardStyles = StyleSheet.create({
   card: {
     width: '88%',
     marginHorizontal: '6%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 15,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.1,
     shadowRadius: 4,
@@ -15,6 +16,6 @@ export const cardStyles = StyleSheet.create({
     marginBottom: 10,
   },
   row: { flexDirection: 'row', justifyContent: 'flex-start', overflow: 'hidden' },
-  whiteRow: { flexDirection: 'row', justifyContent: 'flex-start', backgroundColor: '#fff', padding: 5 },
+  whiteRow: { flexDirection: 'row', justifyContent: 'flex-start', backgroundColor: colors.surface, padding: 5 },
   roundLabel: { alignItems: 'center', justifyContent: 'center', borderRadius: 30, padding: 8 },
 });

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HEADER_COLOUR } from '@/Components';
+import { colors } from '@/Components/theme';
 
 const icons = {
   profile: require('@/Components/images/icon-profile.png'),
@@ -69,9 +69,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    backgroundColor: 'rgba(255, 255, 255, 0.96)',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colors.border,
   },
   round: {
     width: 46,
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#e3f2fd',
+    backgroundColor: colors.surfaceMuted,
   },
-  pin: { width: 130, flexDirection: 'row', gap: 8, backgroundColor: HEADER_COLOUR },
-  pinText: { color: '#fff', fontWeight: 'bold', fontSize: 15 },
+  pin: { width: 130, flexDirection: 'row', gap: 8, backgroundColor: colors.brand },
+  pinText: { color: colors.onBrand, fontWeight: 'bold', fontSize: 15 },
   icon: { width: 24, height: 24 },
 });

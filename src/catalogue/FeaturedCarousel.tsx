@@ -9,13 +9,14 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { HEADER_COLOUR, SetCard } from '@/Components';
+import { SetCard } from '@/Components';
 import type { CatalogueEntry } from '@/data';
 import { cardVideoPreview } from '@/data/device/video';
 
 import { featuredPages } from './home.logic';
 import { goToSet } from './openSet';
 import { useCarousel } from './useCarousel';
+import { colors } from '@/Components/theme';
 
 const SECTION_HEIGHT = 270;
 
@@ -78,6 +79,6 @@ export function FeaturedCarousel({ data, auth }: FeaturedCarouselProps) {
 const styles = StyleSheet.create({
   section: { height: SECTION_HEIGHT },
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
-  dot: { fontSize: 26, lineHeight: 28, marginHorizontal: 5, color: '#b3b3b3' },
-  current: { color: HEADER_COLOUR },
+  dot: { fontSize: 26, lineHeight: 28, marginHorizontal: 5, color: colors.textMuted },
+  current: { color: colors.brandText },
 });

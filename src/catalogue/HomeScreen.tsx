@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NO_CONNECTION } from '@/data';
-import { AppStatusBar, HEADER_COLOUR, PAGE_COLOUR, SafeScreen, SectionSeparator } from '@/Components';
+import { AppStatusBar, SafeScreen, SectionSeparator } from '@/Components';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 
 import { BottomBar } from './BottomBar';
@@ -14,6 +14,7 @@ import { SearchBar } from './SearchBar';
 import { SearchPanel } from './SearchPanel';
 import { SCROLL_THROTTLE_MS, useHomeScreen } from './useHomeScreen';
 import { useSearch } from './useSearch';
+import { colors } from '@/Components/theme';
 
 const logo = require('@/Components/images/logo.png');
 const refreshIcon = require('@/Components/images/icon-refresh.png');
@@ -32,7 +33,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
 
   return (
     <SafeScreen avoidKeyboard style={styles.screen} testID="home">
-      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
         <Image source={logo} style={styles.logo} resizeMode="contain" role="heading" accessibilityLabel="Wendrel" />
         <View style={styles.headerEnd}>
@@ -108,13 +109,13 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: PAGE_COLOUR },
+  screen: { flex: 1, backgroundColor: colors.canvas },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: HEADER_COLOUR,
+    backgroundColor: colors.brand,
   },
   logo: { width: 105, height: 28 },
   headerEnd: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingBottom: 80 },
   loading: { marginTop: 60 },
-  offline: { marginTop: 40, textAlign: 'center', fontSize: 15, color: '#546e7a' },
+  offline: { marginTop: 40, textAlign: 'center', fontSize: 15, color: colors.textMuted },
 });

@@ -8,6 +8,7 @@ import { scenes } from '@/data/device/scenes';
 import { cardVideoPreview } from '@/data/device/video';
 import { startGame } from '@/store/gameStart';
 import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/Components/theme';
 
 export type InProgressStripProps = { isNetAvailable: boolean | undefined };
 
@@ -87,10 +88,10 @@ const styles = StyleSheet.create({
     width: PAGE_WIDTH,
     height: 110,
     borderWidth: 1,
-    borderColor: '#cfd8dc',
+    borderColor: colors.border,
     borderRadius: 10,
     overflow: 'hidden',
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
   },
   picture: { flex: 1 },
 });

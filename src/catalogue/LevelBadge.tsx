@@ -7,6 +7,7 @@ import { showToast } from '@/data/device/toast';
 import { useAppSelector } from '@/store/hooks';
 
 import { emblemOf, levelName, scoreChipText, type Emblem } from '@/store/level.logic';
+import { colors } from '@/Components/theme';
 
 const emblems: Record<Emblem, number> = {
   learner: require('@/Components/images/icon-learner.png'),
@@ -89,18 +90,18 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 14,
-    backgroundColor: '#fff8e1',
+    backgroundColor: colors.levelBadge,
   },
   emblemIcon: { width: 20, height: 20, marginRight: 4 },
-  level: { fontSize: 10, fontWeight: 'bold', color: '#263238' },
+  level: { fontSize: 10, fontWeight: 'bold', color: colors.text },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 3,
     borderRadius: 14,
-    backgroundColor: '#0d47a1',
+    backgroundColor: colors.brandDeep,
   },
   chipIcon: { width: 16, height: 16, marginRight: 4 },
-  score: { fontSize: 12, fontWeight: 'bold', color: '#fff' },
+  score: { fontSize: 12, fontWeight: 'bold', color: colors.onBrand },
 });

@@ -1,7 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { HEADER_COLOUR, TextField } from '@/Components';
+import { TextField } from '@/Components';
 import { MAX_SET_SEARCH_LENGTH } from '@/data';
+import { colors } from '@/Components/theme';
 
 const backArrow = require('@/Components/images/icon-back.png');
 
@@ -51,9 +52,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderTopWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colors.border,
   },
   back: { padding: 8 },
   backIcon: { width: 24, height: 24 },
@@ -65,9 +66,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: '#eceff1',
-    backgroundColor: '#eceff1',
+    borderColor: colors.surfaceMuted,
+    backgroundColor: colors.surfaceMuted,
     fontSize: 16,
   },
-  focused: { borderColor: HEADER_COLOUR },
+  focused: { borderColor: colors.brand },
 });

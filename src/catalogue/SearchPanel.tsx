@@ -5,6 +5,7 @@ import { MAX_SET_SEARCH_LENGTH, type CatalogueEntry } from '@/data';
 
 import { SearchBar } from './SearchBar';
 import { SearchResultList } from './SearchResultList';
+import { colors } from '@/Components/theme';
 
 export type SearchPanelProps = {
   visible: boolean;
@@ -58,10 +59,10 @@ export function SearchPanel({
   );
 }
 
-const PANEL_WHITE = '#fff';
+const PANEL_WHITE = colors.surface;
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: colors.scrim },
   panel: { flex: 1, backgroundColor: PANEL_WHITE },
   content: { paddingBottom: 24 },
   more: { marginVertical: 24 },

@@ -6,6 +6,7 @@ import { cardVideoPreview } from '@/data/device/video';
 
 import { NOT_FOUND } from './home.logic';
 import { goToSet } from './openSet';
+import { colors } from '@/Components/theme';
 
 export type SetListProps = {
   data: CatalogueEntry[];
@@ -51,5 +52,5 @@ export function SetCardList({ data, shown, closeModal, auth, isNetAvailable, fea
 }
 
 const styles = StyleSheet.create({
-  empty: { marginTop: 40, textAlign: 'center', fontSize: 15, color: '#546e7a' },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 15, color: colors.textMuted },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOUR } from '@/Components';
+import { colors } from '@/Components/theme';
 
 export type ArrowHeaderProps = { onBack(): void; backTestID: string; children: ReactNode };
 
@@ -24,7 +24,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 16,
     paddingHorizontal: 16,
-    backgroundColor: HEADER_COLOUR,
+    backgroundColor: colors.brand,
   },
-  arrow: { color: '#fff', fontSize: 24 },
+  arrow: { color: colors.onBrand, fontSize: 24 },
 });

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOUR } from '@/Components';
 import type { ChatMessageRecord } from '@/data/records';
 
 import { clockOf } from './chat.logic';
 import { MemberAvatar } from './MemberAvatar';
+import { colors } from '@/Components/theme';
 
 export type ChatBubbleProps = {
   record: ChatMessageRecord;
@@ -45,7 +45,7 @@ export function ChatBubble({ record, own, name, hint = null, action }: ChatBubbl
           {content}
         </Pressable>
       )}
-      {own ? <MemberAvatar name={name} size={30} colour={HEADER_COLOUR} /> : null}
+      {own ? <MemberAvatar name={name} size={30} colour={colors.brand} /> : null}
     </View>
   );
 }
@@ -55,13 +55,13 @@ const styles = StyleSheet.create({
   ownRow: { justifyContent: 'flex-end' },
   partnerRow: { justifyContent: 'flex-start' },
   bubble: { maxWidth: '72%', borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  ownBubble: { backgroundColor: HEADER_COLOUR, borderBottomRightRadius: 4 },
-  partnerBubble: { backgroundColor: '#fff', borderBottomLeftRadius: 4 },
-  ownText: { color: '#fff', fontSize: 15 },
-  partnerText: { color: '#263238', fontSize: 15 },
-  hint: { fontSize: 12, color: HEADER_COLOUR, fontWeight: '600', marginTop: 4 },
-  ownHint: { color: '#fff' },
+  ownBubble: { backgroundColor: colors.brand, borderBottomRightRadius: 4 },
+  partnerBubble: { backgroundColor: colors.surface, borderBottomLeftRadius: 4 },
+  ownText: { color: colors.onBrand, fontSize: 15 },
+  partnerText: { color: colors.text, fontSize: 15 },
+  hint: { fontSize: 12, color: colors.brandText, fontWeight: '600', marginTop: 4 },
+  ownHint: { color: colors.onBrand },
   pressed: { opacity: 0.7 },
-  time: { fontSize: 11, color: '#78909c', marginTop: 4, alignSelf: 'flex-end' },
-  ownTime: { color: '#bbdefb' },
+  time: { fontSize: 11, color: colors.textMuted, marginTop: 4, alignSelf: 'flex-end' },
+  ownTime: { color: colors.onBrandMuted },
 });

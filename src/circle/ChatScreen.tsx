@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, LimitNote, SafeScreen, Spinner, TextField } from '@/Components';
+import { AppStatusBar, LimitNote, SafeScreen, Spinner, TextField } from '@/Components';
 import { MAX_MESSAGE_LENGTH } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import type { ChatMessageRecord } from '@/data/records';
@@ -14,6 +14,7 @@ import { DuelBubble } from './DuelBubble';
 import { openChallengeKey } from './pushListener.logic';
 import { SetPicker } from './SetPicker';
 import { useChat } from './useChat';
+import { colors } from '@/Components/theme';
 
 export type ChatScreenProps = SceneProps<'message'> & {
   /** The catalogue fetch (the catalogue feature's), handed in by the shell: the picker loads sets with it. */
@@ -44,7 +45,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
 
   return (
     <SafeScreen avoidKeyboard style={styles.screen} testID="message">
-      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
         <Pressable
           onPress={() => scenes.open('profile', { circleClick: true })}
@@ -134,41 +135,41 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#eceff1' },
+  screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: {
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    backgroundColor: HEADER_COLOUR,
+    backgroundColor: colors.brand,
   },
-  headerButton: { color: '#fff', fontSize: 16, width: 56 },
+  headerButton: { color: colors.onBrand, fontSize: 16, width: 56 },
   headerSpace: { width: 56 },
-  title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+  title: { flex: 1, color: colors.onBrand, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
   list: { flex: 1 },
   older: { alignSelf: 'center', padding: 10 },
-  olderText: { color: HEADER_COLOUR, fontWeight: '600' },
-  inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: '#fff' },
+  olderText: { color: colors.brandText, fontWeight: '600' },
+  inputBar: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 8, backgroundColor: colors.surface },
   input: {
     flex: 1,
     fontSize: 16,
     paddingHorizontal: 12,
     paddingVertical: 8,
-    backgroundColor: '#f5f5f5',
+    backgroundColor: colors.canvas,
     borderRadius: 20,
     borderWidth: 1.5,
     borderColor: 'transparent',
   },
-  inputFocused: { borderColor: HEADER_COLOUR },
+  inputFocused: { borderColor: colors.brand },
   round: {
     width: 44,
     height: 44,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: HEADER_COLOUR,
+    backgroundColor: colors.brand,
   },
-  roundText: { color: '#fff', fontSize: 20 },
-  challengeButton: { backgroundColor: '#fb8c00' },
-  challengeText: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
+  roundText: { color: colors.onBrand, fontSize: 20 },
+  challengeButton: { backgroundColor: colors.accent },
+  challengeText: { color: colors.onBrand, fontSize: 15, fontWeight: 'bold' },
 });

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { getCircleMembers } from './actions';
 import { MemberAvatar } from './MemberAvatar';
 import { PlayerName } from './PlayerName';
+import { colors } from '@/Components/theme';
 
 export type CircleViewProps = { kivoCircleChallengeName?: CatalogueEntry };
 
@@ -74,16 +75,16 @@ export function CircleView({ kivoCircleChallengeName }: CircleViewProps) {
 const styles = StyleSheet.create({
   view: { flex: 1, padding: 12, gap: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  headingText: { fontSize: 12, fontWeight: 'bold', color: '#607d8b', letterSpacing: 1 },
-  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#b0bec5' },
+  headingText: { fontSize: 12, fontWeight: 'bold', color: colors.textMuted, letterSpacing: 1 },
+  rule: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   member: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
+    borderColor: colors.border,
   },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: '#43a047' },
-  empty: { textAlign: 'center', color: '#607d8b', marginTop: 24 },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.right },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 24 },
 });

@@ -9,6 +9,7 @@ import { duelStatusText } from './duel.logic';
 import { inboxView } from './inbox.logic';
 import { useDuel, useDuelOpponentName } from './useDuel';
 import { useInbox } from './useInbox';
+import { colors } from '@/Components/theme';
 
 /** `allmessage`: one message, challenge or decline that arrived as a notification. */
 export function InboxScreen({ route }: SceneProps<'allmessage'>) {
@@ -83,8 +84,8 @@ export function InboxScreen({ route }: SceneProps<'allmessage'>) {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 32 },
-  message: { fontSize: 24, fontWeight: 'bold', color: '#263238', textAlign: 'center' },
-  status: { fontSize: 18, color: '#455a64', textAlign: 'center' },
+  message: { fontSize: 24, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
+  status: { fontSize: 18, color: colors.textMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, alignSelf: 'stretch' },
   button: { flex: 1 },
 });

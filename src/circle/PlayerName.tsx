@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { levelName } from '@/store/level.logic';
+import { colors } from '@/Components/theme';
 
 export type PlayerNameProps = { name: string; gotScores?: number; testID: string };
 
@@ -22,6 +23,6 @@ export function PlayerName({ name, gotScores, testID }: PlayerNameProps) {
 
 const styles = StyleSheet.create({
   column: { flex: 1, gap: 2 },
-  name: { fontSize: 16, color: '#263238' },
-  level: { fontSize: 12, fontWeight: 'bold', color: '#607d8b', letterSpacing: 0.5 },
+  name: { fontSize: 16, color: colors.text },
+  level: { fontSize: 12, fontWeight: 'bold', color: colors.textMuted, letterSpacing: 0.5 },
 });

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, LimitNote, SafeScreen, TextField } from '@/Components';
+import { AppStatusBar, LimitNote, SafeScreen, TextField } from '@/Components';
 import { MAX_SET_SEARCH_LENGTH } from '@/data';
 import type { CatalogueEntry } from '@/data/records';
 
 import { ArrowHeader } from './ArrowHeader';
 import { SetPickerList } from './SetPickerList';
+import { colors } from '@/Components/theme';
 
 export type SetPickerProps = {
   visible: boolean;
@@ -27,7 +28,7 @@ export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerP
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       <SafeScreen avoidKeyboard style={styles.screen} testID="chat.picker">
-        <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+        <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
         <ArrowHeader onBack={onClose} backTestID="chat.picker.back">
           <Text style={styles.title} role="heading">
             Select Quiz
@@ -59,8 +60,8 @@ export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerP
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
-  title: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  screen: { flex: 1, backgroundColor: colors.canvas },
+  title: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
   list: { padding: 12 },
   search: {
     margin: 12,
@@ -68,10 +69,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: '#cfd8dc',
+    borderColor: colors.border,
   },
-  searchFocused: { borderColor: '#1e88e5' },
+  searchFocused: { borderColor: colors.brand },
 });

@@ -5,6 +5,7 @@ import type { CatalogueEntry } from '@/data';
 import { searchLoaded } from '@/data/searchWords';
 import { cardVideoPreview } from '@/data/device/video';
 import { useAppSelector } from '@/store/hooks';
+import { colors } from '@/Components/theme';
 
 export type SetPickerListProps = {
   closeModal: () => void;
@@ -53,6 +54,6 @@ export function SetPickerList({ closeModal, challengeFunc, keyword = '' }: SetPi
 }
 
 const styles = StyleSheet.create({
-  empty: { marginTop: 40, textAlign: 'center', fontSize: 15, color: '#546e7a' },
+  empty: { marginTop: 40, textAlign: 'center', fontSize: 15, color: colors.textMuted },
   more: { marginVertical: 20 },
 });

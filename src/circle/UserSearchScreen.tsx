@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, LimitNote, SafeScreen, TextField } from '@/Components';
+import { AppStatusBar, LimitNote, SafeScreen, TextField } from '@/Components';
 import { addCircleMember, MAX_SEARCH_LENGTH } from '@/data';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
@@ -14,6 +14,7 @@ import { ArrowHeader } from './ArrowHeader';
 import { MemberAvatar } from './MemberAvatar';
 import { PlayerName } from './PlayerName';
 import { searchLines, type SearchLine } from './userSearch.logic';
+import { colors } from '@/Components/theme';
 
 // Each keystroke would otherwise be a query of its own.
 const SEARCH_PAUSE_MS = 250;
@@ -58,13 +59,13 @@ export function UserSearchScreen({ navigation }: SceneProps<'showAllUsers'>) {
 
   return (
     <SafeScreen avoidKeyboard style={styles.screen} testID="showAllUsers">
-      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <ArrowHeader onBack={() => scenes.back()} backTestID="search.back">
         <TextField
           style={styles.input}
           focusStyle={styles.focusedInput}
           placeholder="Search by username"
-          placeholderTextColor="#bbdefb"
+          placeholderTextColor={colors.onBrandMuted}
           value={searchText}
           onChangeText={setSearchText}
           maxLength={MAX_SEARCH_LENGTH}
@@ -101,32 +102,32 @@ export function UserSearchScreen({ navigation }: SceneProps<'showAllUsers'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f5f5' },
+  screen: { flex: 1, backgroundColor: colors.canvas },
   // A faint pill on the bar, its border always there, unseen, so that showing it on focus moves nothing.
   input: {
     flex: 1,
     height: 40,
-    color: '#fff',
+    color: colors.onBrand,
     fontSize: 17,
     paddingHorizontal: 12,
     borderRadius: 20,
     borderWidth: 2,
     borderColor: 'transparent',
-    backgroundColor: 'rgba(255, 255, 255, 0.15)',
+    backgroundColor: colors.onBrandField,
   },
-  focusedInput: { borderColor: '#fff' },
+  focusedInput: { borderColor: colors.onBrand },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     padding: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#e0e0e0',
+    borderColor: colors.border,
   },
   round: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  add: { backgroundColor: HEADER_COLOUR },
-  member: { backgroundColor: '#43a047' },
-  roundText: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  empty: { textAlign: 'center', color: '#607d8b', marginTop: 32 },
+  add: { backgroundColor: colors.brand },
+  member: { backgroundColor: colors.right },
+  roundText: { color: colors.onBrand, fontSize: 20, fontWeight: 'bold' },
+  empty: { textAlign: 'center', color: colors.textMuted, marginTop: 32 },
 });

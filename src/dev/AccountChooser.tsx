@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors } from '@/Components/theme';
 
 export type ChooserAccount = { name: string; email: string };
 
@@ -63,21 +64,21 @@ export function AccountChooser({ providerLabel, testAccount, onChoose, onCancel 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { width: '85%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 10, padding: 20, gap: 10 },
-  title: { fontSize: 17, fontWeight: '600', color: '#222' },
-  hint: { color: '#777', textAlign: 'center' },
-  input: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, paddingHorizontal: 10, height: 40 },
+  backdrop: { flex: 1, backgroundColor: colors.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '85%', maxWidth: 360, backgroundColor: colors.surface, borderRadius: 10, padding: 20, gap: 10 },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text },
+  hint: { color: colors.textMuted, textAlign: 'center' },
+  input: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, paddingHorizontal: 10, height: 40 },
   row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },
   primary: {
-    backgroundColor: '#07b3fd',
+    backgroundColor: colors.brand,
     borderRadius: 6,
     paddingVertical: 10,
     paddingHorizontal: 14,
     alignItems: 'center',
   },
-  primaryText: { color: '#fff', fontWeight: '600' },
+  primaryText: { color: colors.onBrand, fontWeight: '600' },
   secondary: { borderRadius: 6, paddingVertical: 10, paddingHorizontal: 14 },
-  secondaryText: { color: '#07b3fd', fontWeight: '600' },
+  secondaryText: { color: colors.brandText, fontWeight: '600' },
   disabled: { opacity: 0.5 },
 });

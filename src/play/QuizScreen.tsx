@@ -4,8 +4,9 @@ import { AppStatusBar, SafeScreen } from '@/Components';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 
 import { QuizGame } from './quiz/QuizGame';
+import { colors } from '@/Components/theme';
 
-const HEADER = '#5e35b1';
+const HEADER = colors.quizBrand;
 
 /** The scene `test`: a set played question by question. */
 export function QuizScreen({ route }: SceneProps<'test'>) {
@@ -25,8 +26,8 @@ export function QuizScreen({ route }: SceneProps<'test'>) {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, backgroundColor: '#f3f0fa' },
-  emptyText: { fontSize: 18, color: '#37474f' },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 20, backgroundColor: colors.quizCanvas },
+  emptyText: { fontSize: 18, color: colors.textMuted },
   home: { backgroundColor: HEADER, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 36 },
-  homeText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  homeText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
 });

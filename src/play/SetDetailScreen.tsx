@@ -8,8 +8,9 @@ import { IntroVideo } from '@/data/device/video';
 import { OpponentDialog } from './setDetail/OpponentDialog';
 import { SignInRequiredDialog } from './setDetail/SignInRequiredDialog';
 import { useSetDetail } from './setDetail/useSetDetail';
+import { colors } from '@/Components/theme';
 
-const HEADER = '#1e88e5';
+const HEADER = colors.brand;
 const SAMPLE_COUNT = 2;
 
 /** The scene `play`: one set before it is played. */
@@ -82,37 +83,37 @@ export function SetDetailScreen({ route }: SceneProps<'play'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7fb' },
+  screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingBottom: 24 },
-  video: { backgroundColor: '#000' },
+  video: { backgroundColor: colors.video },
   titleRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, paddingTop: 16 },
-  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: '#263238' },
-  heart: { fontSize: 30, color: '#e53935', paddingHorizontal: 6 },
+  title: { flex: 1, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  heart: { fontSize: 30, color: colors.wrongText, paddingHorizontal: 6 },
   card: {
     marginHorizontal: 16,
     marginTop: 12,
     padding: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     borderRadius: 12,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  description: { fontSize: 15, lineHeight: 21, color: '#37474f' },
+  description: { fontSize: 15, lineHeight: 21, color: colors.textMuted },
   caption: {
     marginTop: 22,
     marginHorizontal: 18,
     fontSize: 13,
     fontWeight: 'bold',
     letterSpacing: 1.5,
-    color: '#78909c',
+    color: colors.textMuted,
   },
   sample: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  samplePicture: { width: 64, height: 64, borderRadius: 8, backgroundColor: '#eceff1' },
-  sampleText: { flex: 1, fontSize: 15, color: '#263238' },
-  bottom: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 14, backgroundColor: '#fff' },
+  samplePicture: { width: 64, height: 64, borderRadius: 8, backgroundColor: colors.surfaceMuted },
+  sampleText: { flex: 1, fontSize: 15, color: colors.text },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: 16, padding: 14, backgroundColor: colors.surface },
   back: {
     width: 48,
     height: 48,
@@ -127,9 +128,9 @@ const styles = StyleSheet.create({
     flex: 1,
     height: 48,
     borderRadius: 24,
-    backgroundColor: '#FB8C00',
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playText: { color: '#fff', fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
+  playText: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
 });

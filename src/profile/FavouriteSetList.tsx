@@ -6,6 +6,7 @@ import { currentUser, readFavoriteSets, type CatalogueEntry } from '@/data';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { cardVideoPreview } from '@/data/device/video';
+import { colors } from '@/Components/theme';
 
 const playsText = (playcount: number | undefined): string => `${playcount ? playcount : 0} Plays`;
 
@@ -62,5 +63,5 @@ export function FavouriteSetList() {
 
 const styles = StyleSheet.create({
   loading: { marginTop: 40 },
-  empty: { marginTop: 40, paddingHorizontal: 24, textAlign: 'center', fontSize: 15, color: '#546e7a' },
+  empty: { marginTop: 40, paddingHorizontal: 24, textAlign: 'center', fontSize: 15, color: colors.textMuted },
 });

@@ -6,6 +6,7 @@ import { HistoryGrid } from './HistoryGrid';
 import { ScoreChart } from './ScoreChart';
 import { summaryOf } from './stats.logic';
 import type { GameStatsState } from './useGameStats';
+import { colors } from '@/Components/theme';
 
 export type GameStatsTabProps = { stats: GameStatsState };
 
@@ -75,20 +76,20 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   counters: { paddingHorizontal: '6%', paddingTop: 10, gap: 14 },
   counterRow: { flexDirection: 'row', gap: 14 },
-  counted: { fontSize: 12, color: '#78909c', textAlign: 'center' },
-  notice: { marginHorizontal: '6%', marginTop: 12, color: '#b71c1c', fontSize: 13 },
-  emptyText: { fontSize: 14, color: '#607d8b', marginTop: 4 },
+  counted: { fontSize: 12, color: colors.textMuted, textAlign: 'center' },
+  notice: { marginHorizontal: '6%', marginTop: 12, color: colors.wrongText, fontSize: 13 },
+  emptyText: { fontSize: 14, color: colors.textMuted, marginTop: 4 },
   chartCard: {
     marginHorizontal: '6%',
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: colors.surface,
     elevation: 1,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  summary: { fontSize: 15, fontWeight: 'bold', color: '#263238' },
-  caption: { fontSize: 12, color: '#78909c', marginTop: 2, marginBottom: 10 },
+  summary: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+  caption: { fontSize: 12, color: colors.textMuted, marginTop: 2, marginBottom: 10 },
 });

@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOUR, Icon, type IconName } from '@/Components';
+import { Icon, type IconName } from '@/Components';
 import { scenes } from '@/data/device/scenes';
+import { colors } from '@/Components/theme';
 
 export type ProfileHeaderProps = { name: string; subtitle?: string };
 
@@ -53,10 +54,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
-    backgroundColor: HEADER_COLOUR,
+    backgroundColor: colors.brand,
   },
   side: { width: 40, alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center' },
-  name: { color: '#fff', fontSize: 15, fontWeight: 'bold' },
-  subtitle: { color: '#e3f2fd', fontSize: 11, fontWeight: '600', letterSpacing: 1 },
+  name: { color: colors.onBrand, fontSize: 15, fontWeight: 'bold' },
+  subtitle: { color: colors.onBrandMuted, fontSize: 11, fontWeight: '600', letterSpacing: 1 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, SafeScreen } from '@/Components';
+import { AppStatusBar, SafeScreen } from '@/Components';
 import type { CatalogueEntry } from '@/data';
 import type { SceneProps } from '@/data/device/scenes';
 import { requireOnline } from '@/data/device/onlineGuard';
@@ -14,6 +14,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { ProfileTabs, type ProfileTab, type ProfileTabKey } from './ProfileTabs';
 import { SignInPrompt } from './SignInPrompt';
 import { useGameStats, type GameStatsState } from './useGameStats';
+import { colors } from '@/Components/theme';
 
 export type CircleViewProps = { kivoCircleChallengeName?: CatalogueEntry };
 
@@ -64,7 +65,7 @@ export function ProfileScreen({ route, CircleView }: ProfileScreenProps) {
 
   return (
     <SafeScreen style={styles.screen} testID="profile">
-      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <ProfileHeader name={userName || 'Profile'} subtitle={levelLine(stats)} />
       <ProfileTabs key={String(isLoggedIn)} tabs={tabs} initial={initialTab} />
     </SafeScreen>
@@ -72,5 +73,5 @@ export function ProfileScreen({ route, CircleView }: ProfileScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f5f7f8' },
+  screen: { flex: 1, backgroundColor: colors.canvas },
 });

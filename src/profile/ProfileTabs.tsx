@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HEADER_COLOUR } from '@/Components';
+import { colors } from '@/Components/theme';
 
 export type ProfileTabKey = 'results' | 'circle' | 'favourites';
 
@@ -53,9 +53,9 @@ export function ProfileTabs({ tabs, initial }: ProfileTabsProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  bar: { flexDirection: 'row', backgroundColor: HEADER_COLOUR },
+  bar: { flexDirection: 'row', backgroundColor: colors.brand },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  selectedTab: { borderBottomColor: '#fff' },
-  title: { color: '#bbdefb', fontSize: 14, fontWeight: '600' },
-  selectedTitle: { color: '#fff' },
+  selectedTab: { borderBottomColor: colors.onBrand },
+  title: { color: colors.onBrandMuted, fontSize: 14, fontWeight: '600' },
+  selectedTitle: { color: colors.onBrand },
 });

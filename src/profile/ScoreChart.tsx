@@ -3,10 +3,11 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { BarChart } from 'react-native-gifted-charts';
 
 import { chartScale, shortDate, type GameKind, type RecentGame } from './stats.logic';
+import { colors } from '@/Components/theme';
 
 export type ScoreChartProps = { games: RecentGame[] };
 
-export const KIND_COLOURS: Record<GameKind, string> = { solo: '#1e88e5', duel: '#fb8c00' };
+export const KIND_COLOURS: Record<GameKind, string> = { solo: colors.chartSolo, duel: colors.chartDuel };
 const KIND_NAMES: Record<GameKind, string> = { solo: 'Solo', duel: 'Duel' };
 
 const CHART_HEIGHT = 150;
@@ -67,8 +68,8 @@ export function ScoreChart({ games }: ScoreChartProps) {
           noOfSections={4}
           yAxisLabelWidth={Y_LABEL_WIDTH}
           yAxisThickness={0}
-          xAxisColor="#b0bec5"
-          rulesColor="#eceff1"
+          xAxisColor={colors.fieldLine}
+          rulesColor={colors.border}
           rulesType="solid"
           yAxisTextStyle={styles.axisText}
           xAxisLabelTextStyle={styles.axisText}
@@ -94,8 +95,8 @@ export function ScoreChart({ games }: ScoreChartProps) {
 
 const styles = StyleSheet.create({
   box: { minHeight: CHART_HEIGHT + 40, overflow: 'hidden' },
-  barValue: { fontSize: 11, fontWeight: 'bold', color: '#37474f', textAlign: 'center', marginBottom: 2 },
-  axisText: { fontSize: 10, color: '#78909c' },
+  barValue: { fontSize: 11, fontWeight: 'bold', color: colors.textMuted, textAlign: 'center', marginBottom: 2 },
+  axisText: { fontSize: 10, color: colors.textMuted },
   legend: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   swatch: { width: 10, height: 10, borderRadius: 2 },

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, Icon, SafeScreen, SectionSeparator } from '@/Components';
+import { AppStatusBar, Icon, SafeScreen, SectionSeparator } from '@/Components';
 import { packageVersion } from '@/data/device/appInfo';
 import { openPrivacyPolicy } from '@/data/device/privacyPolicy';
 import type { SceneProps } from '@/data/device/scenes';
@@ -13,6 +13,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { ProfileHeader } from './ProfileHeader';
 import { useAuthUserId } from './useAuthUserId';
 import { versionText } from './version.logic';
+import { colors } from '@/Components/theme';
 
 export const POLICY_UNAVAILABLE = 'The privacy policy is not available in this version.';
 
@@ -32,7 +33,7 @@ function SettingsRow({ label, onPress, last = false, testID }: RowProps) {
       testID={testID}
     >
       <Text style={styles.label}>{label}</Text>
-      <Icon name="forward" size={16} color="#90a4ae" />
+      <Icon name="forward" size={16} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -79,7 +80,7 @@ export function SettingsScreen({ logOut }: SettingsScreenProps) {
   ];
   return (
     <SafeScreen style={styles.screen} testID="settings">
-      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <ProfileHeader name="Settings" />
       <SectionSeparator name="G E N E R A L" />
       <View style={styles.rows}>
@@ -93,9 +94,9 @@ export function SettingsScreen({ logOut }: SettingsScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   rows: { paddingHorizontal: '6%' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16 },
-  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#cfd8dc' },
-  label: { fontSize: 16, color: '#263238' },
+  ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  label: { fontSize: 16, color: colors.text },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '@/Components';
 import { scenes } from '@/data/device/scenes';
+import { colors } from '@/Components/theme';
 
 /** What every tab shows a signed-out player. */
 export function SignInPrompt() {
@@ -28,7 +29,7 @@ export function SignInPrompt() {
 
 const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', paddingHorizontal: 28, gap: 24 },
-  text: { fontSize: 16, lineHeight: 23, color: '#37474f', textAlign: 'center' },
+  text: { fontSize: 16, lineHeight: 23, color: colors.textMuted, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   button: { flex: 1 },
 });

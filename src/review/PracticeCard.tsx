@@ -8,6 +8,7 @@ import { SpeakButton } from '@/data/device/words/SpeakButton';
 import type { ReviewWord } from '@/data';
 
 import { choicesOf } from './practice.logic';
+import { colors } from '@/Components/theme';
 
 export type PracticeCardProps = { word: ReviewWord; onAnswered: (right: boolean) => void; onNext: () => void };
 
@@ -82,18 +83,18 @@ export function PracticeCard({ word, onAnswered, onNext }: PracticeCardProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 10, padding: 16, backgroundColor: '#fff', borderRadius: 14 },
-  question: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#263238' },
+  card: { gap: 10, padding: 16, backgroundColor: colors.surface, borderRadius: 14 },
+  question: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.text },
   picture: { height: 140, width: '100%', backgroundColor: 'transparent' },
   choice: { backgroundColor: '#ede7f6', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14 },
   right: { backgroundColor: '#c8e6c9' },
-  choiceText: { fontSize: 17, color: '#263238', textAlign: 'center' },
+  choiceText: { fontSize: 17, color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10 },
   half: { flex: 1 },
   answer: { alignItems: 'center', gap: 6 },
-  verdict: { fontSize: 18, fontWeight: 'bold', color: '#37474f' },
+  verdict: { fontSize: 18, fontWeight: 'bold', color: colors.textMuted },
   answerText: { fontSize: 22, fontWeight: 'bold', color: '#1b5e20' },
-  note: { fontSize: 15, color: '#546e7a' },
+  note: { fontSize: 15, color: colors.textMuted },
   next: {
     alignSelf: 'center',
     backgroundColor: '#5e35b1',
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingHorizontal: 40,
   },
-  nextText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  nextText: { color: colors.onBrand, fontSize: 17, fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { signedInUser } from '@/store/selectors';
 
 import { rememberMistakes } from './actions';
 import { missedWords } from './mistakes.logic';
+import { colors } from '@/Components/theme';
 
 export type ReviewAfterGameProps = { data: CatalogueEntry };
 
@@ -36,6 +37,12 @@ export function ReviewAfterGame({ data }: ReviewAfterGameProps) {
 }
 
 const styles = StyleSheet.create({
-  button: { backgroundColor: '#fff', borderRadius: 24, paddingVertical: 12, paddingHorizontal: 28, marginBottom: 16 },
-  text: { color: '#4527A0', fontSize: 17, fontWeight: 'bold' },
+  button: {
+    backgroundColor: colors.surface,
+    borderRadius: 24,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    marginBottom: 16,
+  },
+  text: { color: colors.roomScore, fontSize: 17, fontWeight: 'bold' },
 });

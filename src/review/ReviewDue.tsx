@@ -9,6 +9,7 @@ import { signedInUser } from '@/store/selectors';
 
 import { activityTimes, dueWords } from './dayActions';
 import { activityOf, type Activity } from './streak.logic';
+import { colors } from '@/Components/theme';
 
 type Shown = { due: ReviewWord[]; activity: Activity };
 
@@ -59,7 +60,7 @@ export function ReviewDue() {
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginVertical: 8, padding: 12, borderRadius: 12, backgroundColor: '#ede7f6', gap: 8 },
-  day: { fontSize: 15, color: '#37474f', fontWeight: 'bold' },
+  day: { fontSize: 15, color: colors.textMuted, fontWeight: 'bold' },
   button: { backgroundColor: '#5e35b1', borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, HEADER_COLOUR, SafeScreen } from '@/Components';
+import { AppStatusBar, SafeScreen } from '@/Components';
 import { rightAnswerText } from '@/data/answered';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { SpeakButton } from '@/data/device/words/SpeakButton';
@@ -11,6 +11,7 @@ import { signedInUser } from '@/store/selectors';
 
 import { finishPractice, type PracticeAnswer } from './actions';
 import { PracticeCard } from './PracticeCard';
+import { colors } from '@/Components/theme';
 
 type Step = 'list' | 'practice' | 'done';
 
@@ -36,7 +37,7 @@ export function ReviewScreen({ route }: SceneProps<'review'>) {
 
   return (
     <SafeScreen style={styles.screen} testID="review">
-      <AppStatusBar backgroundColor={HEADER_COLOUR} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
         <Text style={styles.title} role="heading">
           {step === 'list' ? 'Your mistakes' : 'Practice'}
@@ -102,24 +103,24 @@ export function ReviewScreen({ route }: SceneProps<'review'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f0fa' },
+  screen: { flex: 1, backgroundColor: colors.quizCanvas },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: HEADER_COLOUR,
+    backgroundColor: colors.brand,
     paddingHorizontal: 16,
     height: 56,
   },
-  title: { color: '#fff', fontSize: 20, fontWeight: 'bold' },
-  progress: { color: '#fff', fontSize: 16 },
+  title: { color: colors.onBrand, fontSize: 20, fontWeight: 'bold' },
+  progress: { color: colors.onBrand, fontSize: 16 },
   content: { padding: 16, gap: 12 },
-  missed: { backgroundColor: '#fff', borderRadius: 12, padding: 14, gap: 4 },
-  question: { fontSize: 17, fontWeight: 'bold', color: '#263238' },
-  given: { fontSize: 15, color: '#c62828' },
+  missed: { backgroundColor: colors.surface, borderRadius: 12, padding: 14, gap: 4 },
+  question: { fontSize: 17, fontWeight: 'bold', color: colors.text },
+  given: { fontSize: 15, color: colors.wrongText },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   right: { fontSize: 15, color: '#1b5e20', fontWeight: 'bold', flexShrink: 1 },
-  romanised: { textAlign: 'left', color: '#546e7a' },
+  romanised: { textAlign: 'left', color: colors.textMuted },
   primary: {
     alignSelf: 'center',
     backgroundColor: '#5e35b1',
@@ -127,8 +128,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 36,
   },
-  primaryText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  primaryText: { color: colors.onBrand, fontSize: 17, fontWeight: 'bold' },
   done: { alignItems: 'center', gap: 14, paddingTop: 30 },
-  doneText: { fontSize: 22, fontWeight: 'bold', color: '#263238' },
-  note: { fontSize: 15, color: '#546e7a', textAlign: 'center', maxWidth: 320 },
+  doneText: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  note: { fontSize: 15, color: colors.textMuted, textAlign: 'center', maxWidth: 320 },
 });

@@ -10,6 +10,7 @@ import { useAppDispatch } from '@/store/hooks';
 import { ResultLines } from './scoreboard/ResultLines';
 import { RoomLines } from './scoreboard/RoomLines';
 import { boardModeOf } from './scoreboard/scoreboard.logic';
+import { colors } from '@/Components/theme';
 
 const BACKGROUND = require('./images/scoreboard-background.png');
 const STRIP = require('./images/strip.png');
@@ -44,7 +45,7 @@ export function ScoreboardScreen({ route, ReviewAfterGame }: ScoreboardScreenPro
       testID="scoreboard"
     >
       <SafeScreen style={styles.content}>
-        <AppStatusBar backgroundColor="#4527A0" barStyle="light-content" />
+        <AppStatusBar backgroundColor={colors.roomScore} barStyle="light-content" />
         <Text style={styles.title} role="heading">
           Scoreboard
         </Text>
@@ -75,13 +76,13 @@ export function ScoreboardScreen({ route, ReviewAfterGame }: ScoreboardScreenPro
 
 // The colours under the pictures keep the board readable where a picture cannot load (a browser offline).
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#3949ab' },
+  screen: { flex: 1, backgroundColor: colors.roomBoard },
   content: { flex: 1, alignItems: 'center' },
   // In a browser the picture would keep its own width, wider windows showing a band of plain colour beside it.
   backdrop: { width: '100%', height: '100%' },
-  title: { marginTop: 36, color: '#fff', fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
+  title: { marginTop: 36, color: colors.onBrand, fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
   strip: { width: 260, height: 12, marginTop: 12 },
   lines: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center', gap: 14, paddingHorizontal: 24 },
-  home: { marginBottom: 40, borderRadius: 40, backgroundColor: '#ffc107' },
+  home: { marginBottom: 40, borderRadius: 40, backgroundColor: colors.highlight },
   homePicture: { width: 80, height: 80 },
 });

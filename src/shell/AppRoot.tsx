@@ -2,13 +2,13 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { DESK_COLOUR } from '@/Components';
 import { AlertHost } from '@/data/device/alert';
 import { ToastHost } from '@/data/device/toast';
 import { LocalAccountChooser } from '@/dev/LocalAccountChooser';
 import { store } from '@/store';
 
 import { SceneRouter } from './SceneRouter';
+import { colors } from '@/Components/theme';
 
 export function AppRoot() {
   return (
@@ -35,7 +35,7 @@ export function AppRoot() {
 const SCENE_MAX_WIDTH = 720;
 
 const styles = StyleSheet.create({
-  desk: { flex: 1, backgroundColor: DESK_COLOUR },
+  desk: { flex: 1, backgroundColor: colors.desk },
   window: {
     flex: 1,
     width: '100%',

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Button, Spinner } from '@/Components';
 import { logOnce } from '@/data/device/log';
+import { colors } from '@/Components/theme';
 
 export const SCENE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
@@ -61,5 +62,5 @@ export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>
 
 const styles = StyleSheet.create({
   failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  message: { fontSize: 16, textAlign: 'center', color: '#37474f' },
+  message: { fontSize: 16, textAlign: 'center', color: colors.textMuted },
 });

@@ -5,7 +5,8 @@ import { AppStatusBar, SafeScreen } from '@/Components';
 
 import { AccountHeader, type AccountHeaderProps } from './AccountHeader';
 import { LogoBlock } from './LogoBlock';
-import { ACCOUNT_BLUE, formStyles } from './theme';
+import { formStyles } from './theme';
+import { colors } from '@/Components/theme';
 
 export type AccountFrameProps = { header: AccountHeaderProps; children: ReactNode };
 
@@ -13,7 +14,7 @@ export type AccountFrameProps = { header: AccountHeaderProps; children: ReactNod
 export function AccountFrame({ header, children }: AccountFrameProps) {
   return (
     <SafeScreen avoidKeyboard style={formStyles.screen} testID={`${header.testIDPrefix}.screen`}>
-      <AppStatusBar backgroundColor={ACCOUNT_BLUE} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <AccountHeader {...header} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <LogoBlock />

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ACCOUNT_BLUE } from './theme';
+import { colors } from '@/Components/theme';
 
 export type AccountHeaderProps = {
   title: string;
@@ -46,10 +46,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
     gap: 12,
-    backgroundColor: ACCOUNT_BLUE,
+    backgroundColor: colors.brand,
   },
-  arrow: { color: '#fff', fontSize: 34, lineHeight: 36, marginTop: -4 },
+  arrow: { color: colors.onBrand, fontSize: 34, lineHeight: 36, marginTop: -4 },
   titleBox: { flex: 1 },
-  title: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
-  action: { color: '#fff', fontSize: 13, fontWeight: 'bold' },
+  title: { color: colors.onBrand, fontSize: 17, fontWeight: 'bold' },
+  action: { color: colors.onBrand, fontSize: 13, fontWeight: 'bold' },
 });

@@ -2,7 +2,8 @@ import type { TextInputProps } from 'react-native';
 
 import { TextField } from '@/Components';
 
-import { formStyles, PLACEHOLDER_GREY } from './theme';
+import { formStyles } from './theme';
+import { colors } from '@/Components/theme';
 
 export type FormFieldProps = {
   placeholder: string;
@@ -32,7 +33,7 @@ export function FormField({ placeholder, value, onChangeText, kind = 'text', tes
       style={formStyles.input}
       focusStyle={formStyles.focusedInput}
       placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_GREY}
+      placeholderTextColor={colors.placeholder}
       value={value ?? ''}
       onChangeText={onChangeText}
       {...INPUTS[kind]}

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { colors } from '@/Components/theme';
 
 /** The logo with the thin grey bar under it. */
 export function LogoBlock() {
@@ -14,6 +15,6 @@ export function LogoBlock() {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'center', marginTop: 24, marginBottom: 16 },
-  logo: { fontSize: 34, fontWeight: 'bold', color: '#07b3fd', letterSpacing: 2 },
-  bar: { width: 70, height: 5, marginTop: 10, backgroundColor: '#cfd8dc' },
+  logo: { fontSize: 34, fontWeight: 'bold', color: colors.brandText, letterSpacing: 2 },
+  bar: { width: 70, height: 5, marginTop: 10, backgroundColor: colors.border },
 });

@@ -3,10 +3,11 @@ import { StyleSheet, Text } from 'react-native';
 import type { AuthMessage } from '@/store';
 
 import { isSuccessMessage } from '../accountMessages.logic';
+import { colors } from '@/Components/theme';
 
 export type MessageLineProps = { isError: boolean; message: AuthMessage };
 
-const MESSAGE_COLOURS = { problem: 'red', success: '#2e7d32' } as const;
+const MESSAGE_COLOURS = { problem: colors.wrongText, success: colors.rightText } as const;
 
 /**
  * The line fed by the store: problems in red, an outcome such as a sent reset

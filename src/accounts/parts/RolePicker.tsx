@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { UserRole } from '@/data';
 
 import { ROLE_CHOICES } from '../forms';
+import { colors } from '@/Components/theme';
 
 export type RolePickerProps = { role: UserRole; onChange(role: UserRole): void; testID: string };
 
@@ -51,12 +52,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: 1,
-    borderBottomColor: '#cfd8dc',
+    borderBottomColor: colors.border,
     paddingHorizontal: 4,
   },
-  value: { fontSize: 16, color: '#222' },
-  caret: { fontSize: 14, color: '#777' },
-  list: { borderWidth: 1, borderColor: '#cfd8dc', borderRadius: 6, backgroundColor: '#fff' },
+  value: { fontSize: 16, color: colors.text },
+  caret: { fontSize: 14, color: colors.textMuted },
+  list: { borderWidth: 1, borderColor: colors.border, borderRadius: 6, backgroundColor: colors.surface },
   item: { paddingVertical: 10, paddingHorizontal: 10 },
-  chosen: { backgroundColor: '#e1f5fe' },
+  chosen: { backgroundColor: colors.selected },
 });

@@ -1,32 +1,30 @@
 import { StyleSheet } from 'react-native';
-
-export const ACCOUNT_BLUE = '#07b3fd';
-export const PLACEHOLDER_GREY = '#9aa5ab';
+import { colors } from '@/Components/theme';
 
 export const formStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.surface },
   body: { paddingHorizontal: 28, paddingBottom: 40, gap: 10 },
-  label: { color: '#555', fontSize: 13, marginTop: 6 },
+  label: { color: colors.textMuted, fontSize: 13, marginTop: 6 },
   input: {
     height: 44,
     borderBottomWidth: 1,
-    borderBottomColor: '#cfd8dc',
+    borderBottomColor: colors.border,
     fontSize: 16,
     paddingHorizontal: 4,
-    color: '#222',
+    color: colors.text,
   },
   // The field's height is fixed, so the thicker line takes no room from the page.
-  focusedInput: { borderBottomWidth: 2, borderBottomColor: ACCOUNT_BLUE },
+  focusedInput: { borderBottomWidth: 2, borderBottomColor: colors.brand },
   mainButton: {
     height: 46,
     marginTop: 12,
     borderRadius: 23,
-    backgroundColor: ACCOUNT_BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mainButtonText: { color: '#fff', fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
+  mainButtonText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
   busy: { height: 46, marginTop: 12 },
-  note: { color: '#455a64', textAlign: 'center', fontSize: 14, marginVertical: 6 },
-  link: { color: ACCOUNT_BLUE, fontSize: 14, alignSelf: 'flex-end', paddingVertical: 4 },
+  note: { color: colors.textMuted, textAlign: 'center', fontSize: 14, marginVertical: 6 },
+  link: { color: colors.brandText, fontSize: 14, alignSelf: 'flex-end', paddingVertical: 4 },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, AlertService } from './alert';
+import { colors } from '@/Components/theme';
 
 type ShownAlert = { title: string; message?: string; buttons: AlertButton[] };
 
@@ -64,10 +65,10 @@ export const { showAlert, AlertHost }: AlertService = {
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  dialog: { width: '80%', maxWidth: 360, backgroundColor: '#fff', borderRadius: 8, padding: 20 },
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
+  dialog: { width: '80%', maxWidth: 360, backgroundColor: colors.surface, borderRadius: 8, padding: 20 },
   title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   message: { fontSize: 15, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
-  buttonText: { fontSize: 15, fontWeight: 'bold', color: '#1e88e5', textTransform: 'uppercase' },
+  buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.brandText, textTransform: 'uppercase' },
 });

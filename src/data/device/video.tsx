@@ -7,6 +7,7 @@ import { hasOwnPicture, RemotePicture } from '@/Components';
 
 import { videoSettings } from '../../../app/settings';
 import { EmbeddedVideo } from './videoEmbed';
+import { colors } from '@/Components/theme';
 
 const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
 // A full watch link carries the id after "https://www.youtube.com/watch?v=",
@@ -111,10 +112,10 @@ export function IntroVideo({ introVideos, setPicture, online, style }: IntroVide
 const styles = StyleSheet.create({
   notice: { position: 'absolute', left: 0, right: 0, bottom: 14, alignItems: 'center' },
   noticeText: {
-    color: '#fff',
+    color: colors.onBrand,
     fontSize: 15,
     fontWeight: 'bold',
-    backgroundColor: 'rgba(0,0,0,0.55)',
+    backgroundColor: colors.overlay,
     paddingHorizontal: 12,
     paddingVertical: 5,
     borderRadius: 12,

@@ -2,8 +2,9 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import type { EmbeddedVideoProps } from './videoEmbed.types';
+import { colors } from '@/Components/theme';
 
-const FRAME_STYLE = { border: 0, width: '100%', height: '100%', backgroundColor: '#000' };
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', backgroundColor: colors.video };
 
 export function EmbeddedVideo({ address, style }: EmbeddedVideoProps) {
   return (

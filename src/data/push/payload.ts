@@ -1,9 +1,11 @@
+import { NOTIFICATION_COLOUR } from '@/Components/theme';
+
 import { parseJson } from '../readers';
 import type { ChatMessageRecord } from '../records';
 
 /** The request body the relay takes, members in this order. */
 export type PushPayload = {
-  notification: { title: string; body: string; sound: 'default'; color: '#4aa6ef' };
+  notification: { title: string; body: string; sound: 'default'; color: typeof NOTIFICATION_COLOUR };
   data: { targetScreen: 'allmessage'; pushData: string };
   registration_ids: string[];
   priority: 10;
@@ -24,7 +26,7 @@ export const withoutCatalogueEntry = (record: object): PushedRecord => {
 export const buildPushPayload = (title: string, record: object): PushPayload => {
   const pushed = withoutCatalogueEntry(record);
   return {
-    notification: { title, body: String(pushed.msg ?? ''), sound: 'default', color: '#4aa6ef' },
+    notification: { title, body: String(pushed.msg ?? ''), sound: 'default', color: NOTIFICATION_COLOUR },
     data: { targetScreen: 'allmessage', pushData: JSON.stringify(pushed) },
     registration_ids: [],
     priority: 10,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DialogFrame } from '@/Components';
+import { colors } from '@/Components/theme';
 
 export type QuitDialogProps = {
   visible: boolean;
@@ -33,9 +34,9 @@ export function QuitDialog({ visible, onQuit, onStay }: QuitDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  question: { fontSize: 20, fontWeight: 'bold', color: '#263238', marginBottom: 20 },
+  question: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginBottom: 20 },
   buttons: { flexDirection: 'row', gap: 16 },
-  button: { minWidth: 96, borderRadius: 22, paddingVertical: 10, alignItems: 'center', backgroundColor: '#e53935' },
-  stay: { backgroundColor: '#1e88e5' },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  button: { minWidth: 96, borderRadius: 22, paddingVertical: 10, alignItems: 'center', backgroundColor: colors.wrong },
+  stay: { backgroundColor: colors.brand },
+  buttonText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
 });

@@ -8,6 +8,7 @@ import { QuitDialog } from './QuitDialog';
 import { RightAnswer } from './RightAnswer';
 import { DIALOG_LOOK } from './resultDialog.logic';
 import { useSettledRecording, type FinishState, type SettledInput } from './useSettledRecording';
+import { colors } from '@/Components/theme';
 
 const PICTURES: Record<DialogKind, ImageSourcePropType> = {
   correct: require('../images/correct.png'),
@@ -76,7 +77,7 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
       {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
       {note !== undefined && (
         <View style={styles.finish} testID="play.dialog.finish">
-          {finish === 'saving' && <ActivityIndicator color="#fff" />}
+          {finish === 'saving' && <ActivityIndicator color={colors.onBrand} />}
           <Text style={styles.note}>{note}</Text>
         </View>
       )}
@@ -107,11 +108,11 @@ const styles = StyleSheet.create({
     padding: 24,
   },
   picture: { width: 140, height: 140 },
-  word: { color: '#fff', fontSize: 44, fontWeight: 'bold' },
-  note: { color: '#fff', fontSize: 15, textAlign: 'center', maxWidth: 320 },
+  word: { color: colors.onBrand, fontSize: 44, fontWeight: 'bold' },
+  note: { color: colors.onBrand, fontSize: 15, textAlign: 'center', maxWidth: 320 },
   finish: { alignItems: 'center', gap: 8 },
-  link: { color: '#fff', fontSize: 18, fontWeight: 'bold', textDecorationLine: 'underline', padding: 6 },
-  nextButton: { backgroundColor: '#fff', borderRadius: 26, paddingVertical: 12, paddingHorizontal: 56 },
-  nextText: { color: '#263238', fontSize: 18, fontWeight: 'bold' },
+  link: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold', textDecorationLine: 'underline', padding: 6 },
+  nextButton: { backgroundColor: colors.surface, borderRadius: 26, paddingVertical: 12, paddingHorizontal: 56 },
+  nextText: { color: colors.text, fontSize: 18, fontWeight: 'bold' },
   pictureButton: { width: 280, height: 60 },
 });

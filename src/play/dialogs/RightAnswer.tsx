@@ -7,6 +7,7 @@ import type { DialogKind } from '../quiz/quizGame.logic';
 import { rightAnswerText } from '@/data/answered';
 import { Romanised } from '@/data/device/words/Romanised';
 import { SpeakButton } from '@/data/device/words/SpeakButton';
+import { colors } from '@/Components/theme';
 
 export type RightAnswerProps = {
   dialog: DialogKind;
@@ -54,19 +55,19 @@ const styles = StyleSheet.create({
   panel: {
     alignItems: 'center',
     gap: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.surface,
     borderRadius: 14,
     paddingVertical: 12,
     paddingHorizontal: 20,
     maxWidth: 340,
   },
   picture: { width: 96, height: 96, backgroundColor: 'transparent' },
-  label: { color: '#546e7a', fontSize: 14 },
-  answer: { color: '#263238', fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
-  note: { color: '#37474f', fontSize: 16, textAlign: 'center' },
+  label: { color: colors.textMuted, fontSize: 14 },
+  answer: { color: colors.text, fontSize: 24, fontWeight: 'bold', textAlign: 'center' },
+  note: { color: colors.textMuted, fontSize: 16, textAlign: 'center' },
   own: { alignItems: 'center', gap: 8 },
   answerRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  speak: { backgroundColor: '#e3f2fd' },
-  romanised: { color: '#546e7a' },
-  ownNote: { color: '#ffffff', fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  speak: { backgroundColor: colors.surfaceMuted },
+  romanised: { color: colors.textMuted },
+  ownNote: { color: colors.onBrand, fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
 });

@@ -5,6 +5,7 @@ import type { GameToSave } from '../recording';
 import { gameScore } from '../score';
 import { KIND_RULES, type DuelFields, type GameKind } from '../quiz/gameKind.logic';
 import type { DialogKind } from '../quiz/quizGame.logic';
+import { colors } from '@/Components/theme';
 
 export type DialogLook = {
   colour: string;
@@ -14,9 +15,9 @@ export type DialogLook = {
 };
 
 export const DIALOG_LOOK: Record<DialogKind, DialogLook> = {
-  correct: { colour: '#19D617', word: 'Correct', nextByPicture: false },
-  wrong: { colour: '#F72F2F', word: 'Wrong', nextByPicture: false },
-  timesUp: { colour: '#F72F2F', word: "Time's Up!", nextByPicture: true },
+  correct: { colour: colors.right, word: 'Correct', nextByPicture: false },
+  wrong: { colour: colors.wrong, word: 'Wrong', nextByPicture: false },
+  timesUp: { colour: colors.wrong, word: "Time's Up!", nextByPicture: true },
 };
 
 export type SettledSituation = { kind: GameKind; isLast: boolean; online: boolean };

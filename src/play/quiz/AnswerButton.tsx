@@ -4,6 +4,7 @@ import { SLOT_COLOURS } from '@/Components';
 import type { AnswerRecord, AnswerSlot } from '@/data';
 
 import { ownSlot, type ButtonMark } from './question.logic';
+import { colors } from '@/Components/theme';
 
 /** A settled button's look; `picked` is a jumble tile already tapped. */
 export type AnswerMark = ButtonMark | 'picked' | null;
@@ -22,10 +23,10 @@ const MARK_LOOK: Record<
   Exclude<AnswerMark, null>,
   { colour: string; picture: ImageSourcePropType | null; label: string }
 > = {
-  correct: { colour: '#19D617', picture: CHECK, label: 'right answer' },
-  picked: { colour: '#19D617', picture: CHECK, label: 'picked' },
-  wrong: { colour: '#F72F2F', picture: null, label: 'wrong' },
-  wrongSelected: { colour: '#FB3134', picture: CROSS, label: 'wrong' },
+  correct: { colour: colors.right, picture: CHECK, label: 'right answer' },
+  picked: { colour: colors.right, picture: CHECK, label: 'picked' },
+  wrong: { colour: colors.wrong, picture: null, label: 'wrong' },
+  wrongSelected: { colour: colors.wrong, picture: CROSS, label: 'wrong' },
 };
 
 export type AnswerButtonProps = {
@@ -70,11 +71,11 @@ const styles = StyleSheet.create({
   },
   // A shadow keeps white text readable on the light slot colours.
   value: {
-    color: '#fff',
+    color: colors.onBrand,
     fontSize: 17,
     fontWeight: 'bold',
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.35)',
+    textShadowColor: colors.textShadow,
     textShadowRadius: 3,
     textShadowOffset: { width: 0, height: 1 },
   },

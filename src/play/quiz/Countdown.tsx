@@ -1,15 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CountdownShown } from './useCountdown';
+import { colors } from '@/Components/theme';
 
 export type CountdownProps = CountdownShown & { frozen: boolean };
 
-const RUNNING = '#FD01AC';
-const FROZEN = '#CEE1F8';
-
 /** The time left as a shrinking bar with the seconds in a badge at its start. */
 export function Countdown({ secondsLeft, widthPercent, frozen }: CountdownProps) {
-  const colour = frozen ? FROZEN : RUNNING;
+  const colour = frozen ? colors.countdownFrozen : colors.countdown;
   return (
     <View style={styles.track} testID="play.countdown">
       <View style={[styles.bar, { width: `${widthPercent}%`, backgroundColor: colour }]} />
@@ -26,5 +24,5 @@ const styles = StyleSheet.create({
   track: { height: 44, justifyContent: 'center', marginHorizontal: 16, marginVertical: 10 },
   bar: { position: 'absolute', left: 18, height: 14, borderRadius: 7 },
   badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  seconds: { color: '#fff', fontSize: 18, fontWeight: 'bold' },
+  seconds: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
 });

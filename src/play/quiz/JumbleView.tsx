@@ -7,6 +7,7 @@ import { AnswerButton } from './AnswerButton';
 import { QuestionFrame } from './QuestionFrame';
 import { ANSWER_FIELDS, jumbleSettlement, SLOTS } from './question.logic';
 import { JUMBLE_REPORT_MS, type QuestionViewReports } from './views';
+import { colors } from '@/Components/theme';
 
 export type JumbleViewProps = QuestionViewReports & { question: QuestionRecord };
 
@@ -58,5 +59,5 @@ export function JumbleView({ question, onChoose, onSettle }: JumbleViewProps) {
 
 const styles = StyleSheet.create({
   half: { width: '50%' },
-  order: { width: '100%', minHeight: 26, textAlign: 'center', fontSize: 18, color: '#37474f', marginBottom: 4 },
+  order: { width: '100%', minHeight: 26, textAlign: 'center', fontSize: 18, color: colors.textMuted, marginBottom: 4 },
 });

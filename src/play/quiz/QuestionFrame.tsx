@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { RemotePicture } from '@/Components';
 import type { QuestionRecord } from '@/data';
+import { colors } from '@/Components/theme';
 
 export type QuestionFrameProps = { question: QuestionRecord; children: ReactNode };
 
@@ -23,7 +24,7 @@ export function QuestionFrame({ question, children }: QuestionFrameProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, paddingHorizontal: 12 },
-  text: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: '#263238', marginVertical: 10 },
+  text: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.text, marginVertical: 10 },
   picture: {
     flex: 1,
     minHeight: 120,

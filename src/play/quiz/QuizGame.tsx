@@ -21,6 +21,7 @@ import { useQuizGame } from './useQuizGame';
 import { duelOf } from './gameKind.logic';
 import { useQuizHaptics } from './useQuizHaptics';
 import { useQuizSounds } from './useQuizSounds';
+import { colors } from '@/Components/theme';
 
 export type QuizGameProps = { params: QuizSceneParams; headerColour: string };
 
@@ -114,9 +115,9 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f0fa' },
+  screen: { flex: 1, backgroundColor: colors.quizCanvas },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
-  title: { flex: 1, color: '#fff', fontSize: 18, fontWeight: 'bold' },
-  progress: { color: '#fff', fontSize: 16 },
-  quit: { color: '#fff', fontSize: 22, paddingHorizontal: 4 },
+  title: { flex: 1, color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
+  progress: { color: colors.onBrand, fontSize: 16 },
+  quit: { color: colors.onBrand, fontSize: 22, paddingHorizontal: 4 },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { DialogFrame } from '@/Components';
+import { colors } from '@/Components/theme';
 
 export type OpponentDialogProps = {
   visible: boolean;
@@ -60,10 +61,10 @@ export function OpponentDialog({ visible, onClose, onCircle, onSolo }: OpponentD
 
 const styles = StyleSheet.create({
   dialog: { width: '90%', maxWidth: 420, padding: 18 },
-  title: { fontSize: 21, fontWeight: 'bold', color: '#263238' },
-  rule: { fontSize: 14, color: '#546e7a', textAlign: 'center', marginVertical: 10 },
+  title: { fontSize: 21, fontWeight: 'bold', color: colors.text },
+  rule: { fontSize: 14, color: colors.textMuted, textAlign: 'center', marginVertical: 10 },
   cards: { flexDirection: 'row', gap: 12 },
-  card: { flex: 1, alignItems: 'center', backgroundColor: '#f5f7fb', borderRadius: 12, padding: 10, gap: 10 },
+  card: { flex: 1, alignItems: 'center', backgroundColor: colors.canvas, borderRadius: 12, padding: 10, gap: 10 },
   picture: { width: '100%', height: 90 },
   button: { width: 130, height: 40 },
 });

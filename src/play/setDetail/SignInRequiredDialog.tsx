@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { DialogFrame } from '@/Components';
+import { colors } from '@/Components/theme';
 
 export type SignInRequiredDialogProps = {
   visible: boolean;
@@ -29,8 +30,14 @@ export function SignInRequiredDialog({ visible, outsideTouch, onSignIn }: SignIn
 
 const styles = StyleSheet.create({
   dialog: { borderRadius: 18, gap: 10 },
-  notice: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: '#263238' },
-  hint: { fontSize: 15, color: '#1e88e5', textAlign: 'center' },
-  button: { marginTop: 8, backgroundColor: '#FFC107', borderRadius: 22, paddingVertical: 10, paddingHorizontal: 40 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: '#263238' },
+  notice: { fontSize: 17, fontWeight: 'bold', textAlign: 'center', color: colors.text },
+  hint: { fontSize: 15, color: colors.brandText, textAlign: 'center' },
+  button: {
+    marginTop: 8,
+    backgroundColor: colors.highlight,
+    borderRadius: 22,
+    paddingVertical: 10,
+    paddingHorizontal: 40,
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.onHighlight },
 });

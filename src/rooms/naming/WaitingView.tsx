@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { roomStyles } from '../parts/theme';
+import { colors } from '@/Components/theme';
 
 export type WaitingViewProps = { name: string; members: string[]; loading: boolean };
 
@@ -9,7 +10,7 @@ export function WaitingView({ name, members, loading }: WaitingViewProps) {
   if (loading) {
     return (
       <View style={styles.centre} testID="naming.joining">
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color={colors.onBrand} />
       </View>
     );
   }
@@ -27,16 +28,16 @@ export function WaitingView({ name, members, loading }: WaitingViewProps) {
           ))}
         </View>
       )}
-      <ActivityIndicator style={styles.pulse} color="rgba(255,255,255,0.7)" />
+      <ActivityIndicator style={styles.pulse} color={colors.onBrandMuted} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 12, paddingTop: 24 },
-  name: { color: '#ffc83d', fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
-  headsUp: { color: '#fff', fontSize: 26, fontWeight: 'bold', marginTop: 8 },
+  name: { color: colors.highlight, fontSize: 32, fontWeight: 'bold', textAlign: 'center' },
+  headsUp: { color: colors.onBrand, fontSize: 26, fontWeight: 'bold', marginTop: 8 },
   members: { alignSelf: 'stretch', marginTop: 12, gap: 6, paddingHorizontal: 24 },
-  member: { color: '#fff', fontSize: 18 },
+  member: { color: colors.onBrand, fontSize: 18 },
   pulse: { marginTop: 28 },
 });

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { ROOM_INK, ROOM_YELLOW } from './theme';
+import { colors } from '@/Components/theme';
 
 export type RoomButtonProps = {
   label: string;
@@ -26,7 +26,7 @@ export function RoomButton({
   if (busy) {
     return (
       <View style={styles.busy} testID={`${testID}.busy`}>
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color={colors.onBrand} />
       </View>
     );
   }
@@ -47,10 +47,16 @@ export function RoomButton({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 56, borderRadius: 28, backgroundColor: ROOM_YELLOW, alignItems: 'center', justifyContent: 'center' },
-  secondary: { backgroundColor: 'transparent', borderWidth: 2, borderColor: 'rgba(255,255,255,0.6)' },
+  box: {
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.highlight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  secondary: { backgroundColor: 'transparent', borderWidth: 2, borderColor: colors.onBrandMuted },
   dimmed: { opacity: 0.6 },
-  label: { color: ROOM_INK, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
-  secondaryLabel: { color: '#fff' },
+  label: { color: colors.roomInk, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
+  secondaryLabel: { color: colors.onBrand },
   busy: { height: 56, alignItems: 'center', justifyContent: 'center' },
 });

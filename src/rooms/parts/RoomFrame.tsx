@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { AppStatusBar, SafeScreen } from '@/Components';
 
-import { ROOM_VIOLET } from './theme';
+import { colors } from '@/Components/theme';
 
 const logo = require('@/Components/images/logo.png');
 
@@ -21,7 +21,7 @@ export type RoomFrameProps = {
 export function RoomFrame({ onBack, testID, showLogo = true, showInvitation = false, children }: RoomFrameProps) {
   return (
     <SafeScreen avoidKeyboard style={styles.screen} testID={testID}>
-      <AppStatusBar backgroundColor={ROOM_VIOLET} barStyle="light-content" />
+      <AppStatusBar backgroundColor={colors.room} barStyle="light-content" />
       <View style={styles.header}>
         <Pressable onPress={onBack} testID={`${testID}.back`} role="button" hitSlop={12} style={styles.side}>
           <Text style={styles.back}>‹ Back</Text>
@@ -44,14 +44,14 @@ export function RoomFrame({ onBack, testID, showLogo = true, showInvitation = fa
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: ROOM_VIOLET },
+  screen: { flex: 1, backgroundColor: colors.room },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   side: { width: 72 },
-  back: { color: '#fff', fontSize: 17, fontWeight: '600' },
+  back: { color: colors.onBrand, fontSize: 17, fontWeight: '600' },
   headerLogo: { flex: 1, height: 26 },
   body: { flexGrow: 1, alignItems: 'center', paddingHorizontal: 28, paddingBottom: 32 },
   bigLogo: { width: 240, height: 64, marginTop: 36, marginBottom: 28 },
   form: { alignSelf: 'stretch', gap: 16, maxWidth: 420, width: '100%', marginHorizontal: 'auto' },
   invitation: { marginTop: 'auto', paddingTop: 40 },
-  invitationLine: { color: 'rgba(255,255,255,0.75)', fontSize: 15, textAlign: 'center' },
+  invitationLine: { color: colors.onBrandMuted, fontSize: 15, textAlign: 'center' },
 });

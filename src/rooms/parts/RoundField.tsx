@@ -2,7 +2,7 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { TextField } from '@/Components';
 
-import { ROOM_INK, ROOM_YELLOW } from './theme';
+import { colors } from '@/Components/theme';
 
 export type RoundFieldProps = {
   value: string;
@@ -23,7 +23,7 @@ export function RoundField({ large = false, ...field }: RoundFieldProps) {
       {...field}
       style={[styles.field, large && styles.large]}
       focusStyle={styles.focused}
-      placeholderTextColor="#9b8fc4"
+      placeholderTextColor={colors.roomPlaceholder}
       autoCorrect={false}
       autoCapitalize="none"
       accessibilityLabel={field.placeholder}
@@ -35,8 +35,8 @@ const styles = StyleSheet.create({
   field: {
     height: 56,
     borderRadius: 28,
-    backgroundColor: '#fff',
-    color: ROOM_INK,
+    backgroundColor: colors.roomField,
+    color: colors.roomInk,
     fontSize: 20,
     fontWeight: '600',
     textAlign: 'center',
@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: 'transparent',
   },
-  focused: { borderColor: ROOM_YELLOW },
+  focused: { borderColor: colors.highlight },
   large: { fontSize: 28, letterSpacing: 8 },
 });

@@ -1,6 +1,7 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import type { BoardLine } from './scoreboard.logic';
+import { colors } from '@/Components/theme';
 
 const SCORE_CARD = require('../images/score-card.png');
 
@@ -36,12 +37,12 @@ const styles = StyleSheet.create({
     paddingLeft: 36,
     paddingRight: 28,
     borderRadius: 14,
-    backgroundColor: '#fff',
+    backgroundColor: colors.roomField,
     overflow: 'hidden',
   },
   // The player finds their own line at a glance.
-  own: { borderWidth: 3, borderColor: '#ffc83d', borderRadius: 18 },
+  own: { borderWidth: 3, borderColor: colors.highlight, borderRadius: 18 },
   picture: { borderRadius: 14 },
-  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: '#263238' },
-  score: { fontSize: 24, fontWeight: 'bold', color: '#4527A0' },
+  name: { flex: 1, fontSize: 20, fontWeight: 'bold', color: colors.roomInk },
+  score: { fontSize: 24, fontWeight: 'bold', color: colors.roomScore },
 });

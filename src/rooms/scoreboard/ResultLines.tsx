@@ -8,6 +8,7 @@ import { isConnected } from '@/store/selectors';
 import { BoardLineCard } from './BoardLineCard';
 import { useDuelBoard } from './useDuelBoard';
 import { useSoloBoard } from './useSoloBoard';
+import { colors } from '@/Components/theme';
 
 export type ResultLinesProps = { mode: 'solo' | 'duel'; quizType: GameType };
 
@@ -42,5 +43,5 @@ export function ResultLines({ mode, quizType }: ResultLinesProps) {
 }
 
 const styles = StyleSheet.create({
-  note: { color: '#fff', fontSize: 15, textAlign: 'center', maxWidth: 360 },
+  note: { color: colors.onBrand, fontSize: 15, textAlign: 'center', maxWidth: 360 },
 });

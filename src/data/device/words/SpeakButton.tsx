@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { speech } from '../speech';
 
 import { useVoice } from './useVoice';
+import { colors } from '@/Components/theme';
 
 export type SpeakButtonProps = {
   text: string;
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    backgroundColor: colors.surface,
   },
   icon: { fontSize: 18 },
 });
