@@ -111,7 +111,8 @@ const colourRules = {
       },
       { selector: 'JSXAttribute[name.name=/[cC]olou?r$/] > Literal', message: COLOUR_MESSAGE },
       {
-        selector: "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name='aria-label']))",
+        selector:
+          "JSXOpeningElement[name.name='ActivityIndicator']:not(:has(JSXAttribute[name.name=/^(aria-label|accessibilityLabel)$/]))",
         message: 'Name the spinner (aria-label) for screen readers.',
       },
     ],

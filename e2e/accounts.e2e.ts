@@ -125,7 +125,7 @@ export const journeys: Journey[] = [
       ] as const) {
         await signIn(page, email, 'not-the-password');
         await message.getByText('The email or password is incorrect.', { exact: true }).waitFor();
-        assert.equal(await colourOf(message), 'rgb(255, 0, 0)');
+        assert.equal(await colourOf(message), 'rgb(183, 28, 28)', 'a problem, in red');
         await shot(label);
         // Back home and in again: the sign-in screen starts with an empty line.
         await page.getByTestId('login.back').click();
@@ -147,7 +147,7 @@ export const journeys: Journey[] = [
       await waitForText(page, 'Reset password link sent successfully.');
       assert.equal(
         await colourOf(page.getByTestId('account.message')),
-        'rgb(46, 125, 50)',
+        'rgb(27, 110, 39)',
         'a sent link is a success, in green',
       );
       await shot('reset sent');

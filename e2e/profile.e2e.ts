@@ -7,6 +7,7 @@ import { adminClient } from '../cloud/admin';
 
 import { openApp } from './harness/app';
 import type { Journey } from './harness/journey';
+import { setCard } from './harness/play';
 import { newPlayer, signUp } from './harness/players';
 
 type StoredUser = {
@@ -37,7 +38,7 @@ const backHome = async (page: Page): Promise<void> => {
 };
 
 const openSetFromHome = async (page: Page, title: string): Promise<void> => {
-  await page.getByTestId('home.popular').getByRole('button', { name: title, exact: true }).click();
+  await setCard(page.getByTestId('home.popular'), title).click();
   await page.getByTestId('play.detail').waitFor({ state: 'visible' });
 };
 
@@ -144,11 +145,11 @@ export const journeys: Journey[] = [
       await shot('after two solo games');
 
       await page.getByTestId('profile.tab.favourites').click();
-      await visible(page, 'profile.favourites').getByRole('button', { name: favourite, exact: true }).waitFor();
+      await setCard(visible(page, 'profile.favourites'), favourite).waitFor();
       await shot('the favourite');
 
       // Unmarked on the set, the favourite is gone from a newly opened profile.
-      await visible(page, 'profile.favourites').getByRole('button', { name: favourite, exact: true }).click();
+      await setCard(visible(page, 'profile.favourites'), favourite).click();
       await page.getByTestId('play.detail').waitFor({ state: 'visible' });
       await page.getByTestId('play.favourite').click();
       await page.getByTestId('play.back').click();

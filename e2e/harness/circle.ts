@@ -31,7 +31,7 @@ export const challengeOnFirstSet = async (
   // The picker fades in; the picture is taken once it stands fully over the chat.
   await waitUntilInFront(page, 'chat.picker');
   await shotOfPicker();
-  const title = (await set.getAttribute('aria-label')) ?? '';
+  const title = await set.getByTestId('setPicker.card.title').innerText();
   await set.click();
   await waitForToast(page, 'Challenge has been sent, waiting for response.');
   return title;

@@ -6,12 +6,16 @@ export const visible = (page: Page, testID: string): Locator => page.getByTestId
 
 export const quiz = (page: Page): Locator => visible(page, 'play.quiz');
 
+/** A set card in the list, found by the title it shows (its name also tells the question count). */
+export const setCard = (list: Locator, titles: string): Locator =>
+  list.getByRole('button').filter({ has: list.page().getByText(titles, { exact: true }) });
+
 /** Finds the set by its title with the home screen's search and opens it. */
 export const openSet = async (page: Page, titles: string): Promise<void> => {
   await visible(page, 'home.search').click();
   await visible(page, 'home.searchBar.field').fill(titles);
   await visible(page, 'home.searchBar.field').press('Enter');
-  await visible(page, 'home.results').getByRole('button', { name: titles, exact: true }).first().click();
+  await setCard(visible(page, 'home.results'), titles).first().click();
   await waitUntilInFront(page, 'play.detail');
 };
 

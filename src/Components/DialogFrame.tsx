@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './theme';
 
 export type DialogFrameProps = {
@@ -25,10 +25,17 @@ export function DialogFrame({
   children,
 }: DialogFrameProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onOutsideTouch}>
-      <Pressable style={styles.backdrop} onPress={onOutsideTouch} testID={`${testID}.outside`}>
+    // In a browser the modal layer is the dialog itself (it keeps the focus inside and gives it back),
+    // so it carries the name; on phones the card does.
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onOutsideTouch} aria-label={label}>
+      <Pressable style={styles.backdrop} onPress={onOutsideTouch} testID={`${testID}.outside`} focusable={false}>
         {/* A press on the card stays on the card. */}
-        <Pressable style={[styles.card, style]} role={role} aria-label={label} testID={testID}>
+        <Pressable
+          style={[styles.card, style]}
+          role={Platform.OS === 'web' ? undefined : role}
+          aria-label={Platform.OS === 'web' ? undefined : label}
+          testID={testID}
+        >
           {children}
         </Pressable>
       </Pressable>

@@ -45,7 +45,8 @@ export function SetCard({
 }: SetCardProps) {
   const { titles: title, imgUrl, introVideos } = entry.name;
   return (
-    <Pressable onPress={onPress} role="button" accessibilityLabel={title} testID={testID}>
+    // Named by what it shows, in the order it shows it.
+    <Pressable onPress={onPress} role="button" testID={testID}>
       <ScrollCard>
         <CardSection>
           <SetPicture
@@ -68,7 +69,7 @@ export function SetCard({
           </Text>
         </CardSection>
         <View style={styles.titleRow}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={1} testID={`${testID}.title`}>
             {title}
           </Text>
           {aside !== undefined && <Text style={styles.aside}>{aside}</Text>}
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: colors.highlight,
-    color: colors.onBrand,
+    color: colors.onHighlight,
     fontSize: 11,
     fontWeight: 'bold',
   },

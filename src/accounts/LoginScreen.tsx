@@ -63,10 +63,20 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
           <MainButton label="SIGN IN" busy={screen.isLoading} onPress={screen.signIn} testID="login.signIn" />
           <Text style={formStyles.note}>OR SIGN IN WITH</Text>
           <View style={styles.socialRow}>
-            <Pressable onPress={screen.signInWithFacebook} testID="login.facebook" accessibilityLabel="Facebook">
+            <Pressable
+              onPress={screen.signInWithFacebook}
+              testID="login.facebook"
+              role="button"
+              accessibilityLabel="Facebook"
+            >
               <Image source={facebookImage} style={styles.socialImage} />
             </Pressable>
-            <Pressable onPress={screen.signInWithGoogle} testID="login.google" accessibilityLabel="Google">
+            <Pressable
+              onPress={screen.signInWithGoogle}
+              testID="login.google"
+              role="button"
+              accessibilityLabel="Google"
+            >
               <Image source={googleImage} style={styles.socialImage} />
             </Pressable>
           </View>

@@ -90,8 +90,8 @@ const popularTitles = () =>
   screen.queryByTestId('home.popular') === null
     ? []
     : within(screen.getByTestId('home.popular'))
-        .getAllByTestId('home.popular.card')
-        .map((card) => card.props.accessibilityLabel as string);
+        .getAllByTestId('home.popular.card.title')
+        .map((title) => title.props.children as string);
 
 const scrollToEnd = async () => {
   fireEvent.scroll(screen.getByTestId('home.list'), {
@@ -236,7 +236,7 @@ describe('home sections', () => {
   it('shows the first three featured sets with questions on the carousel and the rest as popular', async () => {
     mockCloud.sets = featuredMix;
     await showHome(true);
-    const pages = screen.getAllByTestId('home.featured.card').map((card) => card.props.accessibilityLabel as string);
+    const pages = screen.getAllByTestId('home.featured.card.title').map((title) => title.props.children as string);
     expect(pages).toEqual(['F1', 'F2']);
     expect(popularTitles()).toEqual(['Plain', 'Tagged']);
     expect(within(screen.getByTestId('home.popular')).getAllByText('FEATURED')).toHaveLength(1);
@@ -272,7 +272,7 @@ describe('home sections', () => {
   ])('a tap on a card takes %s (signed in: %s) to %s with the set', async (_who, auth, scene, params) => {
     await showHome(true);
     if (auth) await signedIn();
-    fireEvent.press(screen.getByLabelText('Set 1'));
+    fireEvent.press(screen.getByText('Set 1'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: scene, params });
   });
 
@@ -322,9 +322,8 @@ describe('home search', () => {
   };
   const resultTitles = () =>
     within(screen.getByTestId('home.resultsPanel'))
-      .queryAllByRole('button')
-      .map((card) => card.props.accessibilityLabel as string)
-      .filter((label) => label !== 'Close search');
+      .queryAllByTestId('home.results.card.title')
+      .map((title) => title.props.children as string);
 
   it('lists the loaded matches in catalogue order, then matches from the index that are not loaded', async () => {
     mockCloud.sets = [

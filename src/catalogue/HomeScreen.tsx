@@ -59,7 +59,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
         testID="home.list"
       >
         {(home.loading || home.activity) && allData.length === 0 && (
-          <ActivityIndicator size="large" style={styles.loading} testID="home.loading" />
+          <ActivityIndicator size="large" style={styles.loading} testID="home.loading" aria-label="Loading" />
         )}
         {!home.activity && (
           <>

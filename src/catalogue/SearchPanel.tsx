@@ -48,11 +48,13 @@ export function SearchPanel({
         <LimitNote length={search.length} max={MAX_SET_SEARCH_LENGTH} what="A search" />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           {searchingMore && quizes.length === 0 ? (
-            <ActivityIndicator style={styles.more} size="large" />
+            <ActivityIndicator style={styles.more} size="large" aria-label="Loading more sets" />
           ) : (
             <SearchResultList data={quizes} closeModal={hideResults} auth={auth} isNetAvailable={isNetAvailable} />
           )}
-          {searchingMore && quizes.length > 0 && <ActivityIndicator style={styles.more} testID="home.results.more" />}
+          {searchingMore && quizes.length > 0 && (
+            <ActivityIndicator style={styles.more} testID="home.results.more" aria-label="Loading more sets" />
+          )}
         </ScrollView>
       </SafeScreen>
     </Modal>

@@ -106,7 +106,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
               style={[styles.round, styles.challengeButton]}
               onPress={openModelToChallenge}
               role="button"
-              aria-label="Challenge"
+              aria-label="VS: challenge to a duel"
               testID="chat.challenge"
             >
               <Text style={styles.challengeText}>VS</Text>

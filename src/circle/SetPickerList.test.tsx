@@ -31,7 +31,7 @@ describe('SetPickerList', () => {
   it('closes the picker, then hands over the tapped set; a spinner says more may come while online', () => {
     const calls = show([entry('Colours'), entry('Numbers')], true);
     expect(screen.getByTestId('setPicker.more')).toBeVisible();
-    fireEvent.press(screen.getByLabelText('Numbers'));
+    fireEvent.press(screen.getByText('Numbers'));
     expect(calls).toEqual(['closeModal', 'Numbers']);
   });
 

@@ -48,7 +48,9 @@ export function SetPickerList({ closeModal, challengeFunc, keyword = '' }: SetPi
           testID="setPicker.card"
         />
       ))}
-      {isNetAvailable === true && <ActivityIndicator style={styles.more} testID="setPicker.more" />}
+      {isNetAvailable === true && (
+        <ActivityIndicator style={styles.more} testID="setPicker.more" aria-label="Loading more sets" />
+      )}
     </View>
   );
 }

@@ -34,7 +34,7 @@ describe('FavouriteSetList', () => {
     await flushPromises();
     expect(['12 Plays', '0 Plays'].map((text) => screen.getAllByText(text).length)).toEqual([1, 2]);
     expect(screen.getAllByText('00 Questions')).toHaveLength(3);
-    fireEvent.press(screen.getByLabelText('Numbers'));
+    fireEvent.press(screen.getByText('Numbers'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'play',
       params: { comingFrom: 'fav', data: mockFavourites.list[1] },

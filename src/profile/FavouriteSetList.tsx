@@ -36,7 +36,9 @@ export function FavouriteSetList() {
   }, []);
 
   if (favourites === null)
-    return <ActivityIndicator size="large" style={styles.loading} testID="profile.favourites.loading" />;
+    return (
+      <ActivityIndicator size="large" style={styles.loading} testID="profile.favourites.loading" aria-label="Loading" />
+    );
   if (favourites.length === 0) {
     return (
       <Text style={styles.empty} testID="profile.favourites.empty">

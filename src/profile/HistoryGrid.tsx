@@ -23,6 +23,7 @@ export function HistoryGrid({ history }: HistoryGridProps) {
                 setPicture={entry.name.imgUrl}
                 style={styles.preview}
                 onPress={() => openSet(entry)}
+                label={entry.name.titles}
                 testID={`profile.history.${entry.name.titles}`}
               />
             </View>

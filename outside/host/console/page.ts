@@ -113,17 +113,30 @@ const pickerView = (): HTMLElement => {
   });
   const list = el(
     'ul',
-    { class: 'sets', 'data-testid': 'console.sets' },
-    ...found.map((set) => {
+    { class: 'sets', 'data-testid': 'console.sets', role: 'listbox', 'aria-label': 'Sets' },
+    ...found.map((set, index) => {
       const item = el(
         'li',
-        { class: chosen?.key === set.key ? 'chosen' : '', role: 'option' },
+        {
+          class: chosen?.key === set.key ? 'chosen' : '',
+          role: 'option',
+          'aria-selected': String(chosen?.key === set.key),
+          tabindex: '0',
+          // Named by place, so that the focus finds it again after a redraw.
+          'data-testid': `console.set.${index}`,
+        },
         set.titles,
         el('span', { class: 'kind' }, set.type === 'Quiz' ? 'Multiple choice' : 'Jumble'),
       );
-      item.addEventListener('click', () => {
+      const choose = (): void => {
         chosen = set;
         draw();
+      };
+      item.addEventListener('click', choose);
+      item.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        choose();
       });
       return item;
     }),
@@ -247,8 +260,10 @@ const pinCard = (room: ConsoleRoom): HTMLElement =>
     ),
   );
 
-const playerList = (room: ConsoleRoom, markAnswered: boolean): HTMLElement =>
-  room.players.length === 0
+const playerList = (room: ConsoleRoom, markAnswered: boolean): HTMLElement => {
+  const answered = (player: ConsoleRoom['players'][number]): boolean =>
+    markAnswered && player.lastAnswered === room.currentQuizIndex;
+  return room.players.length === 0
     ? el('p', { class: 'muted' }, 'Nobody has joined yet.')
     : el(
         'ul',
@@ -256,12 +271,14 @@ const playerList = (room: ConsoleRoom, markAnswered: boolean): HTMLElement =>
         ...room.players.map((player) =>
           el(
             'li',
-            { class: markAnswered && player.lastAnswered === room.currentQuizIndex ? 'answered' : '' },
+            { class: answered(player) ? 'answered' : '' },
             el('div', { class: 'name' }, player.teamName),
             player.playerName.length > 0 ? el('div', { class: 'members' }, player.playerName.join(', ')) : null,
+            answered(player) ? el('div', { class: 'mark' }, '\u2713 Answered') : null,
           ),
         ),
       );
+};
 
 const waitingView = (room: ShownRoom): HTMLElement =>
   el(

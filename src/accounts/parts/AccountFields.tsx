@@ -37,7 +37,7 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
   return (
     <>
       <Text style={formStyles.label}>{props.roleLabel}</Text>
-      <RolePicker role={form.role} onChange={setField('role')} testID={`${prefix}.role`} />
+      <RolePicker role={form.role} onChange={setField('role')} label={props.roleLabel} testID={`${prefix}.role`} />
       <Text style={formStyles.label}>School/University</Text>
       <FormField
         placeholder="School/University"

@@ -6,10 +6,10 @@ import type { UserRole } from '@/data';
 import { ROLE_CHOICES } from '../forms';
 import { colors } from '@/Components/theme';
 
-export type RolePickerProps = { role: UserRole; onChange(role: UserRole): void; testID: string };
+export type RolePickerProps = { role: UserRole; onChange(role: UserRole): void; label: string; testID: string };
 
 /** A drop-down of the five roles; "Select one" is a choice like the others. */
-export function RolePicker({ role, onChange, testID }: RolePickerProps) {
+export function RolePicker({ role, onChange, label, testID }: RolePickerProps) {
   const [open, setOpen] = useState(false);
   const selected = ROLE_CHOICES.find((choice) => choice.value === role)?.label ?? '';
   return (
@@ -18,19 +18,24 @@ export function RolePicker({ role, onChange, testID }: RolePickerProps) {
         style={styles.field}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         testID={testID}
-        accessibilityRole="combobox"
-        accessibilityState={{ expanded: open }}
+        role="button"
+        aria-label={`${label}: ${selected}`}
+        aria-expanded={open}
       >
         <Text style={styles.value}>{selected}</Text>
-        <Text style={styles.caret}>▾</Text>
+        <Text style={styles.caret} aria-hidden>
+          ▾
+        </Text>
       </Pressable>
       {open && (
-        <View style={styles.list}>
+        <View style={styles.list} role="radiogroup" aria-label={label}>
           {ROLE_CHOICES.map((choice) => (
             <Pressable
               key={choice.value}
               style={[styles.item, choice.value === role && styles.chosen]}
               testID={`${testID}.${choice.value}`}
+              role="radio"
+              aria-checked={choice.value === role}
               onPress={() => {
                 onChange(choice.value);
                 setOpen(false);

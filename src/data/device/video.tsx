@@ -38,11 +38,20 @@ export type SetThumbnailProps = {
   style?: StyleProp<ViewStyle>;
   /** The owning list's open action; without it a tap reaches the card around the preview. */
   onPress?: () => void;
+  /** What a pressable preview is called: the set's title. */
+  label?: string;
   testID?: string;
 };
 
 /** The preview picture of a set's intro video, with the local video placeholder offline or when there is none. */
-export function SetThumbnail({ introVideos, setPicture, style, onPress, testID = 'setThumbnail' }: SetThumbnailProps) {
+export function SetThumbnail({
+  introVideos,
+  setPicture,
+  style,
+  onPress,
+  label,
+  testID = 'setThumbnail',
+}: SetThumbnailProps) {
   const preview = videoPreviewAddress(introVideos);
   const shown =
     preview === null && hasOwnPicture(setPicture) ? (
@@ -52,7 +61,7 @@ export function SetThumbnail({ introVideos, setPicture, style, onPress, testID =
     );
   if (onPress === undefined) return shown;
   return (
-    <Pressable onPress={onPress} style={style} role="button">
+    <Pressable onPress={onPress} style={style} role="button" aria-label={label}>
       {shown}
     </Pressable>
   );

@@ -77,7 +77,7 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
       {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
       {note !== undefined && (
         <View style={styles.finish} testID="play.dialog.finish">
-          {finish === 'saving' && <ActivityIndicator color={colors.onBrand} />}
+          {finish === 'saving' && <ActivityIndicator color={colors.onBrand} aria-label="Saving" />}
           <Text style={styles.note}>{note}</Text>
         </View>
       )}

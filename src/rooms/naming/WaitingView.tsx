@@ -10,7 +10,7 @@ export function WaitingView({ name, members, loading }: WaitingViewProps) {
   if (loading) {
     return (
       <View style={styles.centre} testID="naming.joining">
-        <ActivityIndicator size="large" color={colors.onBrand} />
+        <ActivityIndicator size="large" color={colors.onBrand} aria-label="Loading" />
       </View>
     );
   }
@@ -28,7 +28,7 @@ export function WaitingView({ name, members, loading }: WaitingViewProps) {
           ))}
         </View>
       )}
-      <ActivityIndicator style={styles.pulse} color={colors.onBrandMuted} />
+      <ActivityIndicator style={styles.pulse} color={colors.onBrandMuted} aria-label="Waiting for the host" />
     </View>
   );
 }

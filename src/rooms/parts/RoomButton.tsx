@@ -26,7 +26,7 @@ export function RoomButton({
   if (busy) {
     return (
       <View style={styles.busy} testID={`${testID}.busy`}>
-        <ActivityIndicator size="large" color={colors.onBrand} />
+        <ActivityIndicator size="large" color={colors.onBrand} aria-label="Busy" />
       </View>
     );
   }
