@@ -70,9 +70,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
     backgroundColor: colors.surface,
+    color: colors.text,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.border,
+    borderColor: colors.fieldLine,
   },
   searchFocused: { borderColor: colors.brand },
 });

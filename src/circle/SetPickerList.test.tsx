@@ -38,7 +38,7 @@ describe('SetPickerList', () => {
   it('shows only the sets the keyword finds, as the home search does', () => {
     show([entry('Café Crème'), entry('Numbers'), entry('Fruit in Spanish')], true, 'cafe');
     expect(screen.getAllByTestId('setPicker.card')).toHaveLength(1);
-    expect(screen.getByLabelText('Café Crème')).toBeVisible();
+    expect(screen.getByText('Café Crème')).toBeVisible();
   });
 
   it.each([true, false])('with no set says the keyword was not found (online: %p)', (online) => {
