@@ -8,6 +8,7 @@ import type { LocalCloud } from '../cloud/localCloud';
 
 import { openApp } from './harness/app';
 import type { Journey } from './harness/journey';
+import { setCard } from './harness/play';
 import { fill, newPlayer, signOut, signUp } from './harness/players';
 
 const requireCloud = (cloud: LocalCloud | null): LocalCloud => {
@@ -18,9 +19,7 @@ const requireCloud = (cloud: LocalCloud | null): LocalCloud => {
 const cards = (page: Page, list: string) => page.getByTestId(`${list}.card`).filter({ visible: true });
 
 const titlesOf = async (page: Page, list: string): Promise<string[]> =>
-  (await cards(page, list).evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label') ?? ''))).filter(
-    Boolean,
-  );
+  (await cards(page, list).getByTestId(`${list}.card.title`).allInnerTexts()).filter(Boolean);
 
 /**
  * Scrolls home to the end of its list until it holds more popular sets than
@@ -85,7 +84,7 @@ export const journeys: Journey[] = [
       await page.getByTestId('home.search').click();
       await page.getByTestId('home.searchBar.field').fill('fruit in span');
       await page.getByTestId('home.searchBar.field').press('Enter');
-      await page.getByTestId('home.resultsPanel').getByLabel('Fruit in Spanish', { exact: true }).waitFor();
+      await setCard(page.getByTestId('home.resultsPanel'), 'Fruit in Spanish').waitFor();
       await page.getByTestId('home.results.card.picture.loaded').first().waitFor();
       // The panel fades in.
       await page.waitForFunction(() =>
@@ -106,12 +105,12 @@ export const journeys: Journey[] = [
 
       orThrow(await admin.update('/', aSet('Brand New Set', 100_000)));
       await page.getByTestId('home.refresh').click();
-      await page.getByLabel('Brand New Set', { exact: true }).waitFor();
+      await setCard(page.locator('body'), 'Brand New Set').waitFor();
       assert.equal((await titlesOf(page, 'home.popular'))[0], 'Brand New Set', 'the most played set comes first');
       await page.getByTestId('home.list').evaluate((list) => list.scrollTo({ top: 0 }));
       await shot('refreshed with a new set');
 
-      await page.getByLabel('Brand New Set', { exact: true }).click();
+      await setCard(page.locator('body'), 'Brand New Set').click();
       await page.getByRole('heading', { name: 'SIGN IN', exact: true }).waitFor();
       await fill(page, { 'login.email': player.email, 'login.password': player.password });
       await page.getByTestId('login.signIn').click();
@@ -127,8 +126,8 @@ export const journeys: Journey[] = [
       });
       await page.reload();
       await page.getByTestId('home').waitFor({ state: 'visible' });
-      await page.getByLabel('Brand New Set', { exact: true }).first().waitFor();
-      assert.equal(await page.getByLabel('Even Newer Set', { exact: true }).count(), 0, 'nothing was fetched');
+      await setCard(page.locator('body'), 'Brand New Set').first().waitFor();
+      assert.equal(await setCard(page.locator('body'), 'Even Newer Set').count(), 0, 'nothing was fetched');
       assert.equal(await page.getByTestId('home.offline').count(), 0, 'no offline line over a cached catalogue');
       await shot('offline start with the cached catalogue');
     },

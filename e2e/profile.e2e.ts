@@ -99,10 +99,7 @@ export const journeys: Journey[] = [
       await backHome(page);
 
       // Two sets of the real catalogue, the first one marked favourite on the way.
-      const titles = await page
-        .getByTestId('home.popular')
-        .getByRole('button')
-        .evaluateAll((cards) => cards.slice(0, 2).map((card) => card.getAttribute('aria-label') ?? ''));
+      const titles = (await page.getByTestId('home.popular.card.title').allInnerTexts()).slice(0, 2);
       assert.equal(titles.length, 2, 'home lists at least two sets');
       const [favourite = '', second = ''] = titles;
       await openSetFromHome(page, favourite);
