@@ -1,4 +1,4 @@
-import type { TextInputProps } from 'react-native';
+import { Platform, type TextInputProps } from 'react-native';
 
 import { TextField } from '@/Components';
 
@@ -22,7 +22,8 @@ const INPUTS: Record<FieldKind, FieldInput> = {
   text: {},
   email: { keyboardType: 'email-address', autoComplete: 'email', textContentType: 'emailAddress' },
   school: { autoComplete: 'organization', textContentType: 'organizationName' },
-  newUserName: { autoComplete: 'username-new', textContentType: 'username' },
+  // Browsers know no "username-new"; they offer to save the name with the new password.
+  newUserName: { autoComplete: Platform.OS === 'web' ? 'username' : 'username-new', textContentType: 'username' },
   password: { secureTextEntry: true, autoComplete: 'current-password', textContentType: 'password' },
   newPassword: { secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
 };
