@@ -42,6 +42,6 @@ const styles = StyleSheet.create({
     maxWidth: SCENE_MAX_WIDTH,
     alignSelf: 'center',
     overflow: 'hidden',
-    boxShadow: '0 0 24px rgba(30, 50, 80, 0.12)',
+    boxShadow: `0 0 24px ${colors.shadow}1f`,
   },
 });
