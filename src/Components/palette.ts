@@ -40,6 +40,8 @@ const light = {
   /** The fill of a right answer, the text that says a thing went right. */
   right: '#1b7a2b',
   rightText: '#1b6e27',
+  /** Behind an answer marked right. */
+  rightSurface: '#c8e6c9',
   onRight: '#ffffff',
   wrong: '#c62828',
   wrongText: '#b71c1c',
@@ -104,6 +106,7 @@ const dark: Record<ColourToken, string> = {
   onHighlight: '#1f2a30',
   right: '#1b7a2b',
   rightText: '#81c784',
+  rightSurface: '#1e3b22',
   onRight: '#ffffff',
   wrong: '#c62828',
   wrongText: '#ff8a80',
@@ -165,6 +168,9 @@ export const contrastPairs: [ColourToken, ColourToken, PairKind, ColourToken?][]
   ['brandText', 'canvas', 'text'],
   ['brandText', 'surfaceMuted', 'text'],
   ['rightText', 'surface', 'text'],
+  ['rightText', 'rightSurface', 'text'],
+  ['text', 'rightSurface', 'text'],
+  ['rightText', 'quizCanvas', 'text'],
   ['wrongText', 'surface', 'text'],
   ['wrongText', 'canvas', 'text'],
   ['fieldLine', 'surface', 'control'],

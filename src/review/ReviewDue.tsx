@@ -59,8 +59,15 @@ export function ReviewDue() {
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, marginVertical: 8, padding: 12, borderRadius: 12, backgroundColor: '#ede7f6', gap: 8 },
+  box: {
+    marginHorizontal: 16,
+    marginVertical: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: colors.quizCanvas,
+    gap: 8,
+  },
   day: { fontSize: 15, color: colors.textMuted, fontWeight: 'bold' },
-  button: { backgroundColor: '#5e35b1', borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
+  button: { backgroundColor: colors.quizBrand, borderRadius: 20, paddingVertical: 10, alignItems: 'center' },
   buttonText: { color: colors.onBrand, fontSize: 16, fontWeight: 'bold' },
 });

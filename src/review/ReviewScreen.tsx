@@ -119,11 +119,11 @@ const styles = StyleSheet.create({
   question: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   given: { fontSize: 15, color: colors.wrongText },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  right: { fontSize: 15, color: '#1b5e20', fontWeight: 'bold', flexShrink: 1 },
+  right: { fontSize: 15, color: colors.rightText, fontWeight: 'bold', flexShrink: 1 },
   romanised: { textAlign: 'left', color: colors.textMuted },
   primary: {
     alignSelf: 'center',
-    backgroundColor: '#5e35b1',
+    backgroundColor: colors.quizBrand,
     borderRadius: 24,
     paddingVertical: 12,
     paddingHorizontal: 36,
