@@ -24,6 +24,7 @@ import {
   startAt,
   update,
   type DataSnapshot,
+  type Database,
   type DatabaseReference,
   type Query,
   type QueryConstraint,
@@ -67,37 +68,42 @@ const byKey = (form: Extract<DbQuery, { orderByKey: true }>): QueryConstraint[] 
   return constraints;
 };
 
-const location = (path: DbPath): DatabaseReference => ref(firebaseDatabase(), path);
+const locationIn =
+  (getDb: () => Database) =>
+  (path: DbPath): DatabaseReference =>
+    ref(getDb(), path);
 
-const toQuery = (path: DbPath, form?: DbQuery): Query => {
-  if (form === undefined) return location(path);
-  if ('keyPrefix' in form) {
-    const { keyPrefix } = form;
-    return query(
-      location(path),
-      orderByKey(),
-      startAt(keyPrefix),
-      endAt(keyPrefix + HIGHEST_KEY_CHARACTER),
-      limitToFirst(form.limitToFirst),
-    );
-  }
-  if ('orderByKey' in form) return query(location(path), ...byKey(form));
-  if ('orderByChild' in form && 'equalTo' in form) {
-    const constraints = [orderByChild(form.orderByChild), equalTo(form.equalTo)];
-    if (form.limitToFirst !== undefined) constraints.push(limitToFirst(form.limitToFirst));
-    return query(location(path), ...constraints);
-  }
-  if ('orderByChild' in form && 'limitToLast' in form) {
-    return query(location(path), orderByChild(form.orderByChild), limitToLast(form.limitToLast));
-  }
-  if ('orderByChild' in form) {
-    const constraints = [orderByChild(form.orderByChild)];
-    if (form.startAt !== undefined) constraints.push(startAt(form.startAt));
-    if (form.endAt !== undefined) constraints.push(endAt(form.endAt));
-    return query(location(path), ...constraints);
-  }
-  return query(location(path), limitToLast(form.limitToLast));
-};
+const queryIn =
+  (location: (path: DbPath) => DatabaseReference) =>
+  (path: DbPath, form?: DbQuery): Query => {
+    if (form === undefined) return location(path);
+    if ('keyPrefix' in form) {
+      const { keyPrefix } = form;
+      return query(
+        location(path),
+        orderByKey(),
+        startAt(keyPrefix),
+        endAt(keyPrefix + HIGHEST_KEY_CHARACTER),
+        limitToFirst(form.limitToFirst),
+      );
+    }
+    if ('orderByKey' in form) return query(location(path), ...byKey(form));
+    if ('orderByChild' in form && 'equalTo' in form) {
+      const constraints = [orderByChild(form.orderByChild), equalTo(form.equalTo)];
+      if (form.limitToFirst !== undefined) constraints.push(limitToFirst(form.limitToFirst));
+      return query(location(path), ...constraints);
+    }
+    if ('orderByChild' in form && 'limitToLast' in form) {
+      return query(location(path), orderByChild(form.orderByChild), limitToLast(form.limitToLast));
+    }
+    if ('orderByChild' in form) {
+      const constraints = [orderByChild(form.orderByChild)];
+      if (form.startAt !== undefined) constraints.push(startAt(form.startAt));
+      if (form.endAt !== undefined) constraints.push(endAt(form.endAt));
+      return query(location(path), ...constraints);
+    }
+    return query(location(path), limitToLast(form.limitToLast));
+  };
 
 const childOf = (snapshot: DataSnapshot): DbChild => ({ key: snapshot.key ?? '', value: snapshot.val() });
 
@@ -110,9 +116,6 @@ const childrenOf = (snapshot: DataSnapshot): DbChild[] => {
   });
   return children;
 };
-
-/** The JSON at the location, or null when it is empty. */
-export const readOnce = async (path: DbPath): Promise<unknown> => (await get(location(path))).val();
 
 /**
  * The JSON at the location once the service answers, however long the client
@@ -139,16 +142,6 @@ export const readWhenConnected = (path: DbPath, limitMs: number): Promise<unknow
       { onlyOnce: true },
     );
   });
-
-/** The children of a location (optionally narrowed by a query), in the order the service returns them. */
-export const readChildren = async (path: DbPath, form?: DbQuery): Promise<DbChild[]> =>
-  childrenOf(await get(toQuery(path, form)));
-
-export const listenValue = (
-  path: DbPath,
-  onChange: (value: unknown) => void,
-  onCancelled?: ListenerCancelled,
-): Unsubscribe => onValue(location(path), (snapshot) => onChange(snapshot.val()), onCancelled);
 
 type ChildListener = (
   path: DbPath,
@@ -181,39 +174,92 @@ export const observed = <T>(where: string, write: Promise<T>): Promise<T> => {
   return write;
 };
 
-/** Replaces the value; null or an empty object deletes the node. */
-export const setValue = (path: DbPath, value: unknown): Promise<void> =>
-  observed('setValue', set(location(path), value));
-
-/** Merges the given fields; a field path such as "result/score" reaches deeper. */
-export const updateValues = (path: DbPath, fields: Record<string, unknown>): Promise<void> =>
-  observed('updateValues', update(location(path), fields));
-
-export const removeValue = (path: DbPath): Promise<void> => observed('removeValue', remove(location(path)));
-
-/**
- * Writes several locations as one: the service applies all of them or, when
- * the rules refuse any one, none. A null value deletes its location.
- */
 /** Stands for "the stored number plus `step`" in a write; the service adds it in the same step. */
 export const incrementBy = (step: number): object => increment(step);
 
 /** The new child's key is known at once; `written` settles when the service has the value. */
 export type PushedChild = { key: string; written: Promise<void> };
 
-export const pushChild = (path: DbPath, value: unknown): PushedChild => {
-  const pushed = push(location(path), value);
-  return {
-    key: pushed.key ?? '',
-    written: observed(
-      'pushChild',
-      pushed.then(() => undefined),
-    ),
+/**
+ * The reads and writes of one database instance. `ensureIdentity`, when
+ * given, is awaited before each of them (the room instance signs in under an
+ * identity of its own first); without it they start at once.
+ */
+export function createDatabaseClient(getDb: () => Database, ensureIdentity?: () => Promise<unknown>) {
+  const at = locationIn(getDb);
+  const toQueryAt = queryIn(at);
+  const ready = async (): Promise<void> => {
+    if (ensureIdentity !== undefined) await ensureIdentity();
   };
-};
+  /** Subscribes once the identity is there; a failed sign-in is reported as a cancelled listener. */
+  const whenReady = (subscribe: () => Unsubscribe, onCancelled?: ListenerCancelled): Unsubscribe => {
+    if (ensureIdentity === undefined) return subscribe();
+    let stop: Unsubscribe | null = null;
+    let stopped = false;
+    ensureIdentity().then(
+      () => {
+        if (!stopped) stop = subscribe();
+      },
+      (error: unknown) => {
+        if (!stopped) onCancelled?.(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  };
+  return {
+    location: at,
+    toQuery: toQueryAt,
+    /** The JSON at the location, or null when it is empty. */
+    readOnce: async (path: DbPath): Promise<unknown> => {
+      await ready();
+      return (await get(at(path))).val();
+    },
+    /** The children of a location (optionally narrowed by a query), in the order the service returns them. */
+    readChildren: async (path: DbPath, form?: DbQuery): Promise<DbChild[]> => {
+      await ready();
+      return childrenOf(await get(toQueryAt(path, form)));
+    },
+    listenValue: (path: DbPath, onChange: (value: unknown) => void, onCancelled?: ListenerCancelled): Unsubscribe =>
+      whenReady(() => onValue(at(path), (snapshot) => onChange(snapshot.val()), onCancelled), onCancelled),
+    /** Replaces the value; null or an empty object deletes the node. */
+    setValue: async (path: DbPath, value: unknown): Promise<void> => {
+      await ready();
+      await observed('setValue', set(at(path), value));
+    },
+    /**
+     * Merges the given fields; a field path such as "result/score" reaches
+     * deeper. At the root it writes several locations as one: the service
+     * applies all of them or, when the rules refuse any one, none. A null
+     * value deletes its location.
+     */
+    updateValues: async (path: DbPath, fields: Record<string, unknown>): Promise<void> => {
+      await ready();
+      await observed('updateValues', update(at(path), fields));
+    },
+    removeValue: async (path: DbPath): Promise<void> => {
+      await ready();
+      await observed('removeValue', remove(at(path)));
+    },
+    pushChild: (path: DbPath, value: unknown): PushedChild => {
+      const child = push(at(path));
+      const written = ensureIdentity === undefined ? set(child, value) : ready().then(() => set(child, value));
+      return { key: child.key ?? '', written: observed('pushChild', written) };
+    },
+    /** A new, chronologically ordered key under `path`, made on the device without writing anything. */
+    newChildKey: (path: DbPath): string => push(at(path)).key ?? '',
+  };
+}
 
-/** A new, chronologically ordered key under `path`, made on the device without writing anything. */
-export const newChildKey = (path: DbPath): string => push(location(path)).key ?? '';
+export type DatabaseClient = ReturnType<typeof createDatabaseClient>;
+
+/** The app's own instance, signed in as the player (or not at all). */
+const appClient = createDatabaseClient(firebaseDatabase);
+const { location, toQuery } = appClient;
+export const { readOnce, readChildren, listenValue, setValue, updateValues, removeValue, pushChild, newChildKey } =
+  appClient;
 
 /** Stands for the service's clock in a write; it is no number until read back. */
 export const serverTime = (): ServerTimePlaceholder => serverTimestamp();

@@ -1,7 +1,6 @@
 import { signInAnonymously, type UserCredential } from 'firebase/auth';
-import { get, onValue, push, ref, update, type DatabaseReference } from 'firebase/database';
 
-import { observed, type DbChild, type Unsubscribe } from './database';
+import { createDatabaseClient, type DbChild, type Unsubscribe } from './database';
 import { logOnce } from './device/log';
 import { readLocal, removeLocal } from './localKeys';
 import { roomAuth, roomDatabase } from './firebase/app';
@@ -45,12 +44,9 @@ export const roomIdentity = async (): Promise<string> => {
   return (await signingIn).user.uid;
 };
 
-const at = (path: DbPath): DatabaseReference => ref(roomDatabase(), path);
-
-const readAt = async (path: DbPath): Promise<unknown> => {
-  await roomIdentity();
-  return (await get(at(path))).val();
-};
+// The room-play instance's client: every read and write waits for its identity.
+const room = createDatabaseClient(roomDatabase, roomIdentity);
+const readAt = room.readOnce;
 
 /** What the host wrote about a room, as far as joining it needs. */
 export type RoomHead = {
@@ -71,9 +67,8 @@ const HEAD_FIELDS = ['key', 'type', 'time', 'quizTitle', 'quizStart'] as const;
  */
 export const readRoomHead = async (pin: string): Promise<RoomHead | null> => {
   if (!isGamePin(pin)) return null;
-  await roomIdentity();
   const [key, type, time, quizTitle, quizStart] = await Promise.all(
-    HEAD_FIELDS.map(async (field) => (await get(at(childPath(roomPath(pin), field)))).val() as unknown),
+    HEAD_FIELDS.map((field) => readAt(childPath(roomPath(pin), field))),
   );
   if (key !== pin) return null;
   return { type, time, quizTitle, started: quizStart !== null };
@@ -106,11 +101,11 @@ export type NewPlayer = {
 export const joinRoom = async (pin: string, player: NewPlayer): Promise<string> => {
   const owner = await roomIdentity();
   // The record's key is filed under the identity in the same write: the rules let an identity hold one record a room.
-  const key = push(at(roomPlayersPath(pin))).key ?? '';
-  await observed(
-    'joinRoom',
-    update(at(rootPath()), { [roomPlayerPath(pin, key)]: { ...player, owner }, [roomJoinedPath(pin, owner)]: key }),
-  );
+  const key = room.newChildKey(roomPlayersPath(pin));
+  await room.updateValues(rootPath(), {
+    [roomPlayerPath(pin, key)]: { ...player, owner },
+    [roomJoinedPath(pin, owner)]: key,
+  });
   return key;
 };
 
@@ -147,17 +142,13 @@ export const recordRoomAnswer = async (
   answer: RoomAnswer,
   stored: PlayerResult | undefined,
 ): Promise<void> => {
-  await roomIdentity();
-  await observed('recordRoomAnswer', update(at(roomPlayerPath(pin, playerKey)), answerUpdate(answer, stored)));
+  await room.updateValues(roomPlayerPath(pin, playerKey), answerUpdate(answer, stored));
 };
 
 /** Removes this device's own player record; the rules refuse any other. */
 export const leaveRoom = async (pin: string, playerKey: string): Promise<void> => {
   const owner = await roomIdentity();
-  await observed(
-    'leaveRoom',
-    update(at(rootPath()), { [roomPlayerPath(pin, playerKey)]: null, [roomJoinedPath(pin, owner)]: null }),
-  );
+  await room.updateValues(rootPath(), { [roomPlayerPath(pin, playerKey)]: null, [roomJoinedPath(pin, owner)]: null });
 };
 
 /** A room this device joined: its PIN and the key of its own player record. */
@@ -198,14 +189,7 @@ export const readOwnPlayer = async (pin: string, playerKey: string): Promise<Pla
 };
 
 /** Every player record of the room, in the order the players joined. */
-export const readRoomPlayers = async (pin: string): Promise<DbChild[]> => {
-  await roomIdentity();
-  const children: DbChild[] = [];
-  (await get(at(roomPlayersPath(pin)))).forEach((child) => {
-    children.push({ key: child.key ?? '', value: child.val() });
-  });
-  return children;
-};
+export const readRoomPlayers = (pin: string): Promise<DbChild[]> => room.readChildren(roomPlayersPath(pin));
 
 /** When the room's question at `index` came up, in ms by the server's clock. */
 export type QuestionStart = { index: number; at: number };
@@ -218,8 +202,7 @@ let followingOffset = false;
 const followServerOffset = (): void => {
   if (followingOffset) return;
   followingOffset = true;
-  onValue(at(serverTimeOffsetPath()), (snapshot) => {
-    const offset: unknown = snapshot.val();
+  room.listenValue(serverTimeOffsetPath(), (offset) => {
     if (typeof offset === 'number' && Number.isFinite(offset)) serverOffset = offset;
   });
 };
@@ -314,24 +297,18 @@ export const followRoom = (
       player: readPlayerRecord(values.get('player')),
     });
   };
-  void roomIdentity().then(
-    () => {
-      if (stopped) return;
-      followServerOffset();
-      for (const [name, path] of locations) {
-        stops.push(
-          onValue(
-            at(path),
-            (snapshot) => {
-              values.set(name, snapshot.val());
-              report();
-            },
-            (error) => fail(error),
-          ),
-        );
-      }
-    },
-    (error: unknown) => fail(error),
-  );
+  followServerOffset();
+  for (const [name, path] of locations) {
+    stops.push(
+      room.listenValue(
+        path,
+        (value) => {
+          values.set(name, value);
+          report();
+        },
+        fail,
+      ),
+    );
+  }
   return stop;
 };
