@@ -84,9 +84,10 @@ describe('SceneRouter start-up', () => {
       'watchConnection',
       'getAlreadySignedUser(true)',
       'hideSplash',
-      'registerAppListener',
       'initializeMusicAndSound',
       'getLaunchNotification',
+      // Fetched after home is drawn.
+      'registerAppListener',
     ]);
   });
 

@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import { connectionStatus, getAlreadySignedUser } from '@/accounts/actions';
-import { registerAppListener } from '@/circle/pushListener';
 import { fetchConnection, watchConnection } from '@/data/device/connectivity';
 import { logOnce } from '@/data/device/log';
 import { getLaunchNotification } from '@/data/device/push';
@@ -50,7 +49,8 @@ export function useStartup(): { onRouterReady: () => void } {
     dispatch(getAlreadySignedUser(true));
     void dispatch(rejoinRoom());
     hideSplash();
-    registerAppListener(scenes);
+    // What answers a notification loads after home is drawn, the first time it can be needed.
+    void import('@/circle/pushListener').then(({ registerAppListener }) => registerAppListener(scenes));
     dispatch(initializeMusicAndSound());
     getLaunchNotification().then((notice) => handleLaunchNotification(notice, { scenes, readQuizToChallenge }));
   }, [dispatch]);

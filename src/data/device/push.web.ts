@@ -1,5 +1,3 @@
-import { subscribeToRelay } from '../push/relaySubscription';
-
 import { readPushNotice, type PushClient } from './pushTypes';
 import { storage } from './storage';
 
@@ -39,7 +37,20 @@ export const {
   requestPermission: () => Promise.resolve(true),
   getDeviceToken: deviceToken,
   getLaunchNotification: () => Promise.resolve(null),
-  onNotification: (listener) =>
-    subscribeToRelay(deviceToken, (event) => listener({ ...readPushNotice(event.data), openedFromTray: false })),
+  onNotification: (listener) => {
+    // The relay's client is fetched once something listens, which is after home is drawn.
+    let stop: (() => void) | null = null;
+    let stopped = false;
+    void import('../push/relaySubscription').then(({ subscribeToRelay }) => {
+      if (stopped) return;
+      stop = subscribeToRelay(deviceToken, (event) =>
+        listener({ ...readPushNotice(event.data), openedFromTray: false }),
+      );
+    });
+    return () => {
+      stopped = true;
+      stop?.();
+    };
+  },
   onTokenRefresh: noSubscription,
 } satisfies PushClient;
