@@ -49,10 +49,7 @@ const measure = async (browser: Browser, built: Built, profile: Profile, samples
   try {
     samples.cold.push(await visit.load());
     // A service worker takes the second load once it is in charge of the page.
-    await visit.page.evaluate(async () => {
-      if (!('serviceWorker' in navigator) || navigator.serviceWorker.getRegistrations === undefined) return;
-      if ((await navigator.serviceWorker.getRegistrations()).length > 0) await navigator.serviceWorker.ready;
-    });
+    await visit.workerReady();
     samples.second.push(await visit.load());
   } finally {
     await visit.close();
@@ -64,9 +61,7 @@ const startsOffline = async (browser: Browser, built: Built): Promise<string> =>
   const visit = await openVisit(browser, built.app, PROFILES[0] as Profile);
   try {
     await visit.load();
-    await visit.page.evaluate(async () => {
-      if ((await navigator.serviceWorker?.getRegistrations?.())?.length) await navigator.serviceWorker.ready;
-    });
+    await visit.workerReady();
     await visit.context.setOffline(true);
     await visit.page.reload({ waitUntil: 'commit' }).catch(() => undefined);
     const drawn = await visit.page
@@ -125,14 +120,14 @@ export const benches: Bench[] = [
           }).then(() => addOfflineShell(join(out, 'wendrel'))),
           exportWeb(bareDir, join(out, 'bare')),
         ]);
-        const serve = async (name: string, ready: string): Promise<Built> => {
+        const serve = async (name: string, ready: string, keepsOffline: boolean): Promise<Built> => {
           const dir = join(out, name);
           const server = await serveFolder(dir);
           servers.push(server);
-          return { name, dir, server, app: { url: `${server.url}/`, ready } };
+          return { name, dir, server, app: { url: `${server.url}/`, ready, keepsOffline } };
         };
-        const wendrel = await serve('wendrel', '[data-testid="home.popular.card"]');
-        const bare = await serve('bare', '[role="button"]');
+        const wendrel = await serve('wendrel', '[data-testid="home.popular.card"]', true);
+        const bare = await serve('bare', '[role="button"]', false);
         browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
 
         const rows: Row[] = [];

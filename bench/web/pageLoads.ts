@@ -49,13 +49,20 @@ const applyProfile = async (cdp: CDPSession, profile: Profile): Promise<void> =>
   });
 };
 
-export type AppUnderTest = { url: string; ready: string };
+export type AppUnderTest = {
+  url: string;
+  ready: string;
+  /** Whether the app registers a service worker, which the second load then waits for. */
+  keepsOffline: boolean;
+};
 
 export type Visit = {
   context: BrowserContext;
   page: Page;
   /** Loads (or reloads) the app and reads its figures. */
   load(): Promise<LoadFigures>;
+  /** Resolves once the app's service worker is in charge, if it has one. */
+  workerReady(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -103,5 +110,8 @@ export const openVisit = async (browser: Browser, app: AppUnderTest, profile: Pr
       };
     });
   };
-  return { context, page, load, close: () => context.close() };
+  const workerReady = async (): Promise<void> => {
+    if (app.keepsOffline) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  };
+  return { context, page, load, workerReady, close: () => context.close() };
 };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { NO_CONNECTION } from '@/data';
+import { keepForOfflineStarts } from '@/data/device/offlineShell';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
@@ -52,7 +53,11 @@ export function useHomeScreen() {
       setLoading(true);
       void dispatch(alldata(auth))
         .then(settled)
-        .finally(() => setLoading(false));
+        .finally(() => {
+          setLoading(false);
+          // Keeping the app for offline starts fetches every file of it: only once home has what it needs.
+          keepForOfflineStarts();
+        });
     } else if (isNetAvailable === false && allData.length === 0) {
       // Offline, the catalogue of the last visit is better than an empty screen; nothing asks the cloud.
       void dispatch(cachedCatalogue());

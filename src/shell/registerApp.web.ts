@@ -3,7 +3,6 @@ import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
-import { keepForOfflineStarts } from '@/data/device/offlineShell';
 import { registerNotificationCategory } from '@/data/device/push';
 
 import { AppRoot } from './AppRoot';
@@ -15,5 +14,4 @@ export function registerApp(): void {
   void registerNotificationCategory();
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
-  keepForOfflineStarts();
 }
