@@ -412,6 +412,14 @@ describe('chat and challenges', () => {
   rows([
     ['a message dated in the past', 'alice', 'push', 'conversations/{pair}', message({ timeStamp: 1000 }), false],
     [
+      'a message filed under a key of its own',
+      'alice',
+      'set',
+      'conversations/{pair}/zzzzzzzzzzzzzzzzzzzz',
+      message(),
+      false,
+    ],
+    [
       'the challenger writes the acceptance',
       'alice',
       'push',

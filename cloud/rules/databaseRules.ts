@@ -49,6 +49,8 @@ const isMember = (uid: string) => `${member} && auth.uid === ${uid}`;
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
 const DUEL_KEY = `^[A-Za-z0-9]{${DUEL_KEY_LENGTH}}$`;
+/** A key the database's push makes: "-" and 19 more of its 64 characters, while times stay below 2109. */
+const PUSH_KEY = '^-[0-9A-Za-z_-]{19}$';
 
 /**
  * The name index's key of a user name, as src/data/paths.ts makes it: lower
@@ -423,6 +425,8 @@ const conversations: RulesNode = {
       '.write': `${member} && !data.exists() && newData.exists()`,
       '.validate': and(
         "newData.hasChildren(['senderID', 'receiverUid', 'msg', 'timeStamp', 'type'])",
+        // A key of the push form; which one the rules cannot tell, so the order stays the client's word.
+        `$message.matches(/${PUSH_KEY}/)`,
         "newData.child('senderID').val() === auth.uid",
         duelMessage,
         "(($conversation === auth.uid + '_' + newData.child('receiverUid').val() && auth.uid < newData.child('receiverUid').val()) || ($conversation === newData.child('receiverUid').val() + '_' + auth.uid && newData.child('receiverUid').val() < auth.uid))",
