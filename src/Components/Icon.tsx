@@ -1,7 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 import { colors } from './theme';
 
-export type IconName = 'back' | 'forward' | 'settings';
+export type IconName = 'back' | 'forward' | 'settings' | 'speaker';
 
 export type IconProps = { name: IconName; size?: number; color?: string };
 
@@ -9,6 +9,8 @@ export type IconProps = { name: IconName; size?: number; color?: string };
 const STROKES: Record<Exclude<IconName, 'settings'>, string> = {
   back: 'M20 12H5M11 5l-7 7 7 7',
   forward: 'M9 5l7 7-7 7',
+  // A loudspeaker with two sound waves.
+  speaker: 'M4 9v6h4l5 4V5L8 9H4zM16.5 8.5a5 5 0 0 1 0 7M19 6a8.5 8.5 0 0 1 0 12',
 };
 
 /** Eight rounded teeth around a ring: the outline of a cog. */

@@ -21,6 +21,8 @@ export type CircleViewProps = { kivoCircleChallengeName?: CatalogueEntry };
 export type ProfileScreenProps = SceneProps<'profile'> & {
   /** The circle feature's view for the "Circles" tab, handed in by the shell. */
   CircleView: ComponentType<CircleViewProps>;
+  /** The review feature's daily goal and streak, handed in by the shell. */
+  DayActivity?: ComponentType;
 };
 
 const nameOf = (user: unknown): string =>
@@ -36,7 +38,7 @@ const levelLine = (stats: GameStatsState): string | undefined =>
 
 const TITLES = { results: 'Results', circle: 'Circles', favourites: 'Favourites' } as const;
 
-export function ProfileScreen({ route, CircleView }: ProfileScreenProps) {
+export function ProfileScreen({ route, CircleView, DayActivity }: ProfileScreenProps) {
   const circleClick = route.params?.circleClick === true;
   const challengeSet = circleClick ? route.params?.kivoCircleChallengeName : undefined;
   const isLoggedIn = useAppSelector((state) => state.AuthReducer.isLoggedIn);
@@ -67,6 +69,7 @@ export function ProfileScreen({ route, CircleView }: ProfileScreenProps) {
     <SafeScreen style={styles.screen} testID="profile">
       <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <ProfileHeader name={userName || 'Profile'} subtitle={levelLine(stats)} />
+      {isLoggedIn && DayActivity !== undefined && <DayActivity />}
       <ProfileTabs key={String(isLoggedIn)} tabs={tabs} initial={initialTab} />
     </SafeScreen>
   );

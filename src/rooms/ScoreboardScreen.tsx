@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, type ComponentType } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppStatusBar, SafeScreen } from '@/Components';
-import type { CatalogueEntry } from '@/data';
+import type { CatalogueEntry, GameType } from '@/data';
 import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import { reInitializeQuizStatus } from '@/store/gameActions';
 import { useAppDispatch } from '@/store/hooks';
@@ -18,7 +18,7 @@ const HOME = require('./images/home.png');
 
 export type ScoreboardScreenProps = SceneProps<'scoreboard'> & {
   /** The review feature's way to a finished game's mistakes, handed in by the shell. */
-  ReviewAfterGame?: ComponentType<{ data: CatalogueEntry }>;
+  ReviewAfterGame?: ComponentType<{ data: CatalogueEntry; quizType: GameType }>;
 };
 
 /** The scene `scoreboard`, which closes every game; from here the player can only go home (or review). */
@@ -58,7 +58,7 @@ export function ScoreboardScreen({ route, ReviewAfterGame }: ScoreboardScreenPro
           )}
         </View>
         {board.mode !== 'room' && route.params.data !== undefined && ReviewAfterGame !== undefined && (
-          <ReviewAfterGame data={route.params.data} />
+          <ReviewAfterGame data={route.params.data} quizType={board.quizType} />
         )}
         <Pressable
           onPress={HomePage}

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Icon } from '@/Components';
 
 import { speech } from '../speech';
 
@@ -26,7 +28,7 @@ export function SpeakButton({ text, lang, style, testID }: SpeakButtonProps) {
       style={[styles.button, style]}
       testID={testID}
     >
-      <Text style={styles.icon}>🔊</Text>
+      <Icon name="speaker" size={20} color="#1e3a8a" />
     </Pressable>
   );
 }
@@ -40,5 +42,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  icon: { fontSize: 18 },
 });
