@@ -25,6 +25,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.webp': 'image/webp',
   '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
 };
 
 // A plain file name only: no folders, so nothing outside the images folder can be named.
@@ -114,6 +115,10 @@ export const startPicturesServer = async (options: PicturesServerOptions): Promi
           'Content-Type': contentType,
           'Content-Length': body.length,
           'Cache-Control': 'public, max-age=3600',
+          // A drawing opened on its own runs nothing and loads nothing.
+          ...(contentType === CONTENT_TYPES['.svg']
+            ? { 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" }
+            : {}),
         });
         response.end(request.method === 'HEAD' ? undefined : body);
       } catch {

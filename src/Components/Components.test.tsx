@@ -1,3 +1,4 @@
+import { SvgUri } from 'react-native-svg';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, StatusBar, Text } from 'react-native';
 
@@ -72,6 +73,12 @@ describe('RemotePicture', () => {
     fireEvent(screen.getByTestId('pic.loading'), 'load');
     expect(screen.getByTestId('pic.loaded')).toBeVisible();
     expect(screen.queryByTestId('pic.placeholder')).toBeNull();
+  });
+
+  it('draws a vector picture with the SVG library on phones, whose image view cannot', () => {
+    render(<RemotePicture uri="https://pictures.example/1f347.svg?alt=media" testID="pic" />);
+    expect(screen.UNSAFE_queryAllByType(SvgUri)).toHaveLength(1);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, View, type ImageResizeMode, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from './theme';
 
+import { LoadedPicture } from './LoadedPicture';
+
 const placeholderIcons = {
   picture: require('./images/icon-picture.png'),
   video: require('./images/icon-video.png'),
@@ -39,8 +41,8 @@ function Picture({
         </View>
       )}
       {address !== null && shown !== 'failed' && (
-        <Image
-          source={{ uri: address }}
+        <LoadedPicture
+          uri={address}
           resizeMode={resizeMode}
           // Drawn but invisible until it has arrived, so a slow picture shows the placeholder meanwhile.
           style={[StyleSheet.absoluteFill, shown === 'loading' && styles.hidden]}

@@ -17,6 +17,10 @@ import { colors } from '@/Components/theme';
 
 export const POLICY_UNAVAILABLE = 'The privacy policy is not available in this version.';
 
+/** The licence of the emoji graphics asks for this credit wherever they are shown. */
+export const PICTURE_CREDIT =
+  'Emoji graphics: Twemoji, © Twitter, Inc and other contributors, licensed under CC-BY 4.0 (creativecommons.org/licenses/by/4.0).';
+
 const showPrivacyPolicy = async () => {
   if (!(await openPrivacyPolicy())) showToast(POLICY_UNAVAILABLE);
 };
@@ -88,6 +92,9 @@ export function SettingsScreen({ logOut }: SettingsScreenProps) {
         {rows.map((row, index) => (
           <SettingsRow key={row.testID} {...row} last={index === rows.length - 1} />
         ))}
+        <Text style={styles.credit} testID="settings.credit">
+          {PICTURE_CREDIT}
+        </Text>
       </View>
     </SafeScreen>
   );
@@ -99,4 +106,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 16 },
   ruled: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   label: { fontSize: 16, color: colors.text },
+  credit: { fontSize: 13, color: colors.textMuted, paddingVertical: 16 },
 });

@@ -8,8 +8,12 @@ import type { RuleSets } from './rbnf';
 
 const packageDir = (name: string): string => dirname(require.resolve(`${name}/package.json`));
 
-/** The folder of the emoji pictures (Noto Emoji, 64 × 64 PNG) that the pictures server also serves. */
-export const emojiPicturesDir = (): string => join(packageDir('emoji-datasource-google'), 'img', 'google', '64');
+/**
+ * The folder of the emoji pictures that the pictures server also serves:
+ * Twemoji's vector drawings (graphics CC-BY 4.0, credited in the app and the
+ * README), sharp at every size a set or a question shows them.
+ */
+export const emojiPicturesDir = (): string => packageDir('@twemoji/svg');
 
 const readJson = (file: string): unknown => JSON.parse(readFileSync(file, 'utf8'));
 

@@ -90,24 +90,24 @@ const input: CldrInput = {
     },
   },
   pictures: new Set([
-    '1f347.png',
-    '1f348.png',
-    '1f349.png',
-    '1f34a.png',
-    '1f34b.png',
-    '1f34c.png',
-    '1f34d.png',
-    '1f96d.png',
-    '1f34f.png',
-    '1f350.png',
-    '1f351.png',
-    '1f352.png',
-    '1f435.png',
-    '1f353.png',
-    '2618-fe0f.png',
-    '1f4c5.png',
-    '1f5d3-fe0f.png',
-    '1f522.png',
+    '1f347.svg',
+    '1f348.svg',
+    '1f349.svg',
+    '1f34a.svg',
+    '1f34b.svg',
+    '1f34c.svg',
+    '1f34d.svg',
+    '1f96d.svg',
+    '1f34f.svg',
+    '1f350.svg',
+    '1f351.svg',
+    '1f352.svg',
+    '1f435.svg',
+    '1f353.svg',
+    '2618-fe0f.svg',
+    '1f4c5.svg',
+    '1f5d3-fe0f.svg',
+    '1f522.svg',
   ]),
 };
 
@@ -135,16 +135,16 @@ describe('the generated sets', () => {
   it('asks each thing once by its picture, with four different names of the group, the right one among them and its English name as the note', () => {
     const names = new Map(
       input.emoji.map((entry) => [
-        pictureOf(`{{storage}}/${entry.hexcode.toLowerCase()}.png?alt=media`),
+        pictureOf(`{{storage}}/${entry.hexcode.toLowerCase()}.svg?alt=media`),
         input.annotations.es?.[entry.emoji]?.tts?.[0],
       ]),
     );
-    names.set('2618-fe0f.png', 'trébol');
+    names.set('2618-fe0f.svg', 'trébol');
     const quiz = byTitle('Fruit in Spanish');
     const asked = quiz.questions.map((question) => names.get(pictureOf(question.imgUrl)));
     expect(new Set(asked).size).toBe(10);
-    const english = new Map(input.emoji.map((entry) => [`${entry.hexcode.toLowerCase()}.png`, entry.label]));
-    english.set('2618-fe0f.png', 'shamrock');
+    const english = new Map(input.emoji.map((entry) => [`${entry.hexcode.toLowerCase()}.svg`, entry.label]));
+    english.set('2618-fe0f.svg', 'shamrock');
     for (const question of quiz.questions) {
       expect(question.note).toBe(english.get(pictureOf(question.imgUrl) ?? ''));
       expect(new Set(question.answers).size).toBe(4);

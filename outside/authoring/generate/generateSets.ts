@@ -123,10 +123,10 @@ const codepoints = (emoji: string): string[] =>
 
 /** The picture's file name, with or without the variation selector the image package may leave out. */
 export const pictureFile = (emoji: string, pictures: ReadonlySet<string>): string | null => {
-  const withSelector = `${codepoints(emoji).join('-')}.png`;
+  const withSelector = `${codepoints(emoji).join('-')}.svg`;
   const without = `${codepoints(emoji)
     .filter((point) => point !== 'fe0f')
-    .join('-')}.png`;
+    .join('-')}.svg`;
   if (pictures.has(withSelector)) return withSelector;
   if (pictures.has(without)) return without;
   return null;

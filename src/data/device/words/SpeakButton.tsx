@@ -28,7 +28,7 @@ export function SpeakButton({ text, lang, style, testID }: SpeakButtonProps) {
       style={[styles.button, style]}
       testID={testID}
     >
-      <Icon name="speaker" size={20} color="#1e3a8a" />
+      <Icon name="speaker" size={20} color={colors.brandDeep} />
     </Pressable>
   );
 }
