@@ -6,10 +6,10 @@ import { navigationRef } from '@/data/device/scenes';
 import { storage } from '@/data/device/storage';
 import { showToast } from '@/data/device/toast';
 import { createAppStore, type AppStore } from '@/store';
+import { resetModuleState } from '../../test/moduleState';
 import { renderScene, renderWithApp } from '../../test/render';
 import { advanceTime, flushPromises } from '../../test/timers';
 
-import { resetCatalogueRunForTests } from './actions';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { FETCH_FAILED } from './home.logic';
 import { HomeScreen } from './HomeScreen';
@@ -106,7 +106,7 @@ const scrollToEnd = async () => {
 };
 
 beforeEach(async () => {
-  resetCatalogueRunForTests();
+  resetModuleState();
   await storage.clear();
   mockCloud.sets = many(30);
   mockCloud.reads = [];

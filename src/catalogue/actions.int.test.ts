@@ -1,4 +1,5 @@
 import { adminClient } from '../../cloud/admin';
+import { resetModuleState } from '../../test/moduleState';
 import { freshNamespace } from '../../test/cloudTest';
 import { storedValues } from '../../test/memoryStorage';
 
@@ -7,13 +8,7 @@ import { scenes } from '@/data/device/scenes';
 import { closeFirebase } from '../../test/firebaseTest';
 import { createAppStore, type AppStore } from '@/store';
 
-import {
-  alldata,
-  catalogueSize,
-  fectchDataFromFirebase,
-  initializeMusicAndSound,
-  resetCatalogueRunForTests,
-} from './actions';
+import { alldata, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound } from './actions';
 import { searchLoaded } from '@/data/searchWords';
 
 import { searchBeyond } from './search';
@@ -65,7 +60,7 @@ let store: AppStore;
 const shown = () => store.getState().loadEveryThing.allData;
 
 beforeEach(() => {
-  resetCatalogueRunForTests();
+  resetModuleState();
   store = createAppStore();
   storedValues.clear();
   mockDevice.scene = 'myhome';

@@ -3,6 +3,7 @@
 import { readLocal, readMostPlayedCatalogue, writeLocal } from '@/data';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
+import { onTestReset } from '@/data/device/testSeam';
 import { loadSound, type LoadedSound, type SoundName } from '@/data/device/sound';
 import type { ActionOf, AppThunk } from '@/store';
 import { correctMusicAction, excitementMusicAction, getdata, wrongMusicAction } from '@/store/gameActions';
@@ -24,12 +25,12 @@ const run = {
   soundsLoading: new Set<SoundName>(),
 };
 
-export function resetCatalogueRunForTests(): void {
+onTestReset(() => {
   run.size = FIRST_PAGE_SIZE;
   run.fetching = null;
   run.soundsLoaded.clear();
   run.soundsLoading.clear();
-}
+});
 
 /** The size the last catalogue request asked for. */
 export const catalogueSize = (): number => run.size;

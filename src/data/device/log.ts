@@ -1,4 +1,5 @@
 /* eslint-disable no-console -- this module is the one place the app writes to the console */
+import { onTestReset } from './testSeam';
 
 const reported = new Set<string>();
 
@@ -24,6 +25,4 @@ export async function withFallback<T>(where: string, run: () => Promise<T>, fall
   }
 }
 
-export function resetLogOnceForTests(): void {
-  reported.clear();
-}
+onTestReset(() => reported.clear());

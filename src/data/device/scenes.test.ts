@@ -1,4 +1,6 @@
-import { backHandler, navigationRef, resetBackHandlerForTests, scenes } from './scenes';
+import { resetModuleState } from '../../../test/moduleState';
+
+import { backHandler, navigationRef, scenes } from './scenes';
 
 describe('scenes before the router is ready', () => {
   it('does nothing, reports no scene and logs each operation once', () => {
@@ -23,7 +25,7 @@ describe('scenes before the router is ready', () => {
 });
 
 describe('backHandler', () => {
-  afterEach(resetBackHandlerForTests);
+  afterEach(resetModuleState);
 
   it('asks the newest screen handler first and the router policy last', () => {
     const asked: string[] = [];

@@ -7,6 +7,7 @@ import type { PracticeSource, ReviewWord } from '../review';
 
 import { listenHardwareBack } from './hardwareBack';
 import { logOnce } from './log';
+import { onTestReset } from './testSeam';
 
 /** Who plays a room game: built by the naming scenes, carried to the quiz and the scoreboard. */
 export type TeamIdentity = {
@@ -162,10 +163,10 @@ export const backHandler = {
   press: handleBackPress,
 };
 
-/** Forgets every handler and the platform listener; for tests that install their own. */
-export function resetBackHandlerForTests(): void {
+// Forgets every handler and the platform listener, for tests that install their own.
+onTestReset(() => {
   screenHandlers.length = 0;
   routerPolicy = null;
   stopListening?.();
   stopListening = null;
-}
+});
