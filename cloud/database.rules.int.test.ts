@@ -915,6 +915,8 @@ describe('rules of user records, the name index and presence', () => {
     ['a setting the app does not know', 'erin', 'set', 'user/{erin}/settings', { theme: 'dark' }, false],
     ['a device token of 5,000 characters', 'erin', 'push', 'user/{erin}/tokens', 't'.repeat(5000), false],
     ['a negative score', 'erin', 'set', 'user/{erin}/gotScores', -5, false],
+    ['a negative first score', 'frank', 'set', 'user/{frank}/gotScores', -5, false],
+    ['a first score past what one game gives', 'frank', 'set', 'user/{frank}/gotScores', 6001, false],
     ['a favourite that is no set', 'erin', 'set', 'user/{erin}/favorite/Spanish', 'nope', false],
 
     [

@@ -206,6 +206,11 @@ describe('every field of a copied set keeps its bound', () => {
     ['a question time that is a number', withQuestion({ time: 20 })],
     ['an answer slot that is no slot', withQuestion({ answer1: { value: 'Hola', correctAns: true, optionName: 'z' } })],
     ['a jumble order holding a number', withQuestion({ correctSequence: ['a', 'b', 'c', 4] })],
+    ['a play count that is a text', withSet({ playcount: 'many' })],
+    ['an answer without its text', withQuestion({ answer1: { correctAns: true } })],
+    ['a question without its answers', { ...entryOf(0), questions: [{ questions: 'Hola?' }] }],
+    ['a jumble order of five', withQuestion({ correctSequence: ['a', 'b', 'c', 'd', 'e'] })],
+    ['a pressed slot of two letters', withQuestion({ selectedOoption: 'AB' })],
     ['a question list past its bound', { ...entryOf(MAX_QUESTIONS + 1) }],
   ])('%s is refused', async (_field, entry) => {
     expect(await attempt('alice', 'set', 'user/{alice}/favorite/Big', entry)).toBe(false);
@@ -214,6 +219,7 @@ describe('every field of a copied set keeps its bound', () => {
 
 describe('sizes', () => {
   rows([
+    ['a played set past the list of sets', 'alice', 'set', 'user/{alice}/quizPlayed/1000', entryOf(1), false],
     ['a favourite of 1 MB', 'alice', 'set', 'user/{alice}/favorite/Big', entryOf(1, { description: MEGABYTE }), false],
     ['a favourite of a 60-question set', 'alice', 'set', 'user/{alice}/favorite/Big', entryOf(60), true],
     [

@@ -11,7 +11,9 @@ import type { RulesNode } from './emit';
 // each weakened copy, and lists the weakenings no test noticed: each needs a
 // row in the tests, or a reason why it changes nothing.
 //
-//   npx tsx cloud/rules/mutate.ts [--jobs 3] [--only <text in the rule>]
+//   npx tsx cloud/rules/mutate.ts [--jobs 3] [--only <text in the rule>] [--from <number>]
+//
+// `--from` starts at that weakening of the list, to take up a run that was stopped.
 
 const TESTS = ['cloud/database.rules', 'cloud/rooms.rules', 'cloud/hostile.rules'];
 
@@ -44,9 +46,10 @@ const main = async (): Promise<void> => {
   const jobs = Number(option('--jobs') ?? 3);
   const only = option('--only');
   const rules = databaseRules();
-  const all = weakenings(rules.rules).filter(
-    (weakening) => only === undefined || String(weakening.rule).includes(only),
-  );
+  const from = Number(option('--from') ?? 1);
+  const all = weakenings(rules.rules)
+    .filter((weakening) => only === undefined || String(weakening.rule).includes(only))
+    .slice(from - 1);
   const folder = mkdtempSync(join(tmpdir(), 'rules-mutants-'));
   console.log(`${all.length} weakenings, ${jobs} at a time`);
   const survivors: Weakening[] = [];

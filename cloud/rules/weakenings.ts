@@ -37,7 +37,8 @@ export const weakenings = (rules: RulesNode): Weakening[] =>
   [...rulesIn(rules)].flatMap(([id, at]): Weakening[] => {
     const [kind, rule] = JSON.parse(id) as [Weakening['kind'], string | false];
     if (rule === false) return [{ kind, rule, weakened: true, describe: `${kind} false -> true`, at }];
-    const parts = splitTopLevel(rule, ' && ');
+    // A rule that `||` joins at its top level is one condition: its `&&` parts bind inside the alternatives.
+    const parts = splitTopLevel(rule, ' || ').length > 1 ? [rule] : splitTopLevel(rule, ' && ');
     const dropped =
       parts.length < 2
         ? []
