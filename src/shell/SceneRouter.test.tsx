@@ -137,6 +137,8 @@ describe('back key', () => {
     expect(pressBack()).toBe(false);
 
     await act(async () => scenes.open('signup'));
+    // The same scene opened twice stays one: a single press leaves it.
+    await act(async () => scenes.open('signup'));
     const screenHandler = jest.fn(() => true);
     const remove = backHandler.add(screenHandler);
     expect(pressBack()).toBe(true);

@@ -7,6 +7,7 @@ import { useCountPendingDuelWins } from '@/rooms/scoreboard/useCountPendingDuelW
 
 import { HomeScene } from './HomeScene';
 import { lazyScene } from './lazyScene';
+import { useAddresses } from './useAddresses';
 import { useRouterBackPolicy } from './useRouterBackPolicy';
 import { useStartup } from './useStartup';
 
@@ -37,17 +38,27 @@ const SCENE_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;
 
 const QUIZ_OPTIONS = { gestureEnabled: false } as const;
 
-// In a browser the router would name the page after each scene key.
-const PRODUCT_TITLE = { formatter: () => 'Wendrel' };
+// The page's title follows the scene through the addresses, not the router's scene keys.
+const NO_ROUTER_TITLE = { enabled: false };
 
 /** Every scene in one stack; none is marked initial, so the first, `myhome`, shows at start. */
 export function SceneRouter() {
-  const { onRouterReady } = useStartup();
+  const { onRouterReady, whenSignedInKnown } = useStartup();
+  const addresses = useAddresses(whenSignedInKnown);
+  const onReady = () => {
+    onRouterReady();
+    addresses.openStartAddress();
+  };
   useRouterBackPolicy();
   useRecordKeptResults();
   useCountPendingDuelWins();
   return (
-    <NavigationContainer ref={navigationRef} onReady={onRouterReady} documentTitle={PRODUCT_TITLE}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onReady}
+      onStateChange={addresses.onStateChange}
+      documentTitle={NO_ROUTER_TITLE}
+    >
       <Stack.Navigator id="main" screenOptions={SCENE_OPTIONS}>
         <Stack.Screen name="myhome" component={HomeScene} />
         <Stack.Screen name="pin" component={PinScreen} />

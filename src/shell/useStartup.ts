@@ -21,11 +21,12 @@ import { handleLaunchNotification } from './launchNotification';
  * start before the first paint; the rest waits until the router is ready, so
  * that every scene opened from here has a router to land in.
  */
-export function useStartup(): { onRouterReady: () => void } {
+export function useStartup(): { onRouterReady: () => void; whenSignedInKnown: () => Promise<void> } {
   const dispatch = useAppDispatch();
   useState(firebaseApp);
   const flagTost = useRef(false);
   const started = useRef(false);
+  const restored = useRef<Promise<void> | null>(null);
 
   useLayoutEffect(() => {
     // A failed query leaves `connectionStatus` without a value until the watch reports; the account screens read that as offline.
@@ -46,7 +47,7 @@ export function useStartup(): { onRouterReady: () => void } {
   const onRouterReady = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    dispatch(getAlreadySignedUser(true));
+    restored.current = dispatch(getAlreadySignedUser(true));
     void dispatch(rejoinRoom());
     hideSplash();
     // What answers a notification loads after home is drawn, the first time it can be needed.
@@ -55,5 +56,8 @@ export function useStartup(): { onRouterReady: () => void } {
     getLaunchNotification().then((notice) => handleLaunchNotification(notice, { scenes, readQuizToChallenge }));
   }, [dispatch]);
 
-  return { onRouterReady };
+  // Before the router is ready nothing has been restored yet, and nothing asks.
+  const whenSignedInKnown = useCallback(() => Promise.resolve(restored.current ?? undefined), []);
+
+  return { onRouterReady, whenSignedInKnown };
 }
