@@ -30,6 +30,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
       {screen.isView ? (
         <>
           <FormField
+            onSubmit={screen.sendResetMail}
             placeholder="Enter your email"
             kind="email"
             value={screen.reEnterEmail}
@@ -43,6 +44,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
         <>
           <Text style={formStyles.note}>SIGN IN WITH YOUR Wendrel ACCOUNT.</Text>
           <FormField
+            onSubmit={screen.signIn}
             placeholder="Enter Email"
             kind="email"
             value={screen.email}
@@ -50,6 +52,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
             testID="login.email"
           />
           <FormField
+            onSubmit={screen.signIn}
             placeholder="Password"
             kind="password"
             value={screen.password}

@@ -29,6 +29,7 @@ export function SignUpScreen() {
       >
         <Text style={formStyles.label}>Email</Text>
         <FormField
+          onSubmit={screen.join}
           placeholder="Enter Email"
           kind="email"
           value={form.email}
@@ -36,6 +37,7 @@ export function SignUpScreen() {
           testID="signup.email"
         />
         <FormField
+          onSubmit={screen.join}
           placeholder="Confirm Email"
           kind="email"
           value={form.confirmEmail}

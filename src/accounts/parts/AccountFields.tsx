@@ -40,6 +40,7 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
       <RolePicker role={form.role} onChange={setField('role')} label={props.roleLabel} testID={`${prefix}.role`} />
       <Text style={formStyles.label}>School/University</Text>
       <FormField
+        onSubmit={props.onJoin}
         placeholder="School/University"
         kind="school"
         value={form.educationRole}
@@ -48,6 +49,7 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
       />
       <Text style={formStyles.label}>Username</Text>
       <FormField
+        onSubmit={props.onJoin}
         placeholder="Username"
         kind="newUserName"
         value={form.userName}
@@ -57,6 +59,7 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
       {props.children}
       <Text style={formStyles.label}>Create Password</Text>
       <FormField
+        onSubmit={props.onJoin}
         placeholder="Password"
         kind="newPassword"
         value={form.password}
@@ -64,6 +67,7 @@ export function AccountFields<Form extends ProfileForm>(props: AccountFieldsProp
         testID={`${prefix}.password`}
       />
       <FormField
+        onSubmit={props.onJoin}
         placeholder="Confirm Password"
         kind="newPassword"
         value={form.confirmPassword}

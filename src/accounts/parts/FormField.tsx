@@ -9,6 +9,8 @@ export type FormFieldProps = {
   placeholder: string;
   value: string | undefined;
   onChangeText(text: string): void;
+  /** Enter (the keyboard's return key) sends the form. */
+  onSubmit(): void;
   kind?: FieldKind;
   testID: string;
 };
@@ -28,7 +30,7 @@ const INPUTS: Record<FieldKind, FieldInput> = {
   newPassword: { secureTextEntry: true, autoComplete: 'new-password', textContentType: 'newPassword' },
 };
 
-export function FormField({ placeholder, value, onChangeText, kind = 'text', testID }: FormFieldProps) {
+export function FormField({ placeholder, value, onChangeText, onSubmit, kind = 'text', testID }: FormFieldProps) {
   return (
     <TextField
       style={formStyles.input}
@@ -37,6 +39,7 @@ export function FormField({ placeholder, value, onChangeText, kind = 'text', tes
       placeholderTextColor={colors.placeholder}
       value={value ?? ''}
       onChangeText={onChangeText}
+      onSubmitEditing={onSubmit}
       {...INPUTS[kind]}
       autoCapitalize="none"
       autoCorrect={false}

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AnswerSlot, QuestionRecord } from '@/data';
 
+import { listenDigitKeys } from '@/data/device/keys';
 import { SpeakButton } from '@/data/device/words/SpeakButton';
 import { AnswerButton } from './AnswerButton';
 import { QuestionFrame } from './QuestionFrame';
@@ -26,13 +27,26 @@ export function MultipleChoiceView({ question, lang, onChoose, onSettle }: Multi
     [],
   );
 
-  const press = (slot: AnswerSlot) => {
-    if (marks !== null || !onChoose()) return;
-    const correct = correctSlot(question);
-    setMarks(pressMarks(slot, correct));
-    const answered = { ...question, selectedOoption: slot.toUpperCase() };
-    report.current = setTimeout(() => onSettle(answered, pressSettlement(slot, correct)), CHOICE_REPORT_MS);
-  };
+  const press = useCallback(
+    (slot: AnswerSlot) => {
+      if (marks !== null || !onChoose()) return;
+      const correct = correctSlot(question);
+      setMarks(pressMarks(slot, correct));
+      const answered = { ...question, selectedOoption: slot.toUpperCase() };
+      report.current = setTimeout(() => onSettle(answered, pressSettlement(slot, correct)), CHOICE_REPORT_MS);
+    },
+    [marks, onChoose, onSettle, question],
+  );
+
+  // The keys 1 to 4 press the answers A to D.
+  useEffect(
+    () =>
+      listenDigitKeys((digit) => {
+        const slot = SLOTS[digit - 1];
+        if (slot !== undefined) press(slot);
+      }),
+    [press],
+  );
 
   return (
     <QuestionFrame question={question}>
