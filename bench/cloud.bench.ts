@@ -8,9 +8,11 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { get, limitToLast, onChildAdded, onValue, orderByChild, query, ref, set } from 'firebase/database';
+import { get, limitToLast, onChildAdded, onValue, orderByChild, query, ref, set, update } from 'firebase/database';
 
-import { adminClient, type AdminClient } from '../cloud/admin';
+import { adminClient, orThrow, type AdminClient } from '../cloud/admin';
+import { openWebSocket } from '../cloud/localDatabase/vendor';
+import { openRawSocket } from '../cloud/testing/rawSocket';
 import { startLocalCloudOnFreePorts } from '../cloud/localCloud';
 import { startDatabaseProcess, type DatabaseProcess } from '../cloud/testing/databaseProcess';
 
@@ -509,7 +511,7 @@ const cloudStart: Bench = {
       for (const start of ['first start (seeds the catalogue)', 'next start (keeps the data)']) {
         const started = performance.now();
         const cloud = await startLocalCloudOnFreePorts(
-          { auth: 51390, database: 51300, storage: 51350 },
+          { auth: 25099, database: 25000, storage: 25199 },
           { dataDir: folder, persist: true, seed: true, quiet: true },
         );
         rows.push({ start, 'ready in s': round((performance.now() - started) / 1000) });
@@ -525,4 +527,147 @@ const cloudStart: Bench = {
   },
 };
 
-export const benches: Bench[] = [catalogueQuery, chatMessage, smallWrite, fanOut, roomJoin, bulkImport, cloudStart];
+// The app's rule for a player's device tokens, which a wide write is checked against key by key.
+const TOKEN_RULES = {
+  rules: {
+    test: { '.read': true },
+    user: {
+      $uid: {
+        '.write': 'auth != null && auth.uid === $uid',
+        tokens: { $token: { '.validate': 'newData.isString() && newData.val().length <= 4096' } },
+      },
+    },
+  },
+};
+
+const LARGE_NODE = Object.fromEntries(Array.from({ length: 20_000 }, (_, at) => [`k${at}`, 'y'.repeat(100)]));
+
+/** A client asking for a small node every 20 ms, one request at a time; its round trips as they come. */
+const startBystander = async (port: number): Promise<{ trips: number[]; stop(): void }> => {
+  const socket = await openRawSocket(`http://127.0.0.1:${port}`, NS);
+  const trips: number[] = [];
+  let running = true;
+  void (async () => {
+    while (running) {
+      const started = performance.now();
+      await socket.request('g', { p: '/test/small' });
+      trips.push(performance.now() - started);
+      await sleep(20);
+    }
+  })();
+  return {
+    trips,
+    stop: () => {
+      running = false;
+      socket.close();
+    },
+  };
+};
+
+type Attack = { name: string; run(port: number): Promise<void> };
+
+const wideWrite = (keys: number): Attack => ({
+  name: `an update of ${keys.toLocaleString('en')} device-token keys (${round((keys * 12) / 1e6)} MB)`,
+  async run(port) {
+    const client = sdkClient(port, NS, { sub: 'wide' });
+    const tokens = Object.fromEntries(
+      Array.from({ length: keys }, (_, at) => [`t${String(at).padStart(6, '0')}`, 'x']),
+    );
+    await update(ref(client.db, 'user/wide/tokens'), tokens);
+    await client.close();
+  },
+});
+
+const ATTACKS: Attack[] = [
+  wideWrite(25_000),
+  wideWrite(100_000),
+  {
+    name: 'a hundred gets of a 2.2 MB node on a socket never read',
+    async run(port) {
+      const socket = openWebSocket(`ws://127.0.0.1:${port}/.ws?v=5&ns=${NS}`);
+      await new Promise<void>((resolve) => socket.once('open', () => resolve()));
+      (socket as unknown as { _socket: { pause(): void } })._socket.pause();
+      for (let r = 1; r <= 100; r += 1)
+        socket.send(JSON.stringify({ t: 'd', d: { r, a: 'g', b: { p: '/test/large' } } }));
+      await sleep(6_000);
+      socket.terminate();
+    },
+  },
+  {
+    name: 'unfinished split messages of 15 MB on 8 connections',
+    async run(port) {
+      const sockets = await Promise.all(Array.from({ length: 8 }, () => openRawSocket(`http://127.0.0.1:${port}`, NS)));
+      const part = 'x'.repeat(16 * 1024);
+      for (const socket of sockets) {
+        socket.sendFrame('1000');
+        for (let frame = 0; frame < 960; frame += 1) socket.sendFrame(part);
+      }
+      await sleep(3_000);
+      for (const socket of sockets) socket.close();
+    },
+  },
+];
+
+const bystander: Bench = {
+  name: 'cloud: a bystander beside hostile clients',
+  async run() {
+    await withDatabase(MODES[1] as Mode, { rules: TOKEN_RULES }, async (database, admin) => {
+      orThrow(await admin.set('test/small', { titles: 'Small' }));
+      orThrow(await admin.set('test/large', LARGE_NODE));
+      const calm = await startBystander(database.port);
+      await sleep(3_000);
+      calm.stop();
+      const median = percentile(calm.trips, 0.5);
+      const idle = (await database.usage()).rssBytes;
+      const rows: Row[] = [
+        {
+          case: 'calm (its own round trip)',
+          'median ms': round(median),
+          'worst ms': round(Math.max(...calm.trips)),
+          '× median': 1,
+          'server RSS MB': round(idle / 1e6),
+        },
+      ];
+      for (const attack of ATTACKS) {
+        const watcher = await startBystander(database.port);
+        let peak = idle;
+        const sampling = setInterval(() => {
+          void database.usage().then((usage) => {
+            peak = Math.max(peak, usage.rssBytes);
+          });
+        }, 100);
+        await sleep(200);
+        await attack.run(database.port);
+        await sleep(500);
+        clearInterval(sampling);
+        watcher.stop();
+        const worst = Math.max(...watcher.trips);
+        rows.push({
+          case: attack.name,
+          'median ms': round(percentile(watcher.trips, 0.5)),
+          'worst ms': round(worst),
+          '× median': round(worst / median),
+          'server RSS MB': round(peak / 1e6),
+        });
+      }
+      printTable(
+        `A bystander asking for a small node every 20 ms while another client attacks; ${verdict(
+          rows.every((row) => Number(row['× median']) <= 50),
+          'its worst wait at most 50 × its calm median',
+        )}`,
+        rows,
+      );
+    });
+  },
+};
+
+export const benches: Bench[] = [
+  catalogueQuery,
+  chatMessage,
+  smallWrite,
+  fanOut,
+  roomJoin,
+  bulkImport,
+  cloudStart,
+  bystander,
+];

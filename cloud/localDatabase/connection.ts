@@ -234,7 +234,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     respondWrite(requestId, check);
   };
 
-  const handleAtPath = (request: Request, path: string, body: Record<string, unknown>): void => {
+  const handleAtPath = (request: Request, path: string, body: Record<string, unknown>): Promise<void> | void => {
     const requestId = request.r;
     switch (request.a) {
       case 'q':
@@ -255,8 +255,10 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
         );
         return;
       case 'm':
-        respondWrite(requestId, namespace.update(path, asRecord(body.d), caller));
-        return;
+        // A wide update is made in turns; this connection's next requests wait for it.
+        return namespace
+          .updateInTurns(path, asRecord(body.d), caller)
+          .then((outcome) => respondWrite(requestId, outcome));
       case 'o':
       case 'om':
         handleOnDisconnect(requestId, request.a, path, body);
@@ -268,7 +270,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  const handleRequest = (request: Request): void => {
+  const handleRequest = (request: Request): Promise<void> | void => {
     expireIfDue();
     const requestId = request.r;
     const body = asRecord(request.b);
@@ -281,7 +283,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
       }
       const path = checkPath(body.p);
       if (path.ok) {
-        handleAtPath(request, path.value, body);
+        return handleAtPath(request, path.value, body);
       } else {
         respond(requestId, 'invalid_path', path.error);
       }
@@ -303,7 +305,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  const handleMessage = (text: string): void => {
+  const handleMessage = (text: string): Promise<void> | void => {
     let message: unknown;
     try {
       message = JSON.parse(text);
@@ -313,7 +315,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
     const envelope = asRecord(message);
     if (envelope.t === 'd') {
-      handleRequest(asRecord(envelope.d) as Request);
+      return handleRequest(asRecord(envelope.d) as Request);
     }
   };
 
@@ -329,13 +331,17 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  const intake = startIntake(socket, context.heldMemory, (text) => {
+  // Whatever slipped past the checks ends this client's connection, never the server.
+  const failed = (error: unknown): void => {
+    console.error(`localDatabase: closed a connection after an unexpected error: ${String(error)}`);
+    socket.close(1011, 'Internal error');
+  };
+  const intake = startIntake(socket, context.heldMemory, (text): Promise<void> | undefined => {
     try {
-      handleMessage(text);
+      return handleMessage(text)?.catch(failed);
     } catch (error) {
-      // Whatever slipped past the checks ends this client's connection, never the server.
-      console.error(`localDatabase: closed a connection after an unexpected error: ${String(error)}`);
-      socket.close(1011, 'Internal error');
+      failed(error);
+      return undefined;
     }
   });
   socket.on('error', () => socket.terminate());

@@ -137,11 +137,11 @@ const writeManyNamespaces = async (database: LocalDatabase, count: number): Prom
 /** Sockets that each leave a split message unfinished, 15 MB apiece, until one is refused. */
 const unfinishedSplitMessages = async (connections: number): Promise<string> => {
   const sockets = await Promise.all(Array.from({ length: connections }, () => openRawSocket(server, ns)));
-  const part = 'x'.repeat(15 * 1024 * 1024);
+  const part = 'x'.repeat(16 * 1024);
   const closes: string[] = [];
   for (const socket of sockets) {
     socket.sendFrame('1000');
-    socket.sendFrame(part);
+    for (let frame = 0; frame < 960; frame += 1) socket.sendFrame(part);
     const outcome = await Promise.race([
       socket.closed,
       new Promise((resolve) => setTimeout(() => resolve('open'), 300)),
@@ -321,7 +321,7 @@ describe('hostile input', () => {
     async (_title, attack, expected, index) => {
       await expect(attack()).resolves.toBe(expected);
       const seen = valueWhere(ref(bystander.db, 'test/bystander'), (value) => value === index);
-      expect((await admin.set('test/bystander', index)).ok).toBe(true);
+      expect(await admin.set('test/bystander', index)).toMatchObject({ ok: true });
       await expect(seen).resolves.toBe(index);
     },
     60_000,

@@ -41,12 +41,18 @@ export type Intake = {
  * client's burst never keeps the others waiting. A client that does not read
  * its answers is sent no more until it does, and dropped if it never does.
  */
-export const startIntake = (socket: WebSocketLike, memory: HeldMemory, handle: (text: string) => void): Intake => {
+export const startIntake = (
+  socket: WebSocketLike,
+  memory: HeldMemory,
+  handle: (text: string) => Promise<void> | void,
+): Intake => {
   const waiting: string[] = [];
   let parts = 0;
   let assembled = '';
   let held = 0;
   let scheduled = false;
+  // A request whose work takes turns of its own: the next ones wait for it.
+  let working = false;
   let closed = false;
   let pausedSince: number | null = null;
   let pauseTimer: NodeJS.Timeout | undefined;
@@ -99,7 +105,7 @@ export const startIntake = (socket: WebSocketLike, memory: HeldMemory, handle: (
 
   const run = (): void => {
     scheduled = false;
-    if (closed) return;
+    if (closed || working) return;
     if (outputPaused()) {
       waitForOutput();
       return;
@@ -108,7 +114,15 @@ export const startIntake = (socket: WebSocketLike, memory: HeldMemory, handle: (
     const started = performance.now();
     for (let text = waiting.shift(); text !== undefined; text = waiting.shift()) {
       release(text.length);
-      handle(text);
+      const work = handle(text);
+      if (work !== undefined) {
+        working = true;
+        void work.finally(() => {
+          working = false;
+          schedule();
+        });
+        return;
+      }
       if (closed) return;
       if (waiting.length === 0) return;
       if (outputPaused()) {

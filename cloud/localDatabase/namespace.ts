@@ -56,6 +56,14 @@ const overlapping = (paths: readonly string[]): string | null => {
   return null;
 };
 
+/** Locations a client's update makes and checks in one turn; a wider one takes several. */
+const LOCATIONS_PER_TURN = 500;
+const TURN_ATTEMPTS = 3;
+
+const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+type Checked = { ok: true; base: string[]; relatives: string[][]; values: unknown[] } | WriteRefused;
+
 type NamespaceOptions = {
   store: NamespaceStore;
   /** Serve listeners and queries as before the change pushes and indexes (benchmarks only). */
@@ -136,35 +144,110 @@ export class Namespace {
   }
 
   update(path: string, patch: Record<string, unknown>, caller: Caller, options: WriteOptions = {}): WriteOutcome {
+    const checked = this.checkUpdate(path, patch);
+    return checked.ok ? this.write({ ...checked, merge: true }, caller, options) : checked;
+  }
+
+  /**
+   * An update as `update` makes it; one of a client that replaces many
+   * locations is made and checked against the rules a part at a time, in
+   * turns between other clients' requests, on the version of the tree it
+   * began from. When another write comes in between, it begins again on the
+   * new version (after a few tries, it is made in one go).
+   */
+  async updateInTurns(path: string, patch: Record<string, unknown>, caller: Caller): Promise<WriteOutcome> {
+    const entries = Object.keys(patch).length;
+    if (caller.kind !== 'client' || entries <= LOCATIONS_PER_TURN) {
+      return this.update(path, patch, caller);
+    }
+    const parts = Array.from({ length: Math.ceil(entries / LOCATIONS_PER_TURN) }, (_, part) => [
+      part * LOCATIONS_PER_TURN,
+      Math.min(entries, (part + 1) * LOCATIONS_PER_TURN),
+    ]);
+    const checked = await this.checkUpdate(path, patch, nextTurn);
+    if (!checked.ok) return checked;
+    const { base, relatives, values } = checked;
+    const written = relatives.map((relative) => [...base, ...relative]);
+    const paths = written.map((keys) => keys.join('/'));
+    for (let attempt = 0; attempt < TURN_ATTEMPTS; attempt += 1) {
+      const before = this.root;
+      const now = Date.now();
+      let after = before;
+      let current = true;
+      for (const [from, to] of parts) {
+        try {
+          for (let at = from as number; at < (to as number); at += 1) {
+            const keys = written[at] as string[];
+            const resolve = serverValues(now, (below) => nodeAt(before, [...keys, ...below]));
+            after = setAt(after, keys, fromJson(values[at], resolve));
+          }
+        } catch (error) {
+          return invalid(error);
+        }
+        await nextTurn();
+        current = this.root === before;
+        if (!current) break;
+      }
+      for (const [from, to] of current ? parts : []) {
+        if (!this.rules.canWrite(before, after, paths.slice(from, to), caller.auth, now)) {
+          return denied(base.join('/'));
+        }
+        await nextTurn();
+        current = this.root === before;
+        if (!current) break;
+      }
+      if (current) return this.commit({ before, after, base, written }, true);
+    }
+    return this.write({ ...checked, merge: true }, caller, {});
+  }
+
+  /** An update's locations and values checked, as the hosted service checks them before anything else. */
+  private checkUpdate(path: string, patch: Record<string, unknown>): Checked;
+  private checkUpdate(path: string, patch: Record<string, unknown>, pause: () => Promise<void>): Promise<Checked>;
+  private checkUpdate(
+    path: string,
+    patch: Record<string, unknown>,
+    pause?: () => Promise<void>,
+  ): Checked | Promise<Checked> {
     const at = checkPath(path);
     if (!at.ok) {
       return invalid(at.error);
     }
-    const relatives: string[][] = [];
     // Priorities are not kept: a priority named in an update is dropped, as one inside a value is.
     const changes = Object.entries(patch).filter(([relative]) => splitPath(relative).at(-1) !== PRIORITY);
-    if (changes.length === 0) {
-      return { ok: true };
-    }
-    for (const [relative, child] of changes) {
-      const checked = checkWrite(joinPath(at.value, relative), child);
-      if (!checked.ok) {
-        return checked;
+    const relatives: string[][] = [];
+    const checkFrom = (from: number, to = from + LOCATIONS_PER_TURN): WriteRefused | null => {
+      for (const [relative, child] of changes.slice(from, to)) {
+        const checked = checkWrite(joinPath(at.value, relative), child);
+        if (!checked.ok) return checked;
+        relatives.push(splitPath(relative));
       }
-      relatives.push(splitPath(relative));
+      return null;
+    };
+    const finish = (): Checked => {
+      if (relatives.some((keys) => keys.length === 0)) {
+        return invalid('An update may not name its own location');
+      }
+      // The keys of one object never hold each other; only paths of several keys may.
+      const overlap = relatives.every((keys) => keys.length === 1)
+        ? null
+        : overlapping(relatives.map((keys) => keys.join('/')));
+      if (overlap !== null) {
+        return invalid(overlap);
+      }
+      return { ok: true, base: splitPath(at.value), relatives, values: changes.map(([, child]) => child) };
+    };
+    if (pause === undefined) {
+      return checkFrom(0, changes.length) ?? finish();
     }
-    if (relatives.some((keys) => keys.length === 0)) {
-      return invalid('An update may not name its own location');
-    }
-    const overlap = overlapping(relatives.map((keys) => keys.join('/')));
-    if (overlap !== null) {
-      return invalid(overlap);
-    }
-    return this.write(
-      { base: splitPath(at.value), relatives, values: changes.map(([, child]) => child), merge: true },
-      caller,
-      options,
-    );
+    return (async () => {
+      for (let from = 0; from < changes.length; from += LOCATIONS_PER_TURN) {
+        const refused = checkFrom(from);
+        if (refused !== null) return refused;
+        await pause();
+      }
+      return finish();
+    })();
   }
 
   /** Replaces each location `base/relatives[i]` with `values[i]`, as one write. */
@@ -173,6 +256,9 @@ export class Namespace {
     caller: Caller,
     options: WriteOptions,
   ): WriteOutcome {
+    if (relatives.length === 0) {
+      return { ok: true };
+    }
     const now = Date.now();
     const before = this.root;
     const written = relatives.map((relative) => [...base, ...relative]);

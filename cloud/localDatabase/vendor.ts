@@ -112,10 +112,10 @@ type WsModule = {
 
 const ws = requireFromServer('ws') as WsModule;
 
-// The client's frames are 16 KB; a larger one can only come from a program of
-// its own, which gets the same 16 MB ceiling as a split message.
-export const createWebSocketServer = (): WebSocketServer =>
-  new ws.Server({ noServer: true, maxPayload: 16 * 1024 * 1024 });
+// The client's frames are 16 KB (a larger message is split); a frame past
+// 1 MB can only come from a program of its own, and is refused before it is
+// read, so that reading it never holds up the other clients.
+export const createWebSocketServer = (): WebSocketServer => new ws.Server({ noServer: true, maxPayload: 1024 * 1024 });
 
 /** A plain client socket, for tests and benchmarks that speak the protocol themselves. */
 export const openWebSocket = (url: string, headers?: Record<string, string>): WebSocketClient =>
