@@ -3,15 +3,33 @@ import 'expo';
 import '@expo/metro-runtime';
 import { AppRegistry } from 'react-native';
 
+import { colors } from '@/Components/theme';
 import { registerNotificationCategory } from '@/data/device/push';
 
 import { AppRoot } from './AppRoot';
 
 export const APP_NAME = 'kivoApp';
 
+// A ring in the theme's focus colour, with a halo that shows it on any ground, for whoever moves
+// with the keyboard; text fields show their focus in their own line instead.
+const FOCUS_RING = `
+  :focus-visible:not(input):not(textarea) {
+    outline: 3px solid ${colors.focus};
+    outline-offset: 2px;
+    box-shadow: 0 0 0 5px ${colors.focusHalo};
+  }
+`;
+
+function showFocusRings(): void {
+  const style = document.createElement('style');
+  style.textContent = FOCUS_RING;
+  document.head.append(style);
+}
+
 /** Registers the root component and starts it in the page's root element. */
 export function registerApp(): void {
   void registerNotificationCategory();
+  showFocusRings();
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
 }
