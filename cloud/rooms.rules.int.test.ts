@@ -98,14 +98,6 @@ describe('PIN room rules', () => {
   it.each<[string, Who, Operation, string, unknown, boolean]>([
     // Joining
     [
-      'a room-play identity joins an open room as itself',
-      'me',
-      'join',
-      'gameRom/2345/players',
-      { teamName: 'Owls', playerName: ['Ana', 'Ben'], ...me },
-      true,
-    ],
-    [
       'a signed-in account may join as itself too',
       'member',
       'join',
@@ -149,6 +141,14 @@ describe('PIN room rules', () => {
       false,
     ],
     ['a number as team name is refused', 'me', 'join', 'gameRom/2345/players', { teamName: 42, ...me }, false],
+    [
+      'a team name one character past its bound',
+      'me',
+      'join',
+      'gameRom/2345/players',
+      { teamName: 'x'.repeat(31), ...me },
+      false,
+    ],
     ['an empty team name is refused', 'me', 'join', 'gameRom/2345/players', { teamName: '', ...me }, false],
     [
       'a long member name is refused',
@@ -172,6 +172,23 @@ describe('PIN room rules', () => {
       'join',
       'gameRom/2345/players',
       { teamName: 'Owls', ...me, result: result(1, 20) },
+      false,
+    ],
+    // After the refused joins above, so that none of them met this identity's record in the room.
+    [
+      'a room-play identity joins an open room as itself',
+      'me',
+      'join',
+      'gameRom/2345/players',
+      { teamName: 'Owls', playerName: ['Ana', 'Ben'], ...me },
+      true,
+    ],
+    [
+      'the same identity cannot join the room twice',
+      'me',
+      'join',
+      'gameRom/2345/players',
+      { teamName: 'Twice', ...me },
       false,
     ],
     // Answering
