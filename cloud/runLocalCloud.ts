@@ -22,6 +22,17 @@ export const serviceLines = (cloud: LocalCloud, health: HealthReport): string[] 
   ];
 };
 
+const groupLeaders = new WeakSet<ChildProcess>();
+
+const signalGroup = (leader: number, signal: NodeJS.Signals | 0): boolean => {
+  try {
+    process.kill(-leader, signal);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 /**
  * Runs the command on this terminal, or with its output into `logFile`;
  * `onExit` may be called twice when it cannot start.
@@ -40,7 +51,11 @@ const runCommand = (
     const log = openSync(logFile, 'w');
     stdio = ['ignore', log, log];
   }
-  const child = spawn(program, args, { stdio });
+  // With its output in a file it needs no terminal, so it leads a process
+  // group of its own, and stopping it stops whatever it started too.
+  const ownGroup = logFile !== null;
+  const child = spawn(program, args, { stdio, detached: ownGroup });
+  if (ownGroup) groupLeaders.add(child);
   child.on('error', (error) => {
     console.error(`Could not run ${program}: ${error.message}`);
     onExit(1);
@@ -52,7 +67,10 @@ const runCommand = (
 // A signal sent to this process alone (not to the terminal's group) would
 // otherwise leave the command running without its cloud.
 const stopCommand = (child: ChildProcess | null): void => {
-  if (child !== null && child.exitCode === null && child.signalCode === null) {
+  if (child === null) return;
+  if (groupLeaders.has(child) && child.pid !== undefined) {
+    signalGroup(child.pid, 'SIGTERM');
+  } else if (child.exitCode === null && child.signalCode === null) {
     child.kill('SIGTERM');
   }
 };
@@ -72,8 +90,10 @@ const alreadyRunning = async (): Promise<boolean> => {
 
 const COMMAND_STOP_MS = 10_000;
 
+const GROUP_POLL_MS = 50;
+
 /** Resolves once the command has ended (or after a while, when it does not). */
-const commandEnded = (child: ChildProcess | null): Promise<void> =>
+const commandExited = (child: ChildProcess | null): Promise<void> =>
   new Promise((resolve) => {
     if (child === null || child.exitCode !== null || child.signalCode !== null) {
       resolve();
@@ -85,6 +105,21 @@ const commandEnded = (child: ChildProcess | null): Promise<void> =>
       resolve();
     });
   });
+
+/**
+ * Resolves once the command and, when it leads a group, everything it started
+ * have ended; what still runs after a while is killed, so no port stays taken.
+ */
+const commandEnded = async (child: ChildProcess | null): Promise<void> => {
+  await commandExited(child);
+  const leader = child !== null && groupLeaders.has(child) ? child.pid : undefined;
+  if (leader === undefined) return;
+  const deadline = Date.now() + COMMAND_STOP_MS;
+  while (signalGroup(leader, 0) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, GROUP_POLL_MS));
+  }
+  signalGroup(leader, 'SIGKILL');
+};
 
 // Ctrl-C, kill, and a closed terminal (SIGHUP) all stop the cloud cleanly.
 const STOP_SIGNALS: NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
