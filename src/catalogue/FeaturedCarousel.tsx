@@ -27,7 +27,7 @@ export function FeaturedCarousel({ data, auth }: FeaturedCarouselProps) {
   const pages = useMemo(() => featuredPages(data), [data]);
   const window = useWindowDimensions();
   const [size, setSize] = useState({ width: window.width, height: SECTION_HEIGHT });
-  const { scroller, page, showPage, onScrollEnd } = useCarousel(pages.length, size.width);
+  const { scroller, page, showPage, onScrollEnd, paused, setPaused } = useCarousel(pages.length, size.width);
   if (pages.length === 0) return null;
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     setSize({ width: layout.width, height: layout.height });
@@ -55,6 +55,9 @@ export function FeaturedCarousel({ data, auth }: FeaturedCarouselProps) {
       </ScrollView>
       {pages.length > 1 && (
         <View style={styles.dots}>
+          <Pressable onPress={() => setPaused(!paused)} role="button" testID="home.featured.turning">
+            <Text style={styles.turning}>{paused ? 'Play' : 'Pause'}</Text>
+          </Pressable>
           {pages.map((entry, index) => (
             <Pressable
               key={entry.name.titles}
@@ -81,4 +84,5 @@ const styles = StyleSheet.create({
   dots: { position: 'absolute', bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
   dot: { fontSize: 26, lineHeight: 28, marginHorizontal: 5, color: colors.textMuted },
   current: { color: colors.brandText },
+  turning: { fontSize: 13, fontWeight: 'bold', color: colors.brandText, paddingHorizontal: 8, paddingVertical: 6 },
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { AccessibilityInfo, RefreshControl } from 'react-native';
 
 import type { CatalogueEntry, InProgressRecord, SetRecord } from '@/data';
 import { navigationRef } from '@/data/device/scenes';
@@ -253,6 +253,24 @@ describe('home sections', () => {
     expect(currentDot()).toBe(0);
     fireEvent.press(screen.getByLabelText('Page 2'));
     expect(currentDot()).toBe(1);
+    // Paused, it stands still until played again.
+    fireEvent.press(screen.getByRole('button', { name: 'Pause' }));
+    await advanceTime(8000);
+    expect(currentDot()).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Play' }));
+    await advanceTime(4000);
+    expect(currentDot()).toBe(0);
+    jest.useRealTimers();
+  });
+
+  it('stands still when the device asks for less motion', async () => {
+    jest.useFakeTimers();
+    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    renderWithApp(<FeaturedCarousel data={featuredMix} auth={false} />);
+    await advanceTime(8000);
+    expect(screen.getByTestId('home.featured.current')).toBe(screen.getAllByText('•')[0]);
+    expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
+    asked.mockRestore();
     jest.useRealTimers();
   });
 
