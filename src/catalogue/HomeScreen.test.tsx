@@ -265,12 +265,11 @@ describe('home sections', () => {
 
   it('stands still when the device asks for less motion', async () => {
     jest.useFakeTimers();
-    const asked = jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
     renderWithApp(<FeaturedCarousel data={featuredMix} auth={false} />);
     await advanceTime(8000);
     expect(screen.getByTestId('home.featured.current')).toBe(screen.getAllByText('•')[0]);
     expect(screen.getByRole('button', { name: 'Play' })).toBeVisible();
-    asked.mockRestore();
     jest.useRealTimers();
   });
 
