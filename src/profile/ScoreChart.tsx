@@ -48,6 +48,7 @@ export function ScoreChart({ games }: ScoreChartProps) {
       onLayout={onLayout}
       testID="profile.chart"
       accessible
+      role="img"
       accessibilityLabel={`Recent scores: ${spoken}`}
     >
       {width > 0 && (
