@@ -121,7 +121,7 @@ const colourRules = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.cloud-data/*'] },
+  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.cloud-data/*', 'functions/lib/*'] },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error', 'import/no-cycle': 'error' },
   },
@@ -138,7 +138,7 @@ module.exports = defineConfig([
   },
   {
     // Node programs read their settings from the process environment at run time.
-    files: ['cloud/**', 'outside/**', 'e2e/**', 'bench/**', 'scripts/**', 'test/cloud*.ts'],
+    files: ['cloud/**', 'outside/**', 'e2e/**', 'bench/**', 'scripts/**', 'functions/**', 'test/cloud*.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {

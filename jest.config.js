@@ -25,7 +25,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{cloud,outside,bench,scripts}/**/*.test.ts'],
+      testMatch: ['<rootDir>/{cloud,outside,bench,scripts,functions}/**/*.test.ts'],
       testPathIgnorePatterns: ['\\.int\\.test\\.ts$'],
       transform: {
         '\\.[cm]?[jt]sx?$': [
@@ -39,7 +39,7 @@ module.exports = {
     {
       displayName: 'integration',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/{src,cloud,outside}/**/*.int.test.ts'],
+      testMatch: ['<rootDir>/{src,cloud,outside,functions}/**/*.int.test.ts'],
       transform: {
         '\\.[cm]?[jt]sx?$': [
           'babel-jest',

@@ -17,15 +17,22 @@ export type LocalEmulators = {
   authUrl: string;
   databaseHost: string;
   databasePort: number;
+  /** The server functions, served by the local cloud's own process. */
+  functionsHost: string;
+  functionsPort: number;
 };
 
 const env = (value: string | undefined, fallback: string): string =>
   value !== undefined && value !== '' ? value : fallback;
 
+/** Where the project's server functions run on the hosted service. */
+export const functionsRegion = env(process.env.EXPO_PUBLIC_FUNCTIONS_REGION, 'us-central1');
+
 export const LOCAL_PROJECT_ID = 'demo-wendrel';
 const localHost = env(process.env.EXPO_PUBLIC_LOCAL_CLOUD_HOST, '127.0.0.1');
 const authPort = Number(env(process.env.EXPO_PUBLIC_AUTH_EMULATOR_PORT, '9099'));
 const databasePort = Number(env(process.env.EXPO_PUBLIC_DATABASE_EMULATOR_PORT, '9000'));
+const functionsPort = Number(env(process.env.EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT, '9101'));
 const projectId = env(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, LOCAL_PROJECT_ID);
 
 export const cloudConfig: CloudConfig = {
@@ -46,5 +53,11 @@ export const cloudConfig: CloudConfig = {
  * exist in production.
  */
 export const localEmulators: LocalEmulators | null = projectId.startsWith('demo-')
-  ? { authUrl: `http://${localHost}:${authPort}`, databaseHost: localHost, databasePort }
+  ? {
+      authUrl: `http://${localHost}:${authPort}`,
+      databaseHost: localHost,
+      databasePort,
+      functionsHost: localHost,
+      functionsPort,
+    }
   : null;

@@ -143,7 +143,13 @@ export const benches: Bench[] = [
       const proxy = await countingProxy(cloud.database.port);
       configureCloud(
         { databaseURL: `http://127.0.0.1:${proxy.port}?ns=${ns}` },
-        { authUrl: cloud.authUrl, databaseHost: '127.0.0.1', databasePort: proxy.port },
+        {
+          authUrl: cloud.authUrl,
+          databaseHost: '127.0.0.1',
+          databasePort: proxy.port,
+          functionsHost: '127.0.0.1',
+          functionsPort: Number(new URL(cloud.functionsUrl).port),
+        },
       );
       firebaseApp();
       const results = new Map<string, Figures>();

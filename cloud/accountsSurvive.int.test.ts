@@ -14,7 +14,7 @@ import { portIsFree } from './ports';
 // gives it, ended the ways a terminal session ends.
 const HOST = '127.0.0.1';
 // Below 32768, where the system never hands out ports for outgoing connections.
-const BASE = { auth: 23099, database: 23000, storage: 23199, relay: 23105 };
+const BASE = { auth: 23099, database: 23000, storage: 23199, relay: 23105, functions: 23101 };
 const TSX = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
 const PASSWORD = 'secret-123';
 const START_ATTEMPTS = 5;

@@ -1,7 +1,7 @@
 import { freeCloudPorts } from './cloudPorts';
 
 const HOST = '127.0.0.1';
-const BASE = { auth: 27099, database: 27000, storage: 27199, relay: 27105, web: 27081 };
+const BASE = { auth: 27099, database: 27000, storage: 27199, relay: 27105, functions: 27101, web: 27081 };
 // A random draw of one half starts the search 50 above the base.
 const half = () => 0.5;
 const moved = (by: number) => ({
@@ -12,6 +12,7 @@ const moved = (by: number) => ({
   database: 27000 + by,
   storage: 27199 + by,
   relay: 27105 + by,
+  functions: 27101 + by,
   web: 27081 + by,
 });
 

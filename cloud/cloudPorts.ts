@@ -4,7 +4,7 @@ import { CLOUD_ENV } from './cloudSettings';
 import { freePortSet, portIsFree } from './ports';
 
 /** The ports a caller picks; the Auth emulator's helpers are placed from its port. */
-export type BasePorts = { auth: number; database: number; storage: number; relay: number };
+export type BasePorts = { auth: number; database: number; storage: number; relay: number; functions: number };
 export type CloudPorts = BasePorts & { authBackend: number; hub: number; logging: number };
 
 /**
@@ -43,6 +43,7 @@ const ENV_OF: Record<keyof CloudPorts, string> = {
   database: CLOUD_ENV.databasePort,
   storage: CLOUD_ENV.storagePort,
   relay: CLOUD_ENV.relayPort,
+  functions: CLOUD_ENV.functionsPort,
 };
 
 /** Every port a local cloud on these ports listens on. */

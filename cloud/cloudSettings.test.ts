@@ -8,6 +8,7 @@ describe('cloudSettingsFromEnv', () => {
       databasePort: 9000,
       storagePort: 9199,
       relayPort: 9105,
+      functionsPort: 9101,
       projectId: 'demo-wendrel',
       hostPassword: 'wendrel-host-local',
     });
@@ -20,6 +21,7 @@ describe('cloudSettingsFromEnv', () => {
       EXPO_PUBLIC_DATABASE_EMULATOR_PORT: '9001',
       EXPO_PUBLIC_STORAGE_EMULATOR_PORT: '9299',
       EXPO_PUBLIC_RELAY_PORT: '9305',
+      EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT: '9311',
       EXPO_PUBLIC_FCM_SERVER_KEY: 'client-key',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-other',
       WENDREL_CLOUD_DATA: '/tmp/elsewhere',
@@ -30,6 +32,7 @@ describe('cloudSettingsFromEnv', () => {
       databasePort: 9001,
       storagePort: 9299,
       relayPort: 9305,
+      functionsPort: 9311,
       relayClientKey: 'client-key',
       projectId: 'demo-other',
       dataDir: '/tmp/elsewhere',

@@ -15,6 +15,8 @@ export type CloudSettings = {
   storagePort: number;
   /** The push relay (cloud/relay); its client key is the app's `KEY`. */
   relayPort: number;
+  /** The server functions, served in the cloud's own process. */
+  functionsPort: number;
   relayClientKey: string;
   projectId: string;
   /** Absolute path of the local cloud's data folder. */
@@ -33,6 +35,7 @@ export const CLOUD_ENV = {
   databasePort: 'EXPO_PUBLIC_DATABASE_EMULATOR_PORT',
   storagePort: 'EXPO_PUBLIC_STORAGE_EMULATOR_PORT',
   relayPort: 'EXPO_PUBLIC_RELAY_PORT',
+  functionsPort: 'EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT',
   relayClientKey: 'EXPO_PUBLIC_FCM_SERVER_KEY',
   projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   dataDir: 'WENDREL_CLOUD_DATA',
@@ -40,7 +43,14 @@ export const CLOUD_ENV = {
 } as const;
 
 export type PortSetting =
-  'authPort' | 'authBackendPort' | 'hubPort' | 'loggingPort' | 'databasePort' | 'storagePort' | 'relayPort';
+  | 'authPort'
+  | 'authBackendPort'
+  | 'hubPort'
+  | 'loggingPort'
+  | 'databasePort'
+  | 'storagePort'
+  | 'relayPort'
+  | 'functionsPort';
 
 /**
  * Every port a local cloud listens on, with what listens there. The defaults
@@ -55,6 +65,7 @@ export const CLOUD_PORTS: readonly { setting: PortSetting; service: string; fall
   { setting: 'databasePort', service: 'Realtime Database', fallback: 9000 },
   { setting: 'storagePort', service: 'seed pictures server', fallback: 9199 },
   { setting: 'relayPort', service: 'push relay', fallback: 9105 },
+  { setting: 'functionsPort', service: 'server functions', fallback: 9101 },
 ];
 
 export const PROJECT_ROOT = resolve(__dirname, '..');

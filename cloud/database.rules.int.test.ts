@@ -144,18 +144,7 @@ describe('database rules', () => {
     ['a player cannot add questions', 'alice', 'push', 'questions/spanish', { questions: 'Mine?' }, false],
     ['the search index is readable signed out', 'anonymous', 'read', 'searchWords', undefined, true],
     ['a player cannot write the search index', 'alice', 'set', 'searchWords/spanish mine', 'Mine', false],
-    ['a signed-in player counts a play', 'alice', 'update', 'test/spanish', { playcount: 3 }, true],
-    ['the first play of a set counts 1', 'alice', 'set', 'test/french/playcount', 1, true],
-    ['a signed-out device cannot count plays', 'anonymous', 'update', 'test/spanish', { playcount: 4 }, false],
-    ['a play count must be a number', 'alice', 'set', 'test/spanish/playcount', 'many', false],
-    ['a play count cannot go down', 'alice', 'set', 'test/spanish/playcount', 2, false],
-    ['a play count cannot turn negative', 'alice', 'set', 'test/spanish/playcount', -1, false],
-    ['a play count grows by one at a time', 'alice', 'set', 'test/spanish/playcount', 1e9, false],
-    ['a play count cannot grow by a fraction', 'alice', 'set', 'test/spanish/playcount', 3.5, false],
-    ['a play count cannot be deleted', 'alice', 'set', 'test/spanish/playcount', null, false],
-    ['no play count for a set that does not exist', 'alice', 'set', 'test/nothing/playcount', 1, false],
-    ['a player writes their own record', 'alice', 'update', 'user/{alice}', { gotScores: 10 }, true],
-    ['a player cannot write another record', 'bob', 'set', 'user/{alice}/gotScores', 0, false],
+    ['a player cannot write another record', 'bob', 'set', 'user/{alice}/email', 'x@example.com', false],
     ['user records are hidden from signed-out devices', 'anonymous', 'read', 'user', undefined, false],
     ['a player reads their own record', 'alice', 'read', 'user/{alice}', undefined, true],
     ["nobody reads another player's whole record", 'bob', 'read', 'user/{alice}', undefined, false],
@@ -507,13 +496,6 @@ describe('rules for what play writes', () => {
     totalCorrectAnswers: 1,
     totalIncorrectAnswers: 1,
   };
-  const result = {
-    ...tally,
-    totalScore: 20,
-    gameType: 'solo',
-    resultSummary: [answered, question],
-    timeSummary: [100, 0],
-  };
   const progress = {
     quiz: entry,
     currentQuizIndex: 2,
@@ -536,44 +518,7 @@ describe('rules for what play writes', () => {
     lastReview: 1_700_000_000_000,
   };
   const practiceGame = { playedOn: 1_700_000_000_000, played: 3, right: 2, source: 'mistakes' };
-  // What a finished game writes: the result, and the score added to the record and to the public profile.
-  const game = (key: string, score: number, publicScore: number) => ({
-    [`result/solo/{bob}/${key}`]: result,
-    'user/{bob}/gotScores': { '.sv': { increment: score } },
-    'profiles/{bob}/gotScores': { '.sv': { increment: publicScore } },
-  });
-
   it.each<[string, Who, Operation, string, unknown, boolean]>([
-    ['a player saves their own result', 'alice', 'push', 'result/solo/{alice}', result, true],
-    ['nobody saves a result for someone else', 'bob', 'push', 'result/solo/{alice}', result, false],
-    ['a score cannot be a text', 'alice', 'push', 'result/solo/{alice}', { ...result, totalScore: '20' }, false],
-    [
-      'a score cannot exceed what the right answers give',
-      'alice',
-      'push',
-      'result/solo/{alice}',
-      { ...result, totalScore: 9999 },
-      false,
-    ],
-    [
-      'a result cannot answer more questions than the set has',
-      'alice',
-      'push',
-      'result/solo/{alice}',
-      { ...result, totalIncorrectAnswers: 5 },
-      false,
-    ],
-    ['a result is filed under its own game type', 'alice', 'push', 'result/challenge/{alice}', result, false],
-    ['a result of 1 MB is refused', 'alice', 'push', 'result/solo/{alice}', { ...result, quizName: megabyte }, false],
-    ['a result cannot carry other fields', 'alice', 'push', 'result/solo/{alice}', { ...result, isAdmin: true }, false],
-    [
-      'a result lists a bounded number of questions',
-      'alice',
-      'push',
-      'result/solo/{alice}',
-      { ...result, timeSummary: { 200: 100 } },
-      false,
-    ],
     ['a player keeps their own game in progress', 'alice', 'set', 'inprogress/{alice}/Spanish', progress, true],
     ['nobody keeps a game in progress for someone else', 'bob', 'set', 'inprogress/{alice}/Spanish', progress, false],
     ['a game in progress is kept under its own title', 'alice', 'set', 'inprogress/{alice}/French', progress, false],
@@ -639,144 +584,97 @@ describe('rules for what play writes', () => {
       { ...practiceGame, right: 0 },
       false,
     ],
-    [
-      'a player counts their first attempt',
-      'alice',
-      'set',
-      'challengeResult/{alice}/Spanish',
-      { attempt: 1, score: 10 },
-      true,
-    ],
-    [
-      'nobody counts attempts for someone else',
-      'bob',
-      'set',
-      'challengeResult/{alice}/Spanish',
-      { attempt: 2, score: 20 },
-      false,
-    ],
-    [
-      'an attempt counter grows one attempt at a time',
-      'alice',
-      'set',
-      'challengeResult/{alice}/Spanish',
-      { attempt: 5, score: 50 },
-      false,
-    ],
-    [
-      'an attempt counter cannot go down',
-      'alice',
-      'set',
-      'challengeResult/{alice}/Spanish',
-      { attempt: 0, score: 0 },
-      false,
-    ],
-    ['an attempt counter cannot be removed', 'alice', 'set', 'challengeResult/{alice}/Spanish', null, false],
-    ['the next attempt is counted', 'alice', 'set', 'challengeResult/{alice}/Spanish', { attempt: 2, score: 20 }, true],
     ['attempts are private', 'bob', 'read', 'challengeResult/{alice}', undefined, false],
-    ['a finished game adds to the score', 'alice', 'set', 'user/{alice}/gotScores', 120, true],
-    [
-      'a finished game raises the public score with the record, in one write',
-      'bob',
-      'update',
-      '/',
-      game('game1', 20, 20),
-      true,
-    ],
-    [
-      'a public score forged beside a real game is refused with it',
-      'bob',
-      'update',
-      '/',
-      game('game2', 20, 6000),
-      false,
-    ],
-    ['a score cannot go down', 'alice', 'set', 'user/{alice}/gotScores', 100, false],
-    ['a score cannot grow past what one game gives', 'alice', 'set', 'user/{alice}/gotScores', 120 + 6001, false],
-    ['a score cannot be removed', 'alice', 'set', 'user/{alice}/gotScores', null, false],
-    [
-      'a counter cannot be removed with its record rewritten',
-      'alice',
-      'update',
-      'user/{alice}',
-      { gotScores: null },
-      false,
-    ],
-    ['nor the right answers counted', 'alice', 'update', 'user/{alice}', { totalCorrectAnswers: null }, false],
-    ['questions answered grow by at most one set', 'alice', 'set', 'user/{alice}/questionsAswered', 201, false],
-    ['a win cannot be added without its duel', 'alice', 'set', 'user/{alice}/totalWon', 1, false],
-    ['wins grow one at a time', 'alice', 'set', 'user/{alice}/totalWon', 3, false],
-    ['a player keeps the sets they started', 'alice', 'set', 'user/{alice}/quizPlayed', [entry, entry], true],
-    ['played sets are catalogue entries', 'alice', 'set', 'user/{alice}/quizPlayed', ['Spanish'], false],
-    [
-      'a played set of 1 MB is refused',
-      'alice',
-      'set',
-      'user/{alice}/quizPlayed',
-      [{ ...entry, name: { ...entry.name, description: megabyte } }],
-      false,
-    ],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
-  });
-
-  it('takes a finished game as one write, once', async () => {
-    const finish = () =>
-      update(ref(clients.alice.db), {
-        [`result/solo/${uids.alice}/finished1`]: result,
-        [`inprogress/${uids.alice}/Spanish`]: null,
-      }).then(
-        () => true,
-        () => false,
-      );
-    expect(await finish()).toBe(true);
-    expect(await finish()).toBe(false);
-    expect(await attempt('alice', 'set', `result/solo/{alice}/finished1`, null)).toBe(false);
   });
 });
 
-// Each counted duel leaves a marker, written with the one more win it brings.
-// The rows run in order on bob's record, which starts without wins.
-describe('rules of counted duel wins', () => {
-  const win = (who: 'alice' | 'bob', key: string, step = 1, markerOf: string = who) => ({
-    [`duelWins/{${markerOf}}/${key}`]: true,
-    [`user/{${who}}/lastDuelWon`]: key,
-    [`user/{${who}}/totalWon`]: { '.sv': { increment: step } },
-  });
-  it.each<[string, Who, Operation, string, unknown, boolean]>([
-    ['a won duel counts with its marker, in one update', 'bob', 'update', '/', win('bob', 'duelA'), true],
-    ['the same duel cannot count twice', 'bob', 'update', '/', win('bob', 'duelA'), false],
-    ['a win naming a duel counted before', 'bob', 'update', 'user/{bob}', { totalWon: 2, lastDuelWon: 'duelA' }, false],
-    ['a win without any marker', 'bob', 'set', 'user/{bob}/totalWon', 2, false],
-    ['a marker without its win', 'bob', 'set', 'duelWins/{bob}/duelB', true, false],
-    ['two wins for one new marker', 'bob', 'update', '/', win('bob', 'duelB', 2), false],
-    ['a marker for someone else', 'alice', 'update', '/', win('alice', 'duelB', 1, 'bob'), false],
-    ['a marker under a key that is no duel key', 'bob', 'update', '/', win('bob', 'duel-B'), false],
+const answersOf = (right: number) =>
+  Object.fromEntries(
+    ['Hola', 'Adiós', 'Sí', 'No'].map((value, at) => [`answer${at + 1}`, { value, correctAns: at === right }]),
+  );
+
+// Scores, results, wins and counters are judged and written by the server
+// functions alone: every client is refused every write of them, its own
+// player's included, in every form a client could try.
+describe('rules of what the judge alone writes', () => {
+  const question = { questions: 'Hola?', imgUrl: '', time: '20 Sec', titles: 'Spanish', ...answersOf(0) };
+  const result = {
+    quizName: 'Spanish',
+    totalScore: 20,
+    playedOn: 1_700_000_000_000,
+    played: 1,
+    totalCorrectAnswers: 1,
+    totalIncorrectAnswers: 0,
+    gameType: 'solo',
+    resultSummary: [question],
+    timeSummary: [100],
+  };
+  const entry = { name: { titles: 'Spanish', type: 'Quiz' }, questions: [question] };
+  const increment = (by: number) => ({ '.sv': { increment: by } });
+  const judged: [string, Operation, string, unknown][] = [
     [
-      'a marker that is not true',
-      'bob',
+      "a room player's result",
+      'set',
+      'gameRom/5678/players/p1/result',
+      { correctAnswers: 1, score: 10, totalScore: 3040 },
+    ],
+    ["a room's player count", 'set', 'gameRom/5678/playerCount', 300],
+    ['a result', 'push', 'result/solo/{alice}', result],
+    ['a result of a duel', 'set', 'result/challenge/{alice}/r1', { ...result, gameType: 'challenge' }],
+    ['the score', 'set', 'user/{alice}/gotScores', 30_000],
+    ['the score, grown on the database', 'set', 'user/{alice}/gotScores', increment(6000)],
+    ['the questions answered', 'set', 'user/{alice}/questionsAswered', 200],
+    ['the right answers', 'set', 'user/{alice}/totalCorrectAnswers', 200],
+    ['the wins', 'set', 'user/{alice}/totalWon', 1],
+    ['the last duel won', 'set', 'user/{alice}/lastDuelWon', 'duel1'],
+    ['an opponent met', 'set', 'user/{alice}/playedWith/{bob}', '{bob}'],
+    ['the opponents met, removed', 'set', 'user/{alice}/playedWith', null],
+    ['a duel won', 'set', 'duelWins/{alice}/duel1', true],
+    ['a set played', 'set', 'user/{alice}/quizPlayed', [entry]],
+    ["a set's play count", 'set', 'test/spanish/playcount', 3],
+    ['the first play of a set', 'set', 'test/french/playcount', 1],
+    ['an attempt', 'set', 'challengeResult/{alice}/Spanish', { attempt: 1, score: 10 }],
+    ['the public score', 'set', 'profiles/{alice}/gotScores', 1_000_000],
+    ['a game ticket', 'set', 'tickets/{alice}/g1', { kind: 'solo', startedAt: 0 }],
+    ["a duel's fixed questions", 'set', 'duels/duel1/questions', [question]],
+    ["a room's judged answers", 'set', 'roomJudge/5678/answers/p1/0', { right: true, points: 40 }],
+    [
+      'a finished game with its counters, in one update',
       'update',
       '/',
-      { ...win('bob', 'duelB'), 'duelWins/{bob}/duelB': 'yes' },
-      false,
+      {
+        'result/solo/{alice}/r2': result,
+        'user/{alice}/gotScores': increment(20),
+        'profiles/{alice}/gotScores': increment(20),
+      },
     ],
-    ['a marker removed', 'bob', 'set', 'duelWins/{bob}/duelA', null, false],
-    ['a marker rewritten', 'bob', 'set', 'duelWins/{bob}/duelA', false, false],
-    ['all markers removed', 'bob', 'set', 'duelWins/{bob}', null, false],
-    ['the wins removed from the record', 'bob', 'update', 'user/{bob}', { totalWon: null }, false],
-    ['the next won duel counts', 'bob', 'update', '/', win('bob', 'duelB'), true],
     [
-      'a record update that leaves the wins as they are',
-      'bob',
+      'a win with its marker, in one update',
       'update',
-      'user/{bob}',
-      { totalWon: 2, lastDuelWon: 'duelB' },
-      true,
+      '/',
+      { 'duelWins/{alice}/duelA': true, 'user/{alice}/lastDuelWon': 'duelA', 'user/{alice}/totalWon': increment(1) },
     ],
-    ['a player reads their own markers', 'bob', 'read', 'duelWins/{bob}', undefined, true],
-    ["nobody reads another player's markers", 'alice', 'read', 'duelWins/{bob}', undefined, false],
-  ])('%s', async (_title, who, operation, path, value, allowed) => {
-    expect(await attempt(who, operation, path, value)).toBe(allowed);
+  ];
+  it.each(judged)('refuses %s to its own player', async (_title, operation, path, value) => {
+    expect(await attempt('alice', operation, path, value)).toBe(false);
+  });
+  it.each(judged)('refuses %s to a signed-out device', async (_title, operation, path, value) => {
+    expect(await attempt('anonymous', operation, path, value)).toBe(false);
+  });
+  it.each<[string, Who, Operation, string]>([
+    ['a player reads their own duel markers', 'bob', 'read', 'duelWins/{bob}'],
+    ["an opponent reads a player's results", 'bob', 'read', 'result/challenge/{alice}'],
+  ])('%s', async (_title, who, operation, path) => {
+    expect(await attempt(who, operation, path)).toBe(true);
+  });
+  it.each<[string, Who, Operation, string]>([
+    ["nobody reads another player's duel markers", 'alice', 'read', 'duelWins/{bob}'],
+    ['nobody reads the game tickets', 'alice', 'read', 'tickets/{alice}'],
+    ["nobody reads a duel's judged results", 'alice', 'read', 'duels/duel1'],
+  ])('%s', async (_title, who, operation, path) => {
+    expect(await attempt(who, operation, path)).toBe(false);
   });
 });
 
@@ -888,19 +786,17 @@ describe('rules of user records, the name index and presence', () => {
     ],
 
     [
-      'a player updates their own counters',
+      'a player cannot update their own counters',
       'erin',
       'update',
       'user/{erin}',
       { gotScores: 10, questionsAswered: 3, totalCorrectAnswers: 2 },
-      true,
+      false,
     ],
     ['a player stores a device token', 'erin', 'push', 'user/{erin}/tokens', 'device-token', true],
-    ['a player keeps the sets they played', 'erin', 'set', 'user/{erin}/quizPlayed', [entry('Spanish')], true],
     ['a player marks a favourite', 'erin', 'set', 'user/{erin}/favorite/Spanish', entry('Spanish'), true],
     ['a player unmarks a favourite', 'erin', 'set', 'user/{erin}/favorite/Spanish', {}, true],
     ['a player switches the music off', 'erin', 'set', 'user/{erin}/settings', { music: false }, true],
-    ['a player notes an opponent', 'erin', 'set', 'user/{erin}/playedWith/{alice}', '{alice}', true],
     ['sign-out removes every device token', 'erin', 'set', 'user/{erin}/tokens', null, true],
     ['a 1 MB user name', 'erin', 'set', 'user/{erin}/userName', 'x'.repeat(1_000_000), false],
     ['a 10 MB school', 'erin', 'set', 'user/{erin}/educationRole', 'x'.repeat(10_000_000), false],

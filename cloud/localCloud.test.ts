@@ -19,8 +19,9 @@ describe('startLocalCloud with a port in use', () => {
     ['storagePort', 'EXPO_PUBLIC_STORAGE_EMULATOR_PORT'],
     ['relayPort', 'EXPO_PUBLIC_RELAY_PORT'],
     ['authPort', 'EXPO_PUBLIC_AUTH_EMULATOR_PORT'],
+    ['functionsPort', 'EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT'],
   ])("names the port and %s's variable, and leaves nothing running", async (option, variable) => {
-    const ports = { databasePort: 0, storagePort: 0, relayPort: 0, authPort: 0, [option]: takenPort };
+    const ports = { databasePort: 0, storagePort: 0, relayPort: 0, authPort: 0, functionsPort: 0, [option]: takenPort };
     const start = startLocalCloud({ ...ports, host: '127.0.0.1', persist: false, seed: false, quiet: true });
     await expect(start).rejects.toThrow(new RegExp(`Port ${takenPort} .*already in use.*${variable}`));
   });

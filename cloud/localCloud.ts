@@ -14,6 +14,7 @@ import {
   type PortSetting,
 } from './cloudSettings';
 import { adminClient, orThrow, type AdminClient } from './admin';
+import { startFunctionsServer } from './functionsServer';
 import { checkHealth, type HealthReport } from './health';
 import { ensureHostAccount } from './hostAccount';
 import { startLocalDatabase, type LocalDatabase } from './localDatabase/server';
@@ -53,6 +54,8 @@ export type LocalCloud = {
   /** The push relay: `POST ${relayUrl}/fcm/send`, browsers listen at `/subscribe`. */
   readonly relayUrl: string;
   readonly relay: Relay;
+  /** The server functions: `POST ${functionsUrl}/<project>/<namespace>/<name>`, as \`connectFunctionsEmulator\` calls them. */
+  readonly functionsUrl: string;
   /** The Auth emulator's list of reset and verification links. */
   readonly oobCodesUrl: string;
   readonly database: LocalDatabase;
@@ -179,6 +182,14 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       say: (line) => console.log(line),
     });
     stops.push(() => auth.stop());
+    const functions = await startFunctionsServer({
+      host: settings.host,
+      port: settings.functionsPort,
+      projectId: settings.projectId,
+      authEmulatorHost: new URL(auth.url).host,
+      databaseServerUrl: `http://${settings.host}:${database.port}`,
+    });
+    stops.push(() => functions.stop());
 
     const host = await ensureHostAccount({
       authUrl: auth.url,
@@ -225,6 +236,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       picturesUrl: pictures.objectsUrl,
       relayUrl: relay.url,
       relay,
+      functionsUrl: functions.url,
       oobCodesUrl: `${auth.url}/emulator/v1/projects/${settings.projectId}/oobCodes`,
       database,
       health: () => checkHealth(targets),
@@ -238,8 +250,9 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
 
 export type PortBase = { auth: number; database: number; storage: number };
 
-/** The relay sits beside the database: 9000 gives 9105. */
+/** The relay and the functions sit beside the database: 9000 gives 9105 and 9101. */
 const relayPortFor = (databasePort: number): number => databasePort + 105;
+const functionsPortFor = (databasePort: number): number => databasePort + 101;
 
 const FREE_PORT_ATTEMPTS = 20;
 
@@ -265,6 +278,7 @@ export const startLocalCloudOnFreePorts = async (
         databasePort: base.database + offset,
         storagePort: base.storage + offset,
         relayPort: relayPortFor(base.database + offset),
+        functionsPort: functionsPortFor(base.database + offset),
       });
     } catch (error) {
       if (!(error instanceof Error) || !/already in use/.test(error.message)) {
@@ -283,6 +297,7 @@ export const appEnvFor = (cloud: LocalCloud): Record<string, string> => ({
   [CLOUD_ENV.databasePort]: String(cloud.database.port),
   [CLOUD_ENV.storagePort]: String(cloud.settings.storagePort),
   [CLOUD_ENV.relayPort]: String(cloud.relay.port),
+  [CLOUD_ENV.functionsPort]: String(new URL(cloud.functionsUrl).port),
   [CLOUD_ENV.relayClientKey]: cloud.settings.relayClientKey,
   [CLOUD_ENV.projectId]: cloud.settings.projectId,
 });

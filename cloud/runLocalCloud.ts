@@ -16,6 +16,7 @@ export const serviceLines = (cloud: LocalCloud, health: HealthReport): string[] 
     `  Realtime Database   ${cloud.databaseUrl}`,
     `  Seed pictures       ${cloud.picturesUrl}/<name>?alt=media`,
     `  Push relay          POST ${cloud.relayUrl}/fcm/send`,
+    `  Server functions    POST ${cloud.functionsUrl}/${cloud.settings.projectId}/<namespace>/<name>`,
     `  Reset links         ${cloud.oobCodesUrl}`,
     `  Game host account   ${HOST_EMAIL} (password from WENDREL_HOST_PASSWORD)`,
     ...(down.length > 0 ? [`  NOT ANSWERING:      ${down.join(', ')}`] : []),

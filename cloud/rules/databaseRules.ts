@@ -5,7 +5,6 @@ import {
   MAX_EMAIL,
   MAX_GAME_TYPE,
   MAX_MESSAGE,
-  MAX_PLAYED_SETS,
   MAX_QUESTIONS,
   MAX_SEARCH_RESULTS,
   MAX_SET_TITLE,
@@ -61,11 +60,8 @@ export const nameKey = (name: string): string =>
 
 // `user/<uid>` -------------------------------------------------------------
 
-const COUNTERS = ['gotScores', 'questionsAswered', 'totalCorrectAnswers', 'totalWon'] as const;
-/** A counter grows by at most one game's worth at a time and is never removed. */
-const counter = (most: number) =>
-  `newData.isNumber() && newData.val() >= 0 && ((!data.exists() && newData.val() <= ${most}) || (data.exists() && newData.val() >= data.val() && newData.val() <= data.val() + ${most}))`;
-const MAX_GAME_SCORE = 6000;
+/** What the server functions alone write: the judge's scores and counters, refused to every client. */
+const JUDGED: RulesNode = { '.validate': false };
 
 const userNameRule = and(
   `newData.isString() && newData.val().length <= ${MAX_STORED_USER_NAME}`,
@@ -78,36 +74,37 @@ const userNameRule = and(
   `(!data.exists() || ${nameKey('data.val()')} === ${nameKey('newData.val()')} || !newData.parent().parent().parent().child('userNames').child(${nameKey('data.val()')}).exists())`,
 );
 
-const totalWonRule =
-  "newData.isNumber() && (newData.val() === data.val() || (newData.val() === (data.exists() ? data.val() : 0) + 1 && newData.parent().child('lastDuelWon').isString() && newData.parent().parent().parent().child('duelWins').child($uid).child(newData.parent().child('lastDuelWon').val()).val() === true && !root.child('duelWins').child($uid).child(newData.parent().child('lastDuelWon').val()).exists()))";
+/** A field the player changes alone, once the record exists. */
+const ownField = (rules: RulesNode): RulesNode => ({ ...rules, '.write': isMember('$uid') });
 
+// The record is written whole only when it is made, so a write of the whole
+// record can never remove or replace what the judge wrote in it.
 const user: RulesNode = {
   $uid: {
     '.read': isOwner('$uid'),
-    '.write': isMember('$uid'),
-    '.validate': and(
-      "newData.hasChildren(['uid', 'email', 'userName', 'role', 'educationRole'])",
-      ...COUNTERS.map((field) => `(!data.child('${field}').exists() || newData.child('${field}').exists())`),
-    ),
+    '.write': `${isMember('$uid')} && !data.exists()`,
+    '.validate': "newData.hasChildren(['uid', 'email', 'userName', 'role', 'educationRole'])",
     uid: { '.read': member, '.validate': 'newData.val() === $uid' },
     // The signed-in account's own address; an account without one keeps none.
-    email: rulesOf(
-      text(MAX_EMAIL),
-      "(auth.token.email == null ? newData.val() === '' : newData.val().toLowerCase() === auth.token.email.toLowerCase())",
+    email: ownField(
+      rulesOf(
+        text(MAX_EMAIL),
+        "(auth.token.email == null ? newData.val() === '' : newData.val().toLowerCase() === auth.token.email.toLowerCase())",
+      ),
     ),
-    userName: { '.read': member, '.validate': userNameRule },
-    role: rulesOf(text(20, { pattern: '^(default|social|student|teacher|work)$' })),
-    educationRole: rulesOf(text(MAX_EDUCATION)),
-    settings: rulesOf(record({ music: boolean, soundEffect: boolean })),
-    tokens: rulesOf(map(text(MAX_DEVICE_TOKEN))),
-    quizPlayed: rulesOf(list(catalogueEntrySchema, MAX_PLAYED_SETS)),
-    gotScores: { '.validate': counter(MAX_GAME_SCORE) },
-    questionsAswered: { '.validate': counter(MAX_QUESTIONS) },
-    totalCorrectAnswers: { '.validate': counter(MAX_QUESTIONS) },
-    totalWon: { '.validate': totalWonRule },
-    lastDuelWon: rulesOf(text(DUEL_KEY_LENGTH, { pattern: DUEL_KEY })),
-    playedWith: rulesOf(map(text(MAX_UID))),
-    favorite: rulesOf(map(catalogueEntrySchema)),
+    userName: ownField({ '.read': member, '.validate': userNameRule }),
+    role: ownField(rulesOf(text(20, { pattern: '^(default|social|student|teacher|work)$' }))),
+    educationRole: ownField(rulesOf(text(MAX_EDUCATION))),
+    settings: ownField(rulesOf(record({ music: boolean, soundEffect: boolean }))),
+    tokens: ownField(rulesOf(map(text(MAX_DEVICE_TOKEN)))),
+    quizPlayed: JUDGED,
+    gotScores: JUDGED,
+    questionsAswered: JUDGED,
+    totalCorrectAnswers: JUDGED,
+    totalWon: JUDGED,
+    lastDuelWon: JUDGED,
+    playedWith: JUDGED,
+    favorite: ownField(rulesOf(map(catalogueEntrySchema))),
     $other: { '.validate': false },
   },
 };
@@ -290,46 +287,12 @@ const tally = {
   gameType: text(MAX_GAME_TYPE),
 };
 
-const resultSchema = record(
-  {
-    ...tally,
-    totalScore: number({ min: 0 }),
-    resultSummary: list(questionSchema, MAX_QUESTIONS),
-    timeSummary: answerTimes,
-    challengeKey: text(20),
-    opponentId: text(MAX_UID),
-  },
-  {
-    required: [
-      'quizName',
-      'totalScore',
-      'playedOn',
-      'played',
-      'totalCorrectAnswers',
-      'totalIncorrectAnswers',
-      'gameType',
-    ],
-  },
-);
-
-const resultRules = rulesOf(
-  resultSchema,
-  "newData.child('totalCorrectAnswers').val() + newData.child('totalIncorrectAnswers').val() <= newData.child('played').val()",
-);
-
+// Results, attempts and duel wins are the judge's: clients read them, never write them.
 const result: RulesNode = {
   $gameType: {
     $uid: {
       '.read': signedIn,
       '.indexOn': ['challengeKey'],
-      $key: {
-        ...resultRules,
-        '.write': `${isOwner('$uid')} && !data.exists() && (auth.provider !== 'anonymous' || $gameType === 'solo')`,
-        totalScore: {
-          '.validate': `${condition(number({ min: 0 }))} && newData.val() <= newData.parent().child('totalCorrectAnswers').val() * 30`,
-        },
-        gameType: { '.validate': 'newData.isString() && newData.val() === $gameType' },
-      },
     },
   },
 };
@@ -360,28 +323,9 @@ const inprogress: RulesNode = {
   },
 };
 
-const challengeResult: RulesNode = {
-  $uid: {
-    '.read': isOwner('$uid'),
-    $titles: {
-      ...rulesOf(
-        record({ attempt: number(), score: number() }, { required: ['attempt', 'score'] }),
-        "((!data.exists() && newData.child('attempt').val() === 1 && newData.child('score').val() === 10) || (data.exists() && newData.child('attempt').val() === data.child('attempt').val() + 1 && newData.child('score').val() === data.child('score').val() + 10))",
-      ),
-      '.write': `${isOwner('$uid')} && newData.exists()`,
-    },
-  },
-};
+const challengeResult: RulesNode = { $uid: { '.read': isOwner('$uid') } };
 
-const duelWins: RulesNode = {
-  $uid: {
-    '.read': isOwner('$uid'),
-    $challengeKey: {
-      '.write': `${isMember('$uid')} && !data.exists()`,
-      '.validate': `$challengeKey.matches(/${DUEL_KEY}/) && newData.val() === true && newData.parent().parent().parent().child('user').child($uid).child('lastDuelWon').val() === $challengeKey && newData.parent().parent().parent().child('user').child($uid).child('totalWon').val() === (root.child('user').child($uid).child('totalWon').exists() ? root.child('user').child($uid).child('totalWon').val() : 0) + 1`,
-    },
-  },
-};
+const duelWins: RulesNode = { $uid: { '.read': isOwner('$uid') } };
 
 // `conversations/<pair>/<key>`: chat messages and challenges ---------------
 
@@ -479,13 +423,6 @@ export const databaseRules = (): { rules: RulesNode } => ({
     test: {
       '.read': true,
       '.indexOn': ['playcount'],
-      $set: {
-        playcount: {
-          '.write': "auth != null && newData.exists() && data.parent().child('titles').exists()",
-          '.validate':
-            'newData.isNumber() && ((!data.exists() && newData.val() === 1) || newData.val() === data.val() + 1)',
-        },
-      },
     },
     questions: { '.read': true },
     searchWords: { '.read': true },

@@ -9,8 +9,6 @@ import {
   encodeUserNameKey,
   PathSegmentError,
   profilePath,
-  profileScorePath,
-  userFieldPath,
   userNamesPath,
 } from './paths';
 import { readCircleMemberRecord } from './readers';
@@ -48,25 +46,6 @@ export const publishProfile = (record: UserRecord): Promise<void> =>
             }),
         email === null ? Promise.resolve() : setValue(emailIndexPath(email), record.uid),
       ]);
-    },
-    undefined,
-  );
-
-/**
- * Copies the player's own `gotScores` onto the public profile, after a game
- * was recorded without it because the two had fallen out of step. A player
- * without a profile gets none here: signing in publishes it whole.
- */
-export const republishScore = (uid: string): Promise<void> =>
-  withFallback(
-    'republishScore',
-    async () => {
-      const [profile, gotScores] = await Promise.all([
-        readOnce(profilePath(uid)),
-        readOnce(userFieldPath(uid, 'gotScores')),
-      ]);
-      if (profile === null || typeof gotScores !== 'number') return;
-      await setValue(profileScorePath(uid), gotScores);
     },
     undefined,
   );

@@ -7,6 +7,8 @@ export * from './circle';
 export * from './conversations';
 export * from './database';
 export * from './errors';
+export * from './judge';
+export type * from './judgeCalls';
 export * from './keptResults';
 export * from './limits';
 export * from './localKeys';

@@ -2,9 +2,9 @@
 // that ends offline, or whose write fails or is refused, is recorded later and
 // exactly once.
 import { logOnce } from './device/log';
-import { describeError } from './errors';
+import { judgeRefused } from './judge';
 import { readLocal, writeLocal } from './localKeys';
-import { isGameRecorded, recordFinishedGame } from './play';
+import { recordFinishedGame } from './play';
 import type { FinishedGame } from './records';
 
 // Each change of the kept list runs after the one before, so that an append
@@ -51,14 +51,8 @@ async function record(game: FinishedGame): Promise<Attempt> {
     await recordFinishedGame(game);
     return 'recorded';
   } catch (error) {
-    if (describeError(error).kind !== 'denied') return 'not-now';
-    // A write that reached the service before an earlier run ended is refused
-    // as a second copy: the game is recorded, once.
-    try {
-      return (await isGameRecorded(game)) ? 'recorded' : 'refused';
-    } catch {
-      return 'not-now';
-    }
+    // The judge answers a repeated game key with its first judgement, so only a refusal for good is final.
+    return judgeRefused(error) ? 'refused' : 'not-now';
   }
 }
 

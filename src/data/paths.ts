@@ -104,8 +104,6 @@ export const conversationPath = (uid: string, otherUid: string): DbPath =>
 
 /** What other players may see of a player: name and score, never e-mail or tokens. */
 export const profilePath = (uid: string): DbPath => path('profiles', uid);
-/** The profile's copy of the player's `gotScores`; the rules hold it equal to the record's. */
-export const profileScorePath = (uid: string): DbPath => path('profiles', uid, 'gotScores');
 /** Exact e-mail lookup: the lower-cased address, encoded like a name, answers one uid. */
 export const emailIndexPath = (email: string): DbPath =>
   path('emailIndex', encodeUserNameKey(email.trim().toLowerCase()));
@@ -129,6 +127,14 @@ export const inProgressListPath = (uid: string): DbPath => path('inprogress', ui
 export const inProgressPath = (uid: string, titles: string): DbPath => path('inprogress', uid, titles);
 
 export const attemptCounterPath = (uid: string, titles: string): DbPath => path('challengeResult', uid, titles);
+
+// Written and read by the server functions alone; the rules keep every client out.
+/** The ticket a game's start was given: server time, what is played, the questions as they were. */
+export const ticketPath = (uid: string, gameKey: string): DbPath => path('tickets', uid, gameKey);
+/** A duel's questions as fixed when it was made, its players' judged scores and who won it. */
+export const duelJudgePath = (challengeKey: string): DbPath => path('duels', challengeKey);
+/** A room's questions as they were at its start, when each was first shown, and each player's answers. */
+export const roomJudgePath = (pin: string): DbPath => path('roomJudge', pin);
 
 /**
  * The name index key of a user name. Names that differ only in letter case or

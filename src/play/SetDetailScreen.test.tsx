@@ -9,7 +9,7 @@ import { recordTimeOfSubmission } from '@/store/gameActions';
 import { renderScene } from '../../test/render';
 import { flushPromises } from '../../test/timers';
 
-import { onlineUserQuestionsPlayed, playsUpdateDb } from './recording';
+import { startSoloGame } from './recording';
 import { SetDetailScreen } from './SetDetailScreen';
 
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
@@ -19,8 +19,7 @@ jest.mock('@/data', () => ({
   setFavourite: jest.fn(async () => undefined),
 }));
 jest.mock('./recording', () => ({
-  onlineUserQuestionsPlayed: jest.fn(() => () => Promise.resolve()),
-  playsUpdateDb: jest.fn(() => () => Promise.resolve()),
+  startSoloGame: jest.fn(() => () => Promise.resolve()),
 }));
 
 const user: UserRecord = { uid: 'u1', email: 'mia@example.com', userName: 'mia', role: 'student', educationRole: '' };
@@ -100,8 +99,7 @@ describe('the set detail screen', () => {
     expect(screen.getByText('Choose your Opponent')).toBeOnTheScreen();
     press('play.solo');
     expect(store.getState().loadEveryThing).toMatchObject({ gameType: 'solo', flagSubmitTime: 0, correctAnswer: 0 });
-    expect(onlineUserQuestionsPlayed).toHaveBeenCalledWith(user, data);
-    expect(playsUpdateDb).toHaveBeenCalledWith(data.name);
+    expect(startSoloGame).toHaveBeenCalledWith(user, data);
     expect(scenes.currentScene()).toBe('test');
     expect(openedWith()).toEqual({ data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo' });
     expect(screen.getByTestId('play.video.stopped', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -109,7 +107,7 @@ describe('the set detail screen', () => {
     await flushPromises();
     press('play.play');
     press('play.solo');
-    expect(playsUpdateDb).toHaveBeenCalledTimes(1);
+    expect(startSoloGame).toHaveBeenCalledTimes(1);
   });
 
   it('offline, the solo button says so, and starts once the network is back', async () => {
@@ -130,7 +128,7 @@ describe('the set detail screen', () => {
     press('play.play');
     press('play.solo');
     expect(screen.getByText('You are not logged in to play this KIVO')).toBeOnTheScreen();
-    expect(onlineUserQuestionsPlayed).not.toHaveBeenCalled();
+    expect(startSoloGame).not.toHaveBeenCalled();
     press('play.signInRequired.signIn');
     expect(scenes.currentScene()).toBe('login');
     expect(openedWith()).toEqual({ quizDetails: data });

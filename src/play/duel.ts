@@ -1,4 +1,4 @@
-import { readPlayedWith } from '@/data';
+import { beginJudgedGame, readPlayedWith } from '@/data';
 import { withFallback } from '@/data/device/log';
 import type { DuelRecord } from '@/data/device/scenes';
 import type { AppThunk } from '@/store';
@@ -7,13 +7,25 @@ import { signedInUser } from '@/store/selectors';
 
 import { duelOf } from './quiz/gameKind.logic';
 
-/** At a duel's start: 1 new opponent unless the player has met this one in a duel before. */
-export const countNewOpponent =
+/**
+ * A duel's start: the judge's ticket, which says whether the opponent is new
+ * to the player (1 new opponent) or met in a duel before. Without an answer
+ * from the judge the device's own record of opponents decides what it shows.
+ */
+export const startDuelGame =
   (chatObj: DuelRecord | undefined): AppThunk<Promise<void>> =>
   async (dispatch, getState) => {
     const user = signedInUser(getState());
     if (user === null) return;
     const duel = duelOf(chatObj, user.uid);
-    const playedWith = await withFallback('countNewOpponent', () => readPlayedWith(user.uid), {});
-    dispatch(setNumberOfOpponent(duel !== undefined && duel.opponentId in playedWith ? 0 : 1));
+    if (duel === undefined) return void dispatch(setNumberOfOpponent(1));
+    const ticket = await withFallback(
+      'startDuelGame',
+      () => beginJudgedGame(user.uid, { kind: 'challenge', challengeKey: duel.challengeKey }),
+      null,
+    );
+    const newOpponent =
+      ticket?.newOpponent ??
+      !(duel.opponentId in (await withFallback('startDuelGame.playedWith', () => readPlayedWith(user.uid), {})));
+    dispatch(setNumberOfOpponent(newOpponent ? 1 : 0));
   };

@@ -69,24 +69,25 @@ async function openDevice(email: string, create: boolean): Promise<Device> {
   return { data: loaded.data, recording: loaded.recording, store, uid: user.uid, close: loaded.close };
 }
 
-const answer = (value: string, correctAns = false) => ({ value, correctAns });
+// Each answer carries the flag of its own slot, as the quiz shows it.
+const answer = (value: string, slot: string, correctAns = false) => ({ value, correctAns, [slot]: false });
 const question = {
   questions: 'Hola?',
   imgUrl: '',
   time: '20 Sec',
   titles: 'Spanish',
-  answer1: answer('Hello', true),
-  answer2: answer('Bye'),
-  answer3: answer('Please'),
-  answer4: answer('Thanks'),
+  answer1: answer('Hello', 'a', true),
+  answer2: answer('Bye', 'b'),
+  answer3: answer('Please', 'c'),
+  answer4: answer('Thanks', 'd'),
 };
 const entry: Data.CatalogueEntry = {
   name: { titles: 'Spanish', type: 'Quiz', imgUrl: '', introVideos: '', description: 'Say hello' },
   questions: [question, question, question],
 };
 
-/** A finished game of the set: `right` answers right at 100, the rest wrong. */
-const finished = (right: number): Recording.GameToSave => ({
+/** A finished game of the set: `right` answers right at 100, the rest wrong, as the device scored it. */
+const finished = (right: number, asked = question): Recording.GameToSave => ({
   score: right * 20,
   progressTitles: 'Spanish',
   result: {
@@ -97,8 +98,8 @@ const finished = (right: number): Recording.GameToSave => ({
     totalCorrectAnswers: right,
     totalIncorrectAnswers: 3 - right,
     gameType: 'solo',
-    resultSummary: [],
-    timeSummary: [],
+    resultSummary: [0, 1, 2].map((at) => ({ ...asked, selectedOoption: at < right ? 'A' : 'B' })),
+    timeSummary: [100, 100, 100],
   },
 });
 
@@ -117,7 +118,8 @@ const open = async (email: string, create = true) => {
 };
 
 beforeAll(async () => {
-  await admin.set('test/spanish', { titles: 'Spanish', type: 'Quiz', playcount: 3 });
+  await admin.set('test/spanish', { ...entry.name, playcount: 3 });
+  await admin.set('questions/spanish', entry.questions);
 });
 afterEach(async () => {
   for (const { data, close } of devices) {
@@ -131,10 +133,7 @@ describe('a solo start', () => {
   it('counts the set, the attempt and the played set; twice leaves one played set', async () => {
     const { recording, store, uid } = await open(TestSupport.freshEmail('start'));
     const user = store.getState().AuthReducer.user as Data.UserRecord;
-    for (let start = 0; start < 2; start += 1) {
-      await store.dispatch(recording.onlineUserQuestionsPlayed(user, entry));
-      await store.dispatch(recording.playsUpdateDb(entry.name));
-    }
+    for (let start = 0; start < 2; start += 1) await store.dispatch(recording.startSoloGame(user, entry));
     expect(await read('test/spanish/playcount')).toBe(5);
     expect(await read(`challengeResult/${uid}/Spanish`)).toEqual({ attempt: 2, score: 20 });
     expect(await read(`user/${uid}/quizPlayed`)).toEqual([
@@ -144,7 +143,7 @@ describe('a solo start', () => {
 });
 
 describe('a finished game', () => {
-  it('is recorded with the player totals, and ends the game in progress', async () => {
+  it('is judged and recorded with the player totals, and ends the game in progress', async () => {
     const { recording, store, uid } = await open(TestSupport.freshEmail('finish'));
     await store.dispatch(recording.saveProgress(entry, 1));
     expect(await read(`inprogress/${uid}/Spanish`)).toMatchObject({ currentQuizIndex: 1 });
@@ -153,14 +152,11 @@ describe('a finished game', () => {
     await expect(store.dispatch(recording.saveResultToDb(finished(3), true))).resolves.toBe('recorded');
     expect(await read(`user/${uid}/gotScores`)).toBe(80);
     expect(await read(`user/${uid}/totalCorrectAnswers`)).toBe(4);
+    expect(await read(`user/${uid}/questionsAswered`)).toBe(6);
     expect(await read(`inprogress/${uid}/Spanish`)).toBeNull();
     expect(await resultCount(uid)).toBe(2);
     // A player without a public profile gets none from a game.
     expect(await read(`profiles/${uid}`)).toBeNull();
-
-    const user = store.getState().AuthReducer.user as Data.UserRecord;
-    await store.dispatch(recording.addQuestionsLengthDb(user, entry));
-    expect(await read(`user/${uid}/questionsAswered`)).toBe(3);
   });
 
   it('moves the public score with the record, and catches up a profile that fell behind without losing the game', async () => {
@@ -198,15 +194,15 @@ describe('a finished game', () => {
     await expect(data.keptResults(uid)).resolves.toEqual([]);
   });
 
-  it('that the database refuses is said so and kept on the device, without holding back the games after it', async () => {
+  it('that the judge refuses is said so and kept on the device, without holding back the games after it', async () => {
     const { data, recording, store, uid } = await open(TestSupport.freshEmail('refused'));
-    const cheat = finished(1);
-    cheat.result.totalScore = 9999;
+    // Answers to questions the set does not have.
+    const cheat = finished(3, { ...question, questions: 'Bonjour?' });
     await expect(store.dispatch(recording.saveResultToDb(cheat, true))).resolves.toBe('refused');
     await expect(store.dispatch(recording.saveResultToDb(finished(2), true))).resolves.toBe('recorded');
     await store.dispatch(recording.recordKeptResults());
     const kept = await data.keptResults(uid);
-    expect(kept.map((game) => game.result.totalScore)).toEqual([9999]);
+    expect(kept.map((game) => game.result.resultSummary[0]?.questions)).toEqual(['Bonjour?']);
     expect(await read(`user/${uid}/gotScores`)).toBe(40);
     expect(await resultCount(uid)).toBe(1);
   });
@@ -223,10 +219,7 @@ describe('two devices of one player at once', () => {
 
     await Promise.all(
       both.map(async ({ recording, store }) => {
-        await Promise.all([
-          store.dispatch(recording.onlineUserQuestionsPlayed(user, entry)),
-          store.dispatch(recording.playsUpdateDb(entry.name)),
-        ]);
+        await store.dispatch(recording.startSoloGame(user, entry));
         for (const right of [1, 2, 3]) await store.dispatch(recording.saveResultToDb(finished(right), true));
       }),
     );

@@ -1,21 +1,18 @@
-// What play records: starts, attempts, played sets, the game in progress and
-// the finished result. A failed write is logged and the game goes on; only the
-// finished result is kept on the device until it is recorded.
+// What play records: the start of a game, the game in progress and the
+// finished result, which the judge records. A failed call is logged and the
+// game goes on; only the finished result is kept on the device until it is recorded.
 import {
-  addPlayedSet,
-  addQuestionsAnswered,
-  countAttempt,
-  countSetStart,
+  beginJudgedGame,
   flushKeptResults,
   keepResult,
   keptGameOutcome,
-  newResultKey,
+  startOf,
+  takeGameKey,
   writeInProgress,
   type CatalogueEntry,
   type FinishedGame,
   type InProgressRecord,
   type ResultRecord,
-  type SetRecord,
   type UserRecord,
 } from '@/data';
 import { withFallback } from '@/data/device/log';
@@ -23,26 +20,19 @@ import type { AppThunk, RootState } from '@/store';
 import { reInitializeScore } from '@/store/gameActions';
 import { signedInUser } from '@/store/selectors';
 
-/** One more solo start of the set. */
-export const playsUpdateDb =
-  (set: SetRecord): AppThunk<Promise<void>> =>
-  async () => {
-    await withFallback('playsUpdateDb', () => countSetStart(set.titles), 0);
-  };
-
-/** The player's attempt at the set, then the set among the played ones. */
-export const onlineUserQuestionsPlayed =
+/**
+ * A solo game's start: the judge's ticket, which also counts the set's play,
+ * the player's attempt and the played set. A failed start is logged and the
+ * game goes on; its finish is judged without a start time.
+ */
+export const startSoloGame =
   (user: UserRecord, entry: CatalogueEntry): AppThunk<Promise<void>> =>
   async () => {
-    await withFallback('onlineUserQuestionsPlayed.attempt', () => countAttempt(user.uid, entry.name.titles), undefined);
-    await withFallback('onlineUserQuestionsPlayed.quizPlayed', () => addPlayedSet(user.uid, entry), undefined);
-  };
-
-/** The set's questions, added when the player opens the scorecard. */
-export const addQuestionsLengthDb =
-  (user: UserRecord, entry: CatalogueEntry): AppThunk<Promise<void>> =>
-  async () => {
-    await withFallback('addQuestionsLengthDb', () => addQuestionsAnswered(user.uid, entry.questions.length), 0);
+    await withFallback(
+      'startSoloGame',
+      () => beginJudgedGame(user.uid, { kind: 'solo', titles: entry.name.titles }),
+      null,
+    );
   };
 
 /**
@@ -105,10 +95,9 @@ const endsWithin = (work: Promise<unknown>, ms: number): Promise<boolean> =>
 export type GameToSave = { result: ResultRecord; score: number; progressTitles?: string };
 
 /**
- * Keeps the finished game on the device first and then records it: the result
- * under `result/<gameType>/<uid>/` with the player's `gotScores`,
- * `totalCorrectAnswers` and `playedWith`, all in one write. The store's game
- * counters are cleared once the game is safe on the device.
+ * Keeps the finished game on the device first and then sends it to the judge,
+ * which writes the result under `result/<gameType>/<uid>/` with every counter
+ * it moves. The store's game counters are cleared once the game is safe on the device.
  */
 export const saveResultToDb =
   (finished: GameToSave, online: boolean): AppThunk<Promise<SaveOutcome>> =>
@@ -117,7 +106,7 @@ export const saveResultToDb =
     if (user === null) return 'signed-out';
     // Copied as plain JSON: the store appends to its lists in place, and the device copy must match what is written.
     const game = JSON.parse(
-      JSON.stringify({ key: newResultKey(finished.result.gameType, user.uid), uid: user.uid, ...finished }),
+      JSON.stringify({ key: takeGameKey(user.uid, startOf(finished.result)), uid: user.uid, ...finished }),
     ) as FinishedGame;
     await keepResult(game);
     dispatch(reInitializeScore());

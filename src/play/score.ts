@@ -1,4 +1,5 @@
 import { answeredRight } from '@/data/answered';
+import { questionPoints } from '@/data/scoring';
 import type { AnsweredQuestion } from '@/store';
 
 /**
@@ -8,7 +9,7 @@ import type { AnsweredQuestion } from '@/store';
  */
 export function gameScore(entries: readonly AnsweredQuestion[], times: readonly number[], bonus: number): number {
   return times.reduce((score, time, index) => {
-    if (!answeredRight(entries[index]) || typeof time !== 'number' || Number.isNaN(time)) return score;
-    return score + 10 + Math.round(time / 10) + bonus;
+    if (typeof time !== 'number' || Number.isNaN(time)) return score;
+    return score + questionPoints(answeredRight(entries[index]), time, bonus);
   }, 0);
 }

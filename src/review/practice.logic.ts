@@ -1,4 +1,4 @@
-import { isMarkedRight } from '@/data/answered';
+import { isMarkedRight } from '@/data/scoring';
 import type { QuestionRecord } from '@/data';
 
 const FIELDS = ['answer1', 'answer2', 'answer3', 'answer4'] as const;

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { navigationRef, type SceneParams } from '@/data/device/scenes';
 import { useRecordKeptResults } from '@/play/useRecordKeptResults';
-import { useCountPendingDuelWins } from '@/rooms/scoreboard/useCountPendingDuelWins';
 
 import { HomeScene } from './HomeScene';
 import { lazyScene } from './lazyScene';
@@ -51,7 +50,6 @@ export function SceneRouter() {
   };
   useRouterBackPolicy();
   useRecordKeptResults();
-  useCountPendingDuelWins();
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,8 +1,15 @@
 import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
+import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
-import { cloudConfig, localEmulators, type CloudConfig, type LocalEmulators } from '../../../app/cloudConfig';
+import {
+  cloudConfig,
+  functionsRegion,
+  localEmulators,
+  type CloudConfig,
+  type LocalEmulators,
+} from '../../../app/cloudConfig';
 
 import { createAuth } from './createAuth';
 
@@ -18,10 +25,10 @@ let emulators: LocalEmulators | null = localEmulators;
 export const ROOM_INSTANCE = 'rooms';
 type Instance = '[DEFAULT]' | typeof ROOM_INSTANCE;
 
-type Services = { auth: Auth | null; database: Database | null };
+type Services = { auth: Auth | null; database: Database | null; functions: Functions | null };
 const services: Record<Instance, Services> = {
-  '[DEFAULT]': { auth: null, database: null },
-  [ROOM_INSTANCE]: { auth: null, database: null },
+  '[DEFAULT]': { auth: null, database: null, functions: null },
+  [ROOM_INSTANCE]: { auth: null, database: null, functions: null },
 };
 
 /**
@@ -72,6 +79,19 @@ const databaseOf = (instance: Instance): Database => {
   return held.database;
 };
 
+// The local cloud serves a namespace per test file and its functions answer for
+// the namespace the call names where the hosted service names its region.
+const localNamespace = (): string => new URL(config.databaseURL).searchParams.get('ns') ?? config.projectId;
+
+const functionsOf = (instance: Instance): Functions => {
+  const held = services[instance];
+  if (held.functions === null) {
+    held.functions = getFunctions(appOf(instance), emulators === null ? functionsRegion : localNamespace());
+    if (emulators !== null) connectFunctionsEmulator(held.functions, emulators.functionsHost, emulators.functionsPort);
+  }
+  return held.functions;
+};
+
 export const firebaseApp = (): FirebaseApp => appOf('[DEFAULT]');
 export const firebaseAuth = (): Auth => authOf('[DEFAULT]');
 export const firebaseDatabase = (): Database => databaseOf('[DEFAULT]');
@@ -79,3 +99,5 @@ export const firebaseDatabase = (): Database => databaseOf('[DEFAULT]');
 export const roomApp = (): FirebaseApp => appOf(ROOM_INSTANCE);
 export const roomAuth = (): Auth => authOf(ROOM_INSTANCE);
 export const roomDatabase = (): Database => databaseOf(ROOM_INSTANCE);
+export const firebaseFunctions = (): Functions => functionsOf('[DEFAULT]');
+export const roomFunctions = (): Functions => functionsOf(ROOM_INSTANCE);

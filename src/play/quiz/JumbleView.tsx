@@ -5,7 +5,8 @@ import type { QuestionRecord } from '@/data';
 
 import { AnswerButton } from './AnswerButton';
 import { QuestionFrame } from './QuestionFrame';
-import { ANSWER_FIELDS, jumbleSettlement, SLOTS } from './question.logic';
+import { ANSWER_FIELDS } from '@/data/scoring';
+import { jumbleSettlement, SLOTS } from './question.logic';
 import { JUMBLE_REPORT_MS, type QuestionViewReports } from './views';
 import { colors } from '@/Components/theme';
 

@@ -7,7 +7,8 @@ import { listenDigitKeys } from '@/data/device/keys';
 import { SpeakButton } from '@/data/device/words/SpeakButton';
 import { AnswerButton } from './AnswerButton';
 import { QuestionFrame } from './QuestionFrame';
-import { ANSWER_FIELDS, correctSlot, pressMarks, pressSettlement, SLOTS, type ButtonMark } from './question.logic';
+import { ANSWER_FIELDS } from '@/data/scoring';
+import { correctSlot, pressMarks, pressSettlement, SLOTS, type ButtonMark } from './question.logic';
 import { CHOICE_REPORT_MS, type QuestionViewReports } from './views';
 
 export type MultipleChoiceViewProps = QuestionViewReports & {

@@ -4,12 +4,11 @@ import { AppStatusBar, SafeScreen } from '@/Components';
 import { leaveJoinedRoom } from '@/data';
 import { scenes, type QuizSceneParams } from '@/data/device/scenes';
 import { requireOnline } from '@/data/device/onlineGuard';
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppSelector } from '@/store/hooks';
 import { isConnected, signedInUser } from '@/store/selectors';
 
 import { QuitDialog } from '../dialogs/QuitDialog';
 import { ResultDialog } from '../dialogs/ResultDialog';
-import { addQuestionsLengthDb } from '../recording';
 import { useRoomPlay } from '../room/useRoomPlay';
 import { Countdown } from './Countdown';
 import { JumbleView } from './JumbleView';
@@ -26,7 +25,6 @@ import { colors } from '@/Components/theme';
 export type QuizGameProps = { params: QuizSceneParams; headerColour: string };
 
 export function QuizGame({ params, headerColour }: QuizGameProps) {
-  const dispatch = useAppDispatch();
   const user = useAppSelector(signedInUser);
   const online = useAppSelector(isConnected);
   const game = useQuizGame(params);
@@ -60,11 +58,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
     void leaveJoinedRoom(TeamName === undefined ? undefined : { pin: TeamName.pin, playerKey: TeamName.id });
     goHome();
   };
-  const openScorecard = () => {
-    scenes.open('scoreboard', { quizType: game.gameType, chatObjDetails: params.chatObj, data });
-    if (user === null) return;
-    if (requireOnline(online)) void dispatch(addQuestionsLengthDb(user, data));
-  };
+  const openScorecard = () => {};
 
   return (
     <SafeScreen style={styles.screen} testID="play.quiz">

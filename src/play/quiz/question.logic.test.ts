@@ -7,9 +7,9 @@ import {
   ownSlot,
   pressMarks,
   pressSettlement,
-  questionSeconds,
   shuffleQuestion,
 } from './question.logic';
+import { questionSeconds } from '@/data/scoring';
 
 const question: QuestionRecord = {
   questions: 'Which one is red?',

@@ -1,22 +1,9 @@
 import type { AnswerRecord, AnswerSlot, QuestionRecord } from '@/data';
-import { isMarkedRight } from '@/data/answered';
+import { ANSWER_FIELDS, hasRightOrder, inRightOrder, isMarkedRight } from '@/data/scoring';
 
 export const SLOTS: readonly AnswerSlot[] = ['a', 'b', 'c', 'd'];
 
-type AnswerField = 'answer1' | 'answer2' | 'answer3' | 'answer4';
-
-/** The stored answer fields, slot by slot: `answer1` is shown in slot A. */
-export const ANSWER_FIELDS: readonly AnswerField[] = ['answer1', 'answer2', 'answer3', 'answer4'];
-
-// Every set the authoring tool writes has a readable time; an older or
-// hand-written record that has none still gets a fair countdown.
-const FALLBACK_SECONDS = 20;
-
-/** "20 Sec" gives 20. */
-export function questionSeconds(question: Pick<QuestionRecord, 'time'>): number {
-  const seconds = Number(String(question.time).replace('Sec', ''));
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : FALLBACK_SECONDS;
-}
+type AnswerField = (typeof ANSWER_FIELDS)[number];
 
 /**
  * Draws slots 0 to 3 until all four have come up; in drawing order they give
@@ -104,6 +91,6 @@ export function pressSettlement(pressed: AnswerSlot, correct: AnswerSlot | null)
 
 /** Compares the picked order with the right one, place by place, as exact texts. */
 export function jumbleSettlement(picked: readonly string[], rightOrder: readonly string[] | undefined): Settlement {
-  if (rightOrder === undefined || rightOrder.length === 0) return 'unscorable';
-  return rightOrder.every((value, place) => picked[place] === value) ? 'correct' : 'wrong';
+  if (!hasRightOrder(rightOrder)) return 'unscorable';
+  return inRightOrder(picked, rightOrder) ? 'correct' : 'wrong';
 }

@@ -9,9 +9,10 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { recordsNextTime } from '@/store/loadEveryThing';
 
 import { saveProgress } from '../recording';
-import { countNewOpponent } from '../duel';
+import { startDuelGame } from '../duel';
 import { dialogGameType, gameKindOf, KIND_RULES } from './gameKind.logic';
-import { drawSlotOrder, questionSeconds, shuffleQuestion, type Settlement } from './question.logic';
+import { drawSlotOrder, shuffleQuestion, type Settlement } from './question.logic';
+import { questionSeconds } from '@/data/scoring';
 import { dialogFor, initialQuizState, quizReducer } from './quizGame.logic';
 import type { QuestionViewReports } from './views';
 
@@ -70,7 +71,7 @@ export function useQuizGame(params: QuizSceneParams) {
     dismissKeyboard();
     takeUp();
     if (rules.keepsProgress) void dispatch(saveProgress(data, state.index));
-    if (kind === 'challenge') void dispatch(countNewOpponent(params.chatObj));
+    if (kind === 'challenge') void dispatch(startDuelGame(params.chatObj));
   });
   useEffect(() => start(), []);
 

@@ -9,7 +9,7 @@ import { startGame } from '@/store/gameStart';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isConnected, signedInUser } from '@/store/selectors';
 
-import { onlineUserQuestionsPlayed, playsUpdateDb } from '../recording';
+import { startSoloGame } from '../recording';
 
 export const SIGN_IN_FOR_FAVOURITES = 'Please sign in to keep your favourite sets.';
 
@@ -54,8 +54,7 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
   const soloQuizStart = (player: UserRecord) => {
     setDialogVisible(false);
     soloStarted.current = true;
-    void dispatch(onlineUserQuestionsPlayed(player, data));
-    void dispatch(playsUpdateDb(data.name));
+    void dispatch(startSoloGame(player, data));
     dispatch(startGame({ kind: 'solo', set: data }, scenes));
     setShowVideo(false);
   };

@@ -1,4 +1,4 @@
-import { boardModeOf, boardName, duelLines, duelWon } from './scoreboard.logic';
+import { boardModeOf, boardName, duelLines } from './scoreboard.logic';
 
 describe('boardModeOf', () => {
   it.each([
@@ -48,15 +48,6 @@ describe('duelLines', () => {
     ],
   ])('%s', (_case, theirs, lines) => {
     expect(duelLines(own, { name: 'ben', score: theirs })).toEqual(lines);
-  });
-
-  it.each([
-    [90, true],
-    [120, false],
-    [150, false],
-    [null, false],
-  ])('against %p the duel is won: %p', (theirs, won) => {
-    expect(duelWon(own.score, theirs)).toBe(won);
   });
 });
 

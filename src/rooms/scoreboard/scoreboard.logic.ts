@@ -52,7 +52,3 @@ export function duelLines(own: DuelSide, opponent: { name: string; score: number
   const ranked = opponent.score > own.score ? sides.reverse() : sides;
   return ranked.map((side, index) => ({ rank: index + 1, name: side.name, score: String(side.score) }));
 }
-
-/** Both scores are in and the own one is higher: the duel is won. */
-export const duelWon = (ownScore: number, opponentScore: number | null): boolean =>
-  opponentScore !== null && ownScore > opponentScore;

@@ -5,8 +5,7 @@ import { withFallback } from '@/data/device/log';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { signedInUser } from '@/store/selectors';
 
-import { boardName, displayName, duelLines, duelWon, NOT_FOUND, type BoardLine } from './scoreboard.logic';
-import { saveWonStatus } from './saveWonStatus';
+import { boardName, displayName, duelLines, NOT_FOUND, type BoardLine } from './scoreboard.logic';
 import { newestResult } from './useSoloBoard';
 
 /** The duel's lines; null while they are read. */
@@ -48,7 +47,6 @@ export function useDuelBoard(gameType: string, active: boolean): DuelBoard {
         paired = true;
         stopListening?.();
         show(duelLines(mine, { name: opponentName, score: theirs.totalScore }));
-        if (duelWon(own.totalScore, theirs.totalScore)) void dispatch(saveWonStatus(uid, challengeKey));
       });
     };
 
