@@ -121,7 +121,17 @@ const colourRules = {
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'web-build/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', '.cloud-data/*', 'functions/lib/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'web-build/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      '.cloud-data/*',
+      'functions/lib/*',
+    ],
+  },
   {
     rules: { 'react-hooks/exhaustive-deps': 'error', 'import/no-cycle': 'error' },
   },

@@ -169,6 +169,14 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       perSenderPerMinute: relayLimits.perSenderPerMinute,
     });
     stops.push(() => relay.stop());
+    const functions = await startFunctionsServer({
+      host: settings.host,
+      port: settings.functionsPort,
+      projectId: settings.projectId,
+      authEmulatorHost: `${settings.host}:${settings.authPort}`,
+      databaseServerUrl: `http://${settings.host}:${database.port}`,
+    });
+    stops.push(() => functions.stop());
     say('Starting the Auth emulator, which takes most of the start...');
     const auth: AuthEmulator = await startAuthEmulator({
       port: settings.authPort,
@@ -182,14 +190,6 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       say: (line) => console.log(line),
     });
     stops.push(() => auth.stop());
-    const functions = await startFunctionsServer({
-      host: settings.host,
-      port: settings.functionsPort,
-      projectId: settings.projectId,
-      authEmulatorHost: new URL(auth.url).host,
-      databaseServerUrl: `http://${settings.host}:${database.port}`,
-    });
-    stops.push(() => functions.stop());
 
     const host = await ensureHostAccount({
       authUrl: auth.url,

@@ -16,7 +16,15 @@ import { CONSOLE_PORT_ENV } from '../outside/host/console/run';
 const HOST = '127.0.0.1';
 // Away from the development cloud, the integration tests and the journeys, and below 32768,
 // where the system never hands out ports for outgoing connections.
-const BASE = { auth: 26099, database: 26000, storage: 26199, relay: 26105, functions: 26101, web: 26081, hostConsole: 26301 };
+const BASE = {
+  auth: 26099,
+  database: 26000,
+  storage: 26199,
+  relay: 26105,
+  functions: 26101,
+  web: 26081,
+  hostConsole: 26301,
+};
 const READY_TIMEOUT_MS = 240_000;
 const STOP_TIMEOUT_MS = 60_000;
 

@@ -1,6 +1,6 @@
-import { goOffline, goOnline, onValue, ref, runTransaction as runSdkTransaction, update } from 'firebase/database';
+import { goOffline, goOnline, onValue, ref, update } from 'firebase/database';
 
-import { adminClient } from '../../cloud/admin';
+import { adminClient, orThrow } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
 import { createAccount, signOut } from './auth';
@@ -9,13 +9,13 @@ import {
   listenChildAdded,
   listenChildChanged,
   listenValue,
+  newChildKey,
   onConnectedChange,
   onDisconnectRemove,
   pushChild,
   readChildren,
   readOnce,
   removeValue,
-  runCounterTransaction,
   serverTime,
   setValue,
   updateValues,
@@ -29,7 +29,7 @@ import {
   conversationPath,
   childPath,
   resultsPath,
-  setPlaycountPath,
+  favoritesPath,
   userFieldPath,
   userNamePath,
   userPath,
@@ -103,17 +103,17 @@ describe('writes and reads', () => {
 
   it('turns the server time placeholder into a number on write', async () => {
     const before = Date.now();
-    const result = {
-      quizName: 'Set',
-      totalScore: 0,
-      played: 1,
-      totalCorrectAnswers: 0,
-      totalIncorrectAnswers: 1,
-      gameType: 'solo',
+    const message = {
+      senderID: uid,
+      receiverUid: other.uid,
+      msg: 'now',
+      type: 'challenge',
+      key: 'abcdf',
+      timeStamp: serverTime(),
     };
-    const { key, written: pushed } = pushChild(resultsPath('solo', uid), { ...result, playedOn: serverTime() });
+    const { key, written: pushed } = pushChild(conversationPath(uid, other.uid), message);
     await pushed;
-    const written = await readOnce(childPath(resultsPath('solo', uid), key, 'playedOn'));
+    const written = await readOnce(childPath(conversationPath(uid, other.uid), key, 'timeStamp'));
     expect(typeof written).toBe('number');
     expect(Math.abs((written as number) - before)).toBeLessThan(60_000);
   });
@@ -124,7 +124,7 @@ describe('writes and reads', () => {
   });
 
   it.each(['.', '#', '$', '[', ']', '/'])('never writes a key holding %j', async (character) => {
-    const parent = userFieldPath(uid, 'playedWith');
+    const parent = userFieldPath(uid, 'tokens');
     await setValue(parent, { safe: 'kept' });
     expect(() => setValue(childPath(parent, `bad${character}key`), 'x')).toThrow(PathSegmentError);
     await expect(readOnce(parent)).resolves.toEqual({ safe: 'kept' });
@@ -134,7 +134,9 @@ describe('writes and reads', () => {
 describe('queries', () => {
   const scores = [40, 10, 30, 20];
   let results: ReturnType<typeof resultsPath>;
-  // A whole result record, as the rules take only whole ones.
+  // Results are the server functions' to write: they are put in place as those write them.
+  const admin = adminClient({ databaseUrl: databaseURL });
+  const addResult = async (value: object) => orThrow(await admin.set(childPath(results, newChildKey(results)), value));
   const result = (quizName: string, totalScore: number) => ({
     quizName,
     totalScore,
@@ -148,7 +150,7 @@ describe('queries', () => {
   beforeAll(async () => {
     results = resultsPath('solo', uid);
     for (const totalScore of scores) {
-      await pushChild(results, result(`Set ${totalScore}`, totalScore)).written;
+      await addResult(result(`Set ${totalScore}`, totalScore));
     }
   });
 
@@ -160,7 +162,7 @@ describe('queries', () => {
   });
 
   it('matches a child value, optionally only the first N', async () => {
-    await pushChild(results, result('Again', 30)).written;
+    await addResult(result('Again', 30));
     const matches = await readChildren(results, { orderByChild: 'totalScore', equalTo: 30 });
     expect(matches.map((child) => (child.value as { quizName: string }).quizName)).toEqual(['Set 30', 'Again']);
     const first = await readChildren(results, { orderByChild: 'totalScore', equalTo: 30, limitToFirst: 1 });
@@ -219,7 +221,7 @@ describe('listeners', () => {
 
   it('detaches every listener at one location, queries included, and no other', async () => {
     const chat = conversationPath(uid, other.uid);
-    const elsewhere = userFieldPath(uid, 'playedWith');
+    const elsewhere = favoritesPath(uid);
     const lastChild = recorder();
     const wholeChat = recorder();
     const besideChat = recorder();
@@ -239,7 +241,7 @@ describe('listeners', () => {
       type: 'message',
       timeStamp: serverTime(),
     }).written;
-    await setValue(childPath(elsewhere, other.uid), other.uid);
+    await setValue(childPath(elsewhere, 'Beside'), { name: { titles: 'Beside', type: 'Quiz' }, questions: [] });
     stopBeside();
 
     expect(lastChild.seen.length + wholeChat.seen.length).toBe(heardAtChat);
@@ -274,23 +276,6 @@ describe('connection state', () => {
 });
 
 describe('transactions', () => {
-  it('loses no increment when two devices count at once', async () => {
-    // Plays are counted only on a set that exists.
-    await adminClient({ databaseUrl: databaseURL }).set('test/counting race', { titles: 'Counting Race' });
-    const counter = setPlaycountPath('Counting Race');
-    // One play at a time per device, as the rules count a play count up by one per write.
-    for (let round = 0; round < 5; round += 1) {
-      await Promise.all([
-        runCounterTransaction(counter, (current) => (current ?? 0) + 1),
-        runSdkTransaction(
-          ref(other.database, counter),
-          (current: unknown) => (typeof current === 'number' ? current : 0) + 1,
-        ),
-      ]);
-    }
-    await expect(readOnce(counter)).resolves.toBe(10);
-  });
-
   it('tells a player who asks for a name that another player holds it, letter case aside', async () => {
     // Letters only, as digits have look-alikes of their own ("1" and "l").
     const name = `Taken.${Date.now()

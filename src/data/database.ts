@@ -3,7 +3,6 @@ import {
   endBefore,
   equalTo,
   get,
-  increment,
   limitToFirst,
   limitToLast,
   off,
@@ -174,9 +173,6 @@ export const observed = <T>(where: string, write: Promise<T>): Promise<T> => {
   return write;
 };
 
-/** Stands for "the stored number plus `step`" in a write; the service adds it in the same step. */
-export const incrementBy = (step: number): object => increment(step);
-
 /** The new child's key is known at once; `written` settles when the service has the value. */
 export type PushedChild = { key: string; written: Promise<void> };
 
@@ -287,15 +283,4 @@ export const runTransaction = async (
 ): Promise<TransactionOutcome> => {
   const result = await runSdkTransaction(location(path), next);
   return { committed: result.committed, value: result.snapshot.val() };
-};
-
-/** A counter that loses no increment when two devices count at once; an absent or broken value counts as null. */
-export const runCounterTransaction = async (
-  path: DbPath,
-  next: (current: number | null) => number,
-): Promise<number> => {
-  const outcome = await runTransaction(path, (current) =>
-    next(typeof current === 'number' && Number.isFinite(current) ? current : null),
-  );
-  return typeof outcome.value === 'number' ? outcome.value : 0;
 };

@@ -4,12 +4,10 @@ import { freshNamespace } from '../../test/cloudTest';
 import {
   configureCloud,
   createAccount,
-  pushChild,
+  newResultKey,
   resultsPath,
   saveNewPlayer,
   signOut,
-  updateValues,
-  userPath,
   type CatalogueEntry,
 } from '@/data';
 import { closeFirebase, freshEmail } from '../../test/firebaseTest';
@@ -54,9 +52,9 @@ describe('loading the game stats', () => {
     const email = freshEmail('stats');
     const { user } = await createAccount(email, 'secret-pass-1');
     await saveNewPlayer({ uid: user.uid, userName: 'stats', email, role: 'social', educationRole: '' });
-    // A win counts only with its duel's marker, which the app writes when it counts one.
-    await admin.update(`user/${user.uid}`, { totalWon: 1 });
-    await updateValues(userPath(user.uid), {
+    // What the server functions record as the player's games are judged.
+    await admin.update(`user/${user.uid}`, {
+      totalWon: 1,
       quizPlayed: [entry('Colours'), entry('Food')],
       questionsAswered: 8,
       totalCorrectAnswers: 5,
@@ -64,7 +62,8 @@ describe('loading the game stats', () => {
     });
     // Twelve solo games, pushed in order, and one duel between them.
     for (let game = 0; game < 12; game += 1) {
-      await pushChild(resultsPath('solo', user.uid), result(`solo ${game}`, 1000 + game * 10, game)).written;
+      const key = newResultKey('solo', user.uid);
+      await admin.set(`${resultsPath('solo', user.uid)}/${key}`, result(`solo ${game}`, 1000 + game * 10, game));
     }
     // Saved by a duel of an older app, whose stored type the location overrules; the rules take no such record now.
     await admin.set(`result/challenge/${user.uid}/legacyDuel`, result('duel', 1055, 99));
