@@ -231,12 +231,12 @@ describe('sizes', () => {
       true,
     ],
     [
-      'a played set with a long video link',
+      'a played set, even a fitting one: the server functions alone write it',
       'alice',
       'set',
       'user/{alice}/quizPlayed',
       [entryOf(1, { introVideos: longVideoLink })],
-      true,
+      false,
     ],
     [
       'a challenge carrying questions of 2,000 characters',
@@ -321,7 +321,7 @@ describe('anonymous identities play rooms and solo sets, nothing else', () => {
     ['opens a duel', 'anon', 'set', 'gameRom/anon1', room('anon1', { players: ['{anon}', '{alice}'] }), false],
     ['joins a PIN room', 'anon', 'join', 'gameRom/1234/players', { teamName: 'Owls', owner: '{anon}' }, true],
     [
-      'saves a solo result',
+      'saves no solo result: the server functions judge and write it',
       'anon',
       'push',
       'result/solo/{anon}',
@@ -334,7 +334,7 @@ describe('anonymous identities play rooms and solo sets, nothing else', () => {
         totalIncorrectAnswers: 1,
         gameType: 'solo',
       },
-      true,
+      false,
     ],
     [
       'keeps a solo game in progress',

@@ -103,14 +103,7 @@ describe('writes and reads', () => {
 
   it('turns the server time placeholder into a number on write', async () => {
     const before = Date.now();
-    const message = {
-      senderID: uid,
-      receiverUid: other.uid,
-      msg: 'now',
-      type: 'challenge',
-      key: 'abcdf',
-      timeStamp: serverTime(),
-    };
+    const message = { senderID: uid, receiverUid: other.uid, msg: 'now', type: 'message', timeStamp: serverTime() };
     const { key, written: pushed } = pushChild(conversationPath(uid, other.uid), message);
     await pushed;
     const written = await readOnce(childPath(conversationPath(uid, other.uid), key, 'timeStamp'));
@@ -181,7 +174,7 @@ describe('queries', () => {
     const decline = { ...message, type: 'challenge', challengeAccept: 'false', challengedDone: false };
     await pushChild(conversationPath(uid, other.uid), decline).written;
     const found = await readChildren(conversationPath(uid, other.uid), { orderByChild: 'type', equalTo: 'message' });
-    expect(found.map((child) => (child.value as { type: string }).type)).toEqual(['message']);
+    expect(new Set(found.map((child) => (child.value as { type: string }).type))).toEqual(new Set(['message']));
   });
 });
 
