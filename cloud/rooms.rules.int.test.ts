@@ -191,16 +191,23 @@ describe('PIN room rules', () => {
       { teamName: 'Twice', ...me },
       false,
     ],
-    // Answering
+    // Answering: the judge settles every answer; a player's own write of one is refused
     [
-      'a right answer adds its score',
+      'a right answer with a fitting score, written by the player',
       'me',
       'update',
       'gameRom/3456/players/fresh',
       settle(1, { result: result(1, 40) }),
-      true,
+      false,
     ],
-    ['a wrong answer or time-up settles the question', 'me', 'update', 'gameRom/3456/players/cheat', settle(1), true],
+    [
+      'a wrong answer or time-up, written by the player',
+      'me',
+      'update',
+      'gameRom/3456/players/cheat',
+      settle(1),
+      false,
+    ],
     [
       'a second answer for the same question is refused',
       'me',
@@ -317,13 +324,14 @@ describe('PIN room rules', () => {
       { key: '5670', type: 'Challenge', time: Date.now(), players: ['{member}', 'x'] },
       false,
     ],
+    ['the host starts a room', 'host', 'update', 'gameRom/6789', { quizStart: true, currentQuizIndex: 0 }, true],
     [
-      'the host starts a room',
+      'the host cannot set the player count the bonus comes from',
       'host',
-      'update',
-      'gameRom/6789',
-      { quizStart: true, currentQuizIndex: 0, playerCount: 0 },
-      true,
+      'set',
+      'gameRom/6789/playerCount',
+      300,
+      false,
     ],
     // Leaving, and the end of the game
     ['a player quits by removing their own record', 'me', 'remove', 'gameRom/3456/players/leaving', undefined, true],

@@ -178,11 +178,6 @@ const emailIndex: RulesNode = {
 // `gameRom/<key>`: PIN rooms (the host's) and duels --------------------------
 
 const room = (field: string) => `data.parent().parent().child('${field}')`;
-const newRoom = (field: string) => `newData.parent().parent().parent().child('${field}')`;
-const newPlayer = (field: string) => `newData.parent().parent().child('${field}')`;
-const oldPlayer = (field: string) => `data.parent().parent().child('${field}')`;
-/** The player settled a question this write that was not settled before. */
-const settlesNewQuestion = `${newPlayer('lastAnswered')}.isNumber() && ${newPlayer('lastAnswered')}.val() > (${oldPlayer('lastAnswered')}.exists() ? ${oldPlayer('lastAnswered')}.val() : -1)`;
 
 /**
  * One player record per identity and room: joining files the new record's key
@@ -203,23 +198,16 @@ const player: RulesNode = {
   teamName: rulesOf(text(MAX_TEAM_NAME, { min: 1 })),
   playerName: rulesOf(list(text(MAX_TEAM_NAME), MAX_TEAM_MEMBERS)),
   quizSelected: rulesOf(boolean),
-  lastAnswered: {
-    '.validate': `newData.isNumber() && newData.val() % 1 === 0 && (newData.val() === data.val() || (newData.val() >= 0 && (!data.exists() || newData.val() > data.val()) && ${newRoom('quizStart')}.exists() && newData.val() <= ${newRoom('currentQuizIndex')}.val()))`,
-  },
+  // The judge settles each answer: a client (the host's rewrite of the room
+  // included) may only carry these along as they stand.
+  lastAnswered: { '.validate': 'newData.val() === data.val()' },
   result: {
-    '.validate': "newData.hasChildren(['correctAnswers', 'score', 'totalScore'])",
-    correctAnswers: {
-      '.validate': `newData.isNumber() && (newData.val() === data.val() || (${settlesNewQuestion} && newData.val() === (data.exists() ? data.val() : 0) + 1))`,
-    },
-    score: {
-      '.validate': "newData.isNumber() && newData.val() === newData.parent().child('correctAnswers').val() * 10",
-    },
-    totalScore: {
-      '.validate': `newData.isNumber() && newData.val() >= 0 && (newData.val() === data.val() || (${settlesNewQuestion} && newData.val() <= (data.exists() ? data.val() : 0) + 20 + (newData.parent().parent().parent().parent().child('playerCount').isNumber() ? 10 * (newData.parent().parent().parent().parent().child('playerCount').val() - 1) : 0)))`,
-    },
-    resultSummary: rulesOf(list(questionSchema, MAX_QUESTIONS)),
-    timeSummary: rulesOf(answerTimes),
-    $other: { '.validate': false },
+    '.validate': and(
+      'data.exists()',
+      ...['correctAnswers', 'score', 'totalScore'].map(
+        (field) => `newData.child('${field}').val() === data.child('${field}').val()`,
+      ),
+    ),
   },
   $other: { '.validate': "newData.parent().parent().parent().child('type').val() === 'Challenge'" },
 };
@@ -269,6 +257,8 @@ const gameRom: RulesNode = {
     type: rulesOf(text(20)),
     joined: { $uid: joinedRule },
     quizToChallenge: rulesOf(catalogueEntrySchema),
+    // Counted by the judge from the players the room started with; the host carries it along as it stands.
+    playerCount: { '.validate': 'newData.val() === data.val()' },
     $other: {
       '.validate':
         "newData.parent().child('type').val() !== 'Challenge' || $other.matches(/^(quizTitle|key|time|type|challengeAccept|acceptedByOne|players)$/)",

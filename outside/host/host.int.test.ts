@@ -97,7 +97,6 @@ describe('a PIN room driven by the host', () => {
     expect(await storedValue(databaseUrl, `gameRom/${target.pin}`)).toMatchObject({
       quizStart: true,
       currentQuizIndex: 0,
-      playerCount: 1,
       questionStart: { index: 0, at: expect.any(Number) },
     });
     expect(await startQuiz(target)).toMatchObject({ ok: false, error: { kind: 'state' } });

@@ -216,10 +216,9 @@ const recordQuestionStart = (target: RoomTarget, index: number): Promise<void> =
 type StartOutcome = 'started' | 'missing' | 'already-started' | 'empty';
 
 /**
- * Closes the room to new players, puts question 0 on every waiting device and
- * records how many players the room starts with (the rules hold each right
- * answer to 20 points plus 10 per other player). One transaction, so a player
- * who joins at the same moment is either counted or refused. A classroom's
+ * Closes the room to new players and puts question 0 on every waiting device,
+ * in one transaction, so a player who joins at the same moment is either in
+ * the game or refused; the judge counts the players the room started with. A classroom's
  * room (`needsPlayers`) waits for its first player: a game nobody plays would
  * close it to the players still on their way.
  */
@@ -247,7 +246,7 @@ export const startQuiz = (target: RoomTarget, { needsPlayers = false } = {}): Ho
         return undefined;
       }
       outcome = 'started';
-      return { ...current, quizStart: true, currentQuizIndex: 0, playerCount: playersOf(current.players).length };
+      return { ...current, quizStart: true, currentQuizIndex: 0 };
     });
     if (outcome === 'missing') return failure('not-found', `there is no open room ${target.pin}`);
     if (outcome === 'already-started') return failure('state', `room ${target.pin} has already started`);

@@ -18,7 +18,7 @@ import {
   type RoomTicket,
   type StartCall,
 } from './judgeCalls';
-import { resultsPath } from './paths';
+import { resultsPath, roomPlayersPath } from './paths';
 
 const call = async <In, Out>(functions: Functions, name: string, data: In): Promise<Out> =>
   (await httpsCallable<In, Out>(functions, name)(data)).data;
@@ -35,6 +35,9 @@ export const finishJudgedGame = (finish: FinishCall): Promise<FinishedOutcome> =
 
 export const judgeRoomAnswer = (answer: RoomAnswerCall): Promise<JudgedRoomAnswer> =>
   call(roomFunctions(), JUDGE_CALLS.roomAnswer, answer);
+
+/** A key of its own for each answer sent, so that the judge takes a repeated call as the same answer. */
+export const newAnswerKey = (pin: string): string => newChildKey(roomPlayersPath(pin));
 
 // The judge's answers to a call that will be answered the same way every
 // time; anything else (no network, a busy judge) is worth trying again.

@@ -17,7 +17,7 @@ import {
   type DbPath,
 } from './paths';
 import { readPlayerRecord, readQuestionList, readSetRecord } from './readers';
-import type { CatalogueEntry, PlayerRecord, PlayerResult } from './records';
+import type { CatalogueEntry, PlayerRecord } from './records';
 
 // Everything a PIN room game reads and writes goes through the room-play
 // instance, signed in under its own anonymous identity (see ./firebase/app).
@@ -107,42 +107,6 @@ export const joinRoom = async (pin: string, player: NewPlayer): Promise<string> 
     [roomJoinedPath(pin, owner)]: key,
   });
   return key;
-};
-
-/** The fields an answer adds to the own record: it is settled, and a right one carries the new result. */
-export type RoomAnswer = { quizSelected: true; lastAnswered: number; result?: PlayerResult };
-
-/**
- * The own record's update for an answer: the result's counts, and of its
- * lists only the entries the record does not hold yet, so that an answer
- * sends (and the record's listener hears) about itself, not the whole game.
- */
-export const answerUpdate = (answer: RoomAnswer, stored: PlayerResult | undefined): Record<string, unknown> => {
-  const fields: Record<string, unknown> = { quizSelected: answer.quizSelected, lastAnswered: answer.lastAnswered };
-  const { result } = answer;
-  if (result === undefined) return fields;
-  fields['result/correctAnswers'] = result.correctAnswers;
-  fields['result/score'] = result.score;
-  fields['result/totalScore'] = result.totalScore;
-  const append = (list: 'resultSummary' | 'timeSummary', entries: readonly unknown[]): void => {
-    const held = stored?.[list].length ?? 0;
-    entries.slice(held).forEach((entry, offset) => {
-      fields[`result/${list}/${held + offset}`] = entry;
-    });
-  };
-  append('resultSummary', result.resultSummary);
-  append('timeSummary', result.timeSummary);
-  return fields;
-};
-
-/** Writes an answer into the own record, which holds `stored` as its result so far. */
-export const recordRoomAnswer = async (
-  pin: string,
-  playerKey: string,
-  answer: RoomAnswer,
-  stored: PlayerResult | undefined,
-): Promise<void> => {
-  await room.updateValues(roomPlayerPath(pin, playerKey), answerUpdate(answer, stored));
 };
 
 /** Removes this device's own player record; the rules refuse any other. */

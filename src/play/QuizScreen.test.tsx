@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import {
   followRoom,
   leaveJoinedRoom,
-  recordRoomAnswer,
+  judgeRoomAnswer,
   type CatalogueEntry,
   type QuestionRecord,
   type RoomProgress,
@@ -33,7 +33,7 @@ import { saveProgress, saveResultToDb } from './recording';
 jest.mock('@/data', () => ({
   ...jest.requireActual('@/data'),
   followRoom: jest.fn(() => () => undefined),
-  recordRoomAnswer: jest.fn(async () => undefined),
+  judgeRoomAnswer: jest.fn(async () => ({ points: 40 })),
   leaveJoinedRoom: jest.fn(async () => undefined),
 }));
 jest.mock('@/data/device/sound', () => ({ playSound: jest.fn(), stopSound: jest.fn() }));
@@ -46,7 +46,6 @@ jest.mock('./recording', () => {
   const thunk = (result?: unknown) => jest.fn(() => () => Promise.resolve(result));
   return {
     saveProgress: thunk(),
-    addQuestionsLengthDb: thunk(),
     saveResultToDb: thunk('recorded'),
   };
 });
@@ -568,8 +567,14 @@ describe('a PIN room game', () => {
     await advanceTime(100);
     await flushPromises();
     expect(store.getState().loadEveryThing).toMatchObject({ correctAnswer: 0, wrongAnswer: 1 });
-    expect(recordRoomAnswer).toHaveBeenCalledTimes(1);
-    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', { quizSelected: true, lastAnswered: 0 }, undefined);
+    // The time-up is sent as one, with no answer.
+    expect(judgeRoomAnswer).toHaveBeenCalledTimes(1);
+    expect(judgeRoomAnswer).toHaveBeenCalledWith({
+      pin: '4321',
+      playerKey: 'my-key',
+      index: 0,
+      answerKey: expect.any(String),
+    });
   });
 
   it('writes a right answer into the own record, and waits for the host instead of offering Next', async () => {
@@ -581,17 +586,14 @@ describe('a PIN room game', () => {
     expect(screen.queryByTestId('play.dialog.next')).toBeNull();
     expect(screen.queryByTestId('play.dialog.scorecard')).toBeNull();
     expect(screen.getByText('Wait for the next question from the host.')).toBeOnTheScreen();
-    // 20 at full time, and 10 for each of the two other players.
-    expect(recordRoomAnswer).toHaveBeenCalledWith(
-      '4321',
-      'my-key',
-      {
-        quizSelected: true,
-        lastAnswered: 0,
-        result: expect.objectContaining({ correctAnswers: 1, score: 10, totalScore: 40, timeSummary: [100] }),
-      },
-      undefined,
-    );
+    // The answer as stored (the first), which the judge scores by its own clock.
+    expect(judgeRoomAnswer).toHaveBeenCalledWith({
+      pin: '4321',
+      playerKey: 'my-key',
+      index: 0,
+      answerKey: expect.any(String),
+      choice: 0,
+    });
   });
 
   it("writes a wrong answer as settled only, and takes up the host's next question over the dialog", async () => {
@@ -599,23 +601,26 @@ describe('a PIN room game', () => {
     press('b');
     await advanceTime(100);
     await flushPromises();
-    expect(recordRoomAnswer).toHaveBeenCalledWith('4321', 'my-key', { quizSelected: true, lastAnswered: 0 }, undefined);
+    expect(judgeRoomAnswer).toHaveBeenCalledWith(expect.objectContaining({ index: 0, choice: 1 }));
     host({ currentQuizIndex: 1 });
     expect(screen.queryByTestId('play.dialog.wrong')).toBeNull();
     expect(shownQuestion()).toHaveTextContent('2 / 5');
   });
 
-  it('sends nothing for a question the own record already settled, as after a rejoin', async () => {
-    const { host } = playInRoom();
-    host({ player: { teamName: 'Owls', owner: 'me', lastAnswered: 0 } });
-    press('a');
-    await advanceTime(100);
-    await flushPromises();
-    expect(recordRoomAnswer).not.toHaveBeenCalled();
-    expect(
-      screen.getByText('You already answered this question. Wait for the next one from the host.'),
-    ).toBeOnTheScreen();
-  });
+  it.each(['out-of-range', 'already-exists'])(
+    'shows an answer the judge refuses with %s as the time-up it was',
+    async (code) => {
+      jest
+        .mocked(judgeRoomAnswer)
+        .mockRejectedValueOnce(Object.assign(new Error('closed'), { code: `functions/${code}` }));
+      playInRoom();
+      press('a');
+      await advanceTime(100);
+      await flushPromises();
+      expect(screen.getByTestId('play.dialog.timesUp')).toBeOnTheScreen();
+      expect(screen.getByText("Time's up: the host had closed this question.")).toBeOnTheScreen();
+    },
+  );
 
   it('ends in the middle of a question when the host shows the score, and stops the countdown', async () => {
     const { store, host } = playInRoom();

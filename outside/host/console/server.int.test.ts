@@ -2,9 +2,10 @@ import { get } from 'node:http';
 
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, signInAnonymously, signOut } from 'firebase/auth';
-import { connectDatabaseEmulator, getDatabase, ref, update, type Database } from 'firebase/database';
+import { connectDatabaseEmulator, getDatabase, type Database } from 'firebase/database';
 
 import { cloudConfig } from '../../../app/cloudConfig';
+import { adminClient, orThrow } from '../../../cloud/admin';
 import { joinAs } from '../../../cloud/testing/clients';
 import { freshNamespace, testCloud } from '../../../test/cloudTest';
 import { seedSet } from '../../testSeed';
@@ -131,11 +132,14 @@ describe('the host console', () => {
     });
     expect(first.questionShownAt).toEqual(expect.any(Number));
 
-    await update(ref(playerDatabase, `gameRom/${pin}/players/${me}`), {
-      quizSelected: true,
-      lastAnswered: 0,
-      result: { correctAnswers: 1, score: 10, totalScore: 20 },
-    });
+    // As the judge settles the player's answer.
+    orThrow(
+      await adminClient({ databaseUrl }).update(`gameRom/${pin}/players/${me}`, {
+        quizSelected: true,
+        lastAnswered: 0,
+        result: { correctAnswers: 1, score: 10, totalScore: 20 },
+      }),
+    );
     expect(await events.next((room) => room.answeredCount === 1)).toMatchObject({ currentQuizIndex: 0 });
 
     await api('POST', `/api/rooms/${pin}/next`);

@@ -23,7 +23,7 @@ const FINISH_NOTES: Partial<Record<FinishState, string>> = {
   refused: 'Your result could not be recorded. It is kept on this device and will be tried again.',
   'signed-out': 'Sign in to keep your results.',
   waiting: 'Wait for the next question from the host.',
-  'already-settled': 'You already answered this question. Wait for the next one from the host.',
+  'too-late': "Time's up: the host had closed this question.",
   failed: 'Your answer could not be sent to the room.',
 };
 
@@ -41,7 +41,9 @@ export type ResultDialogProps = SettledInput & {
 export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit, ...settled }: ResultDialogProps) {
   const finish = useSettledRecording(settled);
   const [quitDialog, setQuitDialog] = useState(false);
-  const look = DIALOG_LOOK[settled.dialog];
+  // An answer the judge took as too late is shown as the time-up it was.
+  const dialog = finish === 'too-late' ? 'timesUp' : settled.dialog;
+  const look = DIALOG_LOOK[dialog];
   const note = FINISH_NOTES[finish];
 
   // In a room game the host moves every player on, and ends the game.
@@ -68,12 +70,12 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
   );
 
   return (
-    <View style={[styles.overlay, { backgroundColor: `${look.colour}EE` }]} testID={`play.dialog.${settled.dialog}`}>
-      <Image source={PICTURES[settled.dialog]} style={styles.picture} />
+    <View style={[styles.overlay, { backgroundColor: `${look.colour}EE` }]} testID={`play.dialog.${dialog}`}>
+      <Image source={PICTURES[dialog]} style={styles.picture} />
       <Text style={styles.word} role="heading">
         {look.word}
       </Text>
-      <RightAnswer dialog={settled.dialog} question={question} lang={settled.data.name.lang} />
+      <RightAnswer dialog={dialog} question={question} lang={settled.data.name.lang} />
       {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
       {note !== undefined && (
         <View style={styles.finish} testID="play.dialog.finish">

@@ -1,5 +1,6 @@
 import type { GameType } from '@/data';
 import type { DuelRecord, QuizSceneParams } from '@/data/device/scenes';
+import { duelBonus } from '@/data/scoring';
 import type { LoadEveryThingState } from '@/store';
 
 /**
@@ -21,7 +22,11 @@ export type KindRules = {
 export const KIND_RULES: Record<GameKind, KindRules> = {
   solo: { keepsProgress: true, bonusPerRightAnswer: () => 0, ledByRoom: false },
   // A new opponent is worth 10 more per right answer.
-  challenge: { keepsProgress: false, bonusPerRightAnswer: (game) => 10 * game.numberOfOpponent, ledByRoom: false },
+  challenge: {
+    keepsProgress: false,
+    bonusPerRightAnswer: (game) => duelBonus(game.numberOfOpponent > 0),
+    ledByRoom: false,
+  },
   // Its bonus comes from the room's players, with every settled question (room/roomPlay.logic.ts).
   room: { keepsProgress: false, bonusPerRightAnswer: () => 0, ledByRoom: true },
 };

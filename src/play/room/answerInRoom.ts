@@ -1,16 +1,18 @@
-import { readOwnPlayer, recordRoomAnswer } from '@/data';
+import { answerTooLate, judgeRoomAnswer, newAnswerKey } from '@/data';
 import { logOnce } from '@/data/device/log';
+import { givenAnswerOf, questionPoints, roomBonus } from '@/data/scoring';
 import type { AppThunk, LoadEveryThingState } from '@/store';
 
-import { roomAnswer } from './roomPlay.logic';
 import type { RoomSession } from './useRoomPlay';
 
-export type RoomAnswerOutcome = 'recorded' | 'already-settled' | 'failed';
+/** `too-late`: the judge closed the question before the answer came, or had one from this player already. */
+export type RoomAnswerOutcome = 'recorded' | 'too-late' | 'failed';
 
 /**
- * Writes a settled question into the own player record: settled, and for a
- * right answer the new result. A question this player already settled is
- * not written again. `game` is the store's game as the dialog appeared.
+ * Sends a settled question to the judge, which scores it by the server's
+ * clock into the own player record. The device showed right or wrong at once
+ * by its own reckoning; a judged score that differs from it is logged.
+ * `game` is the store's game as the dialog appeared.
  */
 export const answerInRoom =
   (
@@ -21,27 +23,16 @@ export const answerInRoom =
   ): AppThunk<Promise<RoomAnswerOutcome>> =>
   async () => {
     const { pin, id } = session.identity;
+    const share = game.answerSubmissionTime.at(-1) ?? 0;
+    const shown = questionPoints(right, share, roomBonus(session.latest()?.playerCount ?? null));
     try {
-      let player = session.latest()?.player;
-      let carried = session.carried();
-      // The room had not answered yet when the question was settled.
-      if (player === undefined || carried === undefined) {
-        player = await readOwnPlayer(pin, id);
-        carried ??= player?.result ?? null;
-      }
-      const answer = roomAnswer({
-        index,
-        right,
-        player,
-        carried,
-        entries: game.submittedQuestionsList,
-        times: game.answerSubmissionTime,
-        playerCount: session.latest()?.playerCount ?? null,
-      });
-      if (answer === null) return 'already-settled';
-      await recordRoomAnswer(pin, id, answer, player?.result);
+      const answer = givenAnswerOf(game.submittedQuestionsList.at(-1));
+      const judged = await judgeRoomAnswer({ pin, playerKey: id, index, answerKey: newAnswerKey(pin), ...answer });
+      if (judged.points !== shown)
+        logOnce('answerInRoom: the judged points differ from the ones shown', { shown, judged });
       return 'recorded';
     } catch (error) {
+      if (answerTooLate(error)) return 'too-late';
       logOnce('answerInRoom', error);
       return 'failed';
     }
