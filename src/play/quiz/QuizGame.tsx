@@ -58,7 +58,10 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
     void leaveJoinedRoom(TeamName === undefined ? undefined : { pin: TeamName.pin, playerKey: TeamName.id });
     goHome();
   };
-  const openScorecard = () => {};
+  const openScorecard = () => {
+    scenes.open('scoreboard', { quizType: game.gameType, chatObjDetails: params.chatObj, data });
+    if (user !== null) requireOnline(online);
+  };
 
   return (
     <SafeScreen style={styles.screen} testID="play.quiz">
