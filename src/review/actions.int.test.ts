@@ -1,9 +1,10 @@
+import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 
 import {
   configureCloud,
   createAccount,
-  pushChild,
+  newResultKey,
   readReviewCards,
   resultsPath,
   saveNewPlayer,
@@ -91,17 +92,21 @@ describe('review of missed words', () => {
       [2, true],
     ]);
 
-    await pushChild(resultsPath('solo', user.uid), {
-      quizName: 'Colours',
-      totalScore: 10,
-      playedOn: now - 86_400_000,
-      played: 3,
-      totalCorrectAnswers: 1,
-      totalIncorrectAnswers: 2,
-      gameType: 'solo',
-      resultSummary: [],
-      timeSummary: [50, 0, 0],
-    }).written;
+    // A game the judge recorded yesterday.
+    await adminClient({ databaseUrl: databaseURL }).set(
+      `${resultsPath('solo', user.uid)}/${newResultKey('solo', user.uid)}`,
+      {
+        quizName: 'Colours',
+        totalScore: 10,
+        playedOn: now - 86_400_000,
+        played: 3,
+        totalCorrectAnswers: 1,
+        totalIncorrectAnswers: 2,
+        gameType: 'solo',
+        resultSummary: [],
+        timeSummary: [50, 0, 0],
+      },
+    );
     expect(activityOf(await activityTimes(user.uid, later), later)).toMatchObject({ today: 1, streak: 2 });
   });
 });
