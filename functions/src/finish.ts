@@ -56,10 +56,12 @@ function judgeGame(ticket: Ticket, answers: CheckedAnswer[], now: number): Outco
     (given, at) => given.question !== undefined && given.question !== questions[at]?.questions,
   );
   if (swapped >= 0) return refuse('invalid-argument', "The answers are not for this game's questions.");
-  const leastTime = answers.reduce(
-    (sum, given, at) => sum + leastTimeTakenMs(questions[at] as QuestionRecord, given.share),
-    0,
-  );
+  // Only the answers that score are held to their time: a wrong answer or a
+  // time-up earns nothing however fast it is claimed to have come.
+  const leastTime = answers.reduce((sum, given, at) => {
+    const question = questions[at] as QuestionRecord;
+    return isRightAnswer(question, given.answer) ? sum + leastTimeTakenMs(question, given.share) : sum;
+  }, 0);
   if (leastTime > now - ticket.startedAt + CLOCK_SLACK_MS) {
     return refuse('failed-precondition', 'This game ended sooner than its questions allow.');
   }
