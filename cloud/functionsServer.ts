@@ -8,7 +8,7 @@
 // which is what a signature check gives the hosted service.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 
-import { getApps, initializeApp } from 'firebase-admin/app';
+import { deleteApp, getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
 import * as functions from '../functions/src/index';
@@ -144,5 +144,10 @@ export const startFunctionsServer = async (options: FunctionsServerOptions): Pro
     });
   });
   const port = await listenOn(server, options.port, options.host, 'server functions');
-  return { url: `http://${options.host}:${port}`, port, stop: () => closeServer(server) };
+  // The functions' admin app holds a connection to each namespace it wrote; they would keep this process alive.
+  const stop = async (): Promise<void> => {
+    await closeServer(server);
+    await Promise.all(getApps().map((app) => deleteApp(app)));
+  };
+  return { url: `http://${options.host}:${port}`, port, stop };
 };
