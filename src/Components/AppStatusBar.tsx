@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet, View, type ColorValue, type StatusBarProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type AppStatusBarProps = Omit<StatusBarProps, 'backgroundColor' | 'translucent'> & {
+export type AppStatusBarProps = StatusBarProps & {
   backgroundColor: ColorValue;
 };
 
@@ -15,7 +15,7 @@ export function AppStatusBar({ backgroundColor, ...barSettings }: AppStatusBarPr
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.band, { height: top, backgroundColor }]} testID="appStatusBar">
-      <StatusBar translucent backgroundColor={backgroundColor} {...barSettings} />
+      <StatusBar {...barSettings} />
     </View>
   );
 }

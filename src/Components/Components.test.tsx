@@ -36,18 +36,14 @@ describe('LimitNote', () => {
 });
 
 describe('AppStatusBar', () => {
-  it('paints a band as high as the top inset and makes the bar translucent in its colour', () => {
+  it('paints a band as high as the top inset in its colour, under the bar content style', () => {
     render(
       <SafeAreaProvider initialMetrics={NOTCHED_PHONE}>
         <AppStatusBar backgroundColor="#123456" barStyle="light-content" />
       </SafeAreaProvider>,
     );
     expect(screen.getByTestId('appStatusBar')).toHaveStyle({ height: 47, backgroundColor: '#123456' });
-    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({
-      translucent: true,
-      backgroundColor: '#123456',
-      barStyle: 'light-content',
-    });
+    expect(screen.UNSAFE_getByType(StatusBar).props).toMatchObject({ barStyle: 'light-content' });
   });
 });
 

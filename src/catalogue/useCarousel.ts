@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import { useReducedMotion } from '@/data/device/motion';
@@ -10,7 +10,7 @@ export const CAROUSEL_TURN_MS = 4000;
  * until it is paused; with less motion asked for it stands still and moves without sliding.
  */
 export function useCarousel(pageCount: number, pageWidth: number) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ComponentRef<typeof ScrollView>>(null);
   const [page, setPage] = useState(0);
   const reducedMotion = useReducedMotion();
   const [pausedByHand, setPaused] = useState<boolean | null>(null);

@@ -74,7 +74,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
               <Pressable onPress={loadOlder} role="button" testID="chat.older" style={styles.older}>
                 <Text style={styles.olderText}>Load earlier messages</Text>
               </Pressable>
-            ) : null
+            ) : undefined
           }
           renderItem={({ item }) => {
             const mine = item.senderID === own?.uid;

@@ -1,7 +1,7 @@
 // Installs the loader that fetches a scene's chunk the first time it opens.
 import 'expo';
 import '@expo/metro-runtime';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, type RootTag } from 'react-native';
 
 import { colors } from '@/Components/theme';
 import { registerNotificationCategory } from '@/data/device/push';
@@ -31,5 +31,9 @@ export function registerApp(): void {
   void registerNotificationCategory();
   showFocusRings();
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
-  AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });
+  // The web renderer mounts into a page element where a phone names its root view by number.
+  AppRegistry.runApplication(APP_NAME, {
+    initialProps: {},
+    rootTag: document.getElementById('root') as unknown as RootTag,
+  });
 }

@@ -5,7 +5,7 @@ import { withFallback } from './log';
 
 // On a phone the addresses are `wendrel://` links that open the app; nothing shows them.
 export const { startAddress, listenAddresses, showAddress }: AddressService = {
-  startAddress: () => withFallback('address.startAddress', () => Linking.getInitialURL(), null),
+  startAddress: () => withFallback('address.startAddress', async () => (await Linking.getInitialURL()) ?? null, null),
   listenAddresses: (onLink) => {
     const subscription = Linking.addEventListener('url', ({ url }: { url: string }) => onLink(url));
     return () => subscription.remove();

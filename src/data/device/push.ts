@@ -1,4 +1,5 @@
 import * as Notifications from 'expo-notifications';
+import { AndroidImportance } from 'expo-notifications';
 
 import { withFallback } from './log';
 import MESSAGES_CHANNEL from './pushChannel.json';
@@ -50,7 +51,7 @@ export const {
         // Android asks for the permission against a channel, so the channel comes first (iOS has none).
         await Notifications.setNotificationChannelAsync(MESSAGES_CHANNEL.id, {
           name: MESSAGES_CHANNEL.name,
-          importance: Notifications.AndroidImportance.HIGH,
+          importance: AndroidImportance.HIGH,
           sound: 'default',
         });
         return (await Notifications.requestPermissionsAsync()).granted;
