@@ -2,7 +2,7 @@
 import { openApp } from './harness/app';
 import type { Journey } from './harness/journey';
 import { openSet, startSolo, visible } from './harness/play';
-import { fill, newPlayer, openSignIn, signedInAs, signOut } from './harness/players';
+import { fill, fillSignUp, newPlayer, openSignIn, signedInAs, signOut } from './harness/players';
 
 export const journeys: Journey[] = [
   {
@@ -11,16 +11,7 @@ export const journeys: Journey[] = [
     async run({ page, baseUrl }) {
       const player = newPlayer('keys');
       await openApp(page, baseUrl);
-      await openSignIn(page);
-      await page.getByTestId('login.action').click();
-      await fill(page, {
-        'signup.school': 'Language School',
-        'signup.userName': player.userName,
-        'signup.email': player.email,
-        'signup.confirmEmail': player.email,
-        'signup.password': player.password,
-        'signup.confirmPassword': player.password,
-      });
+      await fillSignUp(page, player);
       await page.getByTestId('signup.confirmPassword').press('Enter');
       await signedInAs(page, player);
       await signOut(page);

@@ -26,7 +26,8 @@ export const signedInAs = async (page: Page, player: Player): Promise<void> => {
   await page.getByTestId('home').waitFor({ state: 'visible' });
 };
 
-export const signUp = async (page: Page, player: Player): Promise<void> => {
+/** From home, signed out: the sign-up form filled in for the player, not yet sent. */
+export const fillSignUp = async (page: Page, player: Player): Promise<void> => {
   await openSignIn(page);
   await page.getByTestId('login.action').click();
   await fill(page, {
@@ -37,6 +38,10 @@ export const signUp = async (page: Page, player: Player): Promise<void> => {
     'signup.password': player.password,
     'signup.confirmPassword': player.password,
   });
+};
+
+export const signUp = async (page: Page, player: Player): Promise<void> => {
+  await fillSignUp(page, player);
   await page.getByTestId('signup.join').click();
   await signedInAs(page, player);
 };

@@ -12,6 +12,7 @@ import {
   MAX_VIDEO_LINK,
 } from '../../src/data/limits';
 import { fail, ok, type Result } from '../result';
+import { SET_FIELD_ROWS } from './csvSet';
 import {
   isMultipleChoice,
   KEY_FORBIDDEN,
@@ -26,17 +27,8 @@ import {
 type RawRecord = Record<string, unknown>;
 type Report = (path: FieldPath, message: string) => void;
 
-const SET_FIELDS = [
-  'titles',
-  'type',
-  'description',
-  'introVideos',
-  'imgUrl',
-  'feature',
-  'playcount',
-  'lang',
-  'questions',
-];
+// A set file's own fields are the CSV form's set rows, and its questions.
+const SET_FIELDS = [...SET_FIELD_ROWS, 'questions'];
 const QUESTION_FIELDS = ['questions', 'imgUrl', 'time', 'answers', 'correct', 'correctSequence', 'note'];
 
 // The title is a key both lower-cased (`test/`, `questions/`) and unchanged
