@@ -6,6 +6,7 @@ import { navigationRef } from '@/data/device/scenes';
 import { storage } from '@/data/device/storage';
 import { showToast } from '@/data/device/toast';
 import { createAppStore, type AppStore } from '@/store';
+import { trackSessionRestore } from '@/data/sessionRestore';
 import { resetModuleState } from '../../test/moduleState';
 import { renderScene, renderWithApp } from '../../test/render';
 import { advanceTime, flushPromises } from '../../test/timers';
@@ -291,6 +292,18 @@ describe('home sections', () => {
     if (auth) await signedIn();
     fireEvent.press(screen.getByText('Set 1'));
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: scene, params });
+  });
+
+  it('opens the profile pressed before the start-up knows the player once it does, not the sign-in', async () => {
+    await showHome(true);
+    let restored = () => {};
+    trackSessionRestore(new Promise<void>((settle) => (restored = settle)));
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    await flushPromises();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('myhome');
+    await signedIn();
+    await act(async () => restored());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('profile');
   });
 
   it('resumes a set in progress where it stopped, with the saved counters', async () => {

@@ -5,6 +5,9 @@ import { NO_CONNECTION } from '@/data';
 import { AppStatusBar, SafeScreen, SectionSeparator } from '@/Components';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 
+import { useAppDispatch } from '@/store/hooks';
+
+import { openProfile } from './actions';
 import { BottomBar } from './BottomBar';
 import { FeaturedCarousel } from './FeaturedCarousel';
 import { InProgressStrip } from './InProgressStrip';
@@ -27,6 +30,7 @@ export type HomeScreenProps = Partial<SceneProps<'myhome'>> & {
 /** The first scene: featured sets, sets in progress, the popular list, search and the ways to the rest of the app. */
 export function HomeScreen({ ReviewSection }: HomeScreenProps) {
   const home = useHomeScreen();
+  const dispatch = useAppDispatch();
   const { auth, allData, isNetAvailable } = home;
   const search = useSearch(allData, isNetAvailable);
   const hideResults = search.hideResults;
@@ -86,7 +90,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
         />
       ) : (
         <BottomBar
-          ProfileAction={() => (auth ? scenes.open('profile') : scenes.open('login'))}
+          ProfileAction={() => void dispatch(openProfile())}
           Circle={() => scenes.open('profile', { circleClick: true })}
           enterPin={() => scenes.open('pin')}
           openModal={search.openModal}

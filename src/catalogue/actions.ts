@@ -6,6 +6,7 @@ import { scenes } from '@/data/device/scenes';
 import { onTestReset } from '@/data/device/testSeam';
 import { loadSound, type LoadedSound, type SoundName } from '@/data/device/sound';
 import type { ActionOf, AppThunk } from '@/store';
+import { whenSessionKnown } from '@/data/sessionRestore';
 import { correctMusicAction, excitementMusicAction, getdata, wrongMusicAction } from '@/store/gameActions';
 
 import { FIRST_PAGE_SIZE, LOAD_MORE_STEP } from './constants';
@@ -124,3 +125,9 @@ export const alldata =
     const fetched = await dispatch(fectchDataFromFirebase());
     return fetched === 'failed' && cached ? 'cached' : fetched;
   };
+
+/** Opens the profile of a signed-in player, sign-in otherwise, once the start-up knows which. */
+export const openProfile = (): AppThunk<Promise<void>> => async (_, getState) => {
+  await whenSessionKnown();
+  scenes.open(getState().AuthReducer.isLoggedIn ? 'profile' : 'login');
+};

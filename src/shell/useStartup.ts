@@ -11,6 +11,7 @@ import { firebaseApp, readQuizToChallenge } from '@/data';
 import { initializeMusicAndSound } from '@/catalogue/actions';
 import { rejoinRoom } from '@/rooms/actions';
 import { useAppDispatch } from '@/store/hooks';
+import { whenSessionKnown } from '@/data/sessionRestore';
 
 import { connectivityToast } from './connectivityToast.logic';
 import { handleLaunchNotification } from './launchNotification';
@@ -26,7 +27,6 @@ export function useStartup(): { onRouterReady: () => void; whenSignedInKnown: ()
   useState(firebaseApp);
   const flagTost = useRef(false);
   const started = useRef(false);
-  const restored = useRef<Promise<void> | null>(null);
 
   useLayoutEffect(() => {
     // A failed query leaves `connectionStatus` without a value until the watch reports; the account screens read that as offline.
@@ -47,7 +47,7 @@ export function useStartup(): { onRouterReady: () => void; whenSignedInKnown: ()
   const onRouterReady = useCallback(() => {
     if (started.current) return;
     started.current = true;
-    restored.current = dispatch(getAlreadySignedUser(true));
+    void dispatch(getAlreadySignedUser(true));
     void dispatch(rejoinRoom());
     hideSplash();
     // What answers a notification loads after home is drawn, the first time it can be needed.
@@ -56,8 +56,5 @@ export function useStartup(): { onRouterReady: () => void; whenSignedInKnown: ()
     getLaunchNotification().then((notice) => handleLaunchNotification(notice, { scenes, readQuizToChallenge }));
   }, [dispatch]);
 
-  // Before the router is ready nothing has been restored yet, and nothing asks.
-  const whenSignedInKnown = useCallback(() => Promise.resolve(restored.current ?? undefined), []);
-
-  return { onRouterReady, whenSignedInKnown };
+  return { onRouterReady, whenSignedInKnown: whenSessionKnown };
 }

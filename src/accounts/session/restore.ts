@@ -1,5 +1,7 @@
 import { onAuthChange, readLocal, type User } from '@/data';
 import type { AppThunk } from '@/store';
+import { trackSessionRestore } from '@/data/sessionRestore';
+import { logOnce } from '@/data/device/log';
 
 import { keepPresence } from './presence';
 import { currentUserData, loggedinUserUpdate, loginSuccessfully } from './storeRecords';
@@ -10,31 +12,36 @@ import { callBackForSigninAndGettingNotification } from './userData';
  * the first authentication report counts. The record is not reloaded and no
  * token is registered, but the presence entry is kept in step with the
  * connection like after a sign-in, since the service removes it on every
- * disconnect.
+ * disconnect. A restore that fails is logged and still settles, so that
+ * nothing waiting on it waits for ever.
  */
 export const getAlreadySignedUser =
   (flag: boolean): AppThunk<Promise<void>> =>
   (dispatch) =>
-    new Promise((settled) => {
-      let reported = false;
-      let stopWatching: (() => void) | null = null;
-      const restore = async (user: User | null): Promise<void> => {
-        if (user === null || !flag) return;
-        dispatch(loggedinUserUpdate());
-        const restored = readLocal('userData').then((stored) => {
-          if (stored === null) return;
-          keepPresence(stored, dispatch, false);
-          dispatch(currentUserData(stored));
-          dispatch(loginSuccessfully(stored));
+    trackSessionRestore(
+      new Promise((settled) => {
+        let reported = false;
+        let stopWatching: (() => void) | null = null;
+        const restore = async (user: User | null): Promise<void> => {
+          if (user === null || !flag) return;
+          dispatch(loggedinUserUpdate());
+          const restored = readLocal('userData').then((stored) => {
+            if (stored === null) return;
+            keepPresence(stored, dispatch, false);
+            dispatch(currentUserData(stored));
+            dispatch(loginSuccessfully(stored));
+          });
+          await dispatch(callBackForSigninAndGettingNotification(user, {}));
+          await restored;
+        };
+        stopWatching = onAuthChange((user) => {
+          if (reported) return;
+          reported = true;
+          stopWatching?.();
+          void restore(user)
+            .catch((error: unknown) => logOnce('getAlreadySignedUser', error))
+            .finally(settled);
         });
-        await dispatch(callBackForSigninAndGettingNotification(user, {}));
-        await restored;
-      };
-      stopWatching = onAuthChange((user) => {
-        if (reported) return;
-        reported = true;
-        stopWatching?.();
-        void restore(user).then(settled);
-      });
-      if (reported) stopWatching();
-    });
+        if (reported) stopWatching();
+      }),
+    );
