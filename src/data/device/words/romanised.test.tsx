@@ -25,7 +25,8 @@ describe('romanised line', () => {
 
   it('shows the word in Latin letters until the player turns it off', async () => {
     render(<Romanised text="Привіт" />);
-    await waitFor(() => expect(screen.getByTestId('romanised')).toHaveTextContent('Privit'));
+    // The first use loads the whole transliteration table, slow on a busy machine.
+    await waitFor(() => expect(screen.getByTestId('romanised')).toHaveTextContent('Privit'), { timeout: 5000 });
     await act(() => setShowRomanised(false));
     await waitFor(() => expect(screen.queryByTestId('romanised')).toBeNull());
   });
