@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useRef, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type HostInstance, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/Components/theme';
@@ -15,28 +16,43 @@ export type BottomBarProps = {
   Circle: () => void;
   enterPin: () => void;
   openModal: () => void;
+  /** Counts the times a search was closed: each time, the focus comes back to the Search button. */
+  searchFocus: number;
 };
 
 function RoundButton({
   icon,
   label,
   onPress,
+  buttonRef,
   testID,
 }: {
   icon: ImageSourcePropType;
   label: string;
   onPress: () => void;
+  buttonRef?: Ref<HostInstance>;
   testID: string;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.round} role="button" accessibilityLabel={label} testID={testID}>
+    <Pressable
+      ref={buttonRef}
+      onPress={onPress}
+      style={styles.round}
+      role="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
       <Image source={icon} style={styles.icon} />
     </Pressable>
   );
 }
 
 /** Profile, circle, the game PIN and search, over the lower edge of home. */
-export function BottomBar({ ProfileAction, Circle, enterPin, openModal }: BottomBarProps) {
+export function BottomBar({ ProfileAction, Circle, enterPin, openModal, searchFocus }: BottomBarProps) {
+  const searchButton = useRef<HostInstance>(null);
+  useEffect(() => {
+    if (searchFocus > 0) searchButton.current?.focus();
+  }, [searchFocus]);
   // The bar reaches down under the home indicator; its buttons stay above it and clear of side cut-outs.
   const insets = useSafeAreaInsets();
   const edges = {
@@ -53,7 +69,13 @@ export function BottomBar({ ProfileAction, Circle, enterPin, openModal }: Bottom
         <Image source={icons.pin} style={styles.icon} />
         <Text style={styles.pinText}>Enter Pin</Text>
       </Pressable>
-      <RoundButton icon={icons.search} label="Search" onPress={openModal} testID="home.search" />
+      <RoundButton
+        icon={icons.search}
+        label="Search"
+        onPress={openModal}
+        buttonRef={searchButton}
+        testID="home.search"
+      />
     </View>
   );
 }

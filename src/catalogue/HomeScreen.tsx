@@ -4,6 +4,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 import { NO_CONNECTION } from '@/data';
 import { AppStatusBar, SafeScreen, SectionSeparator } from '@/Components';
 import { scenes, type SceneProps } from '@/data/device/scenes';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 import { useAppDispatch } from '@/store/hooks';
 
@@ -34,12 +35,20 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
   const { auth, allData, isNetAvailable } = home;
   const search = useSearch(allData, isNetAvailable);
   const hideResults = search.hideResults;
+  const headingRef = useSceneHeading();
 
   return (
     <SafeScreen avoidKeyboard style={styles.screen} testID="home">
       <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
-        <Image source={logo} style={styles.logo} resizeMode="contain" role="heading" accessibilityLabel="Wendrel" />
+        <Image
+          ref={headingRef}
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          role="heading"
+          accessibilityLabel="Wendrel"
+        />
         <View style={styles.headerEnd}>
           {auth && <LevelBadge />}
           {/* The same as a pull, for a mouse, a keyboard or a screen reader. */}
@@ -94,6 +103,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
           Circle={() => scenes.open('profile', { circleClick: true })}
           enterPin={() => scenes.open('pin')}
           openModal={search.openModal}
+          searchFocus={search.searchFocus}
         />
       )}
       <SearchPanel
@@ -102,6 +112,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
         onChangeText={search.setSearch}
         onSubmit={search.searchData}
         closeModal={search.closeModal}
+        onGone={search.onPanelGone}
         hideResults={hideResults}
         quizes={search.quizes}
         searchingMore={search.searchingMore}

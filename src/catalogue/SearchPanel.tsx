@@ -13,6 +13,8 @@ export type SearchPanelProps = {
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   closeModal: () => void;
+  /** Once the panel has faded out (in a browser; phones have no keyboard focus to give back). */
+  onGone: () => void;
   hideResults: () => void;
   quizes: CatalogueEntry[];
   searchingMore: boolean;
@@ -27,6 +29,7 @@ export function SearchPanel({
   onChangeText,
   onSubmit,
   closeModal,
+  onGone,
   hideResults,
   quizes,
   searchingMore,
@@ -34,7 +37,14 @@ export function SearchPanel({
   isNetAvailable,
 }: SearchPanelProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={closeModal}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={closeModal}
+      onDismiss={onGone}
+      aria-label="Search results"
+    >
       <Pressable style={styles.backdrop} onPress={closeModal} testID="home.results.backdrop" />
       <SafeScreen avoidKeyboard style={styles.panel} testID="home.resultsPanel">
         <AppStatusBar backgroundColor={PANEL_WHITE} barStyle="dark-content" />

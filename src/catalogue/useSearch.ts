@@ -23,16 +23,22 @@ export function useSearch(allData: CatalogueEntry[], isNetAvailable: boolean | u
   const [searchingMore, setSearchingMore] = useState(false);
   // Only the newest search may fill the panel.
   const searchCount = useRef(0);
+  // Closing the search gives the focus back to the Search button (each count is one return).
+  const [searchFocus, setSearchFocus] = useState(0);
+  const panelClosedBySearch = useRef(false);
 
   const openModal = () => setModalVisibleInput(true);
 
   const closeModal = useCallback(() => {
     searchCount.current += 1;
-    setSearchingMore(false);
+    // The bar alone gives way to the Search button at once; the panel once it has faded out.
+    if (modalVisible) panelClosedBySearch.current = true;
+    else setSearchFocus((count) => count + 1);
     setModalVisible(false);
+    setSearchingMore(false);
     setOnSearch(true);
     setModalVisibleInput(false);
-  }, []);
+  }, [modalVisible]);
 
   const searchData = () => {
     const keyword = search;
@@ -78,6 +84,11 @@ export function useSearch(allData: CatalogueEntry[], isNetAvailable: boolean | u
     openModal,
     closeModal,
     hideResults: () => setModalVisible(false),
+    searchFocus,
+    onPanelGone: () => {
+      if (panelClosedBySearch.current) setSearchFocus((count) => count + 1);
+      panelClosedBySearch.current = false;
+    },
     searchData,
   };
 }

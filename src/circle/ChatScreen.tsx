@@ -15,6 +15,7 @@ import { openChallengeKey } from './pushListener.logic';
 import { SetPicker } from './SetPicker';
 import { useChat } from './useChat';
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 export type ChatScreenProps = SceneProps<'message'> & {
   /** The catalogue fetch (the catalogue feature's), handed in by the shell: the picker loads sets with it. */
@@ -23,6 +24,7 @@ export type ChatScreenProps = SceneProps<'message'> & {
 
 /** `message`: the conversation with one circle member, and where a duel is offered. */
 export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
+  const headingRef = useSceneHeading();
   const { onlineUser, quiz } = route.params.data;
   const dispatch = useAppDispatch();
   const isLoggedIn = useAppSelector((state) => state.AuthReducer.isLoggedIn);
@@ -55,7 +57,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
         >
           <Text style={styles.headerButton}>Back</Text>
         </Pressable>
-        <Text style={styles.title} role="heading" numberOfLines={1}>
+        <Text ref={headingRef} style={styles.title} role="heading" numberOfLines={1}>
           {partnerName}
         </Text>
         <View style={styles.headerSpace} />

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, PlaceholderScreen, Spinner } from '@/Components';
 import { dismissKeyboard } from '@/data/device/keyboard';
 import type { SceneProps } from '@/data/device/scenes';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 import { duelStatusText } from './duel.logic';
 import { inboxView } from './inbox.logic';
@@ -24,10 +25,11 @@ export function InboxScreen({ route }: SceneProps<'allmessage'>) {
   const status = view === 'challenge' ? duelStatusText(duel.status, opponentName) : null;
 
   useEffect(() => dismissKeyboard(), []);
+  const headingRef = useSceneHeading();
 
   const message = view === 'message' ? 'You Got A New Message' : typeof data?.msg === 'string' ? data.msg : '';
   return (
-    <PlaceholderScreen title="Messages" testID="allmessage">
+    <PlaceholderScreen title="Messages" headingRef={headingRef} testID="allmessage">
       {view === 'loading' ? (
         <Spinner />
       ) : (

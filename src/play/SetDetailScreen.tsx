@@ -9,12 +9,14 @@ import { OpponentDialog } from './setDetail/OpponentDialog';
 import { SignInRequiredDialog } from './setDetail/SignInRequiredDialog';
 import { useSetDetail } from './setDetail/useSetDetail';
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 const HEADER = colors.brand;
 const SAMPLE_COUNT = 2;
 
 /** The scene `play`: one set before it is played. */
 export function SetDetailScreen({ route }: SceneProps<'play'>) {
+  const headingRef = useSceneHeading();
   const { data } = route.params;
   const detail = useSetDetail(route.params);
   const { height } = useScreenSize();
@@ -35,7 +37,7 @@ export function SetDetailScreen({ route }: SceneProps<'play'>) {
           <View style={[styles.video, { height: videoHeight }]} testID="play.video.stopped" />
         )}
         <View style={styles.titleRow}>
-          <Text style={styles.title} role="heading">
+          <Text ref={headingRef} style={styles.title} role="heading">
             {`${data.name.titles} `}
           </Text>
           <Pressable

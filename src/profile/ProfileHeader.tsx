@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '@/Components';
 import { scenes } from '@/data/device/scenes';
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 export type ProfileHeaderProps = { name: string; subtitle?: string };
 
@@ -18,6 +19,7 @@ function HeaderButton({ icon, label, onPress, testID }: HeaderButtonProps) {
 
 /** The title bar of the profile and the settings screen: home, the title and, on the profile only, settings. */
 export function ProfileHeader({ name, subtitle }: ProfileHeaderProps) {
+  const headingRef = useSceneHeading();
   const onProfile = scenes.currentScene() === 'profile';
   return (
     <View style={styles.bar}>
@@ -25,7 +27,7 @@ export function ProfileHeader({ name, subtitle }: ProfileHeaderProps) {
         <HeaderButton icon="back" label="Home" onPress={() => scenes.open('myhome')} testID="profileHeader.back" />
       </View>
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1} role="heading" testID="profileHeader.name">
+        <Text ref={headingRef} style={styles.name} numberOfLines={1} role="heading" testID="profileHeader.name">
           {name}
         </Text>
         {subtitle !== undefined && (

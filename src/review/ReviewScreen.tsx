@@ -12,11 +12,13 @@ import { signedInUser } from '@/store/selectors';
 import { finishPractice, type PracticeAnswer } from './actions';
 import { PracticeCard } from './PracticeCard';
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 type Step = 'list' | 'practice' | 'done';
 
 /** The scene `review`: the mistakes of a game with the right answers, and a practice game of them or of the words due. */
 export function ReviewScreen({ route }: SceneProps<'review'>) {
+  const headingRef = useSceneHeading();
   const { source, words } = route.params;
   const user = useAppSelector(signedInUser);
   const [step, setStep] = useState<Step>(source === 'mistakes' ? 'list' : 'practice');
@@ -39,7 +41,7 @@ export function ReviewScreen({ route }: SceneProps<'review'>) {
     <SafeScreen style={styles.screen} testID="review">
       <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
-        <Text style={styles.title} role="heading">
+        <Text ref={headingRef} style={styles.title} role="heading">
           {step === 'list' ? 'Your mistakes' : 'Practice'}
         </Text>
         {step === 'practice' && (

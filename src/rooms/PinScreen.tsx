@@ -11,7 +11,7 @@ import { PIN_LENGTH, usePinScreen } from './usePinScreen';
 export function PinScreen() {
   const screen = usePinScreen();
   return (
-    <RoomFrame onBack={() => scenes.back()} testID="pin" showInvitation>
+    <RoomFrame title="Enter a PIN" onBack={() => scenes.back()} testID="pin" showInvitation>
       <RoundField
         value={screen.pin}
         onChangeText={screen.setPin}

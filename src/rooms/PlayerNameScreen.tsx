@@ -17,7 +17,13 @@ export function PlayerNameScreen({ route }: SceneProps<'PinSolo1on1Name'>) {
   };
 
   return (
-    <RoomFrame onBack={screen.back} testID="playerName" showLogo={!screen.waiting} showInvitation={!screen.waiting}>
+    <RoomFrame
+      title="Your name"
+      onBack={screen.back}
+      testID="playerName"
+      showLogo={!screen.waiting}
+      showInvitation={!screen.waiting}
+    >
       {screen.waiting ? (
         <WaitingView name={playerName} members={[]} loading={screen.loading} />
       ) : (

@@ -11,6 +11,7 @@ import { ResultLines } from './scoreboard/ResultLines';
 import { RoomLines } from './scoreboard/RoomLines';
 import { boardModeOf } from './scoreboard/scoreboard.logic';
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 const BACKGROUND = require('./images/scoreboard-background.png');
 const STRIP = require('./images/strip.png');
@@ -23,6 +24,7 @@ export type ScoreboardScreenProps = SceneProps<'scoreboard'> & {
 
 /** The scene `scoreboard`, which closes every game; from here the player can only go home (or review). */
 export function ScoreboardScreen({ route, ReviewAfterGame }: ScoreboardScreenProps) {
+  const headingRef = useSceneHeading();
   const dispatch = useAppDispatch();
   const board = boardModeOf(route.params);
 
@@ -46,7 +48,7 @@ export function ScoreboardScreen({ route, ReviewAfterGame }: ScoreboardScreenPro
     >
       <SafeScreen style={styles.content}>
         <AppStatusBar backgroundColor={colors.roomScore} barStyle="light-content" />
-        <Text style={styles.title} role="heading">
+        <Text ref={headingRef} style={styles.title} role="heading">
           Scoreboard
         </Text>
         <Image source={STRIP} style={styles.strip} resizeMode="contain" />

@@ -30,6 +30,7 @@ export function TeamNameScreen({ route }: SceneProps<'pinteamname'>) {
 
   return (
     <RoomFrame
+      title="Name your team"
       onBack={screen.back}
       testID="teamName"
       showLogo={!screen.waiting && !nameGiven}

@@ -11,9 +11,10 @@ import { AppRoot } from './AppRoot';
 export const APP_NAME = 'kivoApp';
 
 // A ring in the theme's focus colour, with a halo that shows it on any ground, for whoever moves
-// with the keyboard; text fields show their focus in their own line instead.
+// with the keyboard; text fields show their focus in their own line instead, and a scene's heading,
+// which only a script focuses, none.
 const FOCUS_RING = `
-  :focus-visible:not(input):not(textarea) {
+  :focus-visible:not(input):not(textarea):not([tabindex="-1"]) {
     outline: 3px solid ${colors.focus};
     outline-offset: 2px;
     box-shadow: 0 0 0 5px ${colors.focusHalo};

@@ -83,6 +83,7 @@ it.each([
       onChangeText={none}
       onSubmit={none}
       closeModal={none}
+      onGone={none}
       hideResults={none}
       quizes={[]}
       searchingMore={false}

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 export type AccountHeaderProps = {
   title: string;
@@ -20,6 +21,7 @@ export function AccountHeader({
   onBack,
   testIDPrefix,
 }: AccountHeaderProps) {
+  const headingRef = useSceneHeading();
   return (
     <View style={styles.band}>
       {onBack !== undefined && (
@@ -28,7 +30,7 @@ export function AccountHeader({
         </Pressable>
       )}
       <Pressable onPress={onTitlePress} disabled={onTitlePress === undefined} style={styles.titleBox}>
-        <Text style={styles.title} role="heading" testID={`${testIDPrefix}.title`}>
+        <Text ref={headingRef} style={styles.title} role="heading" testID={`${testIDPrefix}.title`}>
           {title}
         </Text>
       </Pressable>

@@ -26,11 +26,23 @@ function answer(button: AlertButton): void {
   button.onPress?.();
 }
 
+/** What Escape answers: the cancel button, or the one button of a dialog that only tells something. */
+const escapeButton = (buttons: AlertButton[]): AlertButton | undefined =>
+  buttons.find((button) => button.style === 'cancel') ?? (buttons.length === 1 ? buttons[0] : undefined);
+
 function WebAlertHost() {
   const shown = useSyncExternalStore(subscribe, () => queue[0]);
   if (shown === undefined) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => {
+        const button = escapeButton(shown.buttons);
+        if (button !== undefined) answer(button);
+      }}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={shown.title}>
           {shown.title !== '' && (

@@ -4,14 +4,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RemotePicture } from '@/Components';
 import type { QuestionRecord } from '@/data';
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 export type QuestionFrameProps = { question: QuestionRecord; children: ReactNode };
 
 /** The question text and picture above its answers, laid out two by two. */
 export function QuestionFrame({ question, children }: QuestionFrameProps) {
+  const headingRef = useSceneHeading();
   return (
     <View style={styles.frame}>
-      <Text style={styles.text} role="heading" testID="play.question">
+      <Text ref={headingRef} style={styles.text} role="heading" testID="play.question">
         {question.questions}
       </Text>
       {question.imgUrl !== '' && (

@@ -4,10 +4,13 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { AppStatusBar, SafeScreen } from '@/Components';
 
 import { colors } from '@/Components/theme';
+import { useSceneHeading } from '@/data/device/sceneHeading';
 
 const logo = require('@/Components/images/logo.png');
 
 export type RoomFrameProps = {
+  /** What the scene is for, read out with the logo that heads it. */
+  title: string;
   onBack(): void;
   testID: string;
   /** The large logo above the form; the waiting view has none. */
@@ -18,7 +21,15 @@ export type RoomFrameProps = {
 };
 
 /** The look the PIN entry and the naming screens share: a header with "Back", the logo, a centred form. */
-export function RoomFrame({ onBack, testID, showLogo = true, showInvitation = false, children }: RoomFrameProps) {
+export function RoomFrame({
+  title,
+  onBack,
+  testID,
+  showLogo = true,
+  showInvitation = false,
+  children,
+}: RoomFrameProps) {
+  const headingRef = useSceneHeading();
   return (
     <SafeScreen avoidKeyboard style={styles.screen} testID={testID}>
       <AppStatusBar backgroundColor={colors.room} barStyle="light-content" />
@@ -26,7 +37,14 @@ export function RoomFrame({ onBack, testID, showLogo = true, showInvitation = fa
         <Pressable onPress={onBack} testID={`${testID}.back`} role="button" hitSlop={12} style={styles.side}>
           <Text style={styles.back}>‹ Back</Text>
         </Pressable>
-        <Image source={logo} style={styles.headerLogo} resizeMode="contain" accessibilityLabel="Wendrel" />
+        <Image
+          ref={headingRef}
+          source={logo}
+          style={styles.headerLogo}
+          resizeMode="contain"
+          role="heading"
+          accessibilityLabel={`Wendrel: ${title}`}
+        />
         <View style={styles.side} />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

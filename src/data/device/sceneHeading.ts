@@ -1,0 +1,41 @@
+import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext, useEffect, useState } from 'react';
+import type { HostInstance } from 'react-native';
+
+import { focusHeading } from './headingFocus';
+import { onTestReset } from './testSeam';
+
+// The scene the app opens with leaves the focus where the browser or the phone puts it at start.
+let started = false;
+onTestReset(() => {
+  started = false;
+});
+
+const moveTo = (heading: HostInstance): void => {
+  if (started) focusHeading(heading);
+  started = true;
+};
+
+/**
+ * The ref for a scene's heading: each time the scene comes to the front, and when a new heading
+ * takes the old one's place while it is there (the next question), the focus goes to it.
+ */
+export function useSceneHeading(): (heading: HostInstance | null) => void {
+  const navigation = useContext(NavigationContext) as NativeStackNavigationProp<ParamListBase> | undefined;
+  const [heading, setHeading] = useState<HostInstance | null>(null);
+  useEffect(() => {
+    if (navigation === undefined || heading === null) return;
+    if (navigation.isFocused()) moveTo(heading);
+    const unsubscribe = [
+      navigation.addListener('focus', () => moveTo(heading)),
+      // A phone's screen reader takes the new scene's first element once the scene has slid in: the
+      // heading is put in front of it then.
+      navigation.addListener('transitionEnd', (event) => {
+        if (!event.data.closing && navigation.isFocused()) focusHeading(heading);
+      }),
+    ];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [navigation, heading]);
+  return setHeading;
+}
