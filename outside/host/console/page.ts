@@ -325,7 +325,7 @@ const playingView = (room: ShownRoom): HTMLElement => {
     'section',
     { class: 'card' },
     el(
-      'p',
+      'h2',
       { class: 'pinlabel' },
       question === null ? 'Question' : `Question ${question.number} of ${room.questionCount}`,
     ),
@@ -438,10 +438,29 @@ function draw(): void {
         : events !== null
           ? [el('p', { class: 'muted' }, 'Connecting to the room…')]
           : [pickerView()];
-  const focused = document.activeElement?.getAttribute('data-testid');
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && app.contains(active)) focused = { id: active.dataset.testid ?? null };
   app.replaceChildren(...[banner(), ...views].filter((node): node is HTMLElement => node instanceof HTMLElement));
-  if (focused !== undefined && focused !== null)
-    (app.querySelector(`[data-testid="${focused}"]`) as HTMLElement | null)?.focus();
+  if (focused !== null) keepFocus(focused.id);
+}
+
+/**
+ * Where the keyboard was in the page, by the control's test id. It outlives a redraw that disabled the
+ * control while a command ran (a disabled control loses the focus), so the next redraw gives it back.
+ */
+let focused: { id: string | null } | null = null;
+
+function keepFocus(id: string | null): void {
+  const again = id === null ? null : app.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  if (again !== null) {
+    again.focus();
+    return;
+  }
+  // The view changed under the control: the keyboard starts again from the heading of what the room
+  // shows now (the last heading: the PIN's card, above it, stays the same).
+  const heading = Array.from(app.querySelectorAll<HTMLElement>('h2')).at(-1);
+  heading?.setAttribute('tabindex', '-1');
+  heading?.focus();
 }
 
 // The countdown moves on its own between the server's reports.
