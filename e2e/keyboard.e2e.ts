@@ -1,8 +1,56 @@
 /// <reference lib="dom" />
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Locator, Page } from 'playwright-core';
+
 import { openApp } from './harness/app';
 import type { Journey } from './harness/journey';
-import { openSet, startSolo, visible } from './harness/play';
-import { fill, fillSignUp, newPlayer, openSignIn, signedInAs, signOut } from './harness/players';
+import { openSet, quiz, startSolo, visible } from './harness/play';
+import { fill, fillSignUp, newPlayer, openSignIn, signedInAs, signOut, signUp } from './harness/players';
+import { openConsole } from './harness/room';
+
+type SeedSet = { titles: string; questions: { questions: string; correctSequence?: string[] }[] };
+
+const SENTENCES = JSON.parse(
+  readFileSync(join(__dirname, '..', 'cloud', 'seed', 'sets', 'spanish-sentence-builder.json'), 'utf8'),
+) as SeedSet;
+
+const isFocused = (target: Locator): Promise<boolean> => target.evaluate((node) => node === document.activeElement);
+
+/** Presses Tab until the target has the focus, as a keyboard user would. */
+const tabTo = async (page: Page, target: Locator): Promise<void> => {
+  await target.waitFor();
+  for (let presses = 0; presses < 60; presses += 1) {
+    if (await isFocused(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${String(target)}`);
+};
+
+/** Waits until the target has the focus; it is found again should the page draw it anew. */
+const waitUntilFocused = async (target: Locator): Promise<void> => {
+  await target.page().waitForFunction(() => document.activeElement !== null);
+  for (;;) {
+    const element = await target.elementHandle();
+    const focused = await target
+      .page()
+      .waitForFunction((node) => node === document.activeElement || !node?.isConnected, element)
+      .then(() => element?.evaluate((node) => node === document.activeElement));
+    if (focused === true) return;
+  }
+};
+
+/** Whether the focus is inside an open dialog. */
+const focusInDialog = (page: Page): Promise<boolean> =>
+  page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null);
+
+const heading = (page: Page, name: string): Locator =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 export const journeys: Journey[] = [
   {
@@ -31,6 +79,123 @@ export const journeys: Journey[] = [
         .or(visible(page, 'play.dialog.wrong'))
         .first()
         .waitFor();
+    },
+  },
+  {
+    name: 'each scene puts the focus on its heading; dialogs hold it, close on Escape and give it back',
+    needsCloud: true,
+    async run({ page, baseUrl }) {
+      await openApp(page, baseUrl);
+      await signUp(page, newPlayer('focus'));
+
+      // The search: Escape closes the results, and the focus is back on the Search button.
+      await tabTo(page, button(page, 'Search'));
+      await page.keyboard.press('Enter');
+      await page.keyboard.type('Spanish Greetings');
+      await page.keyboard.press('Enter');
+      // The panel is a dialog once it has faded in.
+      await page.getByRole('dialog', { name: 'Search results' }).waitFor();
+      assert.ok(await focusInDialog(page), 'the results panel takes the focus');
+      await page.keyboard.press('Escape');
+      await waitUntilFocused(button(page, 'Search'));
+
+      // A scene that opens puts the focus on its heading, and so does the one gone back to.
+      await tabTo(page, button(page, 'Enter Pin'));
+      await page.keyboard.press('Enter');
+      // The PIN field focuses itself, and keeps the focus for typing.
+      await waitUntilFocused(page.getByRole('textbox').filter({ visible: true }));
+      await page.keyboard.type('12');
+      await page.keyboard.press('Enter');
+      // A notice with one button: Escape closes it, and the focus is back in the field.
+      const notice = page.getByRole('alertdialog', { name: 'Your pin is 4 digits, please type it correctly.' });
+      await notice.waitFor();
+      assert.ok(await focusInDialog(page), 'the notice takes the focus');
+      await page.keyboard.press('Escape');
+      await notice.waitFor({ state: 'detached' });
+      await waitUntilFocused(page.getByRole('textbox').filter({ visible: true }));
+      await page.goBack();
+      await waitUntilFocused(heading(page, 'Wendrel'));
+
+      await openSet(page, 'Spanish Greetings');
+      await waitUntilFocused(heading(page, 'Spanish Greetings'));
+      await startSolo(page);
+      const question = quiz(page).getByRole('heading');
+      await waitUntilFocused(question);
+
+      // The quit dialog: Tab cycles inside it, Escape stays in the game, the focus goes back to its button.
+      const quit = button(page, 'Quit the game');
+      await tabTo(page, quit);
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Quit the game' }).waitFor();
+      await button(page, 'Yes').waitFor();
+      for (let presses = 0; presses < 5; presses += 1) {
+        assert.ok(await focusInDialog(page), `the focus is still in the quit dialog after ${presses} Tab`);
+        await page.keyboard.press('Tab');
+      }
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Quit the game' }).waitFor({ state: 'detached' });
+      await waitUntilFocused(quit);
+    },
+  },
+  {
+    name: 'the host console and a jumble question in a room, with the keyboard alone',
+    needsCloud: true,
+    async run(journey) {
+      const { page, baseUrl, cloud } = journey;
+      assert.ok(cloud !== null, 'this journey needs the local cloud');
+      const host = await openConsole({ ...journey, cloud });
+      const desk = host.page;
+      try {
+        await tabTo(desk, desk.getByRole('searchbox', { name: 'Search the sets' }));
+        await desk.keyboard.type(SENTENCES.titles);
+        await tabTo(desk, desk.getByRole('option', { name: new RegExp(SENTENCES.titles) }));
+        await desk.keyboard.press('Enter');
+        // Tab reaches the chosen room type; the arrows choose the other.
+        await tabTo(desk, desk.getByRole('radio', { name: 'Teams' }));
+        await desk.keyboard.press('ArrowRight');
+        await waitUntilFocused(desk.getByRole('radio', { name: 'Single players', checked: true }));
+        await tabTo(desk, desk.getByRole('button', { name: `Open a room for "${SENTENCES.titles}"` }));
+        await desk.keyboard.press('Enter');
+        const pin = (await desk.getByTestId('console.pin').innerText()).trim();
+        await waitUntilFocused(desk.getByRole('heading', { name: '0 players have joined' }));
+
+        // The player joins from the keyboard too: Enter Pin, the PIN, a name.
+        await openApp(page, baseUrl);
+        await tabTo(page, button(page, 'Enter Pin'));
+        await page.keyboard.press('Enter');
+        await waitUntilFocused(page.getByRole('textbox').filter({ visible: true }));
+        await page.keyboard.type(pin);
+        await page.keyboard.press('Enter');
+        await page.getByRole('heading', { name: 'Wendrel: Your name' }).filter({ visible: true }).waitFor();
+        await waitUntilFocused(page.getByRole('textbox').filter({ visible: true }));
+        await page.keyboard.type('Keys');
+        await page.keyboard.press('Enter');
+        await page.getByText('Heads Up').filter({ visible: true }).waitFor();
+
+        await desk.getByRole('heading', { name: '1 player has joined' }).waitFor();
+        await tabTo(desk, desk.getByRole('button', { name: 'Start the game' }));
+        await desk.keyboard.press('Enter');
+        // The view changes under the button: the focus starts again from the question's heading.
+        await waitUntilFocused(desk.getByRole('heading', { name: /^Question 1 of/ }));
+
+        // The tiles, in the right order, each reached with Tab and placed with Enter or Space.
+        const text = await quiz(page).getByRole('heading').innerText();
+        const order = SENTENCES.questions.find((candidate) => candidate.questions === text)?.correctSequence;
+        assert.ok(order !== undefined, `"${text}" is a jumble question of the set`);
+        for (const [place, value] of order.entries()) {
+          await tabTo(page, quiz(page).getByRole('button', { name: value, exact: true }));
+          await page.keyboard.press(place % 2 === 0 ? 'Enter' : 'Space');
+        }
+        await quiz(page).getByText('Wait for the next question from the host.').waitFor();
+
+        await tabTo(desk, desk.getByRole('button', { name: 'Show the score' }));
+        await desk.keyboard.press('Enter');
+        await waitUntilFocused(desk.getByRole('heading', { name: 'Scoreboard' }));
+        await desk.getByRole('listitem').filter({ hasText: 'Keys' }).waitFor();
+      } finally {
+        await desk.close();
+        await host.close();
+      }
     },
   },
 ];
