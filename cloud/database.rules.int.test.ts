@@ -67,6 +67,8 @@ beforeAll(async () => {
         educationRole: '',
         gotScores: 30,
       },
+      // What the judge counted for dave's games as a guest, before he signed up.
+      [uids.dave]: { gotScores: 30, questionsAswered: 3 },
     },
     userNames: { alice: uids.alice },
     practice: { [uids.alice]: { '-kept': { playedOn: now, played: 3, right: 2, source: 'due' } } },
@@ -697,6 +699,19 @@ const entry = (titles: string) => ({ name: { titles, type: 'Quiz' }, questions: 
 // One block for what players write about themselves: the user record, the
 // name index and presence. The rows run in order: frank and erin sign up on
 // the way, and erin's later rows act on her record.
+/** A guest's sign-up: the name claim and the record's fields one by one, beside the judge's counters. */
+const guestSignUp = (change: Record<string, unknown> = {}) => {
+  const fields = { ...profile('{dave}', 'Dave'), ...change };
+  return {
+    'userNames/dave': '{dave}',
+    ...Object.fromEntries(
+      Object.entries(fields)
+        .filter(([, value]) => value !== null)
+        .map(([field, value]) => [`user/{dave}/${field}`, value]),
+    ),
+  };
+};
+
 describe('rules of user records, the name index and presence', () => {
   const claim = (who: 'frank' | 'erin', key: string, userName: string) => ({
     [`userNames/${key}`]: `{${who}}`,
@@ -854,6 +869,20 @@ describe('rules of user records, the name index and presence', () => {
     ],
     ['a connection that is no flag', 'erin', 'set', 'activeUsers/{erin}/connections/c3', 'yes', false],
     ['a device leaves the entry', 'erin', 'set', 'activeUsers/{erin}/connections/c2', null, true],
+
+    [
+      'a whole record over what the judge counted for a guest',
+      'dave',
+      'set',
+      'user/{dave}',
+      profile('{dave}', 'Dave'),
+      false,
+    ],
+    ['a guest record given only some of its fields', 'dave', 'update', '/', guestSignUp({ role: null }), false],
+    ['a guest record given a uid of someone else', 'dave', 'update', '/', guestSignUp({ uid: '{alice}' }), false],
+    ['a guest signs up beside what the judge counted', 'dave', 'update', '/', guestSignUp(), true],
+    ['a player cannot take the uid off their record', 'dave', 'set', 'user/{dave}/uid', null, false],
+    ['nor write their counters once signed up', 'dave', 'set', 'user/{dave}/gotScores', 31, false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
   });

@@ -302,6 +302,8 @@ describe('sizes', () => {
   ]);
 });
 
+const reviewCard = { titles: 'Big', question, due: 1, stability: 1, difficulty: 5, reps: 0, lapses: 1, state: 1 };
+
 describe('anonymous identities play rooms and solo sets, nothing else', () => {
   rows([
     ['claims a name with a record', 'anon', 'update', '/', claim('anon', 'ghost', 'ghost'), false],
@@ -320,6 +322,25 @@ describe('anonymous identities play rooms and solo sets, nothing else', () => {
     ['learns whether an address has an account', 'anon', 'read', 'emailIndex/{aliceEmailKey}', undefined, false],
     ['opens a duel', 'anon', 'set', 'gameRom/anon1', room('anon1', { players: ['{anon}', '{alice}'] }), false],
     ['joins a PIN room', 'anon', 'join', 'gameRom/1234/players', { teamName: 'Owls', owner: '{anon}' }, true],
+    [
+      'gives the record the judge keeps for it the fields of a player',
+      'anon',
+      'update',
+      'user/{anon}',
+      { uid: '{anon}', email: '', userName: 'ghost', role: 'social', educationRole: '' },
+      false,
+    ],
+    ['writes the uid of the record the judge keeps for it', 'anon', 'set', 'user/{anon}/uid', '{anon}', false],
+    ['keeps a missed word to review', 'anon', 'set', 'reviewCards/{anon}/abc123', reviewCard, true],
+    ['keeps a missed word for a player', 'anon', 'set', 'reviewCards/{alice}/abc123', reviewCard, false],
+    [
+      'keeps a practice game',
+      'anon',
+      'push',
+      'practice/{anon}',
+      { playedOn: 1, played: 2, right: 1, source: 'mistakes' },
+      true,
+    ],
     [
       'saves no solo result: the server functions judge and write it',
       'anon',

@@ -5,10 +5,10 @@ import type { Page } from 'playwright-core';
 
 import { adminClient } from '../cloud/admin';
 
-import { openApp } from './harness/app';
+import { openApp, waitUntilInFront } from './harness/app';
 import type { Journey } from './harness/journey';
-import { setCard } from './harness/play';
-import { newPlayer, signUp } from './harness/players';
+import { playToScoreboard, setCard, startSolo } from './harness/play';
+import { fillSignUpForm, newPlayer, signedInAs, signUp } from './harness/players';
 
 type StoredUser = {
   quizPlayed?: unknown[];
@@ -42,37 +42,11 @@ const openSetFromHome = async (page: Page, title: string): Promise<void> => {
   await page.getByTestId('play.detail').waitFor({ state: 'visible' });
 };
 
-/**
- * Plays the open set alone to its scorecard, always pressing the first answer
- * (or the tiles in their shown order), and goes home.
- */
+/** Plays the open set alone to its scorecard and goes home. */
 const playSolo = async (page: Page): Promise<void> => {
   await page.getByTestId('play.play').click();
   await page.getByTestId('play.solo').click();
-  for (;;) {
-    const next = await Promise.race([
-      visible(page, 'play.answer.a')
-        .waitFor()
-        .then(() => 'answer' as const),
-      visible(page, 'play.tile.a')
-        .waitFor()
-        .then(() => 'tiles' as const),
-    ]);
-    if (next === 'answer') await visible(page, 'play.answer.a').click();
-    else for (const slot of ['a', 'b', 'c', 'd']) await visible(page, `play.tile.${slot}`).click();
-    const settled = await Promise.race([
-      visible(page, 'play.dialog.next')
-        .waitFor()
-        .then(() => 'next' as const),
-      visible(page, 'play.dialog.scorecard')
-        .waitFor()
-        .then(() => 'last' as const),
-    ]);
-    if (settled === 'last') break;
-    await visible(page, 'play.dialog.next').click();
-  }
-  await visible(page, 'play.dialog.scorecard').click();
-  await page.getByTestId('scoreboard').waitFor({ state: 'visible' });
+  await playToScoreboard(page);
   await visible(page, 'scoreboard.home').click();
   await page.getByTestId('home').waitFor({ state: 'visible' });
 };
@@ -175,6 +149,34 @@ export const journeys: Journey[] = [
       await page.getByTestId('home.circle').click();
       await visible(page, 'profile.signInPrompt').waitFor();
       await shot('signed out');
+    },
+  },
+  {
+    name: 'a newcomer tries a game first, then signs up and finds the game in the profile',
+    needsCloud: true,
+    async run({ page, baseUrl, shot }) {
+      const player = newPlayer('guest');
+      await openApp(page, baseUrl);
+      await page.getByTestId('home.popular.card.title').first().waitFor();
+      const [title] = await page.getByTestId('home.popular.card.title').allInnerTexts();
+      assert.ok(title !== undefined, 'home lists a set');
+      await setCard(page.getByTestId('home.popular'), title).click();
+      await waitUntilInFront(page, 'login.screen');
+      await page.getByRole('button', { name: 'Try a game first' }).click();
+      await waitUntilInFront(page, 'play.detail');
+      await startSolo(page);
+      await playToScoreboard(page);
+      await shot('a guest game on the board');
+
+      await page.getByRole('button', { name: 'Sign up to keep your games' }).click();
+      await waitUntilInFront(page, 'signup.screen');
+      await fillSignUpForm(page, player);
+      await page.getByTestId('signup.join').click();
+      await signedInAs(page, player);
+      await openProfile(page);
+      await visible(page, `profile.history.${title}`).waitFor();
+      assert.equal(await statValue(page, 'played'), 1);
+      await shot('the guest game in the new profile');
     },
   },
 ];

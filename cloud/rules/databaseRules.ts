@@ -40,8 +40,10 @@ import { and, condition, or, rulesOf, type RulesNode } from './emit';
 const signedIn = 'auth != null';
 const isOwner = (uid: string) => `auth != null && auth.uid === ${uid}`;
 /**
- * A signed-up player. An anonymous identity plays rooms and solo sets and
- * nothing else: no record, name, profile, presence, circle, chat or duel.
+ * A signed-up player. An anonymous identity plays rooms and solo sets (its
+ * progress, review cards and practice under its own uid, its games judged by
+ * the server functions) and nothing else: no name, profile, presence, circle,
+ * chat or duel, and no field of its record but what the judge writes.
  */
 const member = "auth != null && auth.provider !== 'anonymous'";
 const isMember = (uid: string) => `${member} && auth.uid === ${uid}`;
@@ -78,13 +80,15 @@ const userNameRule = and(
 const ownField = (rules: RulesNode): RulesNode => ({ ...rules, '.write': isMember('$uid') });
 
 // The record is written whole only when it is made, so a write of the whole
-// record can never remove or replace what the judge wrote in it.
+// record can never remove or replace what the judge wrote in it. A guest's
+// record holds only what the judge counted for their games; signing up adds
+// the player's own fields beside those, one by one.
 const user: RulesNode = {
   $uid: {
     '.read': isOwner('$uid'),
     '.write': `${isMember('$uid')} && !data.exists()`,
     '.validate': "newData.hasChildren(['uid', 'email', 'userName', 'role', 'educationRole'])",
-    uid: { '.read': member, '.validate': 'newData.val() === $uid' },
+    uid: { '.read': member, '.write': isMember('$uid'), '.validate': 'newData.val() === $uid' },
     // The signed-in account's own address; an account without one keeps none.
     email: ownField(
       rulesOf(

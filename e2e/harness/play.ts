@@ -27,6 +27,37 @@ export const startSolo = async (page: Page): Promise<void> => {
   await waitUntilInFront(page, 'play.quiz');
 };
 
+/**
+ * Plays the game on screen to its scoreboard, always pressing the first
+ * answer (or the tiles in their shown order).
+ */
+export const playToScoreboard = async (page: Page): Promise<void> => {
+  for (;;) {
+    const next = await Promise.race([
+      visible(page, 'play.answer.a')
+        .waitFor()
+        .then(() => 'answer' as const),
+      visible(page, 'play.tile.a')
+        .waitFor()
+        .then(() => 'tiles' as const),
+    ]);
+    if (next === 'answer') await visible(page, 'play.answer.a').click();
+    else for (const slot of ['a', 'b', 'c', 'd']) await visible(page, `play.tile.${slot}`).click();
+    const settled = await Promise.race([
+      visible(page, 'play.dialog.next')
+        .waitFor()
+        .then(() => 'next' as const),
+      visible(page, 'play.dialog.scorecard')
+        .waitFor()
+        .then(() => 'last' as const),
+    ]);
+    if (settled === 'last') break;
+    await visible(page, 'play.dialog.next').click();
+  }
+  await visible(page, 'play.dialog.scorecard').click();
+  await page.getByTestId('scoreboard').waitFor({ state: 'visible' });
+};
+
 /** From a result dialog to the next question. */
 export const nextQuestion = async (page: Page): Promise<void> => {
   await visible(page, 'play.dialog.next').click();

@@ -30,6 +30,11 @@ export const signedInAs = async (page: Page, player: Player): Promise<void> => {
 export const fillSignUp = async (page: Page, player: Player): Promise<void> => {
   await openSignIn(page);
   await page.getByTestId('login.action').click();
+  await fillSignUpForm(page, player);
+};
+
+/** The open sign-up form, filled in for the player. */
+export const fillSignUpForm = async (page: Page, player: Player): Promise<void> => {
   await fill(page, {
     'signup.school': 'Language School',
     'signup.userName': player.userName,

@@ -26,8 +26,10 @@ jest.mock('./actions', () => {
     SignInAction: request(),
     sendForgotPasswordEmail: request(),
     authWithFBorGoogle: request(),
+    tryAGameFirst: jest.requireActual('./session/guest').tryAGameFirst,
   };
 });
+jest.mock('@/data', () => ({ ...jest.requireActual('@/data'), guestUser: () => null }));
 
 const quiz = { name: { titles: 'Colours' }, questions: [] } as unknown as CatalogueEntry;
 const credential = { providerId: 'google.com' };
@@ -90,6 +92,14 @@ describe('sign in', () => {
       store.getState().loadEveryThing,
       quiz,
     );
+  });
+
+  it('lets a newcomer try the tapped set without an account, signed in to nothing yet', () => {
+    const { store } = show(true, quiz);
+    fireEvent.press(screen.getByRole('button', { name: 'Try a game first' }));
+    expect(store.getState().AuthReducer).toMatchObject({ guest: { uid: null }, isLoggedIn: false });
+    expect(scenes.currentScene()).toBe('play');
+    expect(SignInAction).not.toHaveBeenCalled();
   });
 
   it('puts a spinner in place of the button while signing in', () => {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SceneProps } from '@/data/device/scenes';
+import { colors } from '@/Components/theme';
 
 import { AccountFrame } from './parts/AccountFrame';
 import { FormField } from './parts/FormField';
@@ -83,6 +84,9 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
               <Image source={googleImage} style={styles.socialImage} />
             </Pressable>
           </View>
+          <Pressable onPress={screen.tryAGame} role="button" style={styles.tryGame} testID="login.tryGame">
+            <Text style={styles.tryGameText}>Try a game first</Text>
+          </Pressable>
         </>
       )}
     </AccountFrame>
@@ -92,4 +96,14 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
 const styles = StyleSheet.create({
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 24 },
   socialImage: { width: 48, height: 48 },
+  tryGame: {
+    marginTop: 14,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tryGameText: { color: colors.brandText, fontSize: 16, fontWeight: 'bold' },
 });

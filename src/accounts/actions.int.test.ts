@@ -2,12 +2,21 @@ import { adminClient } from '../../cloud/admin';
 import { freshNamespace } from '../../test/cloudTest';
 import { storedValues } from '../../test/memoryStorage';
 
-import { configureCloud, currentUser, googleCredential, signOut, type CatalogueEntry, type UserRecord } from '@/data';
+import {
+  configureCloud,
+  currentUser,
+  googleCredential,
+  guestIdentity,
+  signOut,
+  type CatalogueEntry,
+  type UserRecord,
+} from '@/data';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { closeFirebase, cutDatabaseConnection, freshEmail, restoreDatabaseConnection } from '../../test/firebaseTest';
 import type { watchValue } from '../../test/firebaseTest';
 import { createAppStore, type AppStore } from '@/store';
+import { guestPlay } from '@/store/guestPlay';
 
 import {
   authWithFBorGoogle,
@@ -18,6 +27,7 @@ import {
   sendForgotPasswordEmail,
   SignInAction,
   SignUpAction,
+  tryAGameFirst,
 } from './actions';
 import { RESET_LINK_SENT, WRONG_EMAIL_OR_PASSWORD } from './accountMessages.logic';
 import type { LinkForm, SignUpForm } from './forms';
@@ -236,6 +246,60 @@ describe('sign-up', () => {
     const uid = currentUser()?.uid ?? '';
     expect(await read(`user/${uid}/userName`)).toBe(name);
     expect(await read(`userNames/${name.toLowerCase()}`)).toBe(uid);
+  });
+});
+
+describe('a guest who tries a game first', () => {
+  // What the judge writes for a finished solo game, and a review card the game left.
+  const playAsGuest = async (): Promise<string> => {
+    store.dispatch(tryAGameFirst(quiz));
+    expect(auth().guest).toEqual({ uid: null });
+    expect(currentUser()).toBeNull();
+    expect(scenes.open).toHaveBeenCalledWith('play', { data: quiz });
+    const uid = await guestIdentity();
+    store.dispatch(guestPlay(uid));
+    expect(currentUser()).toMatchObject({ uid, isAnonymous: true });
+    await admin.update('', {
+      [`user/${uid}/gotScores`]: 30,
+      [`user/${uid}/questionsAswered`]: 3,
+      [`result/solo/${uid}/game1`]: { quizName: 'Colours', totalScore: 30, playedOn: 1, played: 3 },
+      [`reviewCards/${uid}/card1`]: { titles: 'Colours', due: 1 },
+    });
+    return uid;
+  };
+
+  it('signs up under the same uid, keeping what it played beside the new record', async () => {
+    const uid = await playAsGuest();
+    // The identity is taken up again, not made a second time.
+    await expect(guestIdentity()).resolves.toBe(uid);
+    const form = signUpForm();
+    await store.dispatch(SignUpAction(form));
+    expect(currentUser()).toMatchObject({ uid, isAnonymous: false, email: form.email });
+    expect(await read(`user/${uid}`)).toMatchObject({
+      uid,
+      userName: form.userName,
+      gotScores: 30,
+      questionsAswered: 3,
+    });
+    expect(await read(`result/solo/${uid}/game1`)).toMatchObject({ totalScore: 30 });
+    expect(await read(`reviewCards/${uid}/card1`)).toMatchObject({ titles: 'Colours' });
+    expect(auth()).toMatchObject({ isLoggedIn: true, guest: null, user: { uid } });
+  });
+
+  it('stays the same guest when its record is refused after the link', async () => {
+    const uid = await playAsGuest();
+    // Free in the index, but a mix of Latin and Cyrillic letters that the record refuses.
+    await store.dispatch(SignUpAction(signUpForm({ userName: `Anna\u0410${nameCount}` })));
+    expect(auth()).toMatchObject({ isError: true, isLoggedIn: false });
+    expect(currentUser()).toMatchObject({ uid, isAnonymous: true });
+    expect(await read(`user/${uid}/gotScores`)).toBe(30);
+  });
+
+  it('is restored at start-up as a guest, not as a signed-in player', async () => {
+    const uid = await playAsGuest();
+    const restarted = createAppStore();
+    await restarted.dispatch(getAlreadySignedUser(true));
+    expect(restarted.getState().AuthReducer).toMatchObject({ isLoggedIn: false, guest: { uid } });
   });
 });
 

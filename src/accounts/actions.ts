@@ -3,6 +3,7 @@
 export { fcmregisteration, fcmregisterationAction } from './session/deviceTokens';
 export { sendForgotPasswordEmail } from './session/passwordReset';
 export { updateOnlineUserStatus } from './session/presence';
+export { tryAGameFirst } from './session/guest';
 export { getAlreadySignedUser } from './session/restore';
 export { authWithFBorGoogle, SignInAction } from './session/signIn';
 export { LogOut } from './session/signOut';

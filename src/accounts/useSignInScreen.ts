@@ -8,7 +8,7 @@ import { showToast } from '@/data/device/toast';
 import { NO_CONNECTION, type CatalogueEntry } from '@/data';
 import { useAppDispatch } from '@/store/hooks';
 
-import { authWithFBorGoogle, loginFailed, sendForgotPasswordEmail, SignInAction } from './actions';
+import { authWithFBorGoogle, loginFailed, sendForgotPasswordEmail, SignInAction, tryAGameFirst } from './actions';
 import { settle } from './formOutcome';
 import { useAccountStatus } from './useAccountStatus';
 import { resetDecision, signInDecision } from './validation.logic';
@@ -77,6 +77,11 @@ export const useSignInScreen = (quizDetails: CatalogueEntry | undefined) => {
     showForgotView: () => {
       setIsView(true);
       dispatch(loginFailed(''));
+    },
+    tryAGame: () => {
+      dismissKeyboard();
+      dispatch(loginFailed(''));
+      dispatch(tryAGameFirst(quizDetails));
     },
     createAccount: () => {
       scenes.open('signup');

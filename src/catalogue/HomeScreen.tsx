@@ -32,7 +32,7 @@ export type HomeScreenProps = Partial<SceneProps<'myhome'>> & {
 export function HomeScreen({ ReviewSection }: HomeScreenProps) {
   const home = useHomeScreen();
   const dispatch = useAppDispatch();
-  const { auth, allData, isNetAvailable } = home;
+  const { auth, playable, allData, isNetAvailable } = home;
   const search = useSearch(allData, isNetAvailable);
   const hideResults = search.hideResults;
   const headingRef = useSceneHeading();
@@ -76,11 +76,11 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
         )}
         {!home.activity && (
           <>
-            <FeaturedCarousel data={allData} auth={auth} />
-            {auth && ReviewSection !== undefined && <ReviewSection />}
+            <FeaturedCarousel data={allData} auth={playable} />
+            {playable && ReviewSection !== undefined && <ReviewSection />}
             {auth && <InProgressStrip isNetAvailable={isNetAvailable} />}
             <SectionSeparator name="POPULAR SETS" />
-            <PopularSetList data={allData} closeModal={hideResults} auth={auth} isNetAvailable={isNetAvailable} />
+            <PopularSetList data={allData} closeModal={hideResults} auth={playable} isNetAvailable={isNetAvailable} />
           </>
         )}
         {isNetAvailable === false && allData.length === 0 && (
@@ -116,7 +116,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
         hideResults={hideResults}
         quizes={search.quizes}
         searchingMore={search.searchingMore}
-        auth={auth}
+        auth={playable}
         isNetAvailable={isNetAvailable}
       />
     </SafeScreen>

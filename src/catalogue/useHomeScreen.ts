@@ -5,6 +5,7 @@ import { NO_CONNECTION } from '@/data';
 import { keepForOfflineStarts } from '@/data/device/offlineShell';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { canPlaySolo } from '@/store/selectors';
 
 import { alldata, cachedCatalogue, catalogueSize, fectchDataFromFirebase, type CatalogueOutcome } from './actions';
 import { FETCH_FAILED, reachedEnd } from './home.logic';
@@ -23,6 +24,7 @@ export const SCROLL_THROTTLE_MS = 200;
 export function useHomeScreen() {
   const dispatch = useAppDispatch();
   const auth = useAppSelector((state) => state.AuthReducer.isLoggedIn);
+  const playable = useAppSelector(canPlaySolo);
   const allData = useAppSelector((state) => state.loadEveryThing.allData);
   const isNetAvailable = useAppSelector((state) => state.AuthReducer.connectionStatus);
   const [tookOver, setActivityDone] = useState(false);
@@ -102,5 +104,5 @@ export function useHomeScreen() {
     if (reachedEnd(measure)) _onEndReached();
   };
 
-  return { auth, allData, isNetAvailable, activity, loading, refreshing, _onRefresh, onScroll };
+  return { auth, playable, allData, isNetAvailable, activity, loading, refreshing, _onRefresh, onScroll };
 }

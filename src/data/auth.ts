@@ -7,8 +7,10 @@ import {
   onAuthStateChanged,
   sendPasswordResetEmail,
   signInWithCredential as signInAuthWithCredential,
+  signInAnonymously,
   signInWithEmailAndPassword,
   signOut as signOutAuth,
+  unlink,
   type AuthCredential,
   type User,
   type UserCredential,
@@ -28,6 +30,21 @@ export const signInWithEmail = (email: string, password: string): Promise<UserCr
 
 export const createAccount = (email: string, password: string): Promise<UserCredential> =>
   createUserWithEmailAndPassword(firebaseAuth(), email, password);
+
+/** An anonymous identity of the player's own, for games tried before signing up; signing up links it. */
+export const signInAsGuest = (): Promise<UserCredential> => signInAnonymously(firebaseAuth());
+
+/** The signed-in user when it is such a guest identity, else null. */
+export const guestUser = (): User | null => {
+  const user = currentUser();
+  return user !== null && user.isAnonymous ? user : null;
+};
+
+/** The guest's identity: the one signed in already, else a new one; rejects like the SDK. */
+export const guestIdentity = async (): Promise<string> => guestUser()?.uid ?? (await signInAsGuest()).user.uid;
+
+/** Takes the e-mail sign-in off the user again: a guest whose sign-up failed half-way stays a guest. */
+export const unlinkPassword = (user: User): Promise<User> => unlink(user, EmailAuthProvider.PROVIDER_ID);
 
 export const sendPasswordReset = (email: string): Promise<void> => sendPasswordResetEmail(firebaseAuth(), email);
 

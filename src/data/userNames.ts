@@ -1,7 +1,7 @@
 import unhomoglyph from 'unhomoglyph';
 
 import { readOnce, updateValues } from './database';
-import { PathSegmentError, rootPath, userNamePath, userPath } from './paths';
+import { childPath, PathSegmentError, rootPath, userNamePath, userPath } from './paths';
 import type { UserRecord } from './records';
 
 /**
@@ -40,12 +40,17 @@ export type NewPlayerOutcome = 'saved' | 'name-taken';
 /**
  * Claims the record's user name in the name index and writes the record, in
  * one update: the rules give a name only together with the record that
- * carries it, which is how a player holds one name. Of two players racing for
- * a name, the second is refused and told so; any other failure is thrown.
+ * carries it, which is how a player holds one name. The record is written
+ * field by field, so that what the judge counted for a guest before they
+ * signed up stays in it. Of two players racing for a name, the second is
+ * refused and told so; any other failure is thrown.
  */
 export const saveNewPlayer = async (record: UserRecord): Promise<NewPlayerOutcome> => {
+  const fields = Object.fromEntries(
+    Object.entries(record).map(([field, value]) => [childPath(userPath(record.uid), field), value]),
+  );
   try {
-    await updateValues(rootPath(), { [userNamePath(record.userName)]: record.uid, [userPath(record.uid)]: record });
+    await updateValues(rootPath(), { [userNamePath(record.userName)]: record.uid, ...fields });
     return 'saved';
   } catch (error) {
     const owner = await userNameOwner(record.userName).catch(() => null);

@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isFavourite, setFavourite, type CatalogueEntry, type QuestionRecord, type UserRecord } from '@/data';
+import {
+  isFavourite,
+  setFavourite,
+  guestIdentity,
+  type CatalogueEntry,
+  type QuestionRecord,
+  type UserRecord,
+} from '@/data';
 import { navigationRef, scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { createAppStore } from '@/store';
@@ -17,6 +24,7 @@ jest.mock('@/data', () => ({
   ...jest.requireActual('@/data'),
   isFavourite: jest.fn(async () => false),
   setFavourite: jest.fn(async () => undefined),
+  guestIdentity: jest.fn(async () => 'guest1'),
 }));
 jest.mock('./recording', () => ({
   startSoloGame: jest.fn(() => () => Promise.resolve()),
@@ -99,7 +107,7 @@ describe('the set detail screen', () => {
     expect(screen.getByText('Choose your Opponent')).toBeOnTheScreen();
     press('play.solo');
     expect(store.getState().loadEveryThing).toMatchObject({ gameType: 'solo', flagSubmitTime: 0, correctAnswer: 0 });
-    expect(startSoloGame).toHaveBeenCalledWith(user, data);
+    expect(startSoloGame).toHaveBeenCalledWith('u1', data);
     expect(scenes.currentScene()).toBe('test');
     expect(openedWith()).toEqual({ data, historyStatus: false, currentQuestionIndex: 0, gameType: 'solo' });
     expect(screen.getByTestId('play.video.stopped', { includeHiddenElements: true })).toBeOnTheScreen();
@@ -132,6 +140,32 @@ describe('the set detail screen', () => {
     press('play.signInRequired.signIn');
     expect(scenes.currentScene()).toBe('login');
     expect(openedWith()).toEqual({ quizDetails: data });
+  });
+
+  it('lets a guest play: the identity is made at the first solo start, and the game counted under it', async () => {
+    const { store, data } = await show({ signedIn: false });
+    store.dispatch({ type: 'GUEST_PLAY', payload: null });
+    press('play.play');
+    press('play.solo');
+    await flushPromises();
+    expect(guestIdentity).toHaveBeenCalledTimes(1);
+    expect(store.getState().AuthReducer.guest).toEqual({ uid: 'guest1' });
+    expect(startSoloGame).toHaveBeenCalledWith('guest1', data);
+    expect(scenes.currentScene()).toBe('test');
+  });
+
+  it('keeps a guest on the set, told why, when no identity can be made', async () => {
+    jest
+      .mocked(guestIdentity)
+      .mockRejectedValueOnce(Object.assign(new Error('x'), { code: 'auth/network-request-failed' }));
+    const { store } = await show({ signedIn: false });
+    store.dispatch({ type: 'GUEST_PLAY', payload: null });
+    press('play.play');
+    press('play.solo');
+    await flushPromises();
+    expect(showToast).toHaveBeenCalled();
+    expect(startSoloGame).not.toHaveBeenCalled();
+    expect(scenes.currentScene()).toBe('play');
   });
 
   it('takes the circle button to the profile circle with the set, signed in or not', async () => {

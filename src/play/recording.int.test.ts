@@ -132,8 +132,7 @@ afterEach(async () => {
 describe('a solo start', () => {
   it('counts the set, the attempt and the played set; twice leaves one played set', async () => {
     const { recording, store, uid } = await open(TestSupport.freshEmail('start'));
-    const user = store.getState().AuthReducer.user as Data.UserRecord;
-    for (let start = 0; start < 2; start += 1) await store.dispatch(recording.startSoloGame(user, entry));
+    for (let start = 0; start < 2; start += 1) await store.dispatch(recording.startSoloGame(uid, entry));
     expect(await read('test/spanish/playcount')).toBe(5);
     expect(await read(`challengeResult/${uid}/Spanish`)).toEqual({ attempt: 2, score: 20 });
     expect(await read(`user/${uid}/quizPlayed`)).toEqual([
@@ -214,12 +213,12 @@ describe('two devices of one player at once', () => {
     const phone = await open(email);
     const tablet = await open(email, false);
     const both = [phone, tablet];
-    const user = phone.store.getState().AuthReducer.user as Data.UserRecord;
+    const { uid } = phone.store.getState().AuthReducer.user as Data.UserRecord;
     const before = (await read('test/spanish/playcount')) as number;
 
     await Promise.all(
       both.map(async ({ recording, store }) => {
-        await store.dispatch(recording.startSoloGame(user, entry));
+        await store.dispatch(recording.startSoloGame(uid, entry));
         for (const right of [1, 2, 3]) await store.dispatch(recording.saveResultToDb(finished(right), true));
       }),
     );

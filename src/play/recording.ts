@@ -13,12 +13,11 @@ import {
   type FinishedGame,
   type InProgressRecord,
   type ResultRecord,
-  type UserRecord,
 } from '@/data';
 import { withFallback } from '@/data/device/log';
 import type { AppThunk, RootState } from '@/store';
 import { reInitializeScore } from '@/store/gameActions';
-import { signedInUser } from '@/store/selectors';
+import { playerUid } from '@/store/selectors';
 
 /**
  * A solo game's start: the judge's ticket, which also counts the set's play,
@@ -26,13 +25,9 @@ import { signedInUser } from '@/store/selectors';
  * game goes on; its finish is judged without a start time.
  */
 export const startSoloGame =
-  (user: UserRecord, entry: CatalogueEntry): AppThunk<Promise<void>> =>
+  (uid: string, entry: CatalogueEntry): AppThunk<Promise<void>> =>
   async () => {
-    await withFallback(
-      'startSoloGame',
-      () => beginJudgedGame(user.uid, { kind: 'solo', titles: entry.name.titles }),
-      null,
-    );
+    await withFallback('startSoloGame', () => beginJudgedGame(uid, { kind: 'solo', titles: entry.name.titles }), null);
   };
 
 /**
@@ -66,10 +61,10 @@ export const inProgressRecord = (
 export const saveProgress =
   (data: CatalogueEntry, index: number): AppThunk<Promise<void>> =>
   async (_dispatch, getState) => {
-    const user = signedInUser(getState());
-    if (user === null) return;
+    const uid = playerUid(getState());
+    if (uid === null) return;
     const record = inProgressRecord(getState(), data, index, Date.now());
-    await withFallback('saveProgress', () => writeInProgress(user.uid, data.name.titles, record), undefined);
+    await withFallback('saveProgress', () => writeInProgress(uid, data.name.titles, record), undefined);
   };
 
 /**
@@ -102,21 +97,21 @@ export type GameToSave = { result: ResultRecord; score: number; progressTitles?:
 export const saveResultToDb =
   (finished: GameToSave, online: boolean): AppThunk<Promise<SaveOutcome>> =>
   async (dispatch, getState) => {
-    const user = signedInUser(getState());
-    if (user === null) return 'signed-out';
+    const uid = playerUid(getState());
+    if (uid === null) return 'signed-out';
     // Copied as plain JSON: the store appends to its lists in place, and the device copy must match what is written.
     const game = JSON.parse(
-      JSON.stringify({ key: takeGameKey(user.uid, startOf(finished.result)), uid: user.uid, ...finished }),
+      JSON.stringify({ key: takeGameKey(uid, startOf(finished.result)), uid, ...finished }),
     ) as FinishedGame;
     await keepResult(game);
     dispatch(reInitializeScore());
     if (!online) return 'kept';
-    if (!(await endsWithin(flushKeptResults(user.uid), RECORD_WAIT_MS))) return 'kept';
+    if (!(await endsWithin(flushKeptResults(uid), RECORD_WAIT_MS))) return 'kept';
     return keptGameOutcome(game);
   };
 
-/** Records what was kept while offline; the shell asks whenever a signed-in player is online. */
+/** Records what was kept while offline; the shell asks whenever a player (or a guest who played) is online. */
 export const recordKeptResults = (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
-  const user = signedInUser(getState());
-  if (user !== null) await flushKeptResults(user.uid);
+  const uid = playerUid(getState());
+  if (uid !== null) await flushKeptResults(uid);
 };

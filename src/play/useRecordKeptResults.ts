@@ -1,6 +1,6 @@
-import { useWhenSignedInOnline } from '@/store/hooks';
+import { useWhenPlayerOnline } from '@/store/hooks';
 
 import { recordKeptResults } from './recording';
 
-/** Records the games kept on this device whenever a signed-in player is online. */
-export const useRecordKeptResults = (): void => useWhenSignedInOnline(recordKeptResults);
+/** Records the games kept on this device whenever their player is online. */
+export const useRecordKeptResults = (): void => useWhenPlayerOnline(recordKeptResults);

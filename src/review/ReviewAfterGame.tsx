@@ -1,16 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BoardButton } from '@/Components/BoardButton';
 import { keptResults, readNewestResult, type CatalogueEntry, type GameType, type ReviewWord } from '@/data';
 import type { AnsweredRecord } from '@/data/answered';
 import { withFallback } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { playerUid } from '@/store/selectors';
 
 import { rememberMistakes } from './actions';
 import { missedWords } from './mistakes.logic';
-import { colors } from '@/Components/theme';
 
 export type ReviewAfterGameProps = { data: CatalogueEntry; quizType: GameType };
 
@@ -24,8 +23,7 @@ const finishedGame = async (uid: string, data: CatalogueEntry, gameType: GameTyp
 
 /** Below a finished game's board: its mistakes, kept for review, and the way to go over them. */
 export function ReviewAfterGame({ data, quizType }: ReviewAfterGameProps) {
-  const user = useAppSelector(signedInUser);
-  const uid = user?.uid ?? null;
+  const uid = useAppSelector(playerUid);
   const [words, setWords] = useState<ReviewWord[]>([]);
   useEffect(() => {
     if (uid === null) return undefined;
@@ -42,24 +40,10 @@ export function ReviewAfterGame({ data, quizType }: ReviewAfterGameProps) {
 
   if (words.length === 0) return null;
   return (
-    <Pressable
+    <BoardButton
+      label={`Review your mistakes (${words.length})`}
       onPress={() => scenes.open('review', { source: 'mistakes', words })}
-      role="button"
-      style={styles.button}
       testID="scoreboard.review"
-    >
-      <Text style={styles.text}>{`Review your mistakes (${words.length})`}</Text>
-    </Pressable>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    backgroundColor: colors.surface,
-    borderRadius: 24,
-    paddingVertical: 12,
-    paddingHorizontal: 28,
-    marginBottom: 16,
-  },
-  text: { color: colors.roomScore, fontSize: 17, fontWeight: 'bold' },
-});

@@ -5,7 +5,7 @@ import type { ReviewWord } from '@/data';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { playerUid } from '@/store/selectors';
 
 import { activityTimes, dueWords } from './dayActions';
 import { activityOf, type Activity } from './streak.logic';
@@ -15,8 +15,7 @@ type Shown = { due: ReviewWord[]; activity: Activity };
 
 /** The player's day: the words due for review today, the daily goal and the streak. */
 export function ReviewDue() {
-  const user = useAppSelector(signedInUser);
-  const uid = user?.uid ?? null;
+  const uid = useAppSelector(playerUid);
   const [shown, setShown] = useState<Shown | null>(null);
   const load = useCallback(async (who: string) => {
     try {

@@ -7,7 +7,7 @@ import { scenes, type SceneProps } from '@/data/device/scenes';
 import { SpeakButton } from '@/data/device/words/SpeakButton';
 import { Romanised } from '@/data/device/words/Romanised';
 import { useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { playerUid } from '@/store/selectors';
 
 import { finishPractice, type PracticeAnswer } from './actions';
 import { PracticeCard } from './PracticeCard';
@@ -20,7 +20,7 @@ type Step = 'list' | 'practice' | 'done';
 export function ReviewScreen({ route }: SceneProps<'review'>) {
   const headingRef = useSceneHeading();
   const { source, words } = route.params;
-  const user = useAppSelector(signedInUser);
+  const uid = useAppSelector(playerUid);
   const [step, setStep] = useState<Step>(source === 'mistakes' ? 'list' : 'practice');
   const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<PracticeAnswer[]>([]);
@@ -32,7 +32,7 @@ export function ReviewScreen({ route }: SceneProps<'review'>) {
       return;
     }
     setStep('done');
-    if (user !== null) void finishPractice(user.uid, answers, source).then(setSaved);
+    if (uid !== null) void finishPractice(uid, answers, source).then(setSaved);
   };
   const word = words[index];
   const right = answers.filter((answer) => answer.right).length;
@@ -88,7 +88,7 @@ export function ReviewScreen({ route }: SceneProps<'review'>) {
           <View style={styles.done} testID="review.done">
             <Text style={styles.doneText}>{`Practice done: ${right} of ${answers.length} right`}</Text>
             <Text style={styles.note}>
-              {user === null
+              {uid === null
                 ? 'Sign in to have these words come back for review.'
                 : saved === false
                   ? 'Your practice could not be recorded.'

@@ -7,6 +7,7 @@ import { backHandler, scenes, type SceneProps } from '@/data/device/scenes';
 import { reInitializeQuizStatus } from '@/store/gameActions';
 import { useAppDispatch } from '@/store/hooks';
 
+import { KeepGamesPrompt } from './scoreboard/KeepGamesPrompt';
 import { ResultLines } from './scoreboard/ResultLines';
 import { RoomLines } from './scoreboard/RoomLines';
 import { boardModeOf } from './scoreboard/scoreboard.logic';
@@ -62,6 +63,7 @@ export function ScoreboardScreen({ route, ReviewAfterGame }: ScoreboardScreenPro
         {board.mode !== 'room' && route.params.data !== undefined && ReviewAfterGame !== undefined && (
           <ReviewAfterGame data={route.params.data} quizType={board.quizType} />
         )}
+        {board.mode !== 'room' && <KeepGamesPrompt />}
         <Pressable
           onPress={HomePage}
           role="button"

@@ -8,6 +8,7 @@ import { navigationRef, scenes } from '@/data/device/scenes';
 import { teamPin } from '@/rooms/actions';
 import type { AppThunk } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
+import { canPlaySolo } from '@/store/selectors';
 
 import { addressOf, pathOfLink, targetOf, titleOf, type AddressTarget } from './addresses.logic';
 
@@ -25,7 +26,7 @@ const openTarget =
         const set = await readSet(target.setKey);
         const [entry] = set === null ? [] : await withQuestions([set]);
         // A signed-out player signs in first and lands on the set after.
-        if (entry !== undefined) goToSet(entry, getState().AuthReducer.isLoggedIn === true);
+        if (entry !== undefined) goToSet(entry, canPlaySolo(getState()));
         return;
       }
       case 'join':

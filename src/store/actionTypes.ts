@@ -45,7 +45,7 @@ export const ActionTypes = {
   PINQUIZDATA: 'PINQUIZDATA',
 } as const;
 
-/** Type texts that the room and sign-out actions use as written, outside the catalogue. */
+/** Type texts used as written outside the catalogue: the room and sign-out actions', and a guest's play. */
 export const ExtraActionTypes = {
   LOADING_PIN: 'LOADING_PIN',
   PIN_ERROR: 'PIN_ERROR',
@@ -56,6 +56,7 @@ export const ExtraActionTypes = {
   MUSICSOUNDEFFECTTRUE: 'MUSICSOUNDEFFECTTRUE',
   CLEAN_ONLINE_REDUCER: 'CLEAN_ONLINE_REDUCER',
   CLEAN_AUTH_REDUCER: 'CLEAN_AUTH_REDUCER',
+  GUEST_PLAY: 'GUEST_PLAY',
 } as const;
 
 export type CatalogueActionType = (typeof ActionTypes)[keyof typeof ActionTypes];

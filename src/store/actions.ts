@@ -79,6 +79,8 @@ type Carried = CarriedByType<{
   MUSICSOUNDEFFECTTRUE: NoPayload;
   CLEAN_ONLINE_REDUCER: NoPayload;
   CLEAN_AUTH_REDUCER: NoPayload;
+  /** A player trying a game without an account: the anonymous identity's uid, or null until the first game makes one. */
+  GUEST_PLAY: { payload: string | null };
 }>;
 
 /** Every action record the app dispatches; a record with an unknown type text does not type-check. */

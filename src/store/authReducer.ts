@@ -18,6 +18,8 @@ export type AuthState = {
   loadingSendMail: boolean;
   sendMailErrorMassege: AuthMessage;
   connectionStatus: boolean | undefined;
+  /** Set while a player without an account tries games: the uid their games are kept under, once they have played. */
+  guest: { uid: string | null } | null;
 };
 
 export const initialAuthState = (): AuthState => ({
@@ -31,6 +33,7 @@ export const initialAuthState = (): AuthState => ({
   loadingSendMail: false,
   sendMailErrorMassege: {},
   connectionStatus: undefined,
+  guest: null,
 });
 
 export const authReducer = sliceReducer(initialAuthState, {
@@ -38,7 +41,7 @@ export const authReducer = sliceReducer(initialAuthState, {
   REGISTER_SUCCESS: () => ({ isLoading: false, isRegister: true }),
   REGISTER_FAIL: (_, { payload }) => ({ error: payload, isLoading: false, isError: true }),
   LOGIN: () => ({ isLoading: true, isError: false }),
-  LOGIN_SUCCESS: (_, { payload }) => ({ isLoading: false, isLoggedIn: true, user: payload }),
+  LOGIN_SUCCESS: (_, { payload }) => ({ isLoading: false, isLoggedIn: true, user: payload, guest: null }),
   USERLOGGEDIN: () => ({ isLoggedIn: true }),
   ALREADY_LOGGEDIN: () => ({ isLoading: false }),
   LOGIN_FAIL: (_, { payload }) => ({ error: payload, isError: true, isLoading: false }),
@@ -46,8 +49,9 @@ export const authReducer = sliceReducer(initialAuthState, {
   SENDEMAIL_SUCCESS: () => ({ loadingSendMail: false }),
   SENDEMAIL_FAIL: (_, { payload }) => ({ sendMailErrorMassege: payload, loadingSendMail: false, sendMailError: true }),
   LOGOUT: () => ({}),
-  LOGOUT_SUCCESS: () => ({ isLoggedIn: false, user: {} }),
+  LOGOUT_SUCCESS: () => ({ isLoggedIn: false, user: {}, guest: null }),
   LOGOUT_FAIL: () => ({}),
   CLEAN_AUTH_REDUCER: ({ connectionStatus }) => ({ ...initialAuthState(), connectionStatus }),
   CONNECTIONSTATUS: (_, { payload }) => ({ connectionStatus: payload }),
+  GUEST_PLAY: (_, { payload }) => ({ guest: { uid: payload } }),
 });

@@ -8,7 +8,7 @@ describe('action catalogue', () => {
     expect(renamed).toEqual([['AddQuestions', 'ADD_QUESTIONS']]);
   });
 
-  it('keeps the nine further texts apart from it', () => {
+  it('keeps the ten further texts apart from it', () => {
     expect(Object.values(ExtraActionTypes)).toEqual([
       'LOADING_PIN',
       'PIN_ERROR',
@@ -19,6 +19,7 @@ describe('action catalogue', () => {
       'MUSICSOUNDEFFECTTRUE',
       'CLEAN_ONLINE_REDUCER',
       'CLEAN_AUTH_REDUCER',
+      'GUEST_PLAY',
     ]);
     const catalogueTexts: string[] = Object.values(ActionTypes);
     expect(Object.values(ExtraActionTypes).filter((text) => catalogueTexts.includes(text))).toEqual([]);

@@ -1,5 +1,6 @@
 import { onAuthChange, readLocal, type User } from '@/data';
 import type { AppThunk } from '@/store';
+import { guestPlay } from '@/store/guestPlay';
 import { trackSessionRestore } from '@/data/sessionRestore';
 import { logOnce } from '@/data/device/log';
 
@@ -12,7 +13,7 @@ import { callBackForSigninAndGettingNotification } from './userData';
  * the first authentication report counts. The record is not reloaded and no
  * token is registered, but the presence entry is kept in step with the
  * connection like after a sign-in, since the service removes it on every
- * disconnect. A restore that fails is logged and still settles, so that
+ * disconnect. A guest's anonymous identity restores a guest. A restore that fails is logged and still settles, so that
  * nothing waiting on it waits for ever.
  */
 export const getAlreadySignedUser =
@@ -24,6 +25,11 @@ export const getAlreadySignedUser =
         let stopWatching: (() => void) | null = null;
         const restore = async (user: User | null): Promise<void> => {
           if (user === null || !flag) return;
+          // A guest's identity is no account: the guest goes on playing, still signed out.
+          if (user.isAnonymous) {
+            dispatch(guestPlay(user.uid));
+            return;
+          }
           dispatch(loggedinUserUpdate());
           const restored = readLocal('userData').then((stored) => {
             if (stored === null) return;

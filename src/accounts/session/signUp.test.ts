@@ -1,4 +1,14 @@
-import { createAccount, currentUser, saveNewPlayer, signInWithCredential, signOut, userNameOwner } from '@/data';
+import {
+  createAccount,
+  currentUser,
+  guestUser,
+  linkWithCredential,
+  saveNewPlayer,
+  signInWithCredential,
+  signOut,
+  unlinkPassword,
+  userNameOwner,
+} from '@/data';
 import { linkEmailPassword } from '@/data/device/identity.link';
 import { createAppStore } from '@/store';
 
@@ -9,6 +19,10 @@ import { getTheSignedInUserData } from './userData';
 
 // The races and failures the local cloud cannot be made to produce on cue.
 jest.mock('@/data', () => ({
+  guestUser: jest.fn(() => null),
+  linkWithCredential: jest.fn(),
+  emailCredential: jest.fn(() => 'credential'),
+  unlinkPassword: jest.fn(async () => undefined),
   userNameOwner: jest.fn(),
   saveNewPlayer: jest.fn(),
   createAccount: jest.fn(),
@@ -33,9 +47,34 @@ beforeEach(() => {
   jest.mocked(signInWithCredential).mockResolvedValue({ user } as never);
   jest.mocked(linkEmailPassword).mockResolvedValue(user as never);
   jest.mocked(currentUser).mockReturnValue(user as never);
+  jest.mocked(guestUser).mockReturnValue(null);
 });
 
 const auth = (store: ReturnType<typeof createAppStore>) => store.getState().AuthReducer;
+
+describe("a guest's sign-up", () => {
+  const guest = { uid: 'g1', isAnonymous: true, delete: jest.fn(async () => undefined) };
+  beforeEach(() => {
+    jest.mocked(guestUser).mockReturnValue(guest as never);
+    jest.mocked(linkWithCredential).mockResolvedValue({ user: guest } as never);
+  });
+
+  it('links the e-mail to the guest identity rather than making a second account', async () => {
+    await createAppStore().dispatch(SignUpAction(aSignUpForm));
+    expect(createAccount).not.toHaveBeenCalled();
+    expect(saveNewPlayer).toHaveBeenCalledWith(expect.objectContaining({ uid: 'g1' }));
+    expect(getTheSignedInUserData).toHaveBeenCalled();
+  });
+
+  it('takes the e-mail off again when the record cannot be saved, never deleting what the guest played', async () => {
+    jest.mocked(saveNewPlayer).mockRejectedValue(new Error('PERMISSION_DENIED'));
+    const store = createAppStore();
+    await store.dispatch(SignUpAction(aSignUpForm));
+    expect(auth(store)).toMatchObject({ isLoading: false, isError: true, error: RECORD_NOT_SAVED });
+    expect(unlinkPassword).toHaveBeenCalledWith(guest);
+    expect(guest.delete).not.toHaveBeenCalled();
+  });
+});
 
 describe('sign-up that cannot be completed', () => {
   it.each<[string, () => void, string]>([

@@ -1,9 +1,13 @@
 import {
   createAccount,
   currentUser,
+  emailCredential,
+  guestUser,
+  linkWithCredential,
   saveNewPlayer,
   signInWithCredential,
   signOut,
+  unlinkPassword,
   type AuthCredential,
   type User,
 } from '@/data';
@@ -66,21 +70,33 @@ const discardAccount = async (user: User): Promise<void> => {
   }
 };
 
+/** A guest keeps their uid, and with it the games, level and review cards they have. */
+const accountFor = async (form: SignUpForm): Promise<{ user: User; wasGuest: boolean }> => {
+  const guest = guestUser();
+  if (guest === null) return { user: (await createAccount(form.email, form.password)).user, wasGuest: false };
+  return { user: (await linkWithCredential(emailCredential(form.email, form.password))).user, wasGuest: true };
+};
+
+/** Gives a linked guest back its anonymous sign-in, so that nothing it played is lost and the e-mail is free again. */
+const unlinkGuest = async (user: User): Promise<void> => {
+  await withFallback('SignUpAction.unlink', () => unlinkPassword(user), user);
+};
+
 export const SignUpAction =
   (form: SignUpForm): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.REGISTER });
-    let user: User | null = null;
+    let made: { user: User; wasGuest: boolean } | null = null;
     try {
       await requireFreeName(form.userName);
-      user = (await createAccount(form.email, form.password)).user;
-      await saveRecordOrStop(form, user.uid);
+      made = await accountFor(form);
+      await saveRecordOrStop(form, made.user.uid);
     } catch (error) {
-      if (user !== null) await discardAccount(user);
+      if (made !== null) await (made.wasGuest ? unlinkGuest(made.user) : discardAccount(made.user));
       reportFailure(dispatch, 'SignUpAction', error);
       return;
     }
-    await dispatch(startSignedInSession(user));
+    await dispatch(startSignedInSession(made.user));
   };
 
 /**

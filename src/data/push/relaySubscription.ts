@@ -59,7 +59,8 @@ export function subscribeToRelay(
 
   const stopAuth = onAuthChange((user) => {
     stopCurrent();
-    if (user !== null) void open(user, 0);
+    // A guest's identity has no circle to hear from.
+    if (user !== null && !user.isAnonymous) void open(user, 0);
   });
   return () => {
     stopAuth();

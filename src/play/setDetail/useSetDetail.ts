@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { isFavourite, setFavourite, type CatalogueEntry, type UserRecord } from '@/data';
+import { guestIdentity, isFavourite, setFavourite, SOMETHING_WENT_WRONG, type CatalogueEntry } from '@/data';
 import { logOnce, withFallback } from '@/data/device/log';
 import { requireOnline } from '@/data/device/onlineGuard';
 import { scenes, type SceneParams } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { startGame } from '@/store/gameStart';
+import { guestPlay } from '@/store/guestPlay';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { isConnected, signedInUser } from '@/store/selectors';
 
@@ -17,6 +18,7 @@ export const SIGN_IN_FOR_FAVOURITES = 'Please sign in to keep your favourite set
 export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
   const dispatch = useAppDispatch();
   const user = useAppSelector(signedInUser);
+  const guest = useAppSelector((state) => state.AuthReducer.guest !== null);
   const online = useAppSelector(isConnected);
   const titles = data.name.titles;
   const uid = user?.uid ?? null;
@@ -50,21 +52,35 @@ export function useSetDetail({ data, comingFrom }: SceneParams['play']) {
     });
   };
 
-  // Reached from Solo only once the player is online and signed in.
-  const soloQuizStart = (player: UserRecord) => {
-    setDialogVisible(false);
-    soloStarted.current = true;
-    void dispatch(startSoloGame(player, data));
+  // Reached from Solo only once the player is online, and signed in or a guest with an identity.
+  const soloQuizStart = (uid: string) => {
+    void dispatch(startSoloGame(uid, data));
     dispatch(startGame({ kind: 'solo', set: data }, scenes));
     setShowVideo(false);
+  };
+
+  // A guest's identity is made at their first game, so trying the app leaves no account behind.
+  const playAsGuest = async () => {
+    let uid: string;
+    try {
+      uid = await guestIdentity();
+    } catch (error) {
+      logOnce('useSetDetail.playAsGuest', error);
+      soloStarted.current = false;
+      return showToast(SOMETHING_WENT_WRONG);
+    }
+    dispatch(guestPlay(uid));
+    soloQuizStart(uid);
   };
 
   const playSolo = () => {
     if (soloStarted.current) return;
     if (!requireOnline(online)) return;
-    if (user !== null) return soloQuizStart(user);
     setDialogVisible(false);
-    setAuthRequiredDialogeBoxVisible(true);
+    if (user === null && !guest) return setAuthRequiredDialogeBoxVisible(true);
+    soloStarted.current = true;
+    if (user !== null) soloQuizStart(user.uid);
+    else void playAsGuest();
   };
 
   const KivoCircle = () => {

@@ -3,9 +3,12 @@ import { useEffect, useState } from 'react';
 import { keptResults, readNewestResult, watchKeptResults, type GameType, type ResultRecord } from '@/data';
 import { withFallback } from '@/data/device/log';
 import { useAppSelector } from '@/store/hooks';
-import { signedInUser } from '@/store/selectors';
+import { playerUid, signedInUser } from '@/store/selectors';
 
 import { displayName, NOT_FOUND, soloLine, type BoardLine } from './scoreboard.logic';
+
+/** A guest's line on the board, before they have a name. */
+export const GUEST_NAME = 'You';
 
 export type SoloBoard = { line: BoardLine | null; kept: boolean };
 
@@ -22,8 +25,8 @@ export async function newestResult(gameType: GameType, uid: string): Promise<New
 /** The player's own newest result of this game type, read again whenever a kept game is recorded. */
 export function useSoloBoard(gameType: GameType): SoloBoard {
   const user = useAppSelector(signedInUser);
-  const uid = user?.uid ?? null;
-  const name = user === null ? '' : displayName(user);
+  const uid = useAppSelector(playerUid);
+  const name = user === null ? GUEST_NAME : displayName(user);
   const [board, setBoard] = useState<SoloBoard>({ line: null, kept: false });
 
   useEffect(() => {
