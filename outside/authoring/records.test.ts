@@ -88,6 +88,19 @@ describe('importUpdate', () => {
     expect(update['questions/french word order']).toHaveLength(1);
   });
 
+  it("indexes each word of the title and the language tag, folded, under the set's key", () => {
+    const update = importUpdate([{ ...quiz, titles: 'Café Crème', lang: 'fr' }, jumble], () => false);
+    expect(Object.keys(update).filter((path) => path.startsWith('searchWords/'))).toEqual([
+      'searchWords/cafe café crème',
+      'searchWords/creme café crème',
+      'searchWords/fr café crème',
+      'searchWords/french french word order',
+      'searchWords/word french word order',
+      'searchWords/order french word order',
+    ]);
+    expect(update['searchWords/fr café crème']).toBe('Café Crème');
+  });
+
   it('leaves a playcount that players have raised untouched on re-import', () => {
     const update = importUpdate([quiz], (key) => key === 'french food');
     expect(Object.keys(update).filter((path) => path.endsWith('/playcount'))).toEqual([]);

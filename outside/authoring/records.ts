@@ -1,5 +1,5 @@
 import type { AnswerRecord, AnswerSlot, QuestionRecord, SetRecord } from '@/data/records';
-import { searchEntryKey, searchWordsOf } from '../../src/data/searchWords';
+import { searchedText, searchEntryKey, searchWordsOf } from '../../src/data/searchWords';
 
 import { isMultipleChoice, setKey, type QuestionSource, type SetSource } from './setSource';
 
@@ -53,13 +53,14 @@ export type CatalogueTree = {
 const MAX_KEY_BYTES = 768;
 
 /**
- * The search index entries of a set: one per title word, keyed "<word> <set
- * key>" and holding the title. An entry whose key would be too long for the
- * database is left out; the set is still found once it is loaded.
+ * The search index entries of a set: one per word of its title and language
+ * tag, keyed "<word> <set key>" and holding the title. An entry whose key
+ * would be too long for the database is left out; the set is still found once
+ * it is loaded.
  */
-export const searchEntries = (titles: string): [string, string][] =>
-  searchWordsOf(titles)
-    .map((word): [string, string] => [searchEntryKey(word, setKey(titles)), titles])
+export const searchEntries = (set: Pick<SetSource, 'titles' | 'lang'>): [string, string][] =>
+  searchWordsOf(searchedText(set))
+    .map((word): [string, string] => [searchEntryKey(word, setKey(set.titles)), set.titles])
     .filter(([key]) => Buffer.byteLength(key) <= MAX_KEY_BYTES);
 
 /** The seed tree: set records with the authors' starting `playcount`. */
@@ -73,7 +74,7 @@ export const catalogueTree = (sets: SetSource[]): CatalogueTree => ({
   questions: Object.fromEntries(
     sets.map((set) => [setKey(set.titles), set.questions.map((question) => questionRecord(set, question))]),
   ),
-  searchWords: Object.fromEntries(sets.flatMap((set) => searchEntries(set.titles))),
+  searchWords: Object.fromEntries(sets.flatMap((set) => searchEntries(set))),
 });
 
 /**
@@ -91,7 +92,7 @@ export const importUpdate = (sets: SetSource[], hasPlaycount: (key: string) => b
     if (set.playcount !== undefined && !hasPlaycount(key)) fields.playcount = set.playcount;
     for (const [field, value] of Object.entries(fields)) update[`test/${key}/${field}`] = value;
     update[`questions/${key}`] = set.questions.map((question) => questionRecord(set, question));
-    for (const [entry, titles] of searchEntries(set.titles)) update[`searchWords/${entry}`] = titles;
+    for (const [entry, titles] of searchEntries(set)) update[`searchWords/${entry}`] = titles;
   }
   return update;
 };

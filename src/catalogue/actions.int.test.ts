@@ -257,13 +257,20 @@ describe('search', () => {
         'fruit in spanish': { titles: 'Fruit in Spanish', playcount: 3 },
         'fruit in french': { titles: 'Fruit in French' },
         'animals in spanish': { titles: 'Animals in Spanish' },
+        тварини: { titles: 'Тварини', lang: 'uk' },
       },
       questions: { 'fruit in french': [question('Pomme?')] },
-      searchWords: { ...words('Fruit in Spanish'), ...words('Fruit in French'), ...words('Animals in Spanish') },
+      searchWords: {
+        ...words('Fruit in Spanish'),
+        ...words('Fruit in French'),
+        ...words('Animals in Spanish'),
+        [searchEntryKey('uk', 'тварини')]: 'Тварини',
+      },
     });
     const beyond = async (keyword: string) => titlesOf(await searchBeyond(keyword, [entry('Fruit in Spanish')]));
     expect(await beyond('FRU')).toEqual(['Fruit in French']);
     expect(await beyond('in span')).toEqual(['Animals in Spanish']);
+    expect(await beyond('UK')).toEqual(['Тварини']);
     expect((await searchBeyond('fruit in french', []))[0]?.questions).toHaveLength(1);
     for (const odd of ['.#$[]/', '🍎', '', '"', '%']) expect(await beyond(odd)).toEqual([]);
   });

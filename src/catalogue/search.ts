@@ -1,6 +1,6 @@
 import { readSearchIndex, readSet, withQuestions } from '@/data/catalogue';
 import type { CatalogueEntry, SetRecord } from '@/data/records';
-import { holds, searchWordsOf } from '@/data/searchWords';
+import { holds, searchedText, searchWordsOf } from '@/data/searchWords';
 
 /** At most this many sets beyond the loaded catalogue join a result. */
 export const MORE_RESULTS_LIMIT = 20;
@@ -14,20 +14,20 @@ const longestWord = (keyword: string): string | undefined =>
   );
 
 /**
- * Sets that are not loaded yet and whose title holds the keyword, found through
- * the search index by the keyword's longest word, in title order. A keyword
- * without a word (empty, or only punctuation and emoji) looks nothing up.
+ * Sets that are not loaded yet and whose title or language tag holds the
+ * keyword, found through the search index by the start of the keyword's
+ * longest word, in title order. A keyword without a word (empty, or only
+ * punctuation and emoji) looks nothing up.
  */
 export const searchBeyond = async (keyword: string, loaded: CatalogueEntry[]): Promise<CatalogueEntry[]> => {
   const word = longestWord(keyword);
   if (word === undefined) return [];
   const known = new Set(loaded.map((entry) => entry.name.titles.toLowerCase()));
   const found = await readSearchIndex(word, INDEX_ENTRIES_READ);
-  const keys = [...found]
-    .filter(([key, titles]) => !known.has(key) && holds(titles, keyword))
-    .sort(([, a], [, b]) => a.localeCompare(b))
-    .slice(0, MORE_RESULTS_LIMIT)
-    .map(([key]) => key);
-  const sets = await Promise.all(keys.map(readSet));
-  return withQuestions(sets.filter((set): set is SetRecord => set !== null));
+  const keys = [...found.keys()].filter((key) => !known.has(key));
+  const sets = (await Promise.all(keys.map(readSet)))
+    .filter((set): set is SetRecord => set !== null && holds(searchedText(set), keyword))
+    .sort((a, b) => a.titles.localeCompare(b.titles))
+    .slice(0, MORE_RESULTS_LIMIT);
+  return withQuestions(sets);
 };

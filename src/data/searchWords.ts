@@ -1,4 +1,4 @@
-import type { CatalogueEntry } from './records';
+import type { CatalogueEntry, SetRecord } from './records';
 
 /** The longest text a set search takes. */
 export const MAX_SET_SEARCH_LENGTH = 200;
@@ -48,9 +48,13 @@ export const holds = (titles: string, keyword: string): boolean => {
   return words.length === 0 ? folded.includes(foldForSearch(keyword)) : words.every((word) => folded.includes(word));
 };
 
+/** What a search looks through of a set: its title and its language tag. */
+export const searchedText = ({ titles, lang }: Pick<SetRecord, 'titles' | 'lang'>): string =>
+  lang === undefined ? titles : `${titles} ${lang}`;
+
 /**
  * The loaded sets whose title or language tag holds the keyword, in catalogue
  * order. An empty keyword keeps every set.
  */
 export const searchLoaded = (catalogue: CatalogueEntry[], keyword: string): CatalogueEntry[] =>
-  catalogue.filter((entry) => holds(`${entry.name.titles} ${entry.name.lang ?? ''}`, keyword));
+  catalogue.filter((entry) => holds(searchedText(entry.name), keyword));
