@@ -7,7 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp } from './harness/app';
 import type { Journey } from './harness/journey';
-import { openSet, quiz, startSolo, visible } from './harness/play';
+import { openSet, quiz, startSolo } from './harness/play';
 import { fill, fillSignUp, newPlayer, openSignIn, signedInAs, signOut, signUp } from './harness/players';
 import { openConsole } from './harness/room';
 
@@ -54,7 +54,7 @@ const button = (page: Page, name: string): Locator =>
 
 export const journeys: Journey[] = [
   {
-    name: 'enter sends the sign-up and sign-in forms, and the keys 1 to 4 answer a question',
+    name: 'enter sends the account forms; keys 1 to 4 answer, read in the set’s language, and the score is said',
     needsCloud: true,
     async run({ page, baseUrl }) {
       const player = newPlayer('keys');
@@ -72,13 +72,15 @@ export const journeys: Journey[] = [
       // In a game the keys 1 to 4 answer A to D.
       await openSet(page, 'Spanish Greetings');
       await startSolo(page);
+      // The answers are read in the set's language.
+      assert.equal(await quiz(page).getByRole('button').filter({ hasText: /\w/ }).first().getAttribute('lang'), 'es');
       await page.keyboard.press('1');
-      await visible(page, 'play.answer.a')
-        .locator('[data-testid^="play.answer.a."]')
-        .or(visible(page, 'play.dialog.correct'))
-        .or(visible(page, 'play.dialog.wrong'))
-        .first()
-        .waitFor();
+      // The outcome takes the focus, and the score is said after it.
+      await waitUntilFocused(heading(page, 'Correct').or(heading(page, 'Wrong')));
+      await page
+        .locator('[aria-live="polite"]')
+        .getByText(/^Score: [01] right out of 1$/)
+        .waitFor({ state: 'attached' });
     },
   },
   {

@@ -12,6 +12,7 @@ export { EndCardSection, type EndCardSectionProps } from './EndCardSection';
 export { Footer, type FooterProps } from './Footer';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
+export { inLanguage } from './language';
 export { PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
 export { SafeScreen, type SafeScreenProps } from './SafeScreen';
 export { RemotePicture, type PlaceholderKind, type RemotePictureProps } from './RemotePicture';

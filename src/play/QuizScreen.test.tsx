@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import {
   followRoom,
@@ -422,6 +423,50 @@ describe('a solo game', () => {
     fireEvent.press(screen.getByTestId('play.quit'));
     fireEvent.press(screen.getByTestId('play.quit.yes'));
     expect(scenes.currentScene()).toBe('myhome');
+  });
+});
+
+describe('what a screen reader is told', () => {
+  const announced = () => jest.mocked(AccessibilityInfo.announceForAccessibility).mock.calls.map(([text]) => text);
+  beforeEach(() => jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => undefined));
+
+  it('hears the time left at 10 and 5 seconds only, and none once the question is answered', async () => {
+    play(set('Quiz', [choice('Red?', 1, '12 Sec'), choice('Green?', 2, '10 Sec')]));
+    await ticks(2);
+    expect(announced()).toEqual(['10 seconds left']);
+    await ticks(5);
+    expect(announced()).toEqual(['10 seconds left', '5 seconds left']);
+    press('a');
+    await advanceTime(100);
+    fireEvent.press(screen.getByTestId('play.dialog.next'));
+    // A question that starts at 10 seconds does not say so at its start; an answer stops the count.
+    await ticks(4);
+    press('b');
+    await ticks(3);
+    expect(announced().filter((text) => text.endsWith('seconds left'))).toEqual(['10 seconds left', '5 seconds left']);
+  });
+
+  it('hears the score after each answer', async () => {
+    play(colours);
+    press('a');
+    await advanceTime(100);
+    fireEvent.press(screen.getByTestId('play.dialog.next'));
+    press('a');
+    await advanceTime(100);
+    expect(announced()).toEqual(['Score: 1 right out of 1', 'Score: 1 right out of 2']);
+  });
+
+  it.each([
+    ['Quiz', 'play.answer.a'],
+    ['Jumble', 'play.tile.a'],
+  ])('reads a %s set’s answers in the set’s language', async (type, testID) => {
+    const data = set(type, [
+      type === 'Quiz' ? choice('Red?', 1) : jumble('Yo me llamo Ana', ['Yo', 'me', 'llamo', 'Ana']),
+    ]);
+    play({ ...data, name: { ...data.name, lang: 'it' } });
+    expect(screen.getByTestId(testID)).toHaveProp('accessibilityLanguage', 'it');
+    // The speaker buttons look for a voice meanwhile.
+    await flushPromises();
   });
 });
 

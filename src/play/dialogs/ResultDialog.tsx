@@ -1,7 +1,19 @@
-import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type ImageSourcePropType,
+} from 'react-native';
 
 import type { QuestionRecord } from '@/data';
+import { announce } from '@/data/device/announce';
+import { focusHeading } from '@/data/device/headingFocus';
+import { useAppSelector } from '@/store/hooks';
 
 import type { DialogKind } from '../quiz/quizGame.logic';
 import { QuitDialog } from './QuitDialog';
@@ -27,6 +39,10 @@ const FINISH_NOTES: Partial<Record<FinishState, string>> = {
   failed: 'Your answer could not be sent to the room.',
 };
 
+/** The score so far, as a screen reader says it after each answer. */
+export const scoreAnnouncement = (right: number, wrong: number): string =>
+  `Score: ${right} right out of ${right + wrong}`;
+
 export type ResultDialogProps = SettledInput & {
   /** The question had no right answer to compare with, so it does not count. */
   unscorable: boolean;
@@ -45,6 +61,17 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
   const dialog = finish === 'too-late' ? 'timesUp' : settled.dialog;
   const look = DIALOG_LOOK[dialog];
   const note = FINISH_NOTES[finish];
+  const right = useAppSelector((state) => state.loadEveryThing.correctAnswer);
+  const wrong = useAppSelector((state) => state.loadEveryThing.wrongAnswer);
+
+  // The outcome takes the focus, so it is read out and the keyboard goes on from it; the score follows.
+  const heading = useRef<HostInstance>(null);
+  const scoreLine = scoreAnnouncement(right, wrong);
+  const appear = useEffectEvent(() => {
+    if (heading.current !== null) focusHeading(heading.current);
+    announce(scoreLine);
+  });
+  useEffect(() => appear(), []);
 
   // In a room game the host moves every player on, and ends the game.
   const ledByRoom = settled.kind === 'room';
@@ -72,7 +99,7 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
   return (
     <View style={[styles.overlay, { backgroundColor: `${look.colour}EE` }]} testID={`play.dialog.${dialog}`}>
       <Image source={PICTURES[dialog]} style={styles.picture} />
-      <Text style={styles.word} role="heading">
+      <Text ref={heading} style={styles.word} role="heading">
         {look.word}
       </Text>
       <RightAnswer dialog={dialog} question={question} lang={settled.data.name.lang} />

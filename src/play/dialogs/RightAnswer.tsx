@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { RemotePicture } from '@/Components';
+import { inLanguage, RemotePicture } from '@/Components';
 import type { QuestionRecord } from '@/data';
 
 import type { DialogKind } from '../quiz/quizGame.logic';
@@ -42,7 +42,9 @@ export function RightAnswer({ dialog, question, lang }: RightAnswerProps) {
       )}
       <Text style={styles.label}>The answer is</Text>
       <View style={styles.answerRow}>
-        <Text style={styles.answer}>{answer}</Text>
+        <Text style={styles.answer} {...inLanguage(lang)}>
+          {answer}
+        </Text>
         <SpeakButton text={answer} lang={lang} style={styles.speak} testID="play.dialog.speak" />
       </View>
       <Romanised text={answer} style={styles.romanised} />

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
 
-import { SLOT_COLOURS } from '@/Components';
+import { inLanguage, SLOT_COLOURS } from '@/Components';
 import type { AnswerRecord, AnswerSlot } from '@/data';
 
 import { ownSlot, type ButtonMark } from './question.logic';
@@ -33,11 +33,13 @@ export type AnswerButtonProps = {
   answer: AnswerRecord;
   mark: AnswerMark;
   onPress: () => void;
+  /** The set's language, in which a screen reader reads the answer. */
+  lang: string | undefined;
   testID: string;
 };
 
 /** An answer button or jumble tile: the answer's own colour and icon until it is marked. */
-export function AnswerButton({ answer, mark, onPress, testID }: AnswerButtonProps) {
+export function AnswerButton({ answer, mark, onPress, lang, testID }: AnswerButtonProps) {
   const slot = SLOT_LOOK[ownSlot(answer)];
   const look = mark === null ? null : MARK_LOOK[mark];
   return (
@@ -48,6 +50,7 @@ export function AnswerButton({ answer, mark, onPress, testID }: AnswerButtonProp
       role="button"
       accessibilityLabel={look === null ? answer.value : `${answer.value}, ${look.label}`}
       accessibilityState={{ disabled: mark !== null }}
+      {...inLanguage(lang)}
     >
       <Text style={styles.value} numberOfLines={3}>
         {answer.value}

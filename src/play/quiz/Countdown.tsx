@@ -1,12 +1,30 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { announce } from '@/data/device/announce';
 
 import type { CountdownShown } from './useCountdown';
 import { colors } from '@/Components/theme';
 
 export type CountdownProps = CountdownShown & { frozen: boolean };
 
+/** The seconds left that a screen reader is told of as they are reached: every second would drown the question. */
+export const ANNOUNCED_SECONDS = [10, 5];
+
+function useTimeLeftAnnouncement(secondsLeft: number, frozen: boolean): void {
+  const before = useRef(secondsLeft);
+  useEffect(() => {
+    // Only a count going down crosses a mark (a question that starts at 10 seconds says nothing at its
+    // start); a busy device may draw two ticks at once, and then says the time it shows.
+    const crossed = ANNOUNCED_SECONDS.some((mark) => before.current > mark && secondsLeft <= mark);
+    before.current = secondsLeft;
+    if (crossed && !frozen) announce(`${secondsLeft} seconds left`);
+  }, [secondsLeft, frozen]);
+}
+
 /** The time left as a shrinking bar with the seconds in a badge at its start. */
 export function Countdown({ secondsLeft, widthPercent, frozen }: CountdownProps) {
+  useTimeLeftAnnouncement(secondsLeft, frozen);
   const colour = frozen ? colors.countdownFrozen : colors.countdown;
   return (
     <View style={styles.track} testID="play.countdown">

@@ -8,12 +8,17 @@ import { QuestionFrame } from './QuestionFrame';
 import { ANSWER_FIELDS } from '@/data/scoring';
 import { jumbleSettlement, SLOTS } from './question.logic';
 import { JUMBLE_REPORT_MS, type QuestionViewReports } from './views';
+import { inLanguage } from '@/Components';
 import { colors } from '@/Components/theme';
 
-export type JumbleViewProps = QuestionViewReports & { question: QuestionRecord };
+export type JumbleViewProps = QuestionViewReports & {
+  question: QuestionRecord;
+  /** The set's language, in which a screen reader reads the tiles. */
+  lang?: string;
+};
 
 /** Four tiles to tap in the right order; the fourth tap settles the question. */
-export function JumbleView({ question, onChoose, onSettle }: JumbleViewProps) {
+export function JumbleView({ question, lang, onChoose, onSettle }: JumbleViewProps) {
   const [picked, setPicked] = useState<number[]>([]);
   const report = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -41,7 +46,7 @@ export function JumbleView({ question, onChoose, onSettle }: JumbleViewProps) {
 
   return (
     <QuestionFrame question={question}>
-      <Text style={styles.order} testID="play.jumble.order">
+      <Text style={styles.order} testID="play.jumble.order" {...inLanguage(lang)}>
         {picked.map((index) => tiles[index]?.value).join(' ')}
       </Text>
       {tiles.map((answer, index) => (
@@ -50,6 +55,7 @@ export function JumbleView({ question, onChoose, onSettle }: JumbleViewProps) {
             answer={answer}
             mark={picked.includes(index) ? 'picked' : null}
             onPress={() => tap(index)}
+            lang={lang}
             testID={`play.tile.${SLOTS[index]}`}
           />
         </View>

@@ -59,6 +59,7 @@ export function MultipleChoiceView({ question, lang, onChoose, onSettle }: Multi
               answer={answer}
               mark={marks?.[slot] ?? null}
               onPress={() => press(slot)}
+              lang={lang}
               testID={`play.answer.${slot}`}
             />
             <SpeakButton

@@ -87,7 +87,13 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
           onChoose={onChoose}
         />
       ) : (
-        <JumbleView key={`question-${state.index}`} question={state.shown} {...game.reports} onChoose={onChoose} />
+        <JumbleView
+          key={`question-${state.index}`}
+          question={state.shown}
+          lang={data.name.lang}
+          {...game.reports}
+          onChoose={onChoose}
+        />
       )}
       {game.dialog !== null && (
         <ResultDialog
