@@ -1,34 +1,22 @@
+import { MAX_SEARCH_RESULTS, MAX_STORED_USER_NAME, MAX_UID } from '../../src/data/limits';
 import {
-  DUEL_KEY_LENGTH,
-  MAX_DEVICE_TOKEN,
-  MAX_EDUCATION,
-  MAX_EMAIL,
-  MAX_GAME_TYPE,
-  MAX_MESSAGE,
-  MAX_QUESTIONS,
-  MAX_SEARCH_RESULTS,
-  MAX_SET_TITLE,
-  MAX_STORED_USER_NAME,
-  MAX_TEAM_MEMBERS,
-  MAX_TEAM_NAME,
-  MAX_UID,
-} from '../../src/data/limits';
-import {
-  answerTimes,
-  boolean,
-  catalogueEntrySchema,
-  list,
-  map,
+  acceptanceMessageSchema,
+  challengeMessageSchema,
+  challengeRoomSchema,
+  circleMemberSchema,
+  declineMessageSchema,
+  DUEL_KEY,
+  merged,
   NAME_CYRILLIC_OR_GREEK,
   NAME_HIDDEN_OR_WIDE,
   NAME_LATIN,
-  number,
+  playerSchema,
   practiceSchema,
-  questionCount,
-  questionSchema,
-  record,
+  progressSchema,
   reviewCardSchema,
   text,
+  textMessageSchema,
+  userSchema,
 } from '../../src/data/schema';
 import { and, condition, or, rulesOf, type RulesNode } from './emit';
 
@@ -49,7 +37,6 @@ const member = "auth != null && auth.provider !== 'anonymous'";
 const isMember = (uid: string) => `${member} && auth.uid === ${uid}`;
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
-const DUEL_KEY = `^[A-Za-z0-9]{${DUEL_KEY_LENGTH}}$`;
 /** A key the database's push makes: "-" and 19 more of its 64 characters, while times stay below 2109. */
 const PUSH_KEY = '^-[0-9A-Za-z_-]{19}$';
 
@@ -61,6 +48,8 @@ export const nameKey = (name: string): string =>
   `${name}.toLowerCase()${[...'%.#$[]/'].map((c) => `.replace('${c}', '%${c.charCodeAt(0).toString(16).toUpperCase()}')`).join('')}`;
 
 // `user/<uid>` -------------------------------------------------------------
+
+const userFields = userSchema.fields;
 
 /** What the server functions alone write: the judge's scores and counters, refused to every client. */
 const JUDGED: RulesNode = { '.validate': false };
@@ -92,15 +81,15 @@ const user: RulesNode = {
     // The signed-in account's own address; an account without one keeps none.
     email: ownField(
       rulesOf(
-        text(MAX_EMAIL),
+        userFields.email,
         "(auth.token.email == null ? newData.val() === '' : newData.val().toLowerCase() === auth.token.email.toLowerCase())",
       ),
     ),
     userName: ownField({ '.read': member, '.validate': userNameRule }),
-    role: ownField(rulesOf(text(20, { pattern: '^(default|social|student|teacher|work)$' }))),
-    educationRole: ownField(rulesOf(text(MAX_EDUCATION))),
-    settings: ownField(rulesOf(record({ music: boolean, soundEffect: boolean }))),
-    tokens: ownField(rulesOf(map(text(MAX_DEVICE_TOKEN)))),
+    role: ownField(rulesOf(userFields.role)),
+    educationRole: ownField(rulesOf(userFields.educationRole)),
+    settings: ownField(rulesOf(userFields.settings)),
+    tokens: ownField(rulesOf(userFields.tokens)),
     quizPlayed: JUDGED,
     gotScores: JUDGED,
     questionsAswered: JUDGED,
@@ -108,7 +97,7 @@ const user: RulesNode = {
     totalWon: JUDGED,
     lastDuelWon: JUDGED,
     playedWith: JUDGED,
-    favorite: ownField(rulesOf(map(catalogueEntrySchema))),
+    favorite: ownField(rulesOf(userFields.favorite)),
     $other: { '.validate': false },
   },
 };
@@ -144,12 +133,7 @@ const circleMembers: RulesNode = {
   $uid: {
     '.read': isOwner('$uid'),
     '.write': isMember('$uid'),
-    $member: rulesOf(
-      record(
-        { circleMemberUid: text(MAX_UID), userName: text(MAX_STORED_USER_NAME) },
-        { required: ['circleMemberUid'] },
-      ),
-    ),
+    $member: rulesOf(circleMemberSchema),
   },
 };
 
@@ -199,9 +183,9 @@ const player: RulesNode = {
   '.write': `auth != null && ${room('key')}.val() === $key && ${room('type')}.val() !== 'Challenge' && !${room('showScore')}.exists() && (data.exists() ? data.child('owner').val() === auth.uid && (!newData.exists() || newData.child('owner').val() === auth.uid) : !${room('quizStart')}.exists() && ${room('time')}.val() >= now - ${HOUR} && newData.child('owner').val() === auth.uid && ${joins})`,
   '.validate': `(newData.parent().parent().child('type').val() === 'Challenge' && ${condition(text(MAX_UID))}) || newData.hasChildren(['teamName', 'owner'])`,
   owner: { '.validate': 'newData.isString()' },
-  teamName: rulesOf(text(MAX_TEAM_NAME, { min: 1 })),
-  playerName: rulesOf(list(text(MAX_TEAM_NAME), MAX_TEAM_MEMBERS)),
-  quizSelected: rulesOf(boolean),
+  teamName: rulesOf(playerSchema.fields.teamName),
+  playerName: rulesOf(playerSchema.fields.playerName),
+  quizSelected: rulesOf(playerSchema.fields.quizSelected),
   // The judge settles each answer: a client (the host's rewrite of the room
   // included) may only carry these along as they stand.
   lastAnswered: { '.validate': 'newData.val() === data.val()' },
@@ -256,11 +240,11 @@ const gameRom: RulesNode = {
       '.write': answersDuel("!data.exists() && newData.parent().child('challengeAccept').val() === true"),
       '.validate': 'newData.val() === true',
     },
-    quizTitle: rulesOf(text(MAX_SET_TITLE)),
-    key: rulesOf(text(20)),
+    quizTitle: rulesOf(challengeRoomSchema.fields.quizTitle),
+    key: rulesOf(challengeRoomSchema.fields.key),
     type: rulesOf(text(20)),
     joined: { $uid: joinedRule },
-    quizToChallenge: rulesOf(catalogueEntrySchema),
+    quizToChallenge: rulesOf(challengeRoomSchema.fields.quizToChallenge),
     // Counted by the judge from the players the room started with; the host carries it along as it stands.
     playerCount: { '.validate': 'newData.val() === data.val()' },
     $other: {
@@ -272,15 +256,6 @@ const gameRom: RulesNode = {
 
 // Results, games in progress, attempts, duel wins ---------------------------
 
-const tally = {
-  quizName: text(MAX_SET_TITLE),
-  playedOn: number(),
-  played: questionCount,
-  totalCorrectAnswers: questionCount,
-  totalIncorrectAnswers: questionCount,
-  gameType: text(MAX_GAME_TYPE),
-};
-
 // Results, attempts and duel wins are the judge's: clients read them, never write them.
 const result: RulesNode = {
   $gameType: {
@@ -290,22 +265,6 @@ const result: RulesNode = {
     },
   },
 };
-
-const progressSchema = record(
-  {
-    quiz: catalogueEntrySchema,
-    currentQuizIndex: questionCount,
-    resultObject: record(
-      {
-        ...tally,
-        answerSubmissionTime: answerTimes,
-        resultSummary: list(questionSchema, MAX_QUESTIONS),
-      },
-      { required: ['quizName', 'played', 'totalCorrectAnswers', 'totalIncorrectAnswers'] },
-    ),
-  },
-  { required: ['quiz', 'currentQuizIndex', 'resultObject'] },
-);
 
 const inprogress: RulesNode = {
   $uid: {
@@ -323,19 +282,8 @@ const duelWins: RulesNode = { $uid: { '.read': isOwner('$uid') } };
 
 // `conversations/<pair>/<key>`: chat messages and challenges ---------------
 
-const messageSchema = record({
-  senderID: text(MAX_UID),
-  receiverUid: text(MAX_UID),
-  receiverName: text(MAX_STORED_USER_NAME),
-  msg: text(MAX_MESSAGE, { min: 1 }),
-  timeStamp: number(),
-  type: text(20, { pattern: '^(message|challenge)$' }),
-  quizTitle: text(MAX_SET_TITLE),
-  key: text(DUEL_KEY_LENGTH, { pattern: DUEL_KEY }),
-  challengeAccept: boolean,
-  challenger: text(MAX_UID),
-  challengedDone: boolean,
-});
+// Every kind of message in one: the conditions below tell the kinds apart.
+const messageSchema = merged(textMessageSchema, challengeMessageSchema, acceptanceMessageSchema, declineMessageSchema);
 
 const messageRules = rulesOf(messageSchema);
 
@@ -376,8 +324,6 @@ const conversations: RulesNode = {
       },
       challengeAccept: { '.validate': "newData.isBoolean() || newData.val() === 'false'" },
       challenger: { '.validate': 'newData.val() === auth.uid' },
-      quizToChallenge: rulesOf(catalogueEntrySchema),
-      quizToChellange: rulesOf(catalogueEntrySchema),
     },
   },
 };

@@ -80,6 +80,10 @@ export const condition = (schema: Schema): string => {
       );
     case 'boolean':
       return 'newData.isBoolean()';
+    case 'constant':
+      return `newData.val() === ${typeof schema.value === 'string' ? `'${schema.value}'` : String(schema.value)}`;
+    case 'time':
+      return 'newData.isNumber()';
     case 'anyOf':
       return or(...schema.options.map((option) => condition(option)));
     case 'record':

@@ -124,13 +124,26 @@ describe('readCircleMemberRecord', () => {
 
 describe('readChatMessageRecord', () => {
   const base = { senderID: 'u1', receiverUid: 'u2', timeStamp: 1700000000000 };
+  const entry = { name: set, questions: [question('q')] };
+  const challenge = {
+    ...base,
+    msg: 'x',
+    type: 'challenge',
+    quizTitle: 'A',
+    key: 'aB3dE',
+    challengeAccept: false,
+    quizToChallenge: entry,
+  };
   it.each([
     ['a text message', { ...base, receiverName: 'Ann', msg: 'hi', type: 'message' }, true],
+    ['a challenge', challenge, true],
+    ['a challenge without its set', { ...challenge, quizToChallenge: undefined }, false],
     [
-      'a challenge from a push payload',
-      { ...base, msg: 'x', type: 'challenge', quizTitle: 'A', key: 'k', challengeAccept: false },
+      'an acceptance',
+      { ...challenge, challengeAccept: true, quizToChallenge: undefined, quizToChellange: entry },
       true,
     ],
+    ['an acceptance without its set', { ...challenge, challengeAccept: true }, false],
     [
       'a decline',
       {
@@ -212,5 +225,18 @@ describe('game records', () => {
     ['an attempt counter without a score', () => readAttemptCounter({ attempt: 2 })],
   ])('reads %s as null', (_label, read) => {
     expect(read()).toBeNull();
+  });
+});
+
+describe('reading by shape', () => {
+  it('gives each record its own fallback list', () => {
+    const first = readCatalogueEntry({ name: set });
+    first?.questions.push(question('added'));
+    expect(readCatalogueEntry({ name: set })?.questions).toEqual([]);
+  });
+
+  it('reads an answer stored as a number as its text', () => {
+    const [read] = readQuestionList([{ ...question('q'), answer1: { value: 7, correctAns: true } }]);
+    expect(read?.answer1).toEqual({ value: '7', correctAns: true });
   });
 });
