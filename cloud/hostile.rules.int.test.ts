@@ -90,6 +90,23 @@ const acceptance = (key: string, from: 'alice' | 'bob', to: 'alice' | 'bob') => 
   quizToChellange: entryOf(2),
   challengedDone: true,
 });
+const decline = (key: string | undefined, from: 'alice' | 'bob', to: 'alice' | 'bob') => ({
+  senderID: `{${from}}`,
+  receiverUid: `{${to}}`,
+  msg: 'Challenge has been declined.',
+  timeStamp: SERVER_TIME,
+  type: 'challenge',
+  challengeAccept: 'false',
+  challengedDone: false,
+  ...(key === undefined ? {} : { key }),
+});
+/** A key of the form push makes, as if made at `time`. */
+const pushKeyAt = (time: number): string => {
+  const chars = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+  const stamp = Array.from({ length: 8 }, (_, at) => chars[Math.floor(time / 64 ** (7 - at)) % 64]).join('');
+  return `${stamp}${'k'.repeat(12)}`;
+};
+const HOUR = 3_600_000;
 const room = (key: string, extra: object = {}) => ({
   key,
   type: 'Challenge',
@@ -170,6 +187,7 @@ beforeAll(async () => {
       duel2: fillValue(room('duel2', { time: Date.now() })),
       duel3: fillValue(room('duel3', { time: Date.now() })),
       done1: fillValue(room('done1', { time: Date.now() - 1000, challengeAccept: true, acceptedByOne: true })),
+      decl1: fillValue(room('decl1', { time: Date.now() - 1000, declined: true })),
     },
   });
   expect(fixtures.ok).toBe(true);
@@ -445,6 +463,56 @@ describe('chat and challenges', () => {
       'conversations/{pair}/zzzzzzzzzzzzzzzzzzzz',
       message(),
       false,
+    ],
+    [
+      'a message under a push key from far ahead, kept below every later one',
+      'alice',
+      'set',
+      'conversations/{pair}/-zzzzzzzzzzzzzzzzzzz',
+      message(),
+      false,
+    ],
+    [
+      'a message under a push key an hour ahead',
+      'alice',
+      'set',
+      `conversations/{pair}/${pushKeyAt(Date.now() + HOUR)}`,
+      message(),
+      false,
+    ],
+    [
+      'a message under a push key a minute ahead',
+      'alice',
+      'set',
+      `conversations/{pair}/${pushKeyAt(Date.now() + 60_000)}`,
+      message(),
+      true,
+    ],
+    [
+      'a message that waited offline for an hour',
+      'alice',
+      'set',
+      `conversations/{pair}/${pushKeyAt(Date.now() - HOUR)}`,
+      message(),
+      true,
+    ],
+    ['a decline naming no duel', 'bob', 'push', 'conversations/{pair}', decline(undefined, 'bob', 'alice'), false],
+    ['a decline of a duel still open', 'bob', 'push', 'conversations/{pair}', decline('duel2', 'bob', 'alice'), false],
+    [
+      'the challenger writes the decline',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      decline('decl1', 'alice', 'bob'),
+      false,
+    ],
+    [
+      'the challenged player writes the decline',
+      'bob',
+      'push',
+      'conversations/{pair}',
+      decline('decl1', 'bob', 'alice'),
+      true,
     ],
     [
       'the challenger writes the acceptance',

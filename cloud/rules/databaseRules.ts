@@ -39,6 +39,31 @@ const DAY = 86_400_000;
 const HOUR = 3_600_000;
 /** A key the database's push makes: "-" and 19 more of its 64 characters, while times stay below 2109. */
 const PUSH_KEY = '^-[0-9A-Za-z_-]{19}$';
+/** The push keys' characters in the order of their values, which is also the order of their codes. */
+const PUSH_CHARS = '-0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ_abcdefghijklmnopqrstuvwxyz';
+
+/**
+ * The time in ms at which a push key was made, to within 4.1 s below: the
+ * first 8 characters count the time in 64s, of which this reads the 2nd to the
+ * 6th (the 1st is "-" until 2109), each one bit at a time, for the rules have
+ * no way to take a character apart but a pattern.
+ */
+export const pushKeyTime = (key: string): string => {
+  const terms = [1, 2, 3, 4, 5].flatMap((at) =>
+    [0, 1, 2, 3, 4, 5].map((bit) => {
+      const withBit = [...PUSH_CHARS].filter((_, value) => (value & (1 << bit)) !== 0).join('');
+      return `(${key}.matches(/^.{${at}}[${withBit}]/) ? ${2 ** bit * 64 ** (7 - at)} : 0)`;
+    }),
+  );
+  return `(${terms.join(' + ')})`;
+};
+/**
+ * How far ahead of server time a message's key may be. The SDK makes keys by
+ * the device's clock set right by the server's offset, so a real key is
+ * behind server time (more so when it waited offline); a key further ahead
+ * would hold its message below every later one.
+ */
+const KEY_AHEAD = 5 * 60_000;
 
 /**
  * The name index's key of a user name, as src/data/paths.ts makes it: lower
@@ -294,11 +319,12 @@ const duelOf = (field: string) =>
 const duelPlayer = (at: number) => duelOf(`'players'`) + `.child('${at}').val()`;
 /**
  * A challenge names a duel its sender opened against the receiver; an
- * acceptance, one the sender was challenged to and has accepted.
+ * acceptance or a decline, one the sender was challenged to and has accepted
+ * or declined.
  */
 const duelMessage = or(
   `${message('type')}.val() === 'message'`,
-  `${message('challengeAccept')}.val() === 'false'`,
+  `(${message('challengeAccept')}.val() === 'false' && ${duelPlayer(1)} === auth.uid && ${duelPlayer(0)} === ${message('receiverUid')}.val() && ${duelOf(`'declined'`)}.val() === true)`,
   `(${message('challengeAccept')}.val() === false && ${duelPlayer(0)} === auth.uid && ${duelPlayer(1)} === ${message('receiverUid')}.val())`,
   `(${message('challengeAccept')}.val() === true && ${duelPlayer(1)} === auth.uid && ${duelPlayer(0)} === ${message('receiverUid')}.val() && ${duelOf(`'acceptedByOne'`)}.val() === true)`,
 );
@@ -311,8 +337,9 @@ const conversations: RulesNode = {
       '.write': `${member} && !data.exists() && newData.exists()`,
       '.validate': and(
         "newData.hasChildren(['senderID', 'receiverUid', 'msg', 'timeStamp', 'type'])",
-        // A key of the push form; which one the rules cannot tell, so the order stays the client's word.
+        // A key of the push form, made no later than now: the chat is in key order.
         `$message.matches(/${PUSH_KEY}/)`,
+        `${pushKeyTime('$message')} <= now + ${KEY_AHEAD}`,
         "newData.child('senderID').val() === auth.uid",
         duelMessage,
         "(($conversation === auth.uid + '_' + newData.child('receiverUid').val() && auth.uid < newData.child('receiverUid').val()) || ($conversation === newData.child('receiverUid').val() + '_' + auth.uid && newData.child('receiverUid').val() < auth.uid))",

@@ -49,8 +49,15 @@ export const buildAcceptance = (
   quizToChellange: room.quizToChallenge,
 });
 
-export const buildDecline = (challenge: InboxMessage, ownUid: string, timeStamp: object): DeclineMessageRecord => ({
+/** The decline of the room's duel; it names the duel, so that it answers no other. */
+export const buildDecline = (
+  challenge: InboxMessage,
+  room: ChallengeRoomRecord,
+  ownUid: string,
+  timeStamp: object,
+): DeclineMessageRecord => ({
   msg: 'Challenge has been declined.',
+  key: room.key,
   receiverUid: text(challenge.senderID),
   senderID: ownUid,
   timeStamp,

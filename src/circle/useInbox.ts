@@ -97,7 +97,7 @@ export function useInbox(data: InboxMessage | undefined, fromSplash: 'fromSplash
       goBack();
       return;
     }
-    const decline = buildDecline(data, own.uid, serverTime());
+    const decline = buildDecline(data, room, own.uid, serverTime());
     void notify('Challenge declined!', decline);
     try {
       await pushChatRecord(decline).written;

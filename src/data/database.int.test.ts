@@ -171,10 +171,9 @@ describe('queries', () => {
   it("finds a conversation's records by a child value", async () => {
     const message = { senderID: uid, receiverUid: other.uid, msg: 'hi', type: 'message', timeStamp: serverTime() };
     await pushChild(conversationPath(uid, other.uid), message).written;
-    const decline = { ...message, type: 'challenge', challengeAccept: 'false', challengedDone: false };
-    await pushChild(conversationPath(uid, other.uid), decline).written;
-    const found = await readChildren(conversationPath(uid, other.uid), { orderByChild: 'type', equalTo: 'message' });
-    expect(new Set(found.map((child) => (child.value as { type: string }).type))).toEqual(new Set(['message']));
+    await pushChild(conversationPath(uid, other.uid), { ...message, msg: 'bye' }).written;
+    const found = await readChildren(conversationPath(uid, other.uid), { orderByChild: 'msg', equalTo: 'hi' });
+    expect(new Set(found.map((child) => (child.value as { msg: string }).msg))).toEqual(new Set(['hi']));
   });
 });
 
