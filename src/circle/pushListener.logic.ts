@@ -16,12 +16,13 @@ export const inboxMessageOf = (fields: Record<string, unknown>): InboxMessage =>
   onlineUser: { circleMemberUid: fields.receiverUid, userName: fields.receiverName },
 });
 
-/** The room key of a challenge that is still open as far as its record tells, or null for any other record. */
+/**
+ * The room key of a challenge that is still open as far as its record tells,
+ * or null for any other record (an acceptance or a decline names its duel too).
+ */
 export function openChallengeKey(fields: Record<string, unknown>): string | null {
   const { key } = fields;
-  return typeof key === 'string' && key !== '' && 'challengeAccept' in fields && fields.challengeAccept !== true
-    ? key
-    : null;
+  return typeof key === 'string' && key !== '' && fields.challengeAccept === false ? key : null;
 }
 
 /** What a notification should do, judged once its wait is over, against the scene shown then. */

@@ -40,6 +40,7 @@ const decline = {
   type: 'challenge',
   challengeAccept: 'false',
   challengedDone: false,
+  key: 'aB3xZ',
 };
 const onlineUser = (record: { receiverUid: string; receiverName?: string }) => ({
   circleMemberUid: record.receiverUid,
