@@ -83,9 +83,9 @@ const nodeProgramRules = {
             // console that shows them; plain code, reached by a relative path because the Node programs run
             // without the @/ alias.
             regex:
-              '^(@/(?!data/records$)|(\\.\\./)+src/(?!(data/(searchWords|limits|schema|answered)|Components/(answerSlots|palette))$))',
+              '^(@/(?!data/records$)|(\\.\\./)+src/(?!(data/(searchWords|limits|schema|answered|nameKeys)|Components/(answerSlots|palette))$))',
             message:
-              'The Node programs take only the record types of src/data (@/data/records), its record shapes and limits (src/data/schema, src/data/limits), the search index keys (src/data/searchWords), the right-answer rule (src/data/answered) and the answer colours (src/Components/answerSlots).',
+              'The Node programs take only the record types of src/data (@/data/records), its record shapes and limits (src/data/schema, src/data/limits), the search index keys (src/data/searchWords), the name index keys (src/data/nameKeys), the right-answer rule (src/data/answered) and the answer colours (src/Components/answerSlots).',
           },
         ],
       },

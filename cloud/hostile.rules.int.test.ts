@@ -12,6 +12,7 @@ import {
   MAX_SET_TYPE,
   MAX_VIDEO_LINK,
 } from '../src/data/limits';
+import { encodeUserNameKey } from '../src/data/nameKeys';
 import { freshNamespace } from '../test/cloudTest';
 import { adminClient } from './admin';
 import { connectClient, joinAs, signInAsRoomPlayer, signUpNewUser, type TestClient } from './testing/clients';
@@ -442,7 +443,17 @@ describe('names', () => {
     ['a zero-width space inside a name', 'gus', 'update', '/', claim('gus', 'ali\u200bce', 'ali\u200bce'), false],
     ['a bidirectional override in a name', 'hal', 'update', '/', claim('hal', '\u202ecila', '\u202ecila'), false],
     ['a name with accents', 'erin', 'update', '/', claim('erin', 'josé ñuñez', 'José Ñuñez'), true],
-    ['a name in Cyrillic letters only', 'dave', 'update', '/', claim('dave', 'алёна', 'Алёна'), true],
+    [
+      'a name in Cyrillic letters only',
+      'dave',
+      'update',
+      '/',
+      claim('dave', encodeUserNameKey('Алёна'), 'Алёна'),
+      true,
+    ],
+    ['a taken name in Cyrillic capitals', 'gus', 'update', '/', claim('gus', 'bob', 'ВОВ'), false],
+    ['the same, under a key of its own', 'gus', 'update', '/', claim('gus', 'вов', 'ВОВ'), false],
+    ['a taken name with a zero for its o', 'hal', 'update', '/', claim('hal', 'bob', 'B0b'), false],
   ]);
 });
 

@@ -19,6 +19,7 @@ import { checkHealth, type HealthReport } from './health';
 import { ensureHostAccount } from './hostAccount';
 import { startLocalDatabase, type LocalDatabase } from './localDatabase/server';
 import { startPicturesServer, type PicturesServer } from './picturesServer';
+import { migrateNameKeys } from './migrations/nameKeys';
 import { migratePrivateData, type MigrationStore } from './migrations/privateData';
 import { isLoopback, portIsFree, PortTakenError } from './ports';
 import { relaySettingsFromEnv } from './relay/settings';
@@ -214,11 +215,13 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       }
       say(seeded.value === 'seeded' ? 'Loaded the demo catalogue.' : 'Kept the existing data.');
     }
-    const migrated = await migratePrivateData(
-      adminStore(adminClient({ databaseUrl: database.urlFor(settings.projectId) })),
-    );
+    const store = adminStore(adminClient({ databaseUrl: database.urlFor(settings.projectId) }));
+    const migrated = await migratePrivateData(store);
     if (migrated !== 'already done')
       say(`Moved chats, profiles and addresses to their private places: ${JSON.stringify(migrated)}`);
+    const renamed = await migrateNameKeys(store);
+    if (renamed.moved > 0 || renamed.clashes.length > 0)
+      say(`Moved ${renamed.moved} names to their look-alike keys; kept where they were: ${renamed.clashes.join(', ')}`);
     say(`Local cloud ready in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 
     const databaseServerUrl = `http://${settings.host}:${database.port}`;

@@ -18,6 +18,7 @@ import {
   textMessageSchema,
   userSchema,
 } from '../../src/data/schema';
+import { LOOK_ALIKES } from '../../src/data/nameKeys';
 import { and, condition, or, rulesOf, type RulesNode } from './emit';
 
 // The database rules, built from the record shapes of src/data/schema.ts with
@@ -65,12 +66,21 @@ export const pushKeyTime = (key: string): string => {
  */
 const KEY_AHEAD = 5 * 60_000;
 
+const literal = (text: string): string => `'${text.replace(/[\\']/g, (character) => `\\${character}`)}'`;
+const replaced = (pairs: readonly (readonly [string, string])[]): string =>
+  pairs.map(([from, to]) => `.replace(${literal(from)}, ${literal(to)})`).join('');
+const KEY_ESCAPES = [...'%.#$[]/'].map((c) => [c, `%${c.charCodeAt(0).toString(16).toUpperCase()}`] as const);
+
+/** An e-mail address's key, as src/data/paths.ts makes it: lower case, with the characters a key cannot hold percent-encoded. */
+const emailKey = (email: string): string => `${email}.toLowerCase()${replaced(KEY_ESCAPES)}`;
+
 /**
- * The name index's key of a user name, as src/data/paths.ts makes it: lower
- * case, with the characters a key cannot hold percent-encoded.
+ * The name index's key of a user name, as src/data/nameKeys.ts makes it: lower
+ * case, each look-alike the letter it passes for, and the characters a key
+ * cannot hold percent-encoded. (A stored name has no surrounding spaces.)
  */
 export const nameKey = (name: string): string =>
-  `${name}.toLowerCase()${[...'%.#$[]/'].map((c) => `.replace('${c}', '%${c.charCodeAt(0).toString(16).toUpperCase()}')`).join('')}`;
+  `${name}.toLowerCase()${replaced(LOOK_ALIKES)}${replaced(KEY_ESCAPES)}`;
 
 // `user/<uid>` -------------------------------------------------------------
 
@@ -183,7 +193,7 @@ const emailIndex: RulesNode = {
   $email: {
     // An exact address finds its player for the circle search; only players may ask.
     '.read': member,
-    '.write': `${member} && auth.token.email != null && $email === ${nameKey('auth.token.email')} && (!data.exists() || data.val() === auth.uid)`,
+    '.write': `${member} && auth.token.email != null && $email === ${emailKey('auth.token.email')} && (!data.exists() || data.val() === auth.uid)`,
     '.validate': 'newData.val() === auth.uid',
   },
 };

@@ -10,6 +10,7 @@ import {
   signOut,
   type CatalogueEntry,
   type UserRecord,
+  userNamePath,
 } from '@/data';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
@@ -217,7 +218,7 @@ describe('sign-up', () => {
       uid,
       tokens: expect.any(Object),
     });
-    expect(await read(`userNames/${form.userName.toLowerCase()}`)).toBe(uid);
+    expect(await read(userNamePath(form.userName))).toBe(uid);
     expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: true });
     expect(scenes.open).toHaveBeenCalledWith('myhome');
   });
@@ -237,7 +238,7 @@ describe('sign-up', () => {
     await store.dispatch(SignUpAction(form));
     expect(auth()).toMatchObject({ isLoading: false, isError: true, error: message });
     expect(currentUser()).toBeNull();
-    expect(await read(`userNames/${taken.userName.toLowerCase()}`)).toBe(taken.uid);
+    expect(await read(userNamePath(taken.userName))).toBe(taken.uid);
   });
 
   it('keeps the name as typed, without its surrounding spaces', async () => {
@@ -245,7 +246,7 @@ describe('sign-up', () => {
     await store.dispatch(SignUpAction(signUpForm({ userName: `  ${name} ` })));
     const uid = currentUser()?.uid ?? '';
     expect(await read(`user/${uid}/userName`)).toBe(name);
-    expect(await read(`userNames/${name.toLowerCase()}`)).toBe(uid);
+    expect(await read(userNamePath(name))).toBe(uid);
   });
 });
 

@@ -2,11 +2,11 @@ import { currentUser } from './auth';
 import { pushChild, readChildren, readOnce, setValue } from './database';
 import { withFallback } from './device/log';
 import { MAX_SEARCH_RESULTS } from './limits';
+import { encodeUserNameKey } from './nameKeys';
 import {
   activeUserPath,
   circleMembersPath,
   emailIndexPath,
-  encodeUserNameKey,
   PathSegmentError,
   profilePath,
   userNamesPath,

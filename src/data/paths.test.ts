@@ -2,7 +2,6 @@ import {
   PathSegmentError,
   attemptCounterPath,
   childPath,
-  encodeUserNameKey,
   favoritePath,
   inProgressPath,
   questionsPath,
@@ -13,6 +12,7 @@ import {
   userNamePath,
   userTokensPath,
 } from './paths';
+import { encodeUserNameKey } from './nameKeys';
 
 describe('segment', () => {
   it.each(['abc', 'Level 1 Animals', '1234', 'Ünïcødé ✓', '-Nabc_123', 'a'.repeat(768)])('accepts %j', (text) => {
@@ -76,15 +76,17 @@ describe('user name keys', () => {
     expect(segment(encodeUserNameKey(name))).toBe(encodeUserNameKey(name));
   });
 
-  it('gives names that differ only in letter case or surrounding spaces one key, and keeps others apart', () => {
-    expect(new Set(['Ann', 'ann', ' ANN ', 'ann\u0020'].map(encodeUserNameKey)).size).toBe(1);
+  it('gives names that differ only in letter case, surrounding spaces or look-alikes one key, and keeps others apart', () => {
+    expect(new Set(['Ann', 'ann', ' ANN ', 'ann\u0020', '\u0410nn', 'ａｎｎ'].map(encodeUserNameKey)).size).toBe(1);
+    expect(new Set(['BOT', '\u0412\u041e\u0422', '\u0432\u043e\u0442', 'b0t'].map(encodeUserNameKey)).size).toBe(1);
     expect(new Set(['ann', 'a.b', 'a%2Eb', 'an n'].map(encodeUserNameKey)).size).toBe(4);
   });
 
   // The rules build the same key from the record's name: a key that differs here is a name nobody can claim.
   it.each([
     ['Mia.B', 'mia%2Eb'],
-    ['100%', '100%25'],
+    ['100%', 'loo%25'],
+    ['\u0410\u043b\u0451\u043d\u0430', 'a\u043b\u0451ha'],
     ['%2E', '%252e'],
     ['a/b#c', 'a%2Fb%23c'],
     ['[$]', '%5B%24%5D'],

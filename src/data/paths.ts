@@ -1,3 +1,4 @@
+import { encodeKeyText, encodeUserNameKey } from './nameKeys';
 import type { GameType, UserRecord } from './records';
 
 /** A location in the database tree, built only by the functions of this module. */
@@ -105,8 +106,7 @@ export const conversationPath = (uid: string, otherUid: string): DbPath =>
 /** What other players may see of a player: name and score, never e-mail or tokens. */
 export const profilePath = (uid: string): DbPath => path('profiles', uid);
 /** Exact e-mail lookup: the lower-cased address, encoded like a name, answers one uid. */
-export const emailIndexPath = (email: string): DbPath =>
-  path('emailIndex', encodeUserNameKey(email.trim().toLowerCase()));
+export const emailIndexPath = (email: string): DbPath => path('emailIndex', encodeKeyText(email.trim().toLowerCase()));
 
 export const roomsPath = (): DbPath => path('gameRom');
 /** A PIN room (`pin`) or a challenge room (its key). */
@@ -135,19 +135,6 @@ export const ticketPath = (uid: string, gameKey: string): DbPath => path('ticket
 export const duelJudgePath = (challengeKey: string): DbPath => path('duels', challengeKey);
 /** A room's questions as they were at its start, when each was first shown, and each player's answers. */
 export const roomJudgePath = (pin: string): DbPath => path('roomJudge', pin);
-
-/**
- * The name index key of a user name. Names that differ only in letter case or
- * in surrounding spaces share one key, so no player can pose as another; the
- * characters a key refuses, and `%` itself, are percent-encoded. The database
- * rules compute the same key from a record's `userName`, so the two change
- * together.
- */
-export const encodeUserNameKey = (userName: string): string =>
-  userName
-    .trim()
-    .toLowerCase()
-    .replace(/[%.#$[\]/]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
 
 export const userNamesPath = (): DbPath => path('userNames');
 export const userNamePath = (userName: string): DbPath => path('userNames', encodeUserNameKey(userName));

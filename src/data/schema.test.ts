@@ -14,6 +14,10 @@ describe('names built to pass for another', () => {
     ['a loose accent', 'Jose\u0301', true],
     ['a Cyrillic letter in a Latin name', 'аlice', true],
     ['a Greek letter in a Latin name', 'alicε', true],
+    ['a ligature', 'ﬁona', true],
+    ['circled letters', 'ⓐlice', true],
+    ['a letter-like sign', 'ℌans', true],
+    ['a superscript digit', 'mia²', true],
   ])('%s: %s', (_case, name, spoofing) => {
     expect(isSpoofingName(name)).toBe(spoofing);
   });

@@ -535,9 +535,12 @@ export const practiceSchema = record(
 
 // What a user name may not hold, for it would let the name pass for another
 // player's: characters that show nothing or turn the text round, full-width
-// copies of Latin letters, loose accents (a name keeps them composed), and
-// Latin letters beside Cyrillic or Greek ones, whose look-alikes mix into a
-// Latin name unseen. Kept as pattern sources, for the rules and the app.
+// and other compatibility copies of letters and digits (ligatures, circled,
+// super- and subscript, letter-like signs), loose accents (a name keeps them
+// composed), and Latin letters beside Cyrillic or Greek ones, whose
+// look-alikes mix into a Latin name unseen. Kept as pattern sources, for the
+// rules and the app; the app also refuses whatever compatibility folding
+// (NFKC) would change, which the rules cannot compute.
 const range = (from: number, to: number): string => `${String.fromCharCode(from)}-${String.fromCharCode(to)}`;
 export const NAME_HIDDEN_OR_WIDE = `[${[
   range(0x200b, 0x200f),
@@ -545,13 +548,18 @@ export const NAME_HIDDEN_OR_WIDE = `[${[
   range(0x2060, 0x206f),
   range(0xfe00, 0xfe0f),
   String.fromCharCode(0x00ad, 0x034f, 0x061c, 0x115f, 0x1160, 0x3164, 0xfeff, 0xffa0),
-  range(0xff01, 0xff5e),
+  range(0xff01, 0xffef),
   range(0x0300, 0x036f),
+  range(0x2070, 0x209f),
+  range(0x2100, 0x218f),
+  range(0x2460, 0x24ff),
+  range(0xfb00, 0xfb4f),
 ].join('')}]`;
 export const NAME_LATIN = `[A-Za-z${range(0x00c0, 0x024f)}]`;
 export const NAME_CYRILLIC_OR_GREEK = `[${range(0x0370, 0x03ff)}${range(0x0400, 0x04ff)}]`;
 
 /** Whether a user name holds what would let it pass for another player's. */
 export const isSpoofingName = (name: string): boolean =>
+  name.normalize('NFKC') !== name ||
   new RegExp(NAME_HIDDEN_OR_WIDE).test(name) ||
   (new RegExp(NAME_LATIN).test(name) && new RegExp(NAME_CYRILLIC_OR_GREEK).test(name));

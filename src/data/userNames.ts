@@ -1,38 +1,15 @@
-import unhomoglyph from 'unhomoglyph';
-
 import { readOnce, updateValues } from './database';
-import { childPath, PathSegmentError, rootPath, userNamePath, userPath } from './paths';
+import { childPath, rootPath, userNamePath, userPath } from './paths';
 import type { UserRecord } from './records';
 
 /**
- * How a name looks: compatibility forms folded (NFKC), letter case folded, and
- * each character that looks like another mapped to the one skeleton Unicode's
- * confusables table gives them ("аlice" with a Cyrillic а, "ＡＬＩＣＥ" and "alice" are one).
- */
-export const nameSkeleton = (name: string): string =>
-  unhomoglyph(name.trim().normalize('NFKC').toLowerCase()).toLowerCase();
-
-const holderOf = async (userName: string): Promise<string | null> => {
-  try {
-    const owner = await readOnce(userNamePath(userName));
-    return typeof owner === 'string' ? owner : null;
-  } catch (error) {
-    // A skeleton the database cannot hold as a key names nobody.
-    if (error instanceof PathSegmentError) return null;
-    throw error;
-  }
-};
-
-/**
- * The uid holding the name (or one differing only in letter case or spaces),
- * or holding a name that looks the same; null when it is free. The index keeps
- * names as they were claimed, so a look-alike is found under its skeleton.
+ * The uid holding the name, or a name that differs from it only in letter
+ * case, surrounding spaces or look-alike characters (the index keys names by
+ * how they look); null when it is free.
  */
 export const userNameOwner = async (userName: string): Promise<string | null> => {
   const owner = await readOnce(userNamePath(userName));
-  if (typeof owner === 'string') return owner;
-  const skeleton = nameSkeleton(userName);
-  return skeleton === userName.trim().toLowerCase() ? null : holderOf(skeleton);
+  return typeof owner === 'string' ? owner : null;
 };
 
 export type NewPlayerOutcome = 'saved' | 'name-taken';
