@@ -68,15 +68,23 @@ export const journeys: Journey[] = [
       await openApp(page, baseUrl);
       await signUp(page, newPlayer('review'));
       await openSet(page, GREETINGS.titles);
-      // The set's picture, in its pixels, against the screen pixels it is drawn on.
+      // The set's picture, in its pixels (or a drawing, sharp at any size), against the screen pixels it covers.
       const picture = await visible(page, 'play.detail')
-        .locator('img')
+        .locator('[data-testid$=".loaded"]')
         .first()
-        .evaluate((img: HTMLImageElement) => {
-          const box = img.getBoundingClientRect();
-          return { natural: img.naturalWidth, shown: Math.round(box.width * devicePixelRatio) };
+        .evaluate((frame: HTMLElement) => {
+          const img = frame.querySelector('img') as HTMLImageElement;
+          const box = frame.getBoundingClientRect();
+          return {
+            vector: /\.svg($|[?#])/.test(img.src),
+            natural: img.naturalWidth,
+            shown: Math.round(box.width * devicePixelRatio),
+          };
         });
-      console.log(`set detail picture: ${picture.natural} px wide, drawn over ${picture.shown} screen pixels`);
+      console.log(
+        `set detail picture: ${picture.vector ? 'a drawing' : `${picture.natural} px wide`}, drawn over ${picture.shown} screen pixels`,
+      );
+      assert.ok(picture.vector || picture.natural >= picture.shown, 'the set detail picture is sharp');
       await startSolo(page);
 
       const missed = await shownQuestion(page);

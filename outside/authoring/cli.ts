@@ -7,6 +7,7 @@ import { adminClient } from '../../cloud/admin';
 import { picturesObjectsUrl } from '../../cloud/picturesServer';
 import { cloudConfig } from '../../app/cloudConfig';
 import { buildCatalogue, seedFolders } from './buildCatalogue';
+import { drawSeedPictures } from './seedPictures';
 import { emojiPicturesDir } from './generate/cldrPackages';
 import { installedGeneratedSets } from './generate/generatedSets';
 import { importLoadedSets, importSets, type ImportError, type ImportReport } from './importSets';
@@ -24,6 +25,7 @@ const printProblems = (problems: FileProblem[]): void => {
 
 const seed = async (): Promise<number> => {
   const folders = seedFolders(PROJECT_ROOT);
+  await drawSeedPictures(folders.imagesDir);
   const built = await buildCatalogue(folders);
   if (!built.ok) {
     printProblems(built.error);

@@ -66,7 +66,7 @@ CSV set file:
   type,Jumble
   description,Build German sentences tile by tile.
   introVideos,https://www.youtube.com/watch?v=wdGerSent10
-  imgUrl,{{storage}}/german-sentences.png?alt=media
+  imgUrl,{{storage}}/german-sentences.svg?alt=media
 
   questions,time,answer1,answer2,answer3,answer4,correctSequence
   "Build: ""I live in Hamburg.""",30,in,Hamburg,Ich,wohne,Ich ${SEQUENCE_SEPARATOR} wohne ${SEQUENCE_SEPARATOR} in ${SEQUENCE_SEPARATOR} Hamburg
