@@ -8,7 +8,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { get, limitToLast, onChildAdded, onValue, orderByChild, query, ref, set, update } from 'firebase/database';
+import { get, limitToLast, off, onChildAdded, onValue, orderByChild, query, ref, set, update } from 'firebase/database';
 
 import { adminClient, orThrow, type AdminClient } from '../cloud/admin';
 import { openWebSocket } from '../cloud/localDatabase/vendor';
@@ -20,6 +20,7 @@ import { startClientWorkers, type WorkerReport } from './clientWorkers';
 import { percentile, printTable, type Bench, type Row } from './harness';
 import { wallClock } from './clock';
 import { sdkClient } from './sdkClient';
+import { startBystander } from './bystander';
 
 const NS = 'bench';
 const APP_RULES = JSON.parse(readFileSync(join(__dirname, '..', 'cloud', 'database.rules.json'), 'utf8')) as unknown;
@@ -533,6 +534,7 @@ const TOKEN_RULES = {
     test: { '.read': true },
     user: {
       $uid: {
+        '.read': 'auth != null && auth.uid === $uid',
         '.write': 'auth != null && auth.uid === $uid',
         tokens: { $token: { '.validate': 'newData.isString() && newData.val().length <= 4096' } },
       },
@@ -542,45 +544,30 @@ const TOKEN_RULES = {
 
 const LARGE_NODE = Object.fromEntries(Array.from({ length: 20_000 }, (_, at) => [`k${at}`, 'y'.repeat(100)]));
 
-/** A client asking for a small node every 20 ms, one request at a time; its round trips as they come. */
-const startBystander = async (port: number): Promise<{ trips: number[]; stop(): void }> => {
-  const socket = await openRawSocket(`http://127.0.0.1:${port}`, NS);
-  const trips: number[] = [];
-  let running = true;
-  void (async () => {
-    while (running) {
-      const started = performance.now();
-      await socket.request('g', { p: '/test/small' });
-      trips.push(performance.now() - started);
-      await sleep(20);
-    }
-  })();
-  return {
-    trips,
-    stop: () => {
-      running = false;
-      socket.close();
-    },
-  };
-};
-
 type Attack = { name: string; run(port: number): Promise<void> };
 
-const wideWrite = (keys: number): Attack => ({
-  name: `an update of ${keys.toLocaleString('en')} device-token keys (${round((keys * 12) / 1e6)} MB)`,
+const tokensOf = (keys: number): Record<string, string> =>
+  Object.fromEntries(Array.from({ length: keys }, (_, at) => [`t${String(at).padStart(6, '0')}`, 'x']));
+
+/** A player writing many device tokens, listening to its own record as the app does. */
+const wideWrite = (keys: number, kind: 'update' | 'set'): Attack => ({
+  name: `${kind === 'update' ? 'an update' : 'a set'} of ${keys.toLocaleString('en')} device-token keys (${round((keys * 12) / 1e6)} MB)`,
   async run(port) {
     const client = sdkClient(port, NS, { sub: 'wide' });
-    const tokens = Object.fromEntries(
-      Array.from({ length: keys }, (_, at) => [`t${String(at).padStart(6, '0')}`, 'x']),
-    );
-    await update(ref(client.db, 'user/wide/tokens'), tokens);
+    const own = ref(client.db, 'user/wide');
+    const listening = new Promise<void>((resolve) => onValue(own, () => resolve()));
+    await listening;
+    const tokens = ref(client.db, 'user/wide/tokens');
+    await (kind === 'update' ? update(tokens, tokensOf(keys)) : set(tokens, tokensOf(keys)));
+    off(own);
     await client.close();
   },
 });
 
 const ATTACKS: Attack[] = [
-  wideWrite(25_000),
-  wideWrite(100_000),
+  wideWrite(25_000, 'update'),
+  wideWrite(100_000, 'update'),
+  wideWrite(100_000, 'set'),
   {
     name: 'a hundred gets of a 2.2 MB node on a socket never read',
     async run(port) {
@@ -611,25 +598,28 @@ const ATTACKS: Attack[] = [
 const bystander: Bench = {
   name: 'cloud: a bystander beside hostile clients',
   async run() {
-    await withDatabase(MODES[1] as Mode, { rules: TOKEN_RULES }, async (database, admin) => {
+    // Kept on disk as the local cloud keeps it, so each write is journaled too.
+    const folder = mkdtempSync(join(tmpdir(), 'wendrel-bench-'));
+    await withDatabase(MODES[1] as Mode, { rules: TOKEN_RULES, dataDir: folder }, async (database, admin) => {
       orThrow(await admin.set('test/small', { titles: 'Small' }));
       orThrow(await admin.set('test/large', LARGE_NODE));
-      const calm = await startBystander(database.port);
+      const asking = { port: database.port, ns: NS, path: '/test/small' };
+      const calmWatcher = await startBystander(asking);
       await sleep(3_000);
-      calm.stop();
-      const median = percentile(calm.trips, 0.5);
+      const calm = await calmWatcher.stop();
+      const median = percentile(calm, 0.5);
       const idle = (await database.usage()).rssBytes;
       const rows: Row[] = [
         {
           case: 'calm (its own round trip)',
           'median ms': round(median),
-          'worst ms': round(Math.max(...calm.trips)),
+          'worst ms': round(Math.max(...calm)),
           '× median': 1,
           'server RSS MB': round(idle / 1e6),
         },
       ];
       for (const attack of ATTACKS) {
-        const watcher = await startBystander(database.port);
+        const watcher = await startBystander(asking);
         let peak = idle;
         const sampling = setInterval(() => {
           void database.usage().then((usage) => {
@@ -640,11 +630,11 @@ const bystander: Bench = {
         await attack.run(database.port);
         await sleep(500);
         clearInterval(sampling);
-        watcher.stop();
-        const worst = Math.max(...watcher.trips);
+        const trips = await watcher.stop();
+        const worst = Math.max(...trips);
         rows.push({
           case: attack.name,
-          'median ms': round(percentile(watcher.trips, 0.5)),
+          'median ms': round(percentile(trips, 0.5)),
           'worst ms': round(worst),
           '× median': round(worst / median),
           'server RSS MB': round(peak / 1e6),
@@ -657,7 +647,7 @@ const bystander: Bench = {
         )}`,
         rows,
       );
-    });
+    }).finally(() => rmSync(folder, { recursive: true, force: true }));
   },
 };
 

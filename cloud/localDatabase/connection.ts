@@ -2,6 +2,7 @@ import { MAX_FRAME, startIntake, type HeldMemory } from './intake';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, isUnderOrAt, priorityOwner } from './paths';
 import { checkWireQuery, type Query } from './query';
+import { then } from './steps';
 import { readEmulatorIdToken } from './tokens';
 import { toJson } from './tree';
 import type { WebSocketLike } from './vendor';
@@ -101,6 +102,9 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
       respond(requestId, outcome.status, outcome.message);
     }
   };
+
+  const answerWrite = (requestId: number | undefined, outcome: WriteOutcome | Promise<WriteOutcome>) =>
+    then(outcome, (settled) => respondWrite(requestId, settled));
 
   const revokeUnreadableListens = (): void => {
     for (const [key, listen] of listens) {
@@ -248,17 +252,14 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
       case 'g':
         handleGet(requestId, path, body);
         return;
+      // A wide write is made in turns; this connection's next requests wait for it.
       case 'p':
-        respondWrite(
+        return answerWrite(
           requestId,
-          namespace.set(path, body.d, caller, { hash: typeof body.h === 'string' ? body.h : undefined }),
+          namespace.setInTurns(path, body.d, caller, typeof body.h === 'string' ? body.h : undefined),
         );
-        return;
       case 'm':
-        // A wide update is made in turns; this connection's next requests wait for it.
-        return namespace
-          .updateInTurns(path, asRecord(body.d), caller)
-          .then((outcome) => respondWrite(requestId, outcome));
+        return answerWrite(requestId, namespace.updateInTurns(path, asRecord(body.d), caller));
       case 'o':
       case 'om':
         handleOnDisconnect(requestId, request.a, path, body);

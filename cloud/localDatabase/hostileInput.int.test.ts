@@ -7,7 +7,7 @@ import { ref } from 'firebase/database';
 import { freshNamespace, namespaceOf, testCloud } from '../../test/cloudTest';
 import { adminClient } from '../admin';
 import { connectClient, valueWhere } from '../testing/clients';
-import { openRawSocket } from '../testing/rawSocket';
+import { openRawSocket, type RawSocket } from '../testing/rawSocket';
 import { startLocalDatabase, type LocalDatabase } from './server';
 import { openWebSocket } from './vendor';
 
@@ -184,6 +184,43 @@ const incremented = (start: number, by: number): Promise<string> =>
     return `answer ${answer.s}, reads ${JSON.stringify(read.d)}`;
   });
 
+const WIDE_KEYS = 20_000;
+
+/**
+ * A client's wide set or update of `/x/wide`, while a second client reads
+ * the location without pause and a third listens to it: the reads go on
+ * between the write's turns, and each sees all of it or none.
+ */
+const wideWriteWatched = (action: 'p' | 'm', rules?: unknown, last: unknown = WIDE_KEYS): Promise<string> =>
+  onOwnServer(async (database) => {
+    const url = `http://127.0.0.1:${database.port}`;
+    const sockets = await Promise.all([1, 2, 3].map(() => openRawSocket(url, 'wide')));
+    const [writer, reader, listener] = sockets as [RawSocket, RawSocket, RawSocket];
+    await listener.request('q', { p: '/x/wide', h: '' });
+    const value: Record<string, unknown> = Object.fromEntries(
+      Array.from({ length: WIDE_KEYS }, (_, at) => [`k${at}`, at]),
+    );
+    value.last = last;
+    let done = false;
+    const written = writer.request(action, { p: '/x/wide', d: value }).finally(() => (done = true));
+    const sizes = new Set<number>();
+    let between = 0;
+    while (!done) {
+      const read = await reader.request('g', { p: '/x/wide' });
+      if (!done) between += 1;
+      sizes.add(Object.keys((read.d ?? {}) as object).length);
+    }
+    const answer = await written;
+    const pushed = listener.pushes.map((push) => Object.keys((push.b.d ?? {}) as object).length);
+    sockets.forEach((socket) => socket.close());
+    const seen = [...sizes].sort((a, b) => a - b).join(' or ');
+    return `answer ${answer.s}; ${between > 0 ? 'read between' : 'not read between'}, each read ${seen} keys; pushed ${pushed.join(', ') || 'nothing'}`;
+  }, rules);
+
+const NUMBERS_ONLY = {
+  rules: { x: { $key: { '.read': true, '.write': true, $child: { '.validate': 'newData.isNumber()' } } } },
+};
+
 const OBJECT_KEYS_JSON = '{"__proto__":0,"constructor":1,"toString":2,"valueOf":3}';
 
 /** Keys that plain objects inherit, written by a signed-in client under a wildcard rule and read back every way. */
@@ -306,6 +343,21 @@ const ATTACKS: [string, () => Promise<string>, string][] = [
     "an unsigned token from the app's own page",
     () => askOnce('auth', { cred: forgedToken('someone') }, { Origin: 'http://localhost:8081' }),
     'answer ok',
+  ],
+  [
+    'a set of 20,000 keys read while it is made',
+    () => wideWriteWatched('p'),
+    'answer ok; read between, each read 0 or 20001 keys; pushed 20001',
+  ],
+  [
+    'an update of 20,000 locations read while it is made',
+    () => wideWriteWatched('m'),
+    'answer ok; read between, each read 0 or 20001 keys; pushed 20001',
+  ],
+  [
+    'a set of 20,000 keys whose last one the rules refuse',
+    () => wideWriteWatched('p', NUMBERS_ONLY, 'text'),
+    'answer permission_denied; read between, each read 0 keys; pushed nothing',
   ],
   ['a data file that is not JSON', () => startOnDataFile('{"test": '), SET_ASIDE],
   ['a data file nested 40 levels deep', () => startOnDataFile(deepFile), SET_ASIDE],

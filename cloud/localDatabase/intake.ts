@@ -1,3 +1,4 @@
+import { TURN_MS } from './steps';
 import type { WebSocketLike } from './vendor';
 
 // The client splits frames above this size and expects the same of us.
@@ -18,9 +19,6 @@ const PAUSE_OUTPUT_BYTES = 8 * 1024 * 1024;
 const DROP_OUTPUT_BYTES = 64 * 1024 * 1024;
 const DROP_PAUSED_AFTER_MS = 5_000;
 const PAUSED_CHECK_MS = 50;
-
-/** How long one connection's requests may run before the others get their turn. */
-const TURN_MS = 4;
 
 /** Characters of messages received and not yet handled, over every connection, against one ceiling. */
 export type HeldMemory = { held: number; readonly limit: number };

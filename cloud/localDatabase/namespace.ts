@@ -5,8 +5,9 @@ import { journalEntry, type NamespaceStore } from './persistence';
 import { answer, rulesQueryOf, type Query } from './query';
 import type { Rules } from './rules';
 import { serverValues } from './serverValues';
-import { fromJson, mergeJson, nodeAt, setAt, toJson, toPlain, type Tree } from './tree';
-import { valueProblem } from './values';
+import { drain, inTurns, then, type Steps } from './steps';
+import { jsonSteps, mergeJson, nodeAt, setAt, toJson, toPlain, treeSteps, type Tree } from './tree';
+import { valueProblemSteps } from './values';
 import type { RulesAuth } from './vendor';
 import { Views, type Change, type Listener, type ListenResult } from './views';
 
@@ -36,15 +37,15 @@ const invalid = (error: unknown): WriteRefused => ({
 });
 
 /** The written location and the value's own checks, as the hosted service makes them before anything else. */
-const checkWrite = (path: string, value: unknown): { ok: true; keys: string[] } | WriteRefused => {
+function* checkWrite(path: string, value: unknown): Steps<{ ok: true; keys: string[] } | WriteRefused> {
   const at = checkPath(path);
   if (!at.ok) {
     return invalid(at.error);
   }
   const keys = splitPath(at.value);
-  const problem = valueProblem(value, keys.length);
+  const problem = yield* valueProblemSteps(value, keys.length);
   return problem === null ? { ok: true, keys } : invalid(problem);
-};
+}
 
 /** Two locations of one update may not hold each other, or its outcome would depend on their order. */
 const overlapping = (paths: readonly string[]): string | null => {
@@ -56,13 +57,36 @@ const overlapping = (paths: readonly string[]): string | null => {
   return null;
 };
 
-/** Locations a client's update makes and checks in one turn; a wider one takes several. */
-const LOCATIONS_PER_TURN = 500;
+/** How often a write made in turns begins again when another write came in between, before it is made in one go. */
 const TURN_ATTEMPTS = 3;
 
-const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+/** A write checked for its form: each location `base/relatives[i]` it replaces with `values[i]`. */
+type Planned = { ok: true; base: string[]; relatives: string[][]; values: unknown[]; merge: boolean } | WriteRefused;
 
-type Checked = { ok: true; base: string[]; relatives: string[][]; values: unknown[] } | WriteRefused;
+type Written = Pick<Change, 'before' | 'after' | 'base' | 'written'>;
+
+/** What a write sends and journals, made ahead in turns so that its commit is short. */
+type Texts = { json: string[]; changed: boolean[]; merged: string | undefined };
+
+/** A write made and allowed on the version of the tree `before`. */
+type Made = { ok: true; change: Written; texts: Texts | null; merge: boolean } | WriteRefused;
+
+/** The JSON of each written location, whether it changed, and an update's merge, a location at a time. */
+function* textSteps({ before, after, base, written }: Written, merge: boolean): Steps<Texts> {
+  const texts: Texts = { json: [], changed: [], merged: undefined };
+  const merged: string[] = [];
+  for (const keys of written) {
+    const parts: string[] = [];
+    yield* jsonSteps(nodeAt(after, keys), parts);
+    const json = parts.join('');
+    texts.json.push(json);
+    texts.changed.push(nodeAt(before, keys) !== nodeAt(after, keys));
+    if (merge) merged.push(`${JSON.stringify(keys.slice(base.length).join('/'))}:${json}`);
+    yield;
+  }
+  if (merge) texts.merged = `{${merged.join(',')}}`;
+  return texts;
+}
 
 type NamespaceOptions = {
   store: NamespaceStore;
@@ -132,170 +156,153 @@ export class Namespace {
 
   /** `dryRun` answers whether the write would be allowed now, as an onDisconnect registration needs. */
   set(path: string, value: unknown, caller: Caller, options: WriteOptions = {}): WriteOutcome {
-    const checked = checkWrite(path, value);
-    if (!checked.ok) {
-      return checked;
-    }
-    const { keys } = checked;
-    if (options.hash !== undefined && hashOf(nodeAt(this.root, keys)) !== options.hash) {
-      return { ok: false, status: 'datastale', message: 'Transaction hash does not match' };
-    }
-    return this.write({ base: keys, relatives: [[]], values: [value], merge: false }, caller, options);
+    return this.writeNow(drain(this.planSet(path, value)), caller, options);
   }
 
   update(path: string, patch: Record<string, unknown>, caller: Caller, options: WriteOptions = {}): WriteOutcome {
-    const checked = this.checkUpdate(path, patch);
-    return checked.ok ? this.write({ ...checked, merge: true }, caller, options) : checked;
+    return this.writeNow(drain(this.planUpdate(path, patch)), caller, options);
   }
 
   /**
-   * An update as `update` makes it; one of a client that replaces many
-   * locations is made and checked against the rules a part at a time, in
-   * turns between other clients' requests, on the version of the tree it
-   * began from. When another write comes in between, it begins again on the
-   * new version (after a few tries, it is made in one go).
+   * A client's set or update as `set` and `update` make them, but in turns of
+   * a few milliseconds between other clients' requests: checked, made and
+   * checked against the rules on the version of the tree it began from, and
+   * committed at once, so a reader sees all of it or none. When another write
+   * comes in between, it begins again on the new version (after a few tries,
+   * it is made in one go). A write that takes one turn is answered at once.
    */
-  async updateInTurns(path: string, patch: Record<string, unknown>, caller: Caller): Promise<WriteOutcome> {
-    const entries = Object.keys(patch).length;
-    if (caller.kind !== 'client' || entries <= LOCATIONS_PER_TURN) {
-      return this.update(path, patch, caller);
-    }
-    const parts = Array.from({ length: Math.ceil(entries / LOCATIONS_PER_TURN) }, (_, part) => [
-      part * LOCATIONS_PER_TURN,
-      Math.min(entries, (part + 1) * LOCATIONS_PER_TURN),
-    ]);
-    const checked = await this.checkUpdate(path, patch, nextTurn);
-    if (!checked.ok) return checked;
-    const { base, relatives, values } = checked;
-    const written = relatives.map((relative) => [...base, ...relative]);
-    const paths = written.map((keys) => keys.join('/'));
-    for (let attempt = 0; attempt < TURN_ATTEMPTS; attempt += 1) {
-      const before = this.root;
-      const now = Date.now();
-      let after = before;
-      let current = true;
-      for (const [from, to] of parts) {
-        try {
-          for (let at = from as number; at < (to as number); at += 1) {
-            const keys = written[at] as string[];
-            const resolve = serverValues(now, (below) => nodeAt(before, [...keys, ...below]));
-            after = setAt(after, keys, fromJson(values[at], resolve));
-          }
-        } catch (error) {
-          return invalid(error);
-        }
-        await nextTurn();
-        current = this.root === before;
-        if (!current) break;
-      }
-      for (const [from, to] of current ? parts : []) {
-        if (!this.rules.canWrite(before, after, paths.slice(from, to), caller.auth, now)) {
-          return denied(base.join('/'));
-        }
-        await nextTurn();
-        current = this.root === before;
-        if (!current) break;
-      }
-      if (current) return this.commit({ before, after, base, written }, true);
-    }
-    return this.write({ ...checked, merge: true }, caller, {});
+  setInTurns(path: string, value: unknown, caller: Caller, hash?: string): WriteOutcome | Promise<WriteOutcome> {
+    return this.writeInTurns(this.planSet(path, value), caller, { hash });
+  }
+
+  updateInTurns(path: string, patch: Record<string, unknown>, caller: Caller): WriteOutcome | Promise<WriteOutcome> {
+    return this.writeInTurns(this.planUpdate(path, patch), caller, {});
+  }
+
+  private *planSet(path: string, value: unknown): Steps<Planned> {
+    const checked = yield* checkWrite(path, value);
+    return checked.ok ? { ok: true, base: checked.keys, relatives: [[]], values: [value], merge: false } : checked;
   }
 
   /** An update's locations and values checked, as the hosted service checks them before anything else. */
-  private checkUpdate(path: string, patch: Record<string, unknown>): Checked;
-  private checkUpdate(path: string, patch: Record<string, unknown>, pause: () => Promise<void>): Promise<Checked>;
-  private checkUpdate(
-    path: string,
-    patch: Record<string, unknown>,
-    pause?: () => Promise<void>,
-  ): Checked | Promise<Checked> {
+  private *planUpdate(path: string, patch: Record<string, unknown>): Steps<Planned> {
     const at = checkPath(path);
     if (!at.ok) {
       return invalid(at.error);
     }
-    // Priorities are not kept: a priority named in an update is dropped, as one inside a value is.
-    const changes = Object.entries(patch).filter(([relative]) => splitPath(relative).at(-1) !== PRIORITY);
     const relatives: string[][] = [];
-    const checkFrom = (from: number, to = from + LOCATIONS_PER_TURN): WriteRefused | null => {
-      for (const [relative, child] of changes.slice(from, to)) {
-        const checked = checkWrite(joinPath(at.value, relative), child);
-        if (!checked.ok) return checked;
-        relatives.push(splitPath(relative));
-      }
-      return null;
-    };
-    const finish = (): Checked => {
-      if (relatives.some((keys) => keys.length === 0)) {
-        return invalid('An update may not name its own location');
-      }
-      // The keys of one object never hold each other; only paths of several keys may.
-      const overlap = relatives.every((keys) => keys.length === 1)
-        ? null
-        : overlapping(relatives.map((keys) => keys.join('/')));
-      if (overlap !== null) {
-        return invalid(overlap);
-      }
-      return { ok: true, base: splitPath(at.value), relatives, values: changes.map(([, child]) => child) };
-    };
-    if (pause === undefined) {
-      return checkFrom(0, changes.length) ?? finish();
+    const values: unknown[] = [];
+    for (const [relative, child] of Object.entries(patch)) {
+      const keys = splitPath(relative);
+      // Priorities are not kept: a priority named in an update is dropped, as one inside a value is.
+      if (keys.at(-1) === PRIORITY) continue;
+      const checked = yield* checkWrite(joinPath(at.value, relative), child);
+      if (!checked.ok) return checked;
+      relatives.push(keys);
+      values.push(child);
+      yield;
     }
-    return (async () => {
-      for (let from = 0; from < changes.length; from += LOCATIONS_PER_TURN) {
-        const refused = checkFrom(from);
-        if (refused !== null) return refused;
-        await pause();
-      }
-      return finish();
-    })();
+    if (relatives.some((keys) => keys.length === 0)) {
+      return invalid('An update may not name its own location');
+    }
+    // The keys of one object never hold each other; only paths of several keys may.
+    const overlap = relatives.every((keys) => keys.length === 1)
+      ? null
+      : overlapping(relatives.map((keys) => keys.join('/')));
+    if (overlap !== null) {
+      return invalid(overlap);
+    }
+    return { ok: true, base: splitPath(at.value), relatives, values, merge: true };
   }
 
-  /** Replaces each location `base/relatives[i]` with `values[i]`, as one write. */
-  private write(
-    { base, relatives, values, merge }: { base: string[]; relatives: string[][]; values: unknown[]; merge: boolean },
+  private writeNow(planned: Planned, caller: Caller, options: WriteOptions): WriteOutcome {
+    if (!planned.ok) return planned;
+    const made = drain(this.make(planned, caller, options, false));
+    return !made.ok || options.dryRun === true ? made : this.commit(made);
+  }
+
+  private writeInTurns(
+    plan: Steps<Planned>,
     caller: Caller,
     options: WriteOptions,
-  ): WriteOutcome {
-    if (relatives.length === 0) {
-      return { ok: true };
-    }
+  ): WriteOutcome | Promise<WriteOutcome> {
+    if (caller.kind !== 'client') return this.writeNow(drain(plan), caller, options);
+    const attempt = (planned: Planned, tries: number): WriteOutcome | Promise<WriteOutcome> => {
+      if (!planned.ok) return planned;
+      if (tries === TURN_ATTEMPTS) return this.writeNow(planned, caller, options);
+      const before = this.root;
+      return then(
+        inTurns(this.make(planned, caller, options, true), () => this.root === before),
+        (made) => {
+          if (made === undefined) return attempt(planned, tries + 1);
+          return made.ok ? this.commit(made) : made;
+        },
+      );
+    };
+    return then(
+      inTurns(plan, () => true),
+      (planned) => attempt(planned as Planned, 0),
+    );
+  }
+
+  /**
+   * The write made into a new version of the tree and checked against the
+   * rules, a location (and inside a wide value, a child) at a time; in turns,
+   * its journal line is made too, so that the commit itself is short.
+   */
+  private *make(
+    { base, relatives, values, merge }: Extract<Planned, { ok: true }>,
+    caller: Caller,
+    options: WriteOptions,
+    inTurns: boolean,
+  ): Steps<Made> {
     const now = Date.now();
     const before = this.root;
+    if (options.hash !== undefined && hashOf(nodeAt(before, base)) !== options.hash) {
+      return { ok: false, status: 'datastale', message: 'Transaction hash does not match' };
+    }
     const written = relatives.map((relative) => [...base, ...relative]);
     let after = before;
     try {
-      written.forEach((keys, index) => {
+      for (const [index, keys] of written.entries()) {
         const resolve = serverValues(now, (below) => nodeAt(before, [...keys, ...below]));
-        after = setAt(after, keys, fromJson(values[index], resolve));
-      });
+        after = setAt(after, keys, yield* treeSteps(values[index], resolve));
+        yield;
+      }
     } catch (error) {
       return invalid(error);
     }
     if (caller.kind === 'client') {
       const paths = written.map((keys) => keys.join('/'));
-      if (!this.rules.canWrite(before, after, paths, caller.auth, now)) {
+      if (!(yield* this.rules.writeSteps(before, after, paths, caller.auth, now))) {
         return denied(base.join('/'));
       }
     }
-    return options.dryRun === true ? { ok: true } : this.commit({ before, after, base, written }, merge);
+    const change = { before, after, base, written };
+    return { ok: true, change, texts: inTurns ? yield* textSteps(change, merge) : null, merge };
   }
 
-  private commit(written: Omit<Change, 'json'>, merge: boolean): WriteOutcome {
+  private commit({ change: written, texts: made, merge }: Extract<Made, { ok: true }>): WriteOutcome {
     const { before, after, base } = written;
-    const texts: (string | undefined)[] = [];
+    const texts: Partial<Texts> = made ?? {};
+    const json = (texts.json ??= []);
+    const changed = (texts.changed ??= []);
     const change: Change = {
       ...written,
-      json: (index) => (texts[index] ??= toJson(nodeAt(after, written.written[index] as string[]))),
+      json: (index) => (json[index] ??= toJson(nodeAt(after, written.written[index] as string[]))),
+      changed: (index) => {
+        const keys = written.written[index] as string[];
+        return (changed[index] ??= nodeAt(before, keys) !== nodeAt(after, keys));
+      },
+      merged: () =>
+        (texts.merged ??= mergeJson(
+          written.written.map((keys, index) => [keys.slice(base.length).join('/'), change.json(index)] as const),
+        )),
     };
     const path = base.join('/');
     try {
       if (this.store.keepsJournal) {
-        const entries = written.written.map(
-          (keys, index) => [keys.slice(base.length).join('/'), change.json(index)] as const,
-        );
-        this.store.append(
-          merge ? journalEntry(path, 'm', mergeJson(entries)) : journalEntry(path, 'd', change.json(0)),
-        );
+        this.store.append(journalEntry(path, merge ? 'm' : 'd', merge ? change.merged() : change.json(0)));
       }
     } catch (error) {
       console.error(`localDatabase: could not journal a write to /${path} in "${this.name}": ${String(error)}`);

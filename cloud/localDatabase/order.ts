@@ -1,7 +1,10 @@
 const INTEGER_KEY = /^-?(0*)\d{1,10}$/;
 
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
+
 const keyAsInteger = (key: string): number | null => {
-  if (!INTEGER_KEY.test(key)) {
+  // Most keys start with neither a digit nor "-" and a digit: no need to read them further.
+  if (!isDigit(key.charCodeAt(key.charCodeAt(0) === 45 ? 1 : 0)) || !INTEGER_KEY.test(key)) {
     return null;
   }
   const value = Number(key);

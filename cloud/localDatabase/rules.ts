@@ -1,6 +1,15 @@
 import { joinPath, splitPath } from './paths';
-import { Branch, nodeAt, toPlain, type Tree } from './tree';
-import { RULES_NODE_PROTOTYPE, targaryen, type RulesAuth, type RulesNode, type Ruleset } from './vendor';
+import { drain, type Steps } from './steps';
+import { Branch, childrenOf, nodeAt, toPlain, type Tree } from './tree';
+import {
+  RULES_NODE_PROTOTYPE,
+  targaryen,
+  type RulesAuth,
+  type RulesetRules,
+  type RulesNode,
+  type Ruleset,
+  type RulesSnapshot,
+} from './vendor';
 
 const rulesNodes = new WeakMap<Branch, RulesNode>();
 
@@ -71,11 +80,81 @@ export class Rules {
 
   /** Whether a write that changed the tree from `before` to `after` at these locations is allowed. */
   canWrite(before: Tree, after: Tree, written: readonly string[], auth: RulesAuth | null, now: number): boolean {
+    return drain(this.writeSteps(before, after, written, auth, now));
+  }
+
+  /** `canWrite`, a location at a time, and below each written location a node at a time. */
+  *writeSteps(
+    before: Tree,
+    after: Tree,
+    written: readonly string[],
+    auth: RulesAuth | null,
+    now: number,
+  ): Steps<boolean> {
     // `as(auth)` would build the database again with the clock read anew, so a
     // rule's `now` could differ from the time the write's server values took.
     const data = targaryen.database(this.ruleset, rulesNodeOf(before), now).with({ auth, now });
     const newData = targaryen.database(this.ruleset, rulesNodeOf(after), now).with({ auth, now });
-    return written.every((path) => this.ruleset.tryWrite(path, data, newData, null).allowed);
+    for (const path of written) {
+      if (!(yield* this.locationSteps(path, nodeAt(after, splitPath(path)), data, newData, auth, now))) return false;
+      yield;
+    }
+    return true;
+  }
+
+  /**
+   * One written location, as the rules engine checks a write: `.write` from
+   * the root down to it until one allows it, and `.validate` at each of those
+   * locations and at every node of the new data below it.
+   */
+  private *locationSteps(
+    path: string,
+    written: Tree,
+    data: ReturnType<typeof targaryen.database>,
+    newData: ReturnType<typeof targaryen.database>,
+    auth: RulesAuth | null,
+    now: number,
+  ): Steps<boolean> {
+    let permitted = false;
+    let validated = true;
+    const holds = (rule: { evaluate(state: Record<string, unknown>): unknown } | null, state: object): boolean => {
+      try {
+        return rule === null || rule.evaluate(state as Record<string, unknown>) === true;
+      } catch {
+        return false;
+      }
+    };
+    let state: Record<string, unknown> & { newData?: RulesSnapshot } = { root: data.snapshot('/'), auth, now };
+    this.ruleset.root.$traverse(path, (at, rules, wildchildren) => {
+      state = { ...state, ...wildchildren, data: data.snapshot(at), newData: newData.snapshot(at) };
+      const exists = state.newData?.exists() === true;
+      if (permitted && !exists) return true;
+      if (!permitted && rules.$write !== null) permitted = holds(rules.$write, state);
+      if (exists) validated = holds(rules.$validate, state) && validated;
+      return false;
+    });
+    if (!permitted || !validated) return false;
+    const ruleset = this.ruleset.root;
+    function* below(node: Tree, at: string): Steps<boolean> {
+      if (!(node instanceof Branch)) return true;
+      for (const [key, child] of childrenOf(node)) {
+        const childPath = joinPath(at, key);
+        const match: { rules: RulesetRules; wildchildren: Record<string, string> } | undefined =
+          ruleset.$child(childPath);
+        if (match === undefined) continue;
+        state = {
+          ...state,
+          ...match.wildchildren,
+          data: data.snapshot(childPath),
+          newData: newData.snapshot(childPath),
+        };
+        if (!holds(match.rules.$validate, state)) return false;
+        yield;
+        if (!(yield* below(child, childPath))) return false;
+      }
+      return true;
+    }
+    return yield* below(written, path);
   }
 
   /** The locations with `.indexOn`, each as its keys with null for a `$wildcard`, and what each declares. */

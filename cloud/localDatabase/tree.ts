@@ -1,5 +1,6 @@
 import { compareKeys } from './order';
 import { SortedMap } from './sortedMap';
+import { drain, type Steps } from './steps';
 
 export type Leaf = string | number | boolean;
 
@@ -80,38 +81,48 @@ const noServerValues: ServerValueOf = () => {
 };
 
 /**
- * A checked JSON value as a tree: lists become children "0".."n", nulls and
- * empty objects disappear, server values are resolved, and a priority is
- * dropped (the local server keeps none).
+ * A checked JSON value as a tree, a child at a time: lists become children
+ * "0".."n", nulls and empty objects disappear, server values are resolved,
+ * and a priority is dropped (the local server keeps none).
  */
-export const fromJson = (value: unknown, serverValue: ServerValueOf = noServerValues, keys: string[] = []): Tree => {
+export function* treeSteps(
+  value: unknown,
+  serverValue: ServerValueOf = noServerValues,
+  keys: string[] = [],
+): Steps<Tree> {
   if (value === null || value === undefined) {
     return null;
   }
   if (typeof value !== 'object') {
     return value as Leaf;
   }
-  const child = (key: string, item: unknown): [string, Tree] => {
-    keys.push(key);
-    const node = fromJson(item, serverValue, keys);
-    keys.pop();
-    return [key, node];
-  };
-  if (Array.isArray(value)) {
-    return branchOf(value.map((item, index) => child(String(index), item)));
-  }
   const record = value as Record<string, unknown>;
-  if ('.sv' in record) {
-    return serverValue(record['.sv'], keys);
+  if (!Array.isArray(value)) {
+    if ('.sv' in record) {
+      return serverValue(record['.sv'], keys);
+    }
+    if ('.value' in record) {
+      return yield* treeSteps(record['.value'], serverValue, keys);
+    }
   }
-  if ('.value' in record) {
-    return fromJson(record['.value'], serverValue, keys);
+  const children: [string, Tree][] = [];
+  for (const [key, item] of Array.isArray(value) ? value.entries() : Object.entries(record)) {
+    if (key === '.priority') continue;
+    keys.push(String(key));
+    children.push([String(key), yield* treeSteps(item, serverValue, keys)]);
+    keys.pop();
+    yield;
   }
-  return branchOf(
-    Object.entries(record)
-      .filter(([key]) => key !== '.priority')
-      .map(([key, item]) => child(key, item)),
-  );
+  return branchOf(children);
+}
+
+export const fromJson = (value: unknown, serverValue?: ServerValueOf): Tree => drain(treeSteps(value, serverValue));
+
+/** A branch's children in order, as a list. */
+export const childrenOf = (node: Branch): [string, TreeNode][] => {
+  const children: [string, TreeNode][] = [];
+  node.children.forEach((key, child) => void children.push([key, child]));
+  return children;
 };
 
 export const toJson = (node: Tree): string => {
@@ -124,6 +135,22 @@ export const toJson = (node: Tree): string => {
   });
   return `{${parts.join(',')}}`;
 };
+
+/** The same JSON as `toJson`, made a child at a time into `parts`. */
+export function* jsonSteps(node: Tree, parts: string[]): Steps<void> {
+  if (!(node instanceof Branch)) {
+    parts.push(JSON.stringify(node));
+    return;
+  }
+  let separator = '{';
+  for (const [key, child] of childrenOf(node)) {
+    parts.push(`${separator}${JSON.stringify(key)}:`);
+    separator = ',';
+    yield* jsonSteps(child, parts);
+    yield;
+  }
+  parts.push('}');
+}
 
 /** An update's JSON: each changed location, relative to where it was made, with its value's JSON. */
 export const mergeJson = (entries: readonly (readonly [path: string, json: string])[]): string =>
@@ -146,11 +173,7 @@ export function* jsonPieces(node: Tree): Generator<string> {
     return;
   }
   yield '{';
-  const children: [string, TreeNode][] = [];
-  node.children.forEach((key, child) => {
-    children.push([key, child]);
-  });
-  for (const [key, child] of children) {
+  for (const [key, child] of childrenOf(node)) {
     yield `${first ? '' : ','}${JSON.stringify(key)}:`;
     first = false;
     yield* jsonPieces(child);

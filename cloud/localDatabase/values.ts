@@ -1,4 +1,5 @@
 import { keyProblem, MAX_DEPTH } from './paths';
+import { drain, type Steps } from './steps';
 
 const MAX_STRING_BYTES = 10 * 1024 * 1024;
 
@@ -8,10 +9,11 @@ const PLACEHOLDER_KEYS = new Set(['.sv', '.priority', '.value']);
 
 /**
  * Why the hosted service would refuse to store this value at a path of
- * `depth` keys, or null when it would store it. Stops at the first problem,
- * so a hostile value nested a million levels deep costs 33 steps.
+ * `depth` keys, or null when it would store it, a key at a time. Stops at
+ * the first problem, so a hostile value nested a million levels deep costs
+ * 33 steps.
  */
-export const valueProblem = (value: unknown, depth: number): string | null => {
+export function* valueProblemSteps(value: unknown, depth: number): Steps<string | null> {
   if (value === null || typeof value === 'boolean') {
     return null;
   }
@@ -30,10 +32,14 @@ export const valueProblem = (value: unknown, depth: number): string | null => {
     if (depth + 1 > MAX_DEPTH) {
       return `Data is nested deeper than ${MAX_DEPTH} levels`;
     }
-    const problem = (PLACEHOLDER_KEYS.has(key) ? null : keyProblem(key)) ?? valueProblem(child, depth + 1);
+    const problem =
+      (PLACEHOLDER_KEYS.has(key) ? null : keyProblem(key)) ?? (yield* valueProblemSteps(child, depth + 1));
     if (problem !== null) {
       return problem;
     }
+    yield;
   }
   return null;
-};
+}
+
+export const valueProblem = (value: unknown, depth: number): string | null => drain(valueProblemSteps(value, depth));

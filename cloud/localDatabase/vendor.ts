@@ -30,14 +30,31 @@ export type RulesNode = {
   $walk(path: string, visit: (path: string, parentPath: string, key: string) => boolean | void): void;
 };
 
+/** What a rule sees of a location: `data`, `newData` and `root` are made of these. */
+export type RulesSnapshot = { exists(): boolean };
+
 type RulesDatabase = {
   as(auth: RulesAuth | null): RulesDatabase;
   with(updates: { auth: RulesAuth | null; now: number }): RulesDatabase;
   read(path: string, options: { now: number; query?: Record<string, unknown> }): RuleResult;
+  snapshot(path: string): RulesSnapshot;
 };
 
+/** One parsed rule expression, evaluated against the variables a rule sees. */
+type Rule = { evaluate(state: Record<string, unknown>): unknown };
+
+/** The rules of one location of the ruleset. */
+export type RulesetRules = { readonly $write: Rule | null; readonly $validate: Rule | null };
+
 export type Ruleset = {
-  tryWrite(path: string, data: RulesDatabase, newData: RulesDatabase, newValue: unknown): RuleResult;
+  readonly root: RulesetRules & {
+    /** Calls `visit` at the root and at each location down to `path` that has rules, until it answers true. */
+    $traverse(
+      path: string,
+      visit: (path: string, rules: RulesetRules, wildchildren: Record<string, string>) => boolean,
+    ): void;
+    $child(path: string): { rules: RulesetRules; wildchildren: Record<string, string> } | undefined;
+  };
 };
 
 type Targaryen = {

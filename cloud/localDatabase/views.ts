@@ -37,6 +37,10 @@ export type Change = {
   readonly written: readonly (readonly string[])[];
   /** The new value at `written[index]`, as JSON made once for everyone. */
   json(index: number): string;
+  /** Whether the write changed what was at `written[index]`. */
+  changed(index: number): boolean;
+  /** The JSON of every written location with its new value, relative to `base`: an update's merge. */
+  merged(): string;
 };
 
 /**
@@ -194,10 +198,7 @@ export class Views {
   }
 
   private update(view: View, indices: readonly number[], change: Change): void {
-    const changed = indices.filter((index) => {
-      const keys = change.written[index] as readonly string[];
-      return nodeAt(change.before, keys) !== nodeAt(change.after, keys);
-    });
+    const changed = indices.filter((index) => change.changed(index));
     if (changed.length === 0) return;
     const relative = (index: number, base: readonly string[]): Entry => [
       (change.written[index] as readonly string[]).slice(base.length).join('/'),
@@ -206,6 +207,11 @@ export class Views {
     if (view.query === null) {
       // The merge is sent at the written location, or at the view's own when the write was made above it.
       const base = isPrefix(view.keys, change.base) ? change.base : view.keys;
+      if (base === change.base && changed.length === change.written.length && changed.length > 1) {
+        // Every written location, at the written one: the update's own merge, made once.
+        this.send(view, new Push('m', base.join('/'), change.merged(), view.tagged));
+        return;
+      }
       this.sendEntries(
         view,
         changed.map((index) => relative(index, base)),
