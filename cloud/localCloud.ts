@@ -140,9 +140,28 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
     }
   };
 
+  let authStarted: Promise<AuthEmulator> | null = null;
   try {
     const started = Date.now();
     await assertPortsFree(settings);
+    // The Auth emulator takes most of the start: it starts first, beside the others.
+    say('Starting the Auth emulator, which takes most of the start...');
+    authStarted = startAuthEmulator({
+      port: settings.authPort,
+      backendPort: settings.authBackendPort,
+      hubPort: settings.hubPort,
+      loggingPort: settings.loggingPort,
+      host: settings.host,
+      projectId: settings.projectId,
+      workDir,
+      accountsDir: persist ? join(workDir, 'auth') : null,
+      say: (line) => console.log(line),
+    }).then((started) => {
+      stops.push(() => started.stop());
+      return started;
+    });
+    // Its failure is taken where it is awaited, not as a rejection nobody handles meanwhile.
+    authStarted.catch(() => undefined);
     const database = await startLocalDatabase({
       port: settings.databasePort,
       host: settings.host,
@@ -178,19 +197,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       databaseServerUrl: `http://${settings.host}:${database.port}`,
     });
     stops.push(() => functions.stop());
-    say('Starting the Auth emulator, which takes most of the start...');
-    const auth: AuthEmulator = await startAuthEmulator({
-      port: settings.authPort,
-      backendPort: settings.authBackendPort,
-      hubPort: settings.hubPort,
-      loggingPort: settings.loggingPort,
-      host: settings.host,
-      projectId: settings.projectId,
-      workDir,
-      accountsDir: persist ? join(workDir, 'auth') : null,
-      say: (line) => console.log(line),
-    });
-    stops.push(() => auth.stop());
+    const auth = await authStarted;
 
     const host = await ensureHostAccount({
       authUrl: auth.url,
@@ -246,6 +253,8 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       stop: stopAll,
     };
   } catch (error) {
+    // An emulator still starting is stopped once it is up.
+    await authStarted?.catch(() => undefined);
     await stopAll();
     throw explainPortTaken(error);
   }
