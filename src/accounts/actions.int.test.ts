@@ -296,6 +296,30 @@ describe('a guest who tries a game first', () => {
     expect(await read(`user/${uid}/gotScores`)).toBe(30);
   });
 
+  it('links a first Google sign-in to the guest, whose account then keeps what it played', async () => {
+    const uid = await playAsGuest();
+    const email = freshEmail('guest-google');
+    const credential = googleTestCredential(email);
+    await store.dispatch(authWithFBorGoogle(credential));
+    expect(scenes.open).toHaveBeenLastCalledWith('linkaccount', {
+      userCredentials: { email, uid },
+      credential,
+    });
+    const form: LinkForm = {
+      userName: freshName('GuestLinked'),
+      email,
+      password: PASSWORD,
+      confirmPassword: PASSWORD,
+      educationRole: '',
+      role: 'social',
+      uid,
+      credential,
+    };
+    await store.dispatch(linkAccount(form, {}, credential));
+    expect(auth()).toMatchObject({ isLoggedIn: true, user: { uid } });
+    expect(await read(`user/${uid}`)).toMatchObject({ userName: form.userName, gotScores: 30 });
+  });
+
   it('is restored at start-up as a guest, not as a signed-in player', async () => {
     const uid = await playAsGuest();
     const restarted = createAppStore();

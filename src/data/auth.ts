@@ -16,6 +16,7 @@ import {
   type UserCredential,
 } from 'firebase/auth';
 
+import { errorCode } from './errors';
 import { firebaseAuth } from './firebase/app';
 
 // Every call rejects with the SDK's own error: its `message` is what the
@@ -42,6 +43,23 @@ export const guestUser = (): User | null => {
 
 /** The guest's identity: the one signed in already, else a new one; rejects like the SDK. */
 export const guestIdentity = async (): Promise<string> => guestUser()?.uid ?? (await signInAsGuest()).user.uid;
+
+/**
+ * A Google or Facebook sign-in. A guest's is linked to the guest identity,
+ * which keeps its uid and all it played; a provider account that has an
+ * account of its own already signs in to that one instead.
+ */
+export const signInKeepingGuest = async (credential: AuthCredential): Promise<UserCredential> => {
+  const guest = guestUser();
+  if (guest !== null) {
+    try {
+      return await linkUserWithCredential(guest, credential);
+    } catch (error) {
+      if (errorCode(error) !== 'auth/credential-already-in-use') throw error;
+    }
+  }
+  return signInWithCredential(credential);
+};
 
 /** Takes the e-mail sign-in off the user again: a guest whose sign-up failed half-way stays a guest. */
 export const unlinkPassword = (user: User): Promise<User> => unlink(user, EmailAuthProvider.PROVIDER_ID);

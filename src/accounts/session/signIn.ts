@@ -1,4 +1,11 @@
-import { signInWithCredential, signInWithEmail, type AuthCredential, type CatalogueEntry, type User } from '@/data';
+import {
+  readUserRecord,
+  signInKeepingGuest,
+  signInWithEmail,
+  type AuthCredential,
+  type CatalogueEntry,
+  type User,
+} from '@/data';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { ActionTypes, type AppThunk } from '@/store';
@@ -40,7 +47,7 @@ export const authWithFBorGoogle =
     dispatch(updateChat());
     let user: User;
     try {
-      user = (await signInWithCredential(credential)).user;
+      user = (await signInKeepingGuest(credential)).user;
     } catch (error) {
       dispatch(registerFailed(accountMessage(error)));
       return;
@@ -52,7 +59,8 @@ export const authWithFBorGoogle =
       await dispatch(abandonSignIn(error));
       return;
     }
-    if (record !== null) {
+    // A guest's linked identity holds only what the judge counted: no record yet.
+    if (readUserRecord(record) !== null) {
       await dispatch(startSignedInSession(user, quizDetails));
       return;
     }
