@@ -99,6 +99,7 @@ const waitUntilReady = async (
 const describe = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const EXIT_WITH_PARENT = join(__dirname, 'exitWithParent.cjs');
+const LAZY_SCHEMAS = join(__dirname, 'lazySchemas.cjs');
 
 /** Loads the kept accounts into the emulator and keeps saving them from then on; `intact` when none was set aside. */
 const restoreAndKeepAccounts = async (
@@ -173,6 +174,8 @@ export const startAuthEmulator = async (options: AuthEmulatorOptions): Promise<A
   const args = [
     '--require',
     EXIT_WITH_PARENT,
+    '--require',
+    LAZY_SCHEMAS,
     firebaseCli(),
     'emulators:start',
     '--only',
