@@ -882,6 +882,8 @@ describe('rules of user records, the name index and presence', () => {
     ['a guest record given a uid of someone else', 'dave', 'update', '/', guestSignUp({ uid: '{alice}' }), false],
     ['a guest signs up beside what the judge counted', 'dave', 'update', '/', guestSignUp(), true],
     ['a player cannot take the uid off their record', 'dave', 'set', 'user/{dave}/uid', null, false],
+    ["a player cannot write the uid of another's record", 'bob', 'set', 'user/{alice}/uid', '{alice}', false],
+    ["nor of a guest's", 'bob', 'update', '/', { ...guestSignUp(), 'userNames/dave': '{bob}' }, false],
     ['nor write their counters once signed up', 'dave', 'set', 'user/{dave}/gotScores', 31, false],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
