@@ -22,7 +22,7 @@ import { serveFolder, type StaticServer } from '../e2e/harness/staticServer';
 import { addOfflineShell } from '../scripts/offlineShell/offlineShell';
 
 import { goalLine, percentile, printTable, type Bench, type Row } from './harness';
-import { charactersByPackage, type SourceMap } from './web/attribution';
+import { charactersByPackage, type IndexMap, type SourceMap } from './web/attribution';
 import { exportWeb, prepareBareApp } from './web/bareApp';
 import { openVisit, PROFILES, type AppUnderTest, type LoadFigures, type Profile } from './web/pageLoads';
 
@@ -78,7 +78,7 @@ const firstLoadByPackage = (built: Built, scripts: string[]): Row[] => {
   const totals = new Map<string, number>();
   for (const path of scripts) {
     const file = join(built.dir, path);
-    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap;
+    const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as SourceMap | IndexMap;
     for (const [name, count] of charactersByPackage(readFileSync(file, 'utf8'), map))
       totals.set(name, (totals.get(name) ?? 0) + count);
   }

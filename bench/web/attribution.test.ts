@@ -33,4 +33,18 @@ describe('charactersByPackage', () => {
     const totals = charactersByPackage('aaaabb\nccddd', map);
     expect(Object.fromEntries(totals)).toEqual({ x: 4 + 3, 'app: src/play': 2 + 1, [UNMAPPED]: 2 });
   });
+
+  it('reads a sectioned map section by section, each from its offset', () => {
+    // "zz" before any section; section 1 maps "aaa" on line 1 from column 2; section 2 starts at line 1, column 5.
+    const first = { sources: ['node_modules/x/i.js'], mappings: 'AAAA' };
+    const second = { sources: ['src/play/Q.tsx'], mappings: 'AAAA;AAAA' };
+    const map = {
+      sections: [
+        { offset: { line: 0, column: 2 }, map: first },
+        { offset: { line: 0, column: 5 }, map: second },
+      ],
+    };
+    const totals = charactersByPackage('zzaaabb\ncc', map);
+    expect(Object.fromEntries(totals)).toEqual({ x: 3, 'app: src/play': 2 + 1 + 2, [UNMAPPED]: 2 });
+  });
 });

@@ -3,6 +3,9 @@
 
 export type SourceMap = { sources: string[]; mappings: string };
 
+/** A map made of sections, each a map of the code from its offset to the next section's (the bundler's form). */
+export type IndexMap = { sections: { offset: { line: number; column: number }; map: SourceMap }[] };
+
 // Code no source maps to: the bundler's module wrappers, ids and dependency lists.
 export const UNMAPPED = "(bundler's own code)";
 
@@ -44,11 +47,33 @@ export const packageOf = (source: string): string => {
 };
 
 /** Characters of the generated code by package; code no mapping points at counts as UNMAPPED. */
-export const charactersByPackage = (code: string, map: SourceMap): Map<string, number> => {
+export const charactersByPackage = (code: string, map: SourceMap | IndexMap): Map<string, number> => {
   const totals = new Map<string, number>();
   const add = (name: string, count: number): void => {
     if (count > 0) totals.set(name, (totals.get(name) ?? 0) + count);
   };
+  if ('sections' in map) {
+    addSections(code, map, add);
+    return totals;
+  }
+  addMapped(code, map, add);
+  return totals;
+};
+
+type Add = (name: string, count: number) => void;
+
+const addSections = (code: string, { sections }: IndexMap, add: Add): void => {
+  const lineStarts = [0];
+  for (let index = code.indexOf('\n'); index >= 0; index = code.indexOf('\n', index + 1)) lineStarts.push(index + 1);
+  const at = ({ line, column }: { line: number; column: number }): number => (lineStarts[line] ?? code.length) + column;
+  const starts = sections.map((section) => at(section.offset));
+  add(UNMAPPED, starts[0] ?? code.length);
+  sections.forEach((section, index) =>
+    addMapped(code.slice(starts[index], starts[index + 1] ?? code.length), section.map, add),
+  );
+};
+
+const addMapped = (code: string, map: SourceMap, add: Add): void => {
   const lines = code.split('\n');
   const lineMappings = map.mappings.split(';');
   let source = 0;
@@ -71,5 +96,4 @@ export const charactersByPackage = (code: string, map: SourceMap): Map<string, n
     // The line's end, and its newline, belong to what was being written.
     add(owner, line.length - start + (index < lines.length - 1 ? 1 : 0));
   });
-  return totals;
 };
