@@ -123,6 +123,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
+  experiments: { chunking: { mode: 'granular' } },
   plugins: [
     [
       'expo-splash-screen',

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { SetCard } from '@/Components';
-import type { CatalogueEntry } from '@/data';
+import type { CatalogueEntry } from '@/data/records';
 import { cardVideoPreview } from '@/data/device/video';
 
 import { featuredPages } from './home.logic';

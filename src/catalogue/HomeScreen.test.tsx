@@ -168,6 +168,19 @@ describe('home loading', () => {
     expect(JSON.parse((await storage.getItem('staleDataOfQuizzes')) ?? '[]')).toHaveLength(2);
   });
 
+  it("still asks the cloud from a home that takes over from one showing the device's copy", async () => {
+    await storage.setItem('staleDataOfQuizzes', JSON.stringify([set('Kept')]));
+    await showHome(undefined);
+    screen.unmount();
+    renderScene('myhome', HomeScreen, undefined, { store });
+    await flushPromises();
+    expect(popularTitles()).toEqual(['Kept']);
+    mockCloud.sets = many(2);
+    await online(true);
+    await flushPromises();
+    expect([mockCloud.reads, popularTitles()]).toEqual([[15], ['Set 0', 'Set 1']]);
+  });
+
   it('keeps the device copy, without a toast, when the cloud does not answer', async () => {
     await storage.setItem('staleDataOfQuizzes', JSON.stringify([set('Kept')]));
     mockCloud.outage = new Error('unavailable');

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NO_CONNECTION } from '@/data';
+import { NO_CONNECTION } from '@/data/messages';
 import { AppStatusBar, SafeScreen, SectionSeparator } from '@/Components';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { useSceneHeading } from '@/data/device/sceneHeading';

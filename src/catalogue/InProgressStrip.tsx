@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { SectionSeparator, SetPicture } from '@/Components';
-import { currentUser, readInProgressRecords, type InProgressRecord } from '@/data';
+import { cloud } from '@/data/cloud';
+import type { InProgressRecord } from '@/data/records';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { cardVideoPreview } from '@/data/device/video';
@@ -32,15 +33,17 @@ export function InProgressStrip({ isNetAvailable }: InProgressStripProps) {
   // Read once, as soon as a signed-in player is online: a strip created before
   // the first network check would otherwise never show anything.
   useEffect(() => {
-    const uid = currentUser()?.uid;
-    if (asked.current || isNetAvailable !== true || !uid) return;
-    asked.current = true;
-    readInProgressRecords(uid).then(
-      (read) => {
-        if (mounted.current) setRecords(read);
-      },
-      (error: unknown) => logOnce('InProgressStrip.read', error),
-    );
+    if (asked.current || isNetAvailable !== true) return;
+    cloud()
+      .then(({ currentUser, readInProgressRecords }) => {
+        const uid = currentUser()?.uid;
+        if (asked.current || !uid) return;
+        asked.current = true;
+        return readInProgressRecords(uid).then((read) => {
+          if (mounted.current) setRecords(read);
+        });
+      })
+      .catch((error: unknown) => logOnce('InProgressStrip.read', error));
   }, [isNetAvailable]);
 
   if (records.length === 0) return null;

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { currentUser, NO_CONNECTION, readOnce, readUserRecord, userPath, writeLocal } from '@/data';
+import { cloud } from '@/data/cloud';
+import { writeLocal } from '@/data/localKeys';
+import { NO_CONNECTION } from '@/data/messages';
 import { logOnce } from '@/data/device/log';
 import { showToast } from '@/data/device/toast';
 import { useAppSelector } from '@/store/hooks';
@@ -34,22 +36,23 @@ export function LevelBadge() {
   const userWhenCreated = useRef(user);
 
   useEffect(() => {
-    const uid = currentUser()?.uid;
-    if (!uid) return undefined;
-    if (!onlineWhenCreated.current) {
-      showToast(NO_CONNECTION);
-      return undefined;
-    }
     let shown = true;
-    readOnce(userPath(uid))
-      .then(readUserRecord)
-      .then(
-        (record) => {
-          if (record !== null) void writeLocal('userData', record);
-          if (shown) setScore(record?.gotScores ?? 0);
-        },
-        (error: unknown) => logOnce('LevelBadge.read', error),
-      );
+    cloud()
+      .then(({ currentUser, readOnce, readUserRecord, userPath }) => {
+        const uid = currentUser()?.uid;
+        if (!uid || !shown) return;
+        if (!onlineWhenCreated.current) {
+          showToast(NO_CONNECTION);
+          return;
+        }
+        return readOnce(userPath(uid))
+          .then(readUserRecord)
+          .then((record) => {
+            if (record !== null) void writeLocal('userData', record);
+            if (shown) setScore(record?.gotScores ?? 0);
+          });
+      })
+      .catch((error: unknown) => logOnce('LevelBadge.read', error));
     return () => {
       shown = false;
     };

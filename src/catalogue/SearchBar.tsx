@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextField } from '@/Components';
-import { MAX_SET_SEARCH_LENGTH } from '@/data';
+import { MAX_SET_SEARCH_LENGTH } from '@/data/searchWords';
 import { colors } from '@/Components/theme';
 
 const backArrow = require('@/Components/images/icon-back.png');

@@ -1,7 +1,8 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AppStatusBar, LimitNote, SafeScreen } from '@/Components';
-import { MAX_SET_SEARCH_LENGTH, type CatalogueEntry } from '@/data';
+import type { CatalogueEntry } from '@/data/records';
+import { MAX_SET_SEARCH_LENGTH } from '@/data/searchWords';
 
 import { SearchBar } from './SearchBar';
 import { SearchResultList } from './SearchResultList';

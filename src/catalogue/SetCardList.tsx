@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SetCard, type FeatureMark } from '@/Components';
-import type { CatalogueEntry } from '@/data';
+import type { CatalogueEntry } from '@/data/records';
 import { cardVideoPreview } from '@/data/device/video';
 
 import { NOT_FOUND } from './home.logic';

@@ -1,6 +1,7 @@
 // The catalogue actions: the home screen and the chat's set picker load sets
 // through them, and the router loads the game's sounds through them at start.
-import { readLocal, readMostPlayedCatalogue, writeLocal } from '@/data';
+import { cloud } from '@/data/cloud';
+import { readLocal, writeLocal } from '@/data/localKeys';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { onTestReset } from '@/data/device/testSeam';
@@ -22,6 +23,8 @@ const run = {
   size: FIRST_PAGE_SIZE,
   /** The fetch under way; a request made meanwhile waits for it instead of starting another. */
   fetching: null as Promise<CatalogueOutcome> | null,
+  /** Whether the catalogue in the store is the device's copy, which the cloud's is still to replace. */
+  deviceCopy: false,
   soundsLoaded: new Set<SoundName>(),
   soundsLoading: new Set<SoundName>(),
 };
@@ -29,12 +32,16 @@ const run = {
 onTestReset(() => {
   run.size = FIRST_PAGE_SIZE;
   run.fetching = null;
+  run.deviceCopy = false;
   run.soundsLoaded.clear();
   run.soundsLoading.clear();
 });
 
 /** The size the last catalogue request asked for. */
 export const catalogueSize = (): number => run.size;
+
+/** Whether the catalogue in the store came from the device rather than the cloud. */
+export const showsDeviceCopy = (): boolean => run.deviceCopy;
 
 const withTimeout = <T>(work: Promise<T>, ms: number): Promise<T> =>
   new Promise((resolve, reject) => {
@@ -85,9 +92,11 @@ export const fectchDataFromFirebase =
     run.size = loadMore === true ? run.size + LOAD_MORE_STEP : FIRST_PAGE_SIZE;
     // More of the list keeps the questions already loaded: only the new sets' are read. A refresh reads all again.
     const known = loadMore === true ? getState().loadEveryThing.allData : [];
-    const fetching = withTimeout(readMostPlayedCatalogue(run.size, known), FETCH_TIMEOUT_MS).then(
+    const read = cloud().then(({ readMostPlayedCatalogue }) => readMostPlayedCatalogue(run.size, known));
+    const fetching = withTimeout(read, FETCH_TIMEOUT_MS).then(
       (catalogue): CatalogueOutcome => {
         void writeLocal('staleDataOfQuizzes', catalogue);
+        run.deviceCopy = false;
         dispatch(getdata(catalogue));
         return 'loaded';
       },
@@ -108,7 +117,11 @@ export const cachedCatalogue = (): AppThunk<Promise<boolean>> => async (dispatch
   const entries = await readLocal('staleDataOfQuizzes');
   // An empty list would keep the device from ever fetching a catalogue.
   if (entries === null || entries.length === 0) return false;
-  if (scenes.currentScene() === 'myhome') dispatch(getdata(entries));
+  // Before the router is up, home is what the page shows.
+  if ((scenes.currentScene() ?? 'myhome') === 'myhome') {
+    run.deviceCopy = true;
+    dispatch(getdata(entries));
+  }
   return true;
 };
 

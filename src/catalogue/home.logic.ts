@@ -1,4 +1,4 @@
-import type { CatalogueEntry } from '@/data';
+import type { CatalogueEntry } from '@/data/records';
 
 export const NOT_FOUND = 'Your searched keyword not found.';
 export const FETCH_FAILED = 'The sets could not be loaded. Pull down or tap refresh to try again.';

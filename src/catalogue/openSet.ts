@@ -1,4 +1,4 @@
-import type { CatalogueEntry } from '@/data';
+import type { CatalogueEntry } from '@/data/records';
 import { scenes } from '@/data/device/scenes';
 
 /** Opens the set's detail; a signed-out player signs in first, carrying the set, and lands on it after. */

@@ -1,4 +1,4 @@
-import { readSearchIndex, readSet, withQuestions } from '@/data/catalogue';
+import { cloud } from '@/data/cloud';
 import type { CatalogueEntry, SetRecord } from '@/data/records';
 import { holds, searchedText, searchWordsOf } from '@/data/searchWords';
 
@@ -22,6 +22,7 @@ const longestWord = (keyword: string): string | undefined =>
 export const searchBeyond = async (keyword: string, loaded: CatalogueEntry[]): Promise<CatalogueEntry[]> => {
   const word = longestWord(keyword);
   if (word === undefined) return [];
+  const { readSearchIndex, readSet, withQuestions } = await cloud();
   const known = new Set(loaded.map((entry) => entry.name.titles.toLowerCase()));
   const found = await readSearchIndex(word, INDEX_ENTRIES_READ);
   const keys = [...found.keys()].filter((key) => !known.has(key));

@@ -1,13 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { NO_CONNECTION } from '@/data';
+import { NO_CONNECTION } from '@/data/messages';
 import { keepForOfflineStarts } from '@/data/device/offlineShell';
 import { showToast } from '@/data/device/toast';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { canPlaySolo } from '@/store/selectors';
 
-import { alldata, cachedCatalogue, catalogueSize, fectchDataFromFirebase, type CatalogueOutcome } from './actions';
+import {
+  alldata,
+  cachedCatalogue,
+  catalogueSize,
+  fectchDataFromFirebase,
+  showsDeviceCopy,
+  type CatalogueOutcome,
+} from './actions';
 import { FETCH_FAILED, reachedEnd } from './home.logic';
 
 // Scroll events reach the end-of-list test at most this often.
@@ -34,8 +41,9 @@ export function useHomeScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const flagToFetch = useRef(false);
   const lastScrollCheck = useRef(0);
-  // A home that starts empty asks the cloud the first time it is online, even after showing the device's copy.
-  const needsCloud = useRef(allData.length === 0);
+  // A home that starts empty, or with only the device's copy (home drawn before the router took over),
+  // asks the cloud the first time it is online.
+  const needsCloud = useRef(allData.length === 0 || showsDeviceCopy());
 
   const settled = useCallback((outcome: CatalogueOutcome) => {
     if (outcome === 'failed') showToast(FETCH_FAILED);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { CatalogueEntry } from '@/data';
+import type { CatalogueEntry } from '@/data/records';
 import { searchLoaded } from '@/data/searchWords';
 import { logOnce } from '@/data/device/log';
 import { backHandler } from '@/data/device/scenes';

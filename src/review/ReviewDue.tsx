@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ReviewWord } from '@/data';
+import type { ReviewWord } from '@/data/review';
 import { logOnce } from '@/data/device/log';
 import { scenes } from '@/data/device/scenes';
 import { useAppSelector } from '@/store/hooks';

@@ -1,4 +1,5 @@
-import { readDueCards, readPracticeSince, readRecentResults, type ReviewWord } from '@/data';
+import { cloud } from '@/data/cloud';
+import type { ReviewWord } from '@/data/review';
 
 import { endOfToday } from './streak.logic';
 
@@ -7,6 +8,7 @@ import { endOfToday } from './streak.logic';
 
 /** The words due by the end of the player's day. */
 export const dueWords = async (uid: string, now = Date.now()): Promise<ReviewWord[]> => {
+  const { readDueCards } = await cloud();
   const cards = await readDueCards(uid, endOfToday(now));
   return cards.map(({ key, titles, lang, question }) => ({
     key,
@@ -26,6 +28,7 @@ const RECENT_GAMES = 200;
  */
 export const activityTimes = async (uid: string, now = Date.now()): Promise<number[]> => {
   const since = now - ACTIVITY_DAYS * 86_400_000;
+  const { readPracticeSince, readRecentResults } = await cloud();
   const [solo, duels, practice] = await Promise.all([
     readRecentResults('solo', uid, RECENT_GAMES),
     readRecentResults('challenge', uid, RECENT_GAMES),

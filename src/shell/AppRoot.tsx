@@ -6,9 +6,14 @@ import { AlertHost } from '@/data/device/alert';
 import { ToastHost } from '@/data/device/toast';
 import { LocalAccountChooser } from '@/dev/LocalAccountChooser';
 import { store } from '@/store';
-
-import { SceneRouter } from './SceneRouter';
 import { colors } from '@/Components/theme';
+
+import { HomeScene } from './HomeScene';
+import { lazyScene } from './lazyScene';
+
+// The router, the navigation library and the cloud's SDK come in a chunk of their own, fetched as the
+// page starts: home draws meanwhile from what the device keeps, and the router's home takes over.
+const SceneRouter = lazyScene(() => import('./SceneRouter').then((module) => module.SceneRouter), HomeScene);
 
 export function AppRoot() {
   return (

@@ -37,10 +37,13 @@ class LoadBoundary extends Component<Boundary, { failed: boolean }> {
 
 /**
  * A scene whose code is fetched the first time it opens (its own chunk in the
- * browser), with a spinner meanwhile. A failed fetch says so and can be tried
- * again; React would otherwise keep the failure for good.
+ * browser), with a spinner meanwhile, or what `Meanwhile` draws. A failed fetch
+ * says so and can be tried again; React would otherwise keep the failure for good.
  */
-export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+export function lazyScene<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Meanwhile: ComponentType = LoadingSpinner,
+): ComponentType<P> {
   const fresh = () => lazy(async () => ({ default: await load() }));
   let Loaded = fresh();
   return function LazyScene(props: P) {
@@ -52,12 +55,16 @@ export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>
           setAttempt((attempt) => attempt + 1);
         }}
       >
-        <Suspense fallback={<Spinner label="Loading" />}>
+        <Suspense fallback={<Meanwhile />}>
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>
     );
   };
+}
+
+function LoadingSpinner() {
+  return <Spinner label="Loading" />;
 }
 
 const styles = StyleSheet.create({

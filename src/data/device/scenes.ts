@@ -1,4 +1,4 @@
-import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { AuthCredential } from '../auth';
@@ -99,7 +99,31 @@ type ParamsArgument<K extends SceneKey> = undefined extends SceneParams[K]
   ? [params?: SceneParams[K]]
   : [params: SceneParams[K]];
 
-export const navigationRef = createNavigationContainerRef<SceneParams>();
+type Router = NavigationContainerRef<SceneParams>;
+
+let router: Router | null = null;
+
+/**
+ * The router's handle, given to it as its ref, and what the scenes' service
+ * asks. Plain forwarding of our own: the navigation library itself loads only
+ * with the router, after home is drawn. Until then it is not ready.
+ */
+export const navigationRef = {
+  get current(): Router | null {
+    return router;
+  },
+  set current(value: Router | null) {
+    router = value;
+  },
+  isReady: (): boolean => router?.isReady() ?? false,
+  dispatch: (action: Parameters<Router['dispatch']>[0]): void => router?.dispatch(action),
+  canGoBack: (): boolean => router?.canGoBack() ?? false,
+  goBack: (): void => router?.goBack(),
+  reset: (state: Parameters<Router['reset']>[0]): void => router?.reset(state),
+  getCurrentRoute: (): ReturnType<Router['getCurrentRoute']> => router?.getCurrentRoute(),
+  getCurrentOptions: (): object | undefined => router?.getCurrentOptions(),
+  getRootState: (): ReturnType<Router['getRootState']> | undefined => router?.getRootState(),
+};
 
 function whenReady(operation: string, run: () => void): void {
   if (!navigationRef.isReady()) {
@@ -112,7 +136,9 @@ function whenReady(operation: string, run: () => void): void {
 export const scenes = {
   /** Shows a scene on top; `myhome` is never stacked twice: opening it returns to it. */
   open<K extends SceneKey>(key: K, ...[params]: ParamsArgument<K>): void {
-    whenReady('open', () => navigationRef.dispatch(CommonActions.navigate(key, params, { pop: key === 'myhome' })));
+    whenReady('open', () =>
+      navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: key, params, pop: key === 'myhome' } }),
+    );
   },
   back(): void {
     whenReady('back', () => {
