@@ -43,7 +43,11 @@ module.exports = {
       transform: {
         '\\.[cm]?[jt]sx?$': [
           'babel-jest',
-          { configFile: false, presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] },
+          {
+            configFile: false,
+            presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]],
+            plugins: [require.resolve('./test/dynamicImport.babel.js')],
+          },
         ],
       },
       transformIgnorePatterns,

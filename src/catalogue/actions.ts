@@ -3,7 +3,7 @@
 import { cloud } from '@/data/cloud';
 import { readLocal, writeLocal } from '@/data/localKeys';
 import { logOnce } from '@/data/device/log';
-import { scenes } from '@/data/device/scenes';
+import { scenes, whenRouterStarted } from '@/data/device/scenes';
 import { onTestReset } from '@/data/device/testSeam';
 import { loadSound, type LoadedSound, type SoundName } from '@/data/device/sound';
 import type { ActionOf, AppThunk } from '@/store';
@@ -139,8 +139,13 @@ export const alldata =
     return fetched === 'failed' && cached ? 'cached' : fetched;
   };
 
-/** Opens the profile of a signed-in player, sign-in otherwise, once the start-up knows which. */
-export const openProfile = (): AppThunk<Promise<void>> => async (_, getState) => {
-  await whenSessionKnown();
-  scenes.open(getState().AuthReducer.isLoggedIn ? 'profile' : 'login');
+/**
+ * Opens the profile of a signed-in player, sign-in otherwise, once the start-up
+ * knows which: a press on the home drawn before the router waits for the router
+ * to start its restore, then for the restore.
+ */
+export const openProfile = (): AppThunk => (_, getState) => {
+  whenRouterStarted(() => {
+    void whenSessionKnown().then(() => scenes.open(getState().AuthReducer.isLoggedIn ? 'profile' : 'login'));
+  });
 };

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { navigationRef, type SceneParams } from '@/data/device/scenes';
+import { navigationRef, openPendingScene, type SceneParams } from '@/data/device/scenes';
 import { useRecordKeptResults } from '@/play/useRecordKeptResults';
 
 import { HomeScene } from './HomeScene';
@@ -47,6 +47,8 @@ export function SceneRouter() {
   const onReady = () => {
     onRouterReady();
     addresses.openStartAddress();
+    // A tap on the home drawn before the router, carried out now that the sign-in is known.
+    void whenSignedInKnown().then(openPendingScene);
   };
   useRouterBackPolicy();
   useRecordKeptResults();

@@ -1,26 +1,41 @@
 import { resetModuleState } from '../../../test/moduleState';
 
-import { backHandler, navigationRef, scenes } from './scenes';
+import { backHandler, navigationRef, openPendingScene, scenes } from './scenes';
 
 describe('scenes before the router is ready', () => {
-  it('does nothing, reports no scene and logs each operation once', () => {
+  afterEach(() => {
+    navigationRef.current = null;
+    resetModuleState();
+  });
+
+  // Enough of a router for the service: ready, and taking what is dispatched.
+  const readyRouter = () => {
+    const router = { isReady: () => true, dispatch: jest.fn(), reset: jest.fn() };
+    navigationRef.current = router as unknown as typeof navigationRef.current;
+    return router;
+  };
+
+  it('reports no scene, goes nowhere back, and opens the last scene asked for once the router is ready', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    const dispatch = jest.spyOn(navigationRef, 'dispatch');
-
     scenes.open('login');
-    scenes.open('play', {
-      data: { name: { titles: 't', type: 'Quiz', imgUrl: '', introVideos: '', description: '' }, questions: [] },
-    });
+    scenes.open('settings');
     scenes.back();
-    scenes.reset('myhome');
-
     expect(scenes.currentScene()).toBeUndefined();
-    expect(dispatch).not.toHaveBeenCalled();
-    expect(log.mock.calls.map(([text]) => String(text))).toEqual([
-      '[wendrel] scenes.open: the router is not ready',
-      '[wendrel] scenes.back: the router is not ready',
-      '[wendrel] scenes.reset: the router is not ready',
+    expect(log.mock.calls.map(([text]) => String(text))).toEqual(['[wendrel] scenes.back: the router is not ready']);
+
+    const router = readyRouter();
+    openPendingScene();
+    openPendingScene();
+    expect(router.dispatch.mock.calls).toEqual([
+      [{ type: 'NAVIGATE', payload: { name: 'settings', params: undefined, pop: false } }],
     ]);
+  });
+
+  it('keeps a reset asked for before the router, too', () => {
+    scenes.reset('myhome');
+    const router = readyRouter();
+    openPendingScene();
+    expect(router.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'myhome', params: undefined }] });
   });
 });
 

@@ -125,19 +125,41 @@ export const navigationRef = {
   getRootState: (): ReturnType<Router['getRootState']> | undefined => router?.getRootState(),
 };
 
-function whenReady(operation: string, run: () => void): void {
-  if (!navigationRef.isReady()) {
-    logOnce(`scenes.${operation}: the router is not ready`);
+// A scene asked for while home is drawn before the router has loaded (a tap on it): the last
+// such request, carried out once the router is ready and the player's sign-in restored.
+let pending: (() => void) | null = null;
+
+function whenReady(operation: string, run: () => void, keep = false): void {
+  if (navigationRef.isReady()) {
+    run();
     return;
   }
-  run();
+  if (keep) pending = run;
+  else logOnce(`scenes.${operation}: the router is not ready`);
+}
+
+/**
+ * Runs `choose` now once the router is up; before, only the last one asked for is kept and run
+ * once the router has started, for a choice that depends on what the start restores.
+ */
+export function whenRouterStarted(choose: () => void): void {
+  whenReady('whenRouterStarted', choose, true);
+}
+
+/** Carries out the scene asked for before the router was ready, if any; the router calls it once started. */
+export function openPendingScene(): void {
+  const run = pending;
+  pending = null;
+  if (run !== null && navigationRef.isReady()) run();
 }
 
 export const scenes = {
   /** Shows a scene on top; `myhome` is never stacked twice: opening it returns to it. */
   open<K extends SceneKey>(key: K, ...[params]: ParamsArgument<K>): void {
-    whenReady('open', () =>
-      navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: key, params, pop: key === 'myhome' } }),
+    whenReady(
+      'open',
+      () => navigationRef.dispatch({ type: 'NAVIGATE', payload: { name: key, params, pop: key === 'myhome' } }),
+      true,
     );
   },
   back(): void {
@@ -147,7 +169,7 @@ export const scenes = {
   },
   /** Shows a scene as the only one on the back stack. */
   reset<K extends SceneKey>(key: K, ...[params]: ParamsArgument<K>): void {
-    whenReady('reset', () => navigationRef.reset({ index: 0, routes: [{ name: key, params }] }));
+    whenReady('reset', () => navigationRef.reset({ index: 0, routes: [{ name: key, params }] }), true);
   },
   currentScene(): SceneKey | undefined {
     if (!navigationRef.isReady()) return undefined;
@@ -191,6 +213,7 @@ export const backHandler = {
 
 // Forgets every handler and the platform listener, for tests that install their own.
 onTestReset(() => {
+  pending = null;
   screenHandlers.length = 0;
   routerPolicy = null;
   stopListening?.();
