@@ -1,19 +1,51 @@
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/data/device/alert';
+import { logOnce } from '@/data/device/log';
 import { ToastHost } from '@/data/device/toast';
 import { LocalAccountChooser } from '@/dev/LocalAccountChooser';
 import { store } from '@/store';
 import { colors } from '@/Components/theme';
 
 import { HomeScene } from './HomeScene';
-import { lazyScene } from './lazyScene';
+import { useConnectivity } from './useConnectivity';
 
-// The router, the navigation library and the cloud's SDK come in a chunk of their own, fetched as the
-// page starts: home draws meanwhile from what the device keeps, and the router's home takes over.
-const SceneRouter = lazyScene(() => import('./SceneRouter').then((module) => module.SceneRouter), HomeScene);
+// A router that failed to load (the network dropped as the page started) is fetched again after this.
+const ROUTER_RETRY_MS = 2_000;
+
+/**
+ * The router, with the navigation library and the cloud's SDK, comes in a chunk
+ * of its own, fetched as the page starts: home draws meanwhile from what the
+ * device keeps, and the router's home takes over. A failed fetch keeps home and
+ * is tried again until it loads.
+ */
+function Scenes() {
+  useConnectivity();
+  const [Router, setRouter] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let live = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      import('./SceneRouter').then(
+        ({ SceneRouter }) => {
+          if (live) setRouter(() => SceneRouter);
+        },
+        (error: unknown) => {
+          logOnce('AppRoot.router', error);
+          if (live) retry = setTimeout(load, ROUTER_RETRY_MS);
+        },
+      );
+    void load();
+    return () => {
+      live = false;
+      clearTimeout(retry);
+    };
+  }, []);
+  return Router === null ? <HomeScene /> : <Router />;
+}
 
 export function AppRoot() {
   return (
@@ -22,7 +54,7 @@ export function AppRoot() {
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={styles.desk}>
           <View style={styles.window}>
-            <SceneRouter />
+            <Scenes />
           </View>
         </View>
         <AlertHost />

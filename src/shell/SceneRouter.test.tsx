@@ -21,9 +21,12 @@ function mockRecord(name: string, arg?: unknown) {
 }
 const steps = mockDevice.steps;
 
+jest.mock('@/accounts/session/storeRecords', () => ({
+  ...jest.requireActual('@/accounts/session/storeRecords'),
+  connectionStatus: jest.fn((arg?: unknown) => mockRecord('connectionStatus', arg)),
+}));
 jest.mock('@/accounts/actions', () => ({
   ...jest.requireActual('@/accounts/actions'),
-  connectionStatus: jest.fn((arg?: unknown) => mockRecord('connectionStatus', arg)),
   getAlreadySignedUser: jest.fn((arg?: unknown) => mockRecord('getAlreadySignedUser', arg)),
 }));
 jest.mock('@/catalogue/actions', () => ({
@@ -79,9 +82,10 @@ describe('SceneRouter start-up', () => {
     expect(screen.getByTestId('home')).toBeVisible();
     expect(scenes.currentScene()).toBe('myhome');
     expect(steps).toEqual([
-      'firebaseApp',
+      // From the first frame, before the router has loaded.
       'fetchConnection',
       'watchConnection',
+      'firebaseApp',
       'getAlreadySignedUser(true)',
       'hideSplash',
       'initializeMusicAndSound',

@@ -1,4 +1,4 @@
-import { NO_CONNECTION } from '@/data';
+import { NO_CONNECTION } from '@/data/messages';
 
 /**
  * The toast for a connectivity change. `flagTost` is false until the first change

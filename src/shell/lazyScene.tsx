@@ -37,13 +37,10 @@ class LoadBoundary extends Component<Boundary, { failed: boolean }> {
 
 /**
  * A scene whose code is fetched the first time it opens (its own chunk in the
- * browser), with a spinner meanwhile, or what `Meanwhile` draws. A failed fetch
- * says so and can be tried again; React would otherwise keep the failure for good.
+ * browser), with a spinner meanwhile. A failed fetch says so and can be tried
+ * again; React would otherwise keep the failure for good.
  */
-export function lazyScene<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  Meanwhile: ComponentType = LoadingSpinner,
-): ComponentType<P> {
+export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   const fresh = () => lazy(async () => ({ default: await load() }));
   let Loaded = fresh();
   return function LazyScene(props: P) {
@@ -55,16 +52,12 @@ export function lazyScene<P extends object>(
           setAttempt((attempt) => attempt + 1);
         }}
       >
-        <Suspense fallback={<Meanwhile />}>
+        <Suspense fallback={<Spinner label="Loading" />}>
           <Loaded {...props} />
         </Suspense>
       </LoadBoundary>
     );
   };
-}
-
-function LoadingSpinner() {
-  return <Spinner label="Loading" />;
 }
 
 const styles = StyleSheet.create({
