@@ -32,8 +32,12 @@ export const journeys: Journey[] = [
     name: 'connectivity changes show toasts after the first change',
     // Home loads the catalogue from the cloud as soon as it is shown.
     needsCloud: true,
-    // The database client may try to reconnect while the page is offline.
-    expectedConsole: [/WebSocket connection to .* failed: .*ERR_INTERNET_DISCONNECTED/],
+    // The database client may try to reconnect while the page is offline, and the code that loads
+    // after home is drawn may still be on its way when the network drops (it is fetched again).
+    expectedConsole: [
+      /WebSocket connection to .* failed: .*ERR_INTERNET_DISCONNECTED/,
+      /Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
+    ],
     async run({ page, context, baseUrl, shot }) {
       await openApp(page, baseUrl);
       await context.setOffline(true);

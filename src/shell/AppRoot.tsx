@@ -4,7 +4,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '@/data/device/alert';
-import { logOnce } from '@/data/device/log';
+import { loadUntilLoaded } from '@/data/device/loadAgain';
 import { ToastHost } from '@/data/device/toast';
 import { LocalAccountChooser } from '@/dev/LocalAccountChooser';
 import { store } from '@/store';
@@ -12,9 +12,6 @@ import { colors } from '@/Components/theme';
 
 import { HomeScene } from './HomeScene';
 import { useConnectivity } from './useConnectivity';
-
-// A router that failed to load (the network dropped as the page started) is fetched again after this.
-const ROUTER_RETRY_MS = 2_000;
 
 /**
  * The router, with the navigation library and the cloud's SDK, comes in a chunk
@@ -25,25 +22,15 @@ const ROUTER_RETRY_MS = 2_000;
 function Scenes() {
   useConnectivity();
   const [Router, setRouter] = useState<ComponentType | null>(null);
-  useEffect(() => {
-    let live = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () =>
-      import('./SceneRouter').then(
-        ({ SceneRouter }) => {
-          if (live) setRouter(() => SceneRouter);
-        },
-        (error: unknown) => {
-          logOnce('AppRoot.router', error);
-          if (live) retry = setTimeout(load, ROUTER_RETRY_MS);
-        },
-      );
-    void load();
-    return () => {
-      live = false;
-      clearTimeout(retry);
-    };
-  }, []);
+  useEffect(
+    () =>
+      loadUntilLoaded(
+        'AppRoot.router',
+        () => import('./SceneRouter'),
+        ({ SceneRouter }) => setRouter(() => SceneRouter),
+      ),
+    [],
+  );
   return Router === null ? <HomeScene /> : <Router />;
 }
 
