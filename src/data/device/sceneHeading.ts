@@ -1,6 +1,6 @@
-import { NavigationContext, type ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { focusHeading } from './headingFocus';
@@ -10,6 +10,13 @@ import { onTestReset } from './testSeam';
 let started = false;
 onTestReset(() => {
   started = false;
+});
+
+// The navigation library comes with the router, after home's first frame: a scene drawn before
+// it (that home) has no navigator, and every scene the router draws finds the library's context.
+let sceneNavigator = createContext<NavigationProp<ParamListBase> | undefined>(undefined);
+void import('@react-navigation/native').then(({ NavigationContext: loaded }) => {
+  sceneNavigator = loaded;
 });
 
 const moveTo = (heading: HostInstance): void => {
@@ -22,7 +29,7 @@ const moveTo = (heading: HostInstance): void => {
  * takes the old one's place while it is there (the next question), the focus goes to it.
  */
 export function useSceneHeading(): (heading: HostInstance | null) => void {
-  const navigation = useContext(NavigationContext) as NativeStackNavigationProp<ParamListBase> | undefined;
+  const navigation = useContext(sceneNavigator) as NativeStackNavigationProp<ParamListBase> | undefined;
   const [heading, setHeading] = useState<HostInstance | null>(null);
   useEffect(() => {
     if (navigation === undefined || heading === null) return;
