@@ -2,7 +2,7 @@ import { BoardButton } from '@/Components/BoardButton';
 import { scenes } from '@/data/device/scenes';
 import { useAppSelector } from '@/store/hooks';
 
-export const KEEP_YOUR_GAMES = 'Sign up to keep your games';
+const KEEP_YOUR_GAMES = 'Sign up to keep your games';
 
 /** For a guest who has played: signing up keeps their games, level and review cards under the account. */
 export function KeepGamesPrompt() {

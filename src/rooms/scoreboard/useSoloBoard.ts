@@ -8,7 +8,7 @@ import { playerUid, signedInUser } from '@/store/selectors';
 import { displayName, NOT_FOUND, soloLine, type BoardLine } from './scoreboard.logic';
 
 /** A guest's line on the board, before they have a name. */
-export const GUEST_NAME = 'You';
+const GUEST_NAME = 'You';
 
 export type SoloBoard = { line: BoardLine | null; kept: boolean };
 
