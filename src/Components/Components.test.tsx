@@ -1,12 +1,13 @@
 import { SvgUri } from 'react-native-svg';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Image, StatusBar, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo, ActivityIndicator, Image, Modal, StatusBar, Text } from 'react-native';
 
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NOTCHED_PHONE } from '../../test/render';
 
 import { AppStatusBar } from './AppStatusBar';
+import { DialogFrame } from './DialogFrame';
 import { LimitNote } from './LimitNote';
 import { RemotePicture } from './RemotePicture';
 import { SetCard, type SetCardProps } from './SetCard';
@@ -146,5 +147,21 @@ describe('TextField', () => {
     fireEvent(field, 'blur');
     expect(field).toHaveStyle({ borderColor: 'grey' });
     expect([onFocus.mock.calls.length, onBlur.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('DialogFrame', () => {
+  it.each([
+    [false, 'fade'],
+    [true, 'none'],
+  ])('with less motion asked for: %s, comes in with %s', async (still, animation) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(still);
+    render(
+      <DialogFrame visible onOutsideTouch={() => undefined} label="Quit the game" testID="quit">
+        <Text>Are you sure?</Text>
+      </DialogFrame>,
+    );
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
   });
 });

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useDialogAnimation } from './motion';
 import { colors } from './theme';
 
 export type DialogFrameProps = {
@@ -24,10 +25,17 @@ export function DialogFrame({
   style,
   children,
 }: DialogFrameProps) {
+  const animationType = useDialogAnimation();
   return (
     // In a browser the modal layer is the dialog itself (it keeps the focus inside and gives it back),
     // so it carries the name; on phones the card does.
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onOutsideTouch} aria-label={label}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType={animationType}
+      onRequestClose={onOutsideTouch}
+      aria-label={label}
+    >
       <Pressable style={styles.backdrop} onPress={onOutsideTouch} testID={`${testID}.outside`} focusable={false}>
         {/* A press on the card stays on the card. */}
         <Pressable

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { AppStatusBar, LimitNote, SafeScreen } from '@/Components';
+import { AppStatusBar, LimitNote, SafeScreen, useDialogAnimation } from '@/Components';
 import type { CatalogueEntry } from '@/data/records';
 import { MAX_SET_SEARCH_LENGTH } from '@/data/searchWords';
 
@@ -37,11 +37,12 @@ export function SearchPanel({
   auth,
   isNetAvailable,
 }: SearchPanelProps) {
+  const animationType = useDialogAnimation();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={animationType}
       onRequestClose={closeModal}
       onDismiss={onGone}
       aria-label="Search results"

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { AppStatusBar, LimitNote, SafeScreen, TextField } from '@/Components';
+import { AppStatusBar, LimitNote, SafeScreen, TextField, useDialogAnimation } from '@/Components';
 import { MAX_SET_SEARCH_LENGTH } from '@/data';
 import type { CatalogueEntry } from '@/data/records';
 
@@ -24,9 +24,10 @@ const nearEnd = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>): bool
 
 /** "Select Quiz": the catalogue to challenge on, fading in over the chat; closing it picks nothing. */
 export function SetPicker({ visible, onPick, onClose, onEndReached }: SetPickerProps) {
+  const animationType = useDialogAnimation();
   const [keyword, setKeyword] = useState('');
   return (
-    <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
+    <Modal visible={visible} animationType={animationType} onRequestClose={onClose}>
       <SafeScreen avoidKeyboard style={styles.screen} testID="chat.picker">
         <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
         <ArrowHeader onBack={onClose} backTestID="chat.picker.back">

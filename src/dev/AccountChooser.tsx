@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDialogAnimation } from '@/Components';
 import { colors } from '@/Components/theme';
 
 export type ChooserAccount = { name: string; email: string };
@@ -15,12 +16,13 @@ export type AccountChooserProps = {
 
 /** Stands in for the Google or Facebook account picker when signing in against the local cloud. */
 export function AccountChooser({ providerLabel, testAccount, onChoose, onCancel }: AccountChooserProps) {
+  const animationType = useDialogAnimation();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const canContinue = email.trim() !== '';
 
   return (
-    <Modal transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent animationType={animationType} onRequestClose={onCancel}>
       <View style={styles.backdrop}>
         <View style={styles.card} testID="chooser">
           <Text style={styles.title}>Choose a {providerLabel} account</Text>

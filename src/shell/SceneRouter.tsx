@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useReducedMotion } from '@/Components/motion';
 import { navigationRef, openPendingScene, type SceneParams } from '@/data/device/scenes';
 import { useRecordKeptResults } from '@/play/useRecordKeptResults';
 
@@ -35,6 +36,9 @@ const Stack = createNativeStackNavigator<SceneParams>();
 // front again (phones; the browser stack has no freezing and simply redraws).
 const SCENE_OPTIONS = { headerShown: false, freezeOnBlur: true } as const;
 
+// Whoever asked the device for less motion gets each scene at once, without its slide.
+const STILL_SCENE_OPTIONS = { ...SCENE_OPTIONS, animation: 'none' } as const;
+
 const QUIZ_OPTIONS = { gestureEnabled: false } as const;
 
 // The page's title follows the scene through the addresses, not the router's scene keys.
@@ -51,6 +55,7 @@ export function SceneRouter() {
     void whenSignedInKnown().then(openPendingScene);
   };
   useRouterBackPolicy();
+  const still = useReducedMotion();
   useRecordKeptResults();
   return (
     <NavigationContainer
@@ -59,7 +64,7 @@ export function SceneRouter() {
       onStateChange={addresses.onStateChange}
       documentTitle={NO_ROUTER_TITLE}
     >
-      <Stack.Navigator id="main" screenOptions={SCENE_OPTIONS}>
+      <Stack.Navigator id="main" screenOptions={still ? STILL_SCENE_OPTIONS : SCENE_OPTIONS}>
         <Stack.Screen name="myhome" component={HomeScene} />
         <Stack.Screen name="pin" component={PinScreen} />
         <Stack.Screen name="pinteamname" component={TeamNameScreen} />

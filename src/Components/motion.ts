@@ -19,3 +19,8 @@ export function useReducedMotion(): boolean {
   }, []);
   return reduced;
 }
+
+/** How a dialog or panel comes and goes: a fade, or at once for whoever asked for less motion. */
+export function useDialogAnimation(): 'fade' | 'none' {
+  return useReducedMotion() ? 'none' : 'fade';
+}
