@@ -5,10 +5,11 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, waitUntilInFront } from './harness/app';
+import { openApp, waitForToast, waitUntilInFront } from './harness/app';
 import { auditReport, axeFaults, type SceneAudit } from './harness/axe';
 import { addToCircle, challengeOnFirstSet, inDuel, openCircle } from './harness/circle';
 import type { Journey } from './harness/journey';
+import { layoutFaults } from './harness/layout';
 import { nextQuestion, openSet, quiz, setCard, visible } from './harness/play';
 import { fill, newPlayer, signUp } from './harness/players';
 import { consoleCommand, openConsole, openRoom } from './harness/room';
@@ -175,6 +176,75 @@ export const journeys: Journey[] = [
 
       const { table, blocking } = auditReport(audits);
       writeFileSync(join(__dirname, 'artifacts', 'axe.md'), `${table}\n`);
+      assert.deepEqual(blocking, [], `serious or critical faults:\n${blocking.join('\n')}`);
+    },
+  },
+  {
+    name: 'at 320 px, at 200 % zoom and in the dark look nothing is cut off or overlaps, and axe passes',
+    needsCloud: true,
+    // The page off the network for a moment, to show a toast.
+    expectedConsole: [/ERR_INTERNET_DISCONNECTED/],
+    async run({ page, context, baseUrl }) {
+      const audits: SceneAudit[] = [];
+      const layout: string[] = [];
+      const check = async (look: string, scene: string, testID: string | null): Promise<void> => {
+        if (testID !== null) await waitUntilInFront(page, testID);
+        await page.waitForFunction(() => document.querySelector('[aria-modal]:not([role])') === null);
+        layout.push(...(await layoutFaults(page)).map((fault) => `${look}, ${scene}: ${fault}`));
+        audits.push({ scene: `${look}, ${scene}`, faults: await axeFaults(page) });
+      };
+      const walk = async (look: string): Promise<void> => {
+        await openApp(page, baseUrl);
+        await check(look, 'home', 'home');
+        await page.getByRole('button', { name: 'Search', exact: true }).click();
+        await page.keyboard.type(SET);
+        await page.keyboard.press('Enter');
+        await page.getByRole('dialog', { name: 'Search results' }).waitFor();
+        await check(look, 'search results', 'home.resultsPanel');
+        await setCard(visible(page, 'home.results'), SET).first().click();
+        await check(look, 'set detail', 'play.detail');
+        await visible(page, 'play.play').click();
+        await check(look, 'opponent choice', 'play.opponent');
+        await page.getByTestId('play.solo').click();
+        await check(look, 'question', 'play.quiz');
+        await visible(page, 'play.answer.a').click();
+        const shown = visible(page, 'play.dialog.correct').or(visible(page, 'play.dialog.wrong'));
+        await shown.waitFor();
+        await check(look, 'answer dialog', null);
+        await visible(page, 'play.dialog.quit').click();
+        await check(look, 'quit dialog', 'play.quitDialog');
+        await visible(page, 'play.quit.no').click();
+
+        await openApp(page, baseUrl);
+        await page.getByRole('button', { name: 'Enter Pin' }).filter({ visible: true }).click();
+        await check(look, 'PIN entry', 'pin.field');
+        await page.keyboard.type('12');
+        await page.keyboard.press('Enter');
+        await page.getByRole('alertdialog').waitFor();
+        await check(look, 'alert', null);
+        await page.keyboard.press('Escape');
+      };
+
+      await openApp(page, baseUrl);
+      await signUp(page, newPlayer('narrow'));
+      await page.setViewportSize({ width: 320, height: 640 });
+      await walk('320 px');
+      // The toasts, at the narrowest.
+      await openApp(page, baseUrl);
+      await context.setOffline(true);
+      await waitForToast(page, 'Please check internet connection.');
+      await check('320 px', 'a toast', null);
+      await context.setOffline(false);
+      // A window of 1280 by 860 at 200 %.
+      await page.setViewportSize({ width: 640, height: 430 });
+      await walk('200 % zoom');
+      await page.setViewportSize({ width: 420, height: 860 });
+      await page.emulateMedia({ colorScheme: 'dark' });
+      await walk('dark look');
+
+      const { table, blocking } = auditReport(audits);
+      writeFileSync(join(__dirname, 'artifacts', 'axe-narrow-dark.md'), `${table}\n`);
+      assert.deepEqual(layout, [], `cut off or overlapping:\n${layout.join('\n')}`);
       assert.deepEqual(blocking, [], `serious or critical faults:\n${blocking.join('\n')}`);
     },
   },

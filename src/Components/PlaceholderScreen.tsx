@@ -30,6 +30,6 @@ export function PlaceholderScreen({ title, headingRef, testID, children }: Place
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.canvas },
-  header: { height: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.brand },
+  header: { minHeight: 56, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: colors.brand },
   title: { color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, type StyleProp, type TextInputProps, type TextStyle } from 'react-native';
 
+import { colors } from './theme';
+
 export type TextFieldProps = TextInputProps & {
   /** Laid over the field's style while it has the keyboard. */
   focusStyle: StyleProp<TextStyle>;
@@ -15,8 +17,9 @@ export function TextField({ style, focusStyle, onFocus, onBlur, ...input }: Text
   const [focused, setFocused] = useState(false);
   return (
     <TextInput
+      placeholderTextColor={colors.placeholder}
       {...input}
-      style={[styles.noRing, style, focused && focusStyle]}
+      style={[styles.field, style, focused && focusStyle]}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);
@@ -30,4 +33,5 @@ export function TextField({ style, focusStyle, onFocus, onBlur, ...input }: Text
 }
 
 // A ring drawn in the browser's own "auto" style ignores its width: only another style with no width removes it.
-const styles = StyleSheet.create({ noRing: { outlineStyle: 'solid', outlineWidth: 0 } });
+// The text takes the theme's colour, in the dark look too, unless the field's own style gives another.
+const styles = StyleSheet.create({ field: { outlineStyle: 'solid', outlineWidth: 0, color: colors.text } });

@@ -67,7 +67,10 @@ export function BottomBar({ ProfileAction, Circle, enterPin, openModal, searchFo
       <RoundButton icon={icons.circle} label="Circle" onPress={Circle} testID="home.circle" />
       <Pressable onPress={enterPin} style={[styles.round, styles.pin]} role="button" testID="home.enterPin">
         <Image source={icons.pin} style={styles.icon} />
-        <Text style={styles.pinText}>Enter Pin</Text>
+        {/* The bar keeps its height over the list, so its words grow only so far with the system's text size. */}
+        <Text style={styles.pinText} maxFontSizeMultiplier={BAR_TEXT_GROWTH}>
+          Enter Pin
+        </Text>
       </Pressable>
       <RoundButton
         icon={icons.search}
@@ -81,6 +84,7 @@ export function BottomBar({ ProfileAction, Circle, enterPin, openModal, searchFo
 }
 
 const BAR_HEIGHT = 60;
+const BAR_TEXT_GROWTH = 1.5;
 
 const styles = StyleSheet.create({
   bar: {
@@ -103,7 +107,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surfaceMuted,
   },
-  pin: { width: 130, flexDirection: 'row', gap: 8, backgroundColor: colors.brand },
+  pin: {
+    width: 'auto',
+    minWidth: 130,
+    paddingHorizontal: 14,
+    flexDirection: 'row',
+    gap: 8,
+    backgroundColor: colors.brand,
+  },
   pinText: { color: colors.onBrand, fontWeight: 'bold', fontSize: 15 },
   icon: { width: 24, height: 24 },
 });

@@ -48,7 +48,7 @@ export function SearchBar({ value, onChangeText, onSubmit, onBack, testID }: Sea
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 8,

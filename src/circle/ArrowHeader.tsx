@@ -19,7 +19,7 @@ export function ArrowHeader({ onBack, backTestID, children }: ArrowHeaderProps) 
 
 const styles = StyleSheet.create({
   header: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,

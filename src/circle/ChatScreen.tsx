@@ -139,7 +139,7 @@ export function ChatScreen({ route, fetchSets }: ChatScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surfaceMuted },
   header: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

@@ -52,7 +52,7 @@ export function ProfileHeader({ name, subtitle }: ProfileHeaderProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,

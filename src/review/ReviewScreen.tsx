@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     backgroundColor: colors.brand,
     paddingHorizontal: 16,
-    height: 56,
+    minHeight: 56,
   },
   title: { color: colors.onBrand, fontSize: 20, fontWeight: 'bold' },
   progress: { color: colors.onBrand, fontSize: 16 },

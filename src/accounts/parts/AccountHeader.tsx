@@ -43,7 +43,7 @@ export function AccountHeader({
 
 const styles = StyleSheet.create({
   band: {
-    height: 56,
+    minHeight: 56,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,

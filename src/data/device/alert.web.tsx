@@ -79,8 +79,8 @@ export const { showAlert, AlertHost }: AlertService = {
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrim },
   dialog: { width: '80%', maxWidth: 360, backgroundColor: colors.surface, borderRadius: 8, padding: 20 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  message: { fontSize: 15, marginBottom: 16 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: colors.text },
+  message: { fontSize: 15, marginBottom: 16, color: colors.text },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 24 },
   buttonText: { fontSize: 15, fontWeight: 'bold', color: colors.brandText, textTransform: 'uppercase' },
 });

@@ -30,7 +30,13 @@ export function Countdown({ secondsLeft, widthPercent, frozen }: CountdownProps)
     <View style={styles.track} testID="play.countdown">
       <View style={[styles.bar, { width: `${widthPercent}%`, backgroundColor: colour }]} />
       <View style={[styles.badge, { backgroundColor: colour }]}>
-        <Text style={styles.seconds} testID="play.countdown.seconds" accessibilityLabel={`${secondsLeft} seconds left`}>
+        {/* The badge is a circle of its own size: its figures grow only so far with the system's text size. */}
+        <Text
+          style={styles.seconds}
+          maxFontSizeMultiplier={1.3}
+          testID="play.countdown.seconds"
+          accessibilityLabel={`${secondsLeft} seconds left`}
+        >
           {secondsLeft}
         </Text>
       </View>

@@ -119,7 +119,7 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.quizCanvas },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  header: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
   title: { flex: 1, color: colors.onBrand, fontSize: 18, fontWeight: 'bold' },
   progress: { color: colors.onBrand, fontSize: 16 },
   quit: { color: colors.onBrand, fontSize: 22, paddingHorizontal: 4 },

@@ -48,7 +48,7 @@ export function RoomButton({
 
 const styles = StyleSheet.create({
   box: {
-    height: 56,
+    minHeight: 56,
     borderRadius: 28,
     backgroundColor: colors.highlight,
     alignItems: 'center',

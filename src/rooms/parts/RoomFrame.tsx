@@ -63,7 +63,7 @@ export function RoomFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.room },
-  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
+  header: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14 },
   side: { width: 72 },
   back: { color: colors.onBrand, fontSize: 17, fontWeight: '600' },
   headerLogo: { flex: 1, height: 26 },

@@ -33,7 +33,7 @@ export function RoundField({ large = false, ...field }: RoundFieldProps) {
 
 const styles = StyleSheet.create({
   field: {
-    height: 56,
+    minHeight: 56,
     borderRadius: 28,
     backgroundColor: colors.roomField,
     color: colors.roomInk,
