@@ -201,19 +201,23 @@ export const journeys: Journey[] = [
         await page.keyboard.press('Enter');
         await page.getByRole('dialog', { name: 'Search results' }).waitFor();
         await check(look, 'search results', 'home.resultsPanel');
-        await setCard(visible(page, 'home.results'), SET).first().click();
+        await setCard(page.getByRole('dialog', { name: 'Search results' }), SET)
+          .first()
+          .click();
         await check(look, 'set detail', 'play.detail');
-        await visible(page, 'play.play').click();
+        await page.getByRole('button', { name: 'Play', exact: true }).filter({ visible: true }).click();
         await check(look, 'opponent choice', 'play.opponent');
-        await page.getByTestId('play.solo').click();
+        await page.getByRole('dialog', { name: 'Choose your Opponent' }).getByRole('button', { name: 'Solo' }).click();
         await check(look, 'question', 'play.quiz');
-        await visible(page, 'play.answer.a').click();
-        const shown = visible(page, 'play.dialog.correct').or(visible(page, 'play.dialog.wrong'));
-        await shown.waitFor();
+        await quiz(page).getByRole('button').filter({ hasText: /\w/ }).first().click();
+        await page
+          .getByRole('heading', { name: /^(Correct|Wrong)$/ })
+          .filter({ visible: true })
+          .waitFor();
         await check(look, 'answer dialog', null);
-        await visible(page, 'play.dialog.quit').click();
+        await page.getByRole('link', { name: 'Quit Game' }).filter({ visible: true }).click();
         await check(look, 'quit dialog', 'play.quitDialog');
-        await visible(page, 'play.quit.no').click();
+        await page.getByRole('dialog', { name: 'Quit the game' }).getByRole('button', { name: 'No' }).click();
 
         await openApp(page, baseUrl);
         await page.getByRole('button', { name: 'Enter Pin' }).filter({ visible: true }).click();

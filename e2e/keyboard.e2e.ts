@@ -46,6 +46,10 @@ const waitUntilFocused = async (target: Locator): Promise<void> => {
 const focusInDialog = (page: Page): Promise<boolean> =>
   page.evaluate(() => document.activeElement?.closest('[aria-modal="true"]') != null);
 
+/** Waits until a dialog that has come up has taken the focus (once it stands, not while it fades in). */
+const dialogTakesFocus = (page: Page): Promise<unknown> =>
+  page.waitForFunction(() => document.activeElement?.closest('[aria-modal="true"]') != null);
+
 const heading = (page: Page, name: string): Locator =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
@@ -97,7 +101,7 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Enter');
       // The panel is a dialog once it has faded in.
       await page.getByRole('dialog', { name: 'Search results' }).waitFor();
-      assert.ok(await focusInDialog(page), 'the results panel takes the focus');
+      await dialogTakesFocus(page);
       await page.keyboard.press('Escape');
       await waitUntilFocused(button(page, 'Search'));
 
@@ -111,7 +115,7 @@ export const journeys: Journey[] = [
       // A notice with one button: Escape closes it, and the focus is back in the field.
       const notice = page.getByRole('alertdialog', { name: 'Your pin is 4 digits, please type it correctly.' });
       await notice.waitFor();
-      assert.ok(await focusInDialog(page), 'the notice takes the focus');
+      await dialogTakesFocus(page);
       await page.keyboard.press('Escape');
       await notice.waitFor({ state: 'detached' });
       await waitUntilFocused(page.getByRole('textbox').filter({ visible: true }));
@@ -129,7 +133,7 @@ export const journeys: Journey[] = [
       await tabTo(page, quit);
       await page.keyboard.press('Enter');
       await page.getByRole('dialog', { name: 'Quit the game' }).waitFor();
-      await button(page, 'Yes').waitFor();
+      await dialogTakesFocus(page);
       for (let presses = 0; presses < 5; presses += 1) {
         assert.ok(await focusInDialog(page), `the focus is still in the quit dialog after ${presses} Tab`);
         await page.keyboard.press('Tab');
