@@ -3,7 +3,7 @@
  * app answers at the address it prints, its bundle is built by then, and
  * Ctrl-C then stops everything, the local cloud included. A pipe would hide the fault
  * this guards against: only a terminal makes Expo try to open a browser. */
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +30,15 @@ const STOP_TIMEOUT_MS = 60_000;
 
 // The terminal's colours and cursor moves, which would split the lines we look for.
 const plain = (text: string): string => text.replace(/\x1b\[[0-9;?]*[A-Za-z]/g, '').replace(/\r/g, '');
+
+/** Who listens on the port, as `ss` tells it, for the message of a port left taken. */
+const listenerOf = (port: number): string => {
+  try {
+    return execFileSync('ss', ['-ltnpH', `sport = :${port}`], { encoding: 'utf8' }).trim() || 'nobody now';
+  } catch {
+    return 'unknown';
+  }
+};
 
 const seconds = (since: number): string => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
@@ -125,7 +134,10 @@ async function main(): Promise<void> {
     const checked = [...cloudPortList(ports), ports.web, ports.hostConsole];
     const free = await Promise.all(checked.map((port) => portIsFree(port, HOST)));
     const taken = checked.filter((_, index) => free[index] !== true);
-    if (taken.length > 0) throw new Error(`Ctrl-C left a service listening on ${taken.join(', ')}`);
+    if (taken.length > 0) {
+      const holders = taken.map((port) => `${port}: ${listenerOf(port)}`).join('\n');
+      throw new Error(`Ctrl-C left a service listening on ${taken.join(', ')}\n${holders}`);
+    }
     console.log(`Ctrl-C stopped the app and the local cloud in ${seconds(stopped)}`);
   } catch (error) {
     console.error(`--- npm start printed:\n${output.slice(-6000)}\n---`);
