@@ -4,7 +4,6 @@ import { checkPath, isUnderOrAt, priorityOwner } from './paths';
 import { checkWireQuery, type Query } from './query';
 import { then } from './steps';
 import { readEmulatorIdToken } from './tokens';
-import { toJson } from './tree';
 import type { WebSocketLike } from './vendor';
 import type { ListenResult } from './views';
 
@@ -149,7 +148,11 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
 
   const listenKey = (path: string, body: Record<string, unknown>): string => `${path}#${String(body.t ?? '')}`;
 
-  const handleListen = (requestId: number | undefined, path: string, body: Record<string, unknown>): void => {
+  const handleListen = (
+    requestId: number | undefined,
+    path: string,
+    body: Record<string, unknown>,
+  ): Promise<void> | void => {
     const tagged = body.t !== undefined;
     const asked = readQuery(requestId, body);
     if (asked === undefined) {
@@ -164,14 +167,22 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     const key = listenKey(path, body);
     listens.get(key)?.result.stop();
     const tag = body.t;
-    const result = namespace.listen(
+    const listening = namespace.listen(
       path,
       query,
       (push) => sendText(push.frame(tag)),
       typeof body.h === 'string' ? body.h : undefined,
     );
-    listens.set(key, { path, query, wire: body.q, tagged, result });
-    respond(requestId, 'ok', result.noIndex ? { w: ['no_index'] } : {});
+    return then(listening, (result) => {
+      // A wide first answer took turns: the connection may have closed or lost its sign-in meanwhile.
+      if (socket.readyState !== 1 || !namespace.canRead(path, caller, query)) {
+        result.stop();
+        respond(requestId, 'permission_denied', 'Permission denied');
+        return;
+      }
+      listens.set(key, { path, query, wire: body.q, tagged, result });
+      respond(requestId, 'ok', result.noIndex ? { w: ['no_index'] } : {});
+    });
   };
 
   const handleUnlisten = (path: string, body: Record<string, unknown>): void => {
@@ -180,7 +191,11 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     listens.delete(key);
   };
 
-  const handleGet = (requestId: number | undefined, path: string, body: Record<string, unknown>): void => {
+  const handleGet = (
+    requestId: number | undefined,
+    path: string,
+    body: Record<string, unknown>,
+  ): Promise<void> | void => {
     const query = readQuery(requestId, body);
     if (query === undefined) {
       return;
@@ -189,9 +204,10 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
       respond(requestId, 'permission_denied', 'Permission denied');
       return;
     }
-    if (requestId !== undefined) {
-      sendText(`{"t":"d","d":{"r":${requestId},"b":{"s":"ok","d":${toJson(namespace.read(path, query))}}}}`);
-    }
+    if (requestId === undefined) return;
+    return then(namespace.readInTurns(path, query), (json) =>
+      sendText(`{"t":"d","d":{"r":${requestId},"b":{"s":"ok","d":${json}}}}`),
+    );
   };
 
   const handleAuth = (requestId: number | undefined, body: Record<string, unknown>): void => {
@@ -243,15 +259,13 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     switch (request.a) {
       case 'q':
       case 'l':
-        handleListen(requestId, path, body);
-        return;
+        return handleListen(requestId, path, body);
       case 'n':
         handleUnlisten(path, body);
         respond(requestId, 'ok', {});
         return;
       case 'g':
-        handleGet(requestId, path, body);
-        return;
+        return handleGet(requestId, path, body);
       // A wide write is made in turns; this connection's next requests wait for it.
       case 'p':
         return answerWrite(

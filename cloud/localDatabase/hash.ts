@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { Branch, type Tree } from './tree';
+import { drain, type Steps } from './steps';
+import { Branch, childrenOf, type Tree } from './tree';
 
 const sha1 = (text: string): string => createHash('sha1').update(text, 'utf8').digest('base64');
 
@@ -17,17 +18,20 @@ const doubleHex = (value: number): string => {
  * Keys such as "2" and "10" sort differently as text, which is why a plain
  * sorted-keys hash is not enough.
  */
-export const hashOf = (node: Tree): string => {
+export function* hashSteps(node: Tree): Steps<string> {
   if (node === null) {
     return '';
   }
   if (node instanceof Branch) {
     let text = '';
-    node.children.forEach((key, child) => {
-      text += `:${key}:${hashOf(child)}`;
-    });
+    for (const [key, child] of childrenOf(node)) {
+      text += `:${key}:${yield* hashSteps(child)}`;
+      yield;
+    }
     return sha1(text);
   }
   const type = typeof node;
   return sha1(`${type}:${type === 'number' ? doubleHex(node as number) : String(node)}`);
-};
+}
+
+export const hashOf = (node: Tree): string => drain(hashSteps(node));

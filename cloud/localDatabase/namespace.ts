@@ -149,9 +149,62 @@ export class Namespace {
     return answer(nodeAt(this.root, keys), query, index);
   }
 
-  /** Listens from now on; the listener gets the current answer first, unless the client's hash shows it holds it. */
-  listen(path: string, query: Query | null, listener: Listener, clientHash?: string): ListenResult {
-    return this.views.listen(this.root, splitPath(path), query, listener, clientHash);
+  /**
+   * The JSON of what a get answers, made in turns between other requests on
+   * the version of the tree it began from (begun again when the location
+   * changed meanwhile; after a few tries, in one go). An answer made in one
+   * turn is given at once.
+   */
+  readInTurns(path: string, query: Query | null): string | Promise<string> {
+    const keys = splitPath(path);
+    return this.inTurnsAt(
+      keys,
+      (root) => this.answerSteps(root, keys, query),
+      (json) => json,
+    );
+  }
+
+  private *answerSteps(root: Tree, keys: readonly string[], query: Query | null): Steps<string> {
+    const index = query === null ? null : this.indexes.entries(root, keys, query.index);
+    const parts: string[] = [];
+    yield* jsonSteps(answer(nodeAt(root, keys), query, index), parts);
+    return parts.join('');
+  }
+
+  /**
+   * Listens from now on; the listener gets the current answer first, unless
+   * the client's hash shows it holds it. A wide first answer is made in turns,
+   * as a get's is, and the listen begins once it is sent.
+   */
+  listen(
+    path: string,
+    query: Query | null,
+    listener: Listener,
+    clientHash?: string,
+  ): ListenResult | Promise<ListenResult> {
+    const keys = splitPath(path);
+    return this.inTurnsAt(
+      keys,
+      (root) => this.views.firstAnswer(root, keys, query, clientHash),
+      (first) => this.views.listen(this.root, keys, query, listener, first),
+    );
+  }
+
+  /** Stepwise work on the tree at `keys`, in turns while that location stays as it was, then `finish` at once. */
+  private inTurnsAt<T, U>(
+    keys: readonly string[],
+    work: (root: Tree) => Steps<T>,
+    finish: (made: T) => U,
+  ): U | Promise<U> {
+    const attempt = (tries: number): U | Promise<U> => {
+      const root = this.root;
+      if (tries === TURN_ATTEMPTS) return finish(drain(work(root)));
+      return then(
+        inTurns(work(root), () => nodeAt(this.root, keys) === nodeAt(root, keys)),
+        (made) => (made === undefined ? attempt(tries + 1) : finish(made)),
+      );
+    };
+    return attempt(0);
   }
 
   /** `dryRun` answers whether the write would be allowed now, as an onDisconnect registration needs. */

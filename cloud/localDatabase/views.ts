@@ -1,8 +1,9 @@
-import { hashOf } from './hash';
+import { hashSteps } from './hash';
+import type { Steps } from './steps';
 import type { Indexes } from './indexes';
 import { answer, answerKeys, takesAll, withinBounds, type Query } from './query';
 import { PathTrie } from './trie';
-import { Branch, childOf, mergeJson, nodeAt, toJson, type Tree } from './tree';
+import { Branch, childOf, jsonSteps, mergeJson, nodeAt, toJson, type Tree } from './tree';
 
 /** One data push, made once and framed for each listener it reaches (a query's listener adds its tag). */
 export class Push {
@@ -103,17 +104,41 @@ export class Views {
     private readonly legacy: boolean,
   ) {}
 
+  /** How a listen of this location and query is served: a query no index serves is served as the whole location. */
+  private servedFor(keys: readonly string[], query: Query | null): { served: Query | null; noIndex: boolean } {
+    const noIndex = query !== null && !takesAll(query) && !this.indexes.declared(keys, query.index);
+    // A query no index serves is listened to as its whole location, untagged, as the
+    // hosted service does: the client keeps all of it and filters it itself.
+    return { served: this.legacy || noIndex || query === null || takesAll(query) ? null : query, noIndex };
+  }
+
+  /**
+   * What a listen of this location and query is sent first, a child at a
+   * time: the JSON of its answer, or null when the client's hash shows it
+   * holds it already, as the hosted database answers a listen on a reconnect.
+   */
+  *firstAnswer(root: Tree, keys: readonly string[], query: Query | null, clientHash?: string): Steps<string | null> {
+    const { served } = this.servedFor(keys, query);
+    const current = answer(
+      nodeAt(root, keys),
+      served,
+      served === null ? null : this.indexes.entries(root, keys, served.index),
+    );
+    if (!this.legacy && clientHash !== undefined && (yield* hashSteps(current)) === clientHash) return null;
+    const parts: string[] = [];
+    yield* jsonSteps(current, parts);
+    return parts.join('');
+  }
+
+  /** Listens from now on; the listener is sent `first` (as `firstAnswer` made it on `root`) when it is not null. */
   listen(
     root: Tree,
     keys: readonly string[],
     query: Query | null,
     listener: Listener,
-    clientHash?: string,
+    first: string | null,
   ): ListenResult {
-    const noIndex = query !== null && !takesAll(query) && !this.indexes.declared(keys, query.index);
-    // A query no index serves is listened to as its whole location, untagged, as the
-    // hosted service does: the client keeps all of it and filters it itself.
-    const served = this.legacy || noIndex || query === null || takesAll(query) ? null : query;
+    const { served, noIndex } = this.servedFor(keys, query);
     const tagged = served !== null;
     // As before, each legacy listener is checked and sent to on its own.
     const id = this.legacy ? `whole-${(this.listenedBefore += 1)}` : served === null ? 'whole' : served.id;
@@ -123,11 +148,9 @@ export class Views {
       this.views.set(keys, id, view);
     }
     view.listeners.add(listener);
-    const current = this.answerOf(view, root);
-    // A client that already holds this data says so with its hash, and then gets only the answer.
-    if (this.legacy || clientHash === undefined || hashOf(current) !== clientHash) {
-      listener(new Push('d', view.path, toJson(current), tagged));
-    }
+    // A limited answer's window follows it; the answer is as long as its limit.
+    if (view.query?.limit !== undefined) this.answerOf(view, root);
+    if (first !== null) listener(new Push('d', view.path, first, tagged));
     const listened = view;
     return {
       stop: () => {
