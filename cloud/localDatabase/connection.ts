@@ -2,7 +2,8 @@ import { MAX_FRAME, startIntake, type HeldMemory } from './intake';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, isUnderOrAt, priorityOwner } from './paths';
 import { checkWireQuery, type Query } from './query';
-import { then } from './steps';
+import { parseSteps } from './json';
+import { inTurns, then } from './steps';
 import { readEmulatorIdToken } from './tokens';
 import type { WebSocketLike } from './vendor';
 import type { ListenResult } from './views';
@@ -46,6 +47,9 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 const refusedToken = (error: string) => ({ ok: false, status: 'invalid_token', error }) as const;
 
 const SIGNED_OUT: Caller = { kind: 'client', auth: null };
+
+/** Messages from this size on are read in turns. */
+const READ_IN_TURNS_CHARS = 64 * 1024;
 
 // Requests about a location; the others (auth, stats) carry no path.
 const PATH_ACTIONS = new Set(['q', 'l', 'n', 'g', 'p', 'm', 'o', 'om', 'oc']);
@@ -320,18 +324,25 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     }
   };
 
-  const handleMessage = (text: string): Promise<void> | void => {
-    let message: unknown;
-    try {
-      message = JSON.parse(text);
-    } catch {
-      socket.close(1002, 'Malformed frame');
-      return;
-    }
+  const handleEnvelope = (message: unknown): Promise<void> | void => {
     const envelope = asRecord(message);
     if (envelope.t === 'd') {
       return handleRequest(asRecord(envelope.d) as Request);
     }
+  };
+
+  const malformed = (): void => socket.close(1002, 'Malformed frame');
+
+  const handleMessage = (text: string): Promise<void> | void => {
+    let message: unknown;
+    try {
+      // A large message (a wide write) is read in turns, between other clients' requests.
+      message = text.length < READ_IN_TURNS_CHARS ? JSON.parse(text) : inTurns(parseSteps(text), () => true);
+    } catch {
+      malformed();
+      return;
+    }
+    return message instanceof Promise ? message.then(handleEnvelope, malformed) : handleEnvelope(message);
   };
 
   const runOnDisconnect = (): void => {

@@ -1,5 +1,6 @@
 import { hashOf } from './hash';
 import { Indexes } from './indexes';
+import { entriesOf } from './json';
 import { checkPath, joinPath, PRIORITY, splitPath } from './paths';
 import { journalEntry, type NamespaceStore } from './persistence';
 import { answer, rulesQueryOf, type Query } from './query';
@@ -245,7 +246,7 @@ export class Namespace {
     }
     const relatives: string[][] = [];
     const values: unknown[] = [];
-    for (const [relative, child] of Object.entries(patch)) {
+    for (const [relative, child] of entriesOf(patch)) {
       const keys = splitPath(relative);
       // Priorities are not kept: a priority named in an update is dropped, as one inside a value is.
       if (keys.at(-1) === PRIORITY) continue;

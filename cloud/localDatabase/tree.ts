@@ -1,3 +1,4 @@
+import { entriesOf } from './json';
 import { compareKeys } from './order';
 import { SortedMap } from './sortedMap';
 import { drain, type Steps } from './steps';
@@ -106,7 +107,7 @@ export function* treeSteps(
     }
   }
   const children: [string, Tree][] = [];
-  for (const [key, item] of Array.isArray(value) ? value.entries() : Object.entries(record)) {
+  for (const [key, item] of Array.isArray(value) ? value.entries() : entriesOf(record)) {
     if (key === '.priority') continue;
     keys.push(String(key));
     children.push([String(key), yield* treeSteps(item, serverValue, keys)]);

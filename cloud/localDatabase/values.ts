@@ -1,3 +1,4 @@
+import { entriesOf } from './json';
 import { keyProblem, MAX_DEPTH } from './paths';
 import { drain, type Steps } from './steps';
 
@@ -28,7 +29,7 @@ export function* valueProblemSteps(value: unknown, depth: number): Steps<string 
   if (typeof value !== 'object') {
     return `Values of type ${typeof value} cannot be stored`;
   }
-  for (const [key, child] of Object.entries(value)) {
+  for (const [key, child] of entriesOf(value)) {
     if (depth + 1 > MAX_DEPTH) {
       return `Data is nested deeper than ${MAX_DEPTH} levels`;
     }
