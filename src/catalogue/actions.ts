@@ -1,6 +1,5 @@
 // The catalogue actions: the home screen and the chat's set picker load sets
 // through them, and the router loads the game's sounds through them at start.
-import { cloud } from '@/data/cloud';
 import { readLocal, writeLocal } from '@/data/localKeys';
 import { logOnce } from '@/data/device/log';
 import { scenes, whenRouterStarted } from '@/data/device/scenes';
@@ -92,7 +91,10 @@ export const fectchDataFromFirebase =
     run.size = loadMore === true ? run.size + LOAD_MORE_STEP : FIRST_PAGE_SIZE;
     // More of the list keeps the questions already loaded: only the new sets' are read. A refresh reads all again.
     const known = loadMore === true ? getState().loadEveryThing.allData : [];
-    const read = cloud().then(({ readMostPlayedCatalogue }) => readMostPlayedCatalogue(run.size, known));
+    // Only the catalogue's reads, not the whole data door: on a first visit home's list waits for them.
+    const read = import('@/data/catalogue').then(({ readMostPlayedCatalogue }) =>
+      readMostPlayedCatalogue(run.size, known),
+    );
     const fetching = withTimeout(read, FETCH_TIMEOUT_MS).then(
       (catalogue): CatalogueOutcome => {
         void writeLocal('staleDataOfQuizzes', catalogue);
