@@ -9,7 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { SetCard } from '@/Components';
+import { SetCard } from '@/Components/SetCard';
 import type { CatalogueEntry } from '@/data/records';
 import { cardVideoPreview } from '@/data/device/video';
 

@@ -2,7 +2,9 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NO_CONNECTION } from '@/data/messages';
-import { AppStatusBar, SafeScreen, SectionSeparator } from '@/Components';
+import { AppStatusBar } from '@/Components/AppStatusBar';
+import { SafeScreen } from '@/Components/SafeScreen';
+import { SectionSeparator } from '@/Components/SectionSeparator';
 import { scenes, type SceneProps } from '@/data/device/scenes';
 import { useSceneHeading } from '@/data/device/sceneHeading';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { SectionSeparator, SetPicture } from '@/Components';
+import { SectionSeparator } from '@/Components/SectionSeparator';
+import { SetPicture } from '@/Components/SetPicture';
 import { cloud } from '@/data/cloud';
 import type { InProgressRecord } from '@/data/records';
 import { logOnce } from '@/data/device/log';

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { TextField } from '@/Components';
+import { TextField } from '@/Components/TextField';
 import { MAX_SET_SEARCH_LENGTH } from '@/data/searchWords';
 import { colors } from '@/Components/theme';
 

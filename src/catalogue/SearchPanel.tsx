@@ -1,6 +1,9 @@
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet } from 'react-native';
 
-import { AppStatusBar, LimitNote, SafeScreen, useDialogAnimation } from '@/Components';
+import { AppStatusBar } from '@/Components/AppStatusBar';
+import { useDialogAnimation } from '@/Components/motion';
+import { LimitNote } from '@/Components/LimitNote';
+import { SafeScreen } from '@/Components/SafeScreen';
 import type { CatalogueEntry } from '@/data/records';
 import { MAX_SET_SEARCH_LENGTH } from '@/data/searchWords';
 

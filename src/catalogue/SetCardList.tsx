@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SetCard, type FeatureMark } from '@/Components';
+import { SetCard, type FeatureMark } from '@/Components/SetCard';
 import type { CatalogueEntry } from '@/data/records';
 import { cardVideoPreview } from '@/data/device/video';
 

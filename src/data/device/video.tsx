@@ -3,7 +3,8 @@
 // which differs by platform, sits beside it in videoEmbed.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { hasOwnPicture, RemotePicture } from '@/Components';
+import { RemotePicture } from '@/Components/RemotePicture';
+import { hasOwnPicture } from '@/Components/SetPicture';
 
 import { videoSettings } from '../../../app/settings';
 import { EmbeddedVideo } from './videoEmbed';
