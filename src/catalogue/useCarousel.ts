@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
 
-import { useReducedMotion } from '@/Components';
+import { useReducedMotion } from '@/Components/motion';
 
 export const CAROUSEL_TURN_MS = 4000;
 
