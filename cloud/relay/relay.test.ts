@@ -55,6 +55,34 @@ beforeEach(async () => {
 });
 afterEach(() => relay.stop());
 
+// A subscriber's response as the relay uses it. Like a real one it closes when
+// ended, and every one still open closes after its test, which clears the
+// relay's timers for it (they would otherwise fire into a later test file).
+const openStreams = new Set<() => void>();
+afterEach(() => openStreams.forEach((close) => close()));
+const fakeStream = (onWrite: (text: string) => void = () => undefined, onEnd: () => void = () => undefined) => {
+  const onClose: (() => void)[] = [];
+  const close = () => {
+    openStreams.delete(close);
+    onClose.splice(0).forEach((handler) => handler());
+  };
+  openStreams.add(close);
+  return {
+    writeHead: () => undefined,
+    write: (text: string) => {
+      onWrite(text);
+      return true;
+    },
+    on: (event: string, handler: () => void) => {
+      if (event === 'close') onClose.push(handler);
+    },
+    end: () => {
+      onEnd();
+      close();
+    },
+  };
+};
+
 const payload = (pushData: object, body = 'hello', title = 'alice') =>
   JSON.stringify({
     notification: { title, body, sound: 'default', color: '#4aa6ef' },
@@ -140,8 +168,7 @@ describe('push relay', () => {
     });
     for (let message = 1; message <= HELD_PER_TOKEN + 2; message += 1) await local.deliver(delivery(`m${message}`));
     const written: string[] = [];
-    const stream = { writeHead: () => undefined, write: (text: string) => written.push(text), on: () => undefined };
-    local.add('web-bob', 'bob', stream as never, Date.now() + 60_000);
+    local.add('web-bob', 'bob', fakeStream((text) => written.push(text)) as never, Date.now() + 60_000);
     const held = written.filter((text) => text.startsWith('data: '));
     expect(held).toHaveLength(HELD_PER_TOKEN);
     expect(held[0]).toContain('"m3"');
@@ -297,8 +324,7 @@ describe('push relay', () => {
     const local = localSubscribers();
     const ended: number[] = [];
     for (let tab = 0; tab <= MAX_SUBSCRIPTIONS_PER_PLAYER; tab += 1) {
-      const stream = { writeHead: () => undefined, write: () => true, on: () => undefined, end: () => ended.push(tab) };
-      local.add(`web-bob-${tab}`, 'bob', stream as never, Date.now() + 60_000);
+      local.add(`web-bob-${tab}`, 'bob', fakeStream(undefined, () => ended.push(tab)) as never, Date.now() + 60_000);
     }
     expect(ended).toEqual([0]);
   });
