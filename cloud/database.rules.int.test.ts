@@ -590,6 +590,66 @@ describe('rules for what play writes', () => {
   ])('%s', async (_title, who, operation, path, value, allowed) => {
     expect(await attempt(who, operation, path, value)).toBe(allowed);
   });
+
+  const withResult = (extra: object) => ({ ...progress, resultObject: { ...progress.resultObject, ...extra } });
+  const withQuestion = (extra: object) => ({ ...progress, quiz: { ...entry, questions: [{ ...question, ...extra }] } });
+  it.each<[string, string, unknown]>([
+    [
+      'a game in progress without its question index',
+      'inprogress/{alice}/Spanish',
+      { ...progress, currentQuizIndex: null },
+    ],
+    ['a question index below the set', 'inprogress/{alice}/Spanish', { ...progress, currentQuizIndex: -1 }],
+    ['a question index past the set', 'inprogress/{alice}/Spanish', { ...progress, currentQuizIndex: 201 }],
+    [
+      'a tally without its counts',
+      'inprogress/{alice}/Spanish',
+      { ...progress, resultObject: { quizName: 'Spanish' } },
+    ],
+    ['a played count past the set', 'inprogress/{alice}/Spanish', withResult({ played: 201 })],
+    ['an answer time past its bound', 'inprogress/{alice}/Spanish', withResult({ answerSubmissionTime: [101] })],
+    ['an answer time below nothing', 'inprogress/{alice}/Spanish', withResult({ answerSubmissionTime: [-1] })],
+    [
+      'answer times past the set',
+      'inprogress/{alice}/Spanish',
+      withResult({ answerSubmissionTime: Array.from({ length: 201 }, () => 100) }),
+    ],
+    ['a question of the set without its answers', 'inprogress/{alice}/Spanish', withQuestion({ answer4: null })],
+    [
+      'a jumble order of five',
+      'inprogress/{alice}/Spanish',
+      withQuestion({ correctSequence: ['a', 'b', 'c', 'd', 'e'] }),
+    ],
+    [
+      'a jumble answer past its bound',
+      'inprogress/{alice}/Spanish',
+      withQuestion({ correctSequence: ['x'.repeat(201)] }),
+    ],
+    ['a review card without its schedule', 'reviewCards/{alice}/abc124', { ...card, due: null }],
+    ['a review card due before the epoch', 'reviewCards/{alice}/abc124', { ...card, due: -1 }],
+    ['a difficulty past 10', 'reviewCards/{alice}/abc124', { ...card, difficulty: 11 }],
+    ['a negative difficulty', 'reviewCards/{alice}/abc124', { ...card, difficulty: -1 }],
+    ['a learning state past the last', 'reviewCards/{alice}/abc124', { ...card, state: 4 }],
+    ['a negative learning state', 'reviewCards/{alice}/abc124', { ...card, state: -1 }],
+    ['a review word without its answers', 'reviewCards/{alice}/abc124', { ...card, question: { questions: 'Hola?' } }],
+    [
+      'a review word with a jumble order of five',
+      'reviewCards/{alice}/abc124',
+      { ...card, question: { ...question, correctSequence: ['a', 'b', 'c', 'd', 'e'] } },
+    ],
+    [
+      'a review word with a jumble answer past its bound',
+      'reviewCards/{alice}/abc124',
+      { ...card, question: { ...question, correctSequence: ['x'.repeat(201)] } },
+    ],
+    ['a practice game without its source', 'practice/{alice}/-new1', { ...practiceGame, source: null }],
+    ['a practice game of no question', 'practice/{alice}/-new1', { ...practiceGame, played: 0, right: 0 }],
+    ['a practice game past a set', 'practice/{alice}/-new1', { ...practiceGame, played: 201 }],
+    ['a practice game from elsewhere', 'practice/{alice}/-new1', { ...practiceGame, source: 'lesson' }],
+    ['a negative right count', 'practice/{alice}/-new1', { ...practiceGame, right: -1 }],
+  ])('%s is refused', async (_title, path, value) => {
+    expect(await attempt('alice', 'set', path, value)).toBe(false);
+  });
 });
 
 const answersOf = (right: number) =>

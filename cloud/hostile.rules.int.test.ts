@@ -9,6 +9,7 @@ import {
   MAX_QUESTION_TIME,
   MAX_QUESTIONS,
   MAX_SET_DESCRIPTION,
+  MAX_SET_TITLE,
   MAX_SET_TYPE,
   MAX_VIDEO_LINK,
 } from '../src/data/limits';
@@ -108,6 +109,7 @@ const pushKeyAt = (time: number): string => {
   return `${stamp}${'k'.repeat(12)}`;
 };
 const HOUR = 3_600_000;
+const accepted = { challengeAccept: true, acceptedByOne: true };
 const room = (key: string, extra: object = {}) => ({
   key,
   type: 'Challenge',
@@ -230,6 +232,11 @@ describe('every field of a copied set keeps its bound', () => {
     ['a question without its answers', { ...entryOf(0), questions: [{ questions: 'Hola?' }] }],
     ['a jumble order of five', withQuestion({ correctSequence: ['a', 'b', 'c', 'd', 'e'] })],
     ['a pressed slot of two letters', withQuestion({ selectedOoption: 'AB' })],
+    ['a set without a title', withSet({ titles: null })],
+    ['an empty title', withSet({ titles: '' })],
+    ['a title past its bound', withSet({ titles: over(MAX_SET_TITLE) })],
+    ['an empty feature text', withSet({ feature: '' })],
+    ['a feature text past its bound', withSet({ feature: over(MAX_OTHER_TEXT) })],
     ['a question list past its bound', { ...entryOf(MAX_QUESTIONS + 1) }],
   ])('%s is refused', async (_field, entry) => {
     expect(await attempt('alice', 'set', 'user/{alice}/favorite/Big', entry)).toBe(false);
@@ -444,6 +451,14 @@ describe('names', () => {
     ['a bidirectional override in a name', 'hal', 'update', '/', claim('hal', '\u202ecila', '\u202ecila'), false],
     ['a name with accents', 'erin', 'update', '/', claim('erin', 'josé ñuñez', 'José Ñuñez'), true],
     [
+      'a free name mixing Latin and Cyrillic letters',
+      'fay',
+      'update',
+      '/',
+      claim('fay', encodeUserNameKey('n\u0430tasha'), 'n\u0430tasha'),
+      false,
+    ],
+    [
       'a name in Cyrillic letters only',
       'dave',
       'update',
@@ -459,6 +474,8 @@ describe('names', () => {
 
 describe('e-mail in the user record', () => {
   rows([
+    ['settings that are no record', 'alice', 'set', 'user/{alice}/settings', 5, false],
+    ['a circle member without a uid', 'alice', 'push', 'circleMembers/{alice}', { circleMemberUid: '' }, false],
     ["a record showing another player's address", 'alice', 'set', 'user/{alice}/email', 'bob@example.com', false],
     ['a record showing its own address', 'alice', 'set', 'user/{alice}/email', '{aliceEmail}', true],
   ]);
@@ -557,6 +574,15 @@ describe('chat and challenges', () => {
       { challengeAccept: true, acceptedByOne: true },
       true,
     ],
+    ['the challenger accepts their own duel', 'alice', 'update', 'gameRom/duel1', accepted, false],
+    ['the challenged player accepts a declined duel', 'bob', 'update', 'gameRom/decl1', accepted, false],
+    ['the challenged player takes an acceptance back', 'bob', 'set', 'gameRom/done1/challengeAccept', false, false],
+    ['an acceptance without its second field', 'bob', 'set', 'gameRom/duel2/challengeAccept', true, false],
+    ['the second field of an acceptance alone', 'bob', 'set', 'gameRom/duel2/acceptedByOne', true, false],
+    ['a duel with a field of its own', 'alice', 'set', 'gameRom/xtra1', room('xtra1', { bonus: 5 }), false],
+    ['a message without its text', 'alice', 'push', 'conversations/{pair}', message({ msg: null }), false],
+    ['a message under a short key of its own', 'alice', 'set', 'conversations/{pair}/-0000000mine', message(), false],
+    ['an anonymous identity reads its conversation', 'anon', 'read', 'conversations/{anonPair}', undefined, false],
   ]);
 });
 
