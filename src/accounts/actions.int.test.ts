@@ -12,6 +12,7 @@ import {
   type UserRecord,
   userNamePath,
 } from '@/data';
+import { showAlert } from '@/data/device/alert';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { closeFirebase, cutDatabaseConnection, freshEmail, restoreDatabaseConnection } from '../../test/firebaseTest';
@@ -32,6 +33,7 @@ import {
 } from './actions';
 import { RESET_LINK_SENT, WRONG_EMAIL_OR_PASSWORD } from './accountMessages.logic';
 import type { LinkForm, SignUpForm } from './forms';
+import { GUEST_GAMES_STAY, GUEST_GAMES_STAY_DETAIL, SIGN_IN_ANYWAY } from './session/leaveGuest';
 import { SIGN_OUT_CLEANUP_LIMIT_MS } from './session/signOut';
 import { recordLoad } from './session/userData';
 import { NO_CONNECTION } from '@/data';
@@ -50,6 +52,7 @@ jest.mock('@/data/device/push', () => ({
 jest.mock('@/data/device/scenes', () => ({ scenes: { open: jest.fn(), back: jest.fn() } }));
 jest.mock('@/data/device/identity', () => ({ identity: { signOutProviders: async () => undefined } }));
 jest.mock('@/data/device/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/data/device/alert', () => ({ showAlert: jest.fn() }));
 
 const PASSWORD = 'secret-pass-1';
 const quiz = { name: { titles: 'Colours' }, questions: [] } as unknown as CatalogueEntry;
@@ -60,6 +63,7 @@ beforeEach(() => {
   store.dispatch(connectionStatus(true));
   jest.mocked(scenes.open).mockClear();
   jest.mocked(showToast).mockClear();
+  jest.mocked(showAlert).mockReset();
   mockDevice.token = 'device-a';
 });
 afterEach(async () => {
@@ -251,8 +255,8 @@ describe('sign-up', () => {
 });
 
 describe('a guest who tries a game first', () => {
-  // What the judge writes for a finished solo game, and a review card the game left.
-  const playAsGuest = async (): Promise<string> => {
+  /** A guest whose first game has started: its identity is made, the judge has counted nothing yet. */
+  const startAsGuest = async (): Promise<string> => {
     store.dispatch(tryAGameFirst(quiz));
     expect(auth().guest).toEqual({ uid: null });
     expect(currentUser()).toBeNull();
@@ -260,6 +264,12 @@ describe('a guest who tries a game first', () => {
     const uid = await guestIdentity();
     store.dispatch(guestPlay(uid));
     expect(currentUser()).toMatchObject({ uid, isAnonymous: true });
+    return uid;
+  };
+
+  // What the judge writes for a finished solo game, and a review card the game left.
+  const playAsGuest = async (): Promise<string> => {
+    const uid = await startAsGuest();
     await admin.update('', {
       [`user/${uid}/gotScores`]: 30,
       [`user/${uid}/questionsAswered`]: 3,
@@ -318,6 +328,70 @@ describe('a guest who tries a game first', () => {
     await store.dispatch(linkAccount(form, {}, credential));
     expect(auth()).toMatchObject({ isLoggedIn: true, user: { uid } });
     expect(await read(`user/${uid}`)).toMatchObject({ userName: form.userName, gotScores: 30 });
+  });
+
+  describe('signing in to an account of its own', () => {
+    const answerAlertWith = (button: string) =>
+      jest.mocked(showAlert).mockImplementation((_title, _message, buttons) => {
+        buttons?.find((shown) => shown.text === button)?.onPress?.();
+      });
+
+    /** An account made before the guest came, and the sign-in that reaches it. */
+    const emailAccount = async () => {
+      const player = await existingPlayer();
+      return { uid: player.uid, signIn: () => SignInAction({ email: player.email, password: PASSWORD }) };
+    };
+    const googleAccount = async () => {
+      const credential = googleTestCredential(freshEmail('guest-other'));
+      await store.dispatch(authWithFBorGoogle(credential));
+      const [, params] = jest.mocked(scenes.open).mock.calls.at(-1) ?? [];
+      jest.mocked(scenes.open).mockClear();
+      const { uid } = (params as { userCredentials: { uid: string } }).userCredentials;
+      return { uid, signIn: () => authWithFBorGoogle(credential) };
+    };
+    const accounts = [
+      ['e-mail', emailAccount],
+      ['Google', googleAccount],
+    ] as const;
+
+    it.each(accounts)('by %s asks a guest who has played; Cancel keeps the guest and its games', async (_, account) => {
+      const { signIn } = await account();
+      const uid = await playAsGuest();
+      answerAlertWith('Cancel');
+      await store.dispatch(signIn());
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      expect(showAlert).toHaveBeenCalledWith(GUEST_GAMES_STAY, GUEST_GAMES_STAY_DETAIL, [
+        expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
+        expect.objectContaining({ text: SIGN_IN_ANYWAY }),
+      ]);
+      expect(currentUser()).toMatchObject({ uid, isAnonymous: true });
+      expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: false, guest: { uid } });
+      expect(scenes.open).not.toHaveBeenCalledWith('myhome');
+      expect(await read(`user/${uid}/gotScores`)).toBe(30);
+    });
+
+    it.each(accounts)('by %s reaches the account when the guest signs in anyway', async (label, account) => {
+      const { uid, signIn } = await account();
+      await playAsGuest();
+      answerAlertWith(SIGN_IN_ANYWAY);
+      await store.dispatch(signIn());
+      expect(showAlert).toHaveBeenCalledTimes(1);
+      // The Google account has no record yet, so it is completed on linkaccount.
+      if (label === 'Google') expect(scenes.open).toHaveBeenLastCalledWith('linkaccount', expect.anything());
+      else expect(auth()).toMatchObject({ isLoggedIn: true, guest: null, user: { uid } });
+    });
+
+    it.each([
+      ['a player who is no guest', async () => undefined],
+      ['a guest who has not started a game', async () => void store.dispatch(tryAGameFirst(quiz))],
+      ['a guest whose game the judge never counted', async () => void (await startAsGuest())],
+    ])('signs in %s without asking', async (_, become) => {
+      const { uid, signIn } = await emailAccount();
+      await become();
+      await store.dispatch(signIn());
+      expect(showAlert).not.toHaveBeenCalled();
+      expect(auth()).toMatchObject({ isLoggedIn: true, guest: null, user: { uid } });
+    });
   });
 
   it('is restored at start-up as a guest, not as a signed-in player', async () => {

@@ -45,20 +45,17 @@ export const guestUser = (): User | null => {
 export const guestIdentity = async (): Promise<string> => guestUser()?.uid ?? (await signInAsGuest()).user.uid;
 
 /**
- * A Google or Facebook sign-in. A guest's is linked to the guest identity,
- * which keeps its uid and all it played; a provider account that has an
- * account of its own already signs in to that one instead.
+ * Links a Google or Facebook sign-in to the guest identity, which keeps its
+ * uid and all it played. Resolves null when the provider account has an
+ * account of its own already, which only a sign-in reaches.
  */
-export const signInKeepingGuest = async (credential: AuthCredential): Promise<UserCredential> => {
-  const guest = guestUser();
-  if (guest !== null) {
-    try {
-      return await linkUserWithCredential(guest, credential);
-    } catch (error) {
-      if (errorCode(error) !== 'auth/credential-already-in-use') throw error;
-    }
+export const linkToGuest = async (guest: User, credential: AuthCredential): Promise<UserCredential | null> => {
+  try {
+    return await linkUserWithCredential(guest, credential);
+  } catch (error) {
+    if (errorCode(error) !== 'auth/credential-already-in-use') throw error;
+    return null;
   }
-  return signInWithCredential(credential);
 };
 
 /** Takes the e-mail sign-in off the user again: a guest whose sign-up failed half-way stays a guest. */

@@ -1,6 +1,8 @@
 import {
+  guestUser,
+  linkToGuest,
   readUserRecord,
-  signInKeepingGuest,
+  signInWithCredential,
   signInWithEmail,
   type AuthCredential,
   type CatalogueEntry,
@@ -13,6 +15,7 @@ import { ActionTypes, type AppThunk } from '@/store';
 import { accountMessage } from '../accountMessages.logic';
 import type { SignInForm } from '../forms';
 
+import { mayLeaveGuest } from './leaveGuest';
 import { LogOut } from './signOut';
 import { loginFailed, loginSuccessfully, registerFailed, updateChat } from './storeRecords';
 import { startSignedInSession } from './signedInSession';
@@ -22,6 +25,11 @@ export const SignInAction =
   (form: SignInForm, _allQuizsData?: unknown, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.LOGIN });
+    // An e-mail sign-in always reaches an account that exists, never the guest's.
+    if (!(await mayLeaveGuest(guestUser()))) {
+      dispatch(loginFailed(''));
+      return;
+    }
     let user: User;
     try {
       user = (await signInWithEmail(form.email, form.password)).user;
@@ -36,6 +44,21 @@ export const SignInAction =
   };
 
 /**
+ * A guest's first Google or Facebook sign-in is linked to the guest identity;
+ * one that reaches an account of its own replaces the guest, if the player
+ * agrees. Null when they keep the guest.
+ */
+const providerSignIn = async (credential: AuthCredential): Promise<User | null> => {
+  const guest = guestUser();
+  if (guest !== null) {
+    const linked = await linkToGuest(guest, credential);
+    if (linked !== null) return linked.user;
+    if (!(await mayLeaveGuest(guest))) return null;
+  }
+  return (await signInWithCredential(credential)).user;
+};
+
+/**
  * A Google or Facebook sign-in. The first one for an account finds no record:
  * the player is signed out again and completes the account on `linkaccount`.
  */
@@ -45,11 +68,15 @@ export const authWithFBorGoogle =
     dispatch({ type: ActionTypes.LOGIN });
     dispatch({ type: ActionTypes.REGISTER });
     dispatch(updateChat());
-    let user: User;
+    let user: User | null;
     try {
-      user = (await signInKeepingGuest(credential)).user;
+      user = await providerSignIn(credential);
     } catch (error) {
       dispatch(registerFailed(accountMessage(error)));
+      return;
+    }
+    if (user === null) {
+      dispatch(loginFailed(''));
       return;
     }
     let record: unknown;
