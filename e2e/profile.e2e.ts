@@ -8,7 +8,7 @@ import { adminClient } from '../cloud/admin';
 import { openApp, waitUntilInFront } from './harness/app';
 import type { Journey } from './harness/journey';
 import { playToScoreboard, setCard, startSolo } from './harness/play';
-import { fillSignUpForm, newPlayer, signedInAs, signUp } from './harness/players';
+import { fill, fillSignUpForm, newPlayer, signedInAs, signUp } from './harness/players';
 
 type StoredUser = {
   quizPlayed?: unknown[];
@@ -170,8 +170,20 @@ export const journeys: Journey[] = [
 
       await page.getByRole('button', { name: 'Sign up to keep your games' }).click();
       await waitUntilInFront(page, 'signup.screen');
+      // Signing in to another account would leave the game behind: the guest is told, and cancels.
+      await visible(page, 'signup.action').click();
+      await waitUntilInFront(page, 'login.screen');
+      await fill(page, { 'login.email': player.email, 'login.password': player.password });
+      await visible(page, 'login.signIn').click();
+      const warning = page.getByRole('alertdialog', { name: 'Your guest games stay behind' });
+      await warning.waitFor();
+      await shot('a guest warned before a sign-in');
+      await warning.getByRole('button', { name: 'Cancel' }).click();
+      await warning.waitFor({ state: 'detached' });
+      await visible(page, 'login.action').click();
+      await waitUntilInFront(page, 'signup.screen');
       await fillSignUpForm(page, player);
-      await page.getByTestId('signup.join').click();
+      await visible(page, 'signup.join').click();
       await signedInAs(page, player);
       await openProfile(page);
       await visible(page, `profile.history.${title}`).waitFor();

@@ -10,8 +10,10 @@ export const newPlayer = (label: string): Player => {
   return { userName: `${label}${tag}`, email: `${label}-${tag}@example.com`, password: 'secret-pass-1' };
 };
 
+/** Fills the fields of the scene in front, whatever scenes of the same kind lie behind it. */
 export const fill = async (page: Page, fields: Record<string, string>): Promise<void> => {
-  for (const [testID, text] of Object.entries(fields)) await page.getByTestId(testID).fill(text);
+  for (const [testID, text] of Object.entries(fields))
+    await page.getByTestId(testID).filter({ visible: true }).fill(text);
 };
 
 /** Signed out, the profile button leads to the sign-in screen. */
