@@ -90,8 +90,8 @@ export const journeys: Journey[] = [
         await audit(page, 'room question', 'play.quiz');
         await audit(host.page, 'host console, question running', null);
         await visible(page, 'play.answer.a').click();
-        await quiz(page).getByText('Wait for the next question from the host.').waitFor();
-        await audit(page, 'room, answered', 'play.quiz');
+        await page.getByRole('dialog').getByText('Wait for the next question from the host.').waitFor();
+        await audit(page, 'room, answered', null);
         await consoleCommand(host.page, 'score');
         await host.page.getByTestId('console.board').waitFor();
         await audit(host.page, 'host console, board', null);

@@ -141,6 +141,20 @@ export const journeys: Journey[] = [
       await page.keyboard.press('Escape');
       await page.getByRole('dialog', { name: 'Quit the game' }).waitFor({ state: 'detached' });
       await waitUntilFocused(quit);
+
+      // The outcome is a dialog named by it: its heading takes the focus, Tab cycles inside it and never
+      // reaches the answers under it, and Next puts the focus on the next question's heading.
+      await page.keyboard.press('1');
+      const outcome = page.getByRole('dialog', { name: /^(Correct|Wrong)$/ });
+      await waitUntilFocused(outcome.getByRole('heading'));
+      for (let presses = 1; presses <= 6; presses += 1) {
+        await page.keyboard.press(presses % 3 === 0 ? 'Shift+Tab' : 'Tab');
+        assert.ok(await focusInDialog(page), `the focus is still in the outcome dialog after ${presses} Tab`);
+      }
+      await tabTo(page, outcome.getByRole('button', { name: 'Next', exact: true }));
+      await page.keyboard.press('Enter');
+      await outcome.waitFor({ state: 'detached' });
+      await waitUntilFocused(question);
     },
   },
   {
@@ -192,7 +206,7 @@ export const journeys: Journey[] = [
           await tabTo(page, quiz(page).getByRole('button', { name: value, exact: true }));
           await page.keyboard.press(place % 2 === 0 ? 'Enter' : 'Space');
         }
-        await quiz(page).getByText('Wait for the next question from the host.').waitFor();
+        await page.getByRole('dialog').getByText('Wait for the next question from the host.').waitFor();
 
         await tabTo(desk, desk.getByRole('button', { name: 'Show the score' }));
         await desk.keyboard.press('Enter');

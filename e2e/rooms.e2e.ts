@@ -37,7 +37,7 @@ const secondsLeftReach = (page: Page, seconds: number) =>
 
 const answer = async (page: Page, value: string): Promise<void> => {
   await visible(page, 'play.quiz').getByRole('button', { name: value, exact: true }).click();
-  await visible(page, 'play.quiz').getByText('Wait for the next question from the host.').waitFor();
+  await page.getByRole('dialog').getByText('Wait for the next question from the host.').waitFor();
 };
 
 const answeredOnConsole = (console: Page, answered: number, players: number) =>

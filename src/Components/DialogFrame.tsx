@@ -3,51 +3,62 @@ import { Modal, Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle 
 import { useDialogAnimation } from './motion';
 import { colors } from './theme';
 
-export type DialogFrameProps = {
+type DialogRole = 'dialog' | 'alertdialog';
+
+export type DialogLayerProps = {
   visible: boolean;
-  /** A touch outside the dialog, or the system's back gesture. */
-  onOutsideTouch: () => void;
+  /** Escape in a browser, or the system's back gesture. */
+  onRequestClose: () => void;
   /** Names the dialog for assistive technology. */
   label: string;
-  role?: 'dialog' | 'alertdialog';
-  testID: string;
-  style?: StyleProp<ViewStyle>;
+  /** Whether it fades in and out (at once for whoever asked for less motion), or comes at once. */
+  fades?: boolean;
   children: ReactNode;
 };
 
-/** A modal card over a dimmed screen; a touch outside the card closes it. */
-export function DialogFrame({
-  visible,
-  onOutsideTouch,
-  label,
-  role = 'dialog',
-  testID,
-  style,
-  children,
-}: DialogFrameProps) {
-  const animationType = useDialogAnimation();
+/**
+ * The modal layer a dialog sits on. In a browser the layer is the dialog itself: it takes the focus,
+ * keeps Tab inside and gives the focus back when it closes, so it carries the name. On phones the
+ * dialog's own card is named, by `dialogCard`.
+ */
+export function DialogLayer({ visible, onRequestClose, label, fades = true, children }: DialogLayerProps) {
+  const animation = useDialogAnimation();
   return (
-    // In a browser the modal layer is the dialog itself (it keeps the focus inside and gives it back),
-    // so it carries the name; on phones the card does.
     <Modal
       transparent
       visible={visible}
-      animationType={animationType}
-      onRequestClose={onOutsideTouch}
-      aria-label={label}
+      animationType={fades ? animation : 'none'}
+      onRequestClose={onRequestClose}
+      aria-label={Platform.OS === 'web' ? label : undefined}
     >
+      {children}
+    </Modal>
+  );
+}
+
+/** Names a dialog's card on phones; the screen reader reads nothing beside it while it stands. */
+export const dialogCard = (label: string, role: DialogRole = 'dialog') =>
+  Platform.OS === 'web' ? {} : { role, 'aria-label': label, 'aria-modal': true };
+
+export type DialogFrameProps = Pick<DialogLayerProps, 'visible' | 'label' | 'children'> & {
+  /** A touch outside the dialog, or the system's back gesture. */
+  onOutsideTouch: () => void;
+  role?: DialogRole;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A modal card over a dimmed screen; a touch outside the card closes it. */
+export function DialogFrame({ visible, onOutsideTouch, label, role, testID, style, children }: DialogFrameProps) {
+  return (
+    <DialogLayer visible={visible} onRequestClose={onOutsideTouch} label={label}>
       <Pressable style={styles.backdrop} onPress={onOutsideTouch} testID={`${testID}.outside`} focusable={false}>
         {/* A press on the card stays on the card. */}
-        <Pressable
-          style={[styles.card, style]}
-          role={Platform.OS === 'web' ? undefined : role}
-          aria-label={Platform.OS === 'web' ? undefined : label}
-          testID={testID}
-        >
+        <Pressable style={[styles.card, style]} {...dialogCard(label, role)} testID={testID}>
           {children}
         </Pressable>
       </Pressable>
-    </Modal>
+    </DialogLayer>
   );
 }
 

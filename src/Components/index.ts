@@ -7,7 +7,7 @@ export { ButtonIcon, type ButtonIconProps } from './ButtonIcon';
 export { Card, type CardProps } from './Card';
 export { CardSection, type CardSectionProps } from './CardSection';
 export { CardSeprator, type CardSepratorProps } from './CardSeprator';
-export { DialogFrame, type DialogFrameProps } from './DialogFrame';
+export { DialogFrame, DialogLayer, dialogCard, type DialogFrameProps } from './DialogFrame';
 export { EndCardSection, type EndCardSectionProps } from './EndCardSection';
 export { Footer, type FooterProps } from './Footer';
 export { Icon, type IconName, type IconProps } from './Icon';

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, Modal } from 'react-native';
 
 import {
   followRoom,
@@ -454,6 +454,26 @@ describe('what a screen reader is told', () => {
     press('a');
     await advanceTime(100);
     expect(announced()).toEqual(['Score: 1 right out of 1', 'Score: 1 right out of 2']);
+  });
+
+  it('finds the outcome a modal dialog named by it, which steps aside while the back key asks to quit', async () => {
+    play(colours);
+    press('b');
+    await advanceTime(100);
+    // A container, so that a screen reader still reaches each of its parts.
+    expect(screen.getByTestId('play.dialog.wrong').props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Wrong',
+      'aria-modal': true,
+    });
+    // Over a dialog the phone's back key goes to the dialog's layer.
+    const shownLayer = screen.UNSAFE_getAllByType(Modal).find((layer) => layer.props.visible === true);
+    act(() => shownLayer?.props.onRequestClose());
+    expect(screen.getByRole('alertdialog', { name: 'Quit the game' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('play.dialog.wrong')).toBeNull();
+    fireEvent.press(screen.getByTestId('play.quit.no'));
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(screen.getByTestId('play.dialog.wrong')).toBeOnTheScreen();
   });
 
   it.each([

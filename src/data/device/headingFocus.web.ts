@@ -12,8 +12,9 @@ export const { focusHeading } = {
     const element = heading as unknown as HTMLElement;
     const active = document.activeElement;
     // A field the scene focused by itself keeps the focus, so the player types on; an open dialog keeps
-    // its own.
-    if (active !== null && (isShownTextField(active) || active.closest('[aria-modal]') !== null)) return;
+    // its own from a scene under it.
+    const inDialog = (node: Element): boolean => node.closest('[aria-modal]') !== null;
+    if (active !== null && (isShownTextField(active) || (inDialog(active) && !inDialog(element)))) return;
     // Reached by script only, never by Tab.
     if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });

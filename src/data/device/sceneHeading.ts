@@ -46,3 +46,18 @@ export function useSceneHeading(): (heading: HostInstance | null) => void {
   }, [navigation, heading]);
   return setHeading;
 }
+
+/** Whether the scene is the one in front, not covered by a scene opened over it. */
+export function useSceneInFront(): boolean {
+  const navigation = useContext(sceneNavigator);
+  const [inFront, setInFront] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (navigation === undefined) return;
+    const unsubscribe = [
+      navigation.addListener('focus', () => setInFront(true)),
+      navigation.addListener('blur', () => setInFront(false)),
+    ];
+    return () => unsubscribe.forEach((stop) => stop());
+  }, [navigation]);
+  return inFront;
+}

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,13 +10,14 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
+import { DialogLayer, dialogCard } from '@/Components';
 import type { QuestionRecord } from '@/data';
 import { announce } from '@/data/device/announce';
 import { focusHeading } from '@/data/device/headingFocus';
+import { useSceneInFront } from '@/data/device/sceneHeading';
 import { useAppSelector } from '@/store/hooks';
 
 import type { DialogKind } from '../quiz/quizGame.logic';
-import { QuitDialog } from './QuitDialog';
 import { RightAnswer } from './RightAnswer';
 import { DIALOG_LOOK } from './resultDialog.logic';
 import { useSettledRecording, type FinishState, type SettledInput } from './useSettledRecording';
@@ -50,13 +51,25 @@ export type ResultDialogProps = SettledInput & {
   question: QuestionRecord;
   onNext: () => void;
   onScorecard: () => void;
-  onQuit: () => void;
+  /** "Quit Game", Escape or the back key: the game's quit dialog is to open. */
+  onAskQuit: () => void;
+  /** The game's quit dialog is open: it stands alone, and this one steps aside until it closes. */
+  quitAsked: boolean;
 };
 
 /** The outcome of one question over the quiz screen, with the way on. */
-export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit, ...settled }: ResultDialogProps) {
+export function ResultDialog({
+  unscorable,
+  question,
+  onNext,
+  onScorecard,
+  onAskQuit,
+  quitAsked,
+  ...settled
+}: ResultDialogProps) {
   const finish = useSettledRecording(settled);
-  const [quitDialog, setQuitDialog] = useState(false);
+  // Aside while a scene is opened over the quiz (the scorecard), or while the quit dialog asks.
+  const shown = useSceneInFront() && !quitAsked;
   // An answer the judge took as too late is shown as the time-up it was.
   const dialog = finish === 'too-late' ? 'timesUp' : settled.dialog;
   const look = DIALOG_LOOK[dialog];
@@ -67,10 +80,10 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
   // The outcome takes the focus, so it is read out and the keyboard goes on from it; the score follows.
   const heading = useRef<HostInstance>(null);
   const scoreLine = scoreAnnouncement(right, wrong);
-  const appear = useEffectEvent(() => {
-    if (heading.current !== null) focusHeading(heading.current);
-    announce(scoreLine);
-  });
+  useEffect(() => {
+    if (shown && heading.current !== null) focusHeading(heading.current);
+  }, [shown]);
+  const appear = useEffectEvent(() => announce(scoreLine));
   useEffect(() => appear(), []);
 
   // In a room game the host moves every player on, and ends the game.
@@ -91,46 +104,53 @@ export function ResultDialog({ unscorable, question, onNext, onScorecard, onQuit
     </Pressable>
   );
   const quit = (
-    <Pressable onPress={() => setQuitDialog(true)} role="link" testID="play.dialog.quit">
+    <Pressable onPress={onAskQuit} role="link" testID="play.dialog.quit">
       <Text style={styles.link}>Quit Game</Text>
     </Pressable>
   );
 
+  // A dialog named by its outcome, over the whole quiz: nothing under it is reached until it closes. It
+  // comes at once, as the answer is settled; the back key or Escape asks whether to quit, as in the game.
   return (
-    <View style={[styles.overlay, { backgroundColor: `${look.colour}EE` }]} testID={`play.dialog.${dialog}`}>
-      <Image source={PICTURES[dialog]} style={styles.picture} />
-      <Text ref={heading} style={styles.word} role="heading">
-        {look.word}
-      </Text>
-      <RightAnswer dialog={dialog} question={question} lang={settled.data.name.lang} />
-      {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
-      {note !== undefined && (
-        <View style={styles.finish} testID="play.dialog.finish">
-          {finish === 'saving' && <ActivityIndicator color={colors.onBrand} aria-label="Saving" />}
-          <Text style={styles.note}>{note}</Text>
-        </View>
-      )}
-      {look.nextByPicture ? (
-        <>
-          {next}
-          {quit}
-          {scorecard}
-        </>
-      ) : (
-        <>
-          {scorecard}
-          {quit}
-          {next}
-        </>
-      )}
-      <QuitDialog visible={quitDialog} onQuit={onQuit} onStay={() => setQuitDialog(false)} />
-    </View>
+    <DialogLayer visible={shown} onRequestClose={onAskQuit} label={look.word} fades={false}>
+      <View
+        style={[styles.overlay, { backgroundColor: `${look.colour}EE` }]}
+        {...dialogCard(look.word)}
+        testID={`play.dialog.${dialog}`}
+      >
+        <Image source={PICTURES[dialog]} style={styles.picture} />
+        <Text ref={heading} style={styles.word} role="heading">
+          {look.word}
+        </Text>
+        <RightAnswer dialog={dialog} question={question} lang={settled.data.name.lang} />
+        {unscorable && <Text style={styles.note}>This question has no right answer set, so it does not count.</Text>}
+        {note !== undefined && (
+          <View style={styles.finish} testID="play.dialog.finish">
+            {finish === 'saving' && <ActivityIndicator color={colors.onBrand} aria-label="Saving" />}
+            <Text style={styles.note}>{note}</Text>
+          </View>
+        )}
+        {look.nextByPicture ? (
+          <>
+            {next}
+            {quit}
+            {scorecard}
+          </>
+        ) : (
+          <>
+            {scorecard}
+            {quit}
+            {next}
+          </>
+        )}
+      </View>
+    </DialogLayer>
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 18,

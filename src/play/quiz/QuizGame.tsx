@@ -109,7 +109,8 @@ export function QuizGame({ params, headerColour }: QuizGameProps) {
           room={room === null ? null : { session: room, index: state.index, right: state.mark === 'correct' }}
           onNext={game.next}
           onScorecard={openScorecard}
-          onQuit={quit}
+          onAskQuit={game.toggleQuitDialog}
+          quitAsked={state.quitDialog}
         />
       )}
       <QuitDialog visible={state.quitDialog} onQuit={quit} onStay={game.closeQuitDialog} />
