@@ -16,6 +16,7 @@ describe('JSON read in steps', () => {
     '{"1":1,"b":2,"0":0,"-1":3}',
     '{"a":1,"b":2,"a":3}',
     '"\\ud83d\\ude00 \\/"',
+    '["a\\"b\\\\", "\\\\"]',
     '{}',
     '[[], {}, [{}]]',
     `${'['.repeat(100)}1${']'.repeat(100)}`,
@@ -45,6 +46,11 @@ describe('JSON read in steps', () => {
   ])('refuses %j as JSON.parse does', (text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     expect(() => parse(text)).toThrow(SyntaxError);
+  });
+
+  it('reads a long text at once, as a client writes a large value', () => {
+    const text = JSON.stringify({ long: 'x'.repeat(10_000_000) });
+    expect(parse(text)).toEqual({ long: 'x'.repeat(10_000_000) });
   });
 
   it('keeps "__proto__" as a key, not as the prototype', () => {

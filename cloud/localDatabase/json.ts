@@ -8,7 +8,7 @@ import type { Steps } from './steps';
  */
 
 const WHITESPACE = /[ \t\n\r]*/y;
-const STRING = /"(?:[^"\\\u0000-\u001f]|\\(?:["\\/bfnrt]|u[0-9a-fA-F]{4}))*"/y;
+const CONTROL = /[\u0000-\u001f]/;
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 const LITERALS: [string, unknown][] = [
   ['true', true],
@@ -43,12 +43,21 @@ export function* parseSteps(text: string): Steps<unknown> {
     WHITESPACE.test(text);
     at = WHITESPACE.lastIndex;
   };
+  // Found by the next quote that no backslash escapes, never by a pattern that could backtrack over a long text.
   const readString = (): string => {
-    STRING.lastIndex = at;
-    if (!STRING.test(text)) fail();
-    const quoted = text.slice(at, STRING.lastIndex);
-    at = STRING.lastIndex;
-    return quoted.includes('\\') ? (JSON.parse(quoted) as string) : quoted.slice(1, -1);
+    let end = text.indexOf('"', at + 1);
+    for (;;) {
+      if (end < 0) fail();
+      let slashes = 0;
+      while (text.charCodeAt(end - 1 - slashes) === 92) slashes += 1;
+      if (slashes % 2 === 0) break;
+      end = text.indexOf('"', end + 1);
+    }
+    const quoted = text.slice(at, end + 1);
+    at = end + 1;
+    if (quoted.includes('\\')) return JSON.parse(quoted) as string;
+    if (CONTROL.test(quoted)) fail();
+    return quoted.slice(1, -1);
   };
   const expect = (char: string): void => {
     skipSpace();
