@@ -8,12 +8,11 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ref, serverTimestamp, set, update, type Database } from 'firebase/database';
-
 import { adminClient, type AdminClient } from '../cloud/admin';
 import { HOST_EMAIL } from '../cloud/cloudSettings';
 import type { LocalCloud } from '../cloud/localCloud';
 import { connectHost, type HostConnection } from '../outside/host/connect';
+import { nextQuestion, openRoom, startQuiz } from '../outside/host/host';
 
 import { wallClock } from './clock';
 import { goalLine, percentile, printTable, type Bench, type Row } from './harness';
@@ -29,6 +28,10 @@ const QUESTION_TIMEOUT_MS = 60_000;
 // arrives would also queue every answer ahead of the question's own fan-out.
 const THINK_MS: [number, number] = [300, 1500];
 const SET_KEY = 'bench spanish';
+// Enough questions that the other rooms never reach their last while the measured room plays.
+const SET_QUESTIONS = 100;
+// The answer field of the right answer: `answer1`.
+const RIGHT_CHOICE = 0;
 
 const question = {
   questions: 'How do you say "Good morning" in Spanish?',
@@ -149,16 +152,15 @@ const peakMemoryMB = (pid: number | undefined): number => {
   }
 };
 
-const pinsFor = (count: number, first: number): string[] =>
-  Array.from({ length: count }, (_, index) => String(first + index));
-
-const openRooms = async (database: Database, pins: string[]): Promise<void> => {
-  await Promise.all(
-    pins.map((pin) =>
-      set(ref(database, `gameRom/${pin}`), { key: pin, type: 'Team', time: serverTimestamp(), quizTitle: SET_KEY }),
-    ),
+/** Opens the rooms as the host does, each under a PIN of its own. */
+const openRooms = async (host: HostConnection, count: number): Promise<string[]> =>
+  Promise.all(
+    Array.from({ length: count }, async () => {
+      const opened = await openRoom({ database: host.database, quizTitle: SET_KEY, type: 'Team' });
+      if (!opened.ok) throw new Error(`opening a room: ${opened.error.message}`);
+      return opened.value.pin;
+    }),
   );
-};
 
 /** Resolves when `done` holds, checking after every worker event; rejects after the timeout. */
 const waitFor = (events: Workers, done: () => boolean, timeoutMs: number): Promise<boolean> =>
@@ -198,11 +200,8 @@ const runScenario = async (
   databaseUrl: string,
   scenario: Scenario,
 ): Promise<Outcome> => {
-  const [mainPin = '1000'] = pinsFor(1, 1000 + Math.floor(Math.random() * 4000));
-  const otherPins = pinsFor(scenario.otherRooms, 6000 + Math.floor(Math.random() * 3000)).filter(
-    (pin) => pin !== mainPin,
-  );
-  await openRooms(host.database, [mainPin, ...otherPins]);
+  const [mainPin = '', ...otherPins] = await openRooms(host, 1 + scenario.otherRooms);
+  const target = (pin: string) => ({ database: host.database, pin });
   const sampled = (index: number): ListenMode =>
     scenario.sample === undefined || index < scenario.sample ? scenario.mode : 'own';
   const plans: PlayerPlan[] = [
@@ -228,13 +227,17 @@ const runScenario = async (
   const seen = new Map<number, Map<string, number>>();
   const answered = new Map<number, Set<string>>();
   let refused = 0;
+  let firstRefusal = '';
   workers.onEvent((message) => {
     if (message.type === 'seen' && message.pin === mainPin) {
       if (!seen.has(message.index)) seen.set(message.index, new Map());
       seen.get(message.index)?.set(message.label, message.at);
     }
     if (message.type === 'answered' && message.pin === mainPin) {
-      if (!message.ok) refused += 1;
+      if (!message.ok) {
+        refused += 1;
+        firstRefusal ||= message.error ?? '';
+      }
       if (!answered.has(message.index)) answered.set(message.index, new Set());
       answered.get(message.index)?.add(message.label);
     }
@@ -247,8 +250,10 @@ const runScenario = async (
       databaseHost: cloud.settings.host,
       databasePort: cloud.database.port,
       projectId: cloud.settings.projectId,
+      functionsRegion: new URL(databaseUrl).searchParams.get('ns') ?? '',
+      functionsPort: Number(new URL(cloud.functionsUrl).port),
       host: { email: HOST_EMAIL, password: cloud.settings.hostPassword },
-      answeredQuestion: question,
+      rightChoice: RIGHT_CHOICE,
       thinkMs: THINK_MS,
     };
     const ready = workers.collect('ready');
@@ -262,12 +267,12 @@ const runScenario = async (
     const failed = (await ready).flatMap((message) => message.failed);
     if (failed.length > 0) throw new Error(`${failed.length} players could not join: ${failed.slice(0, 3).join('; ')}`);
 
-    const playerCounts = new Map<string, number>();
-    for (const plan of plans) playerCounts.set(plan.pin, (playerCounts.get(plan.pin) ?? 0) + 1);
+    // The judge counts each room's players from those it started with.
     await Promise.all(
-      [...playerCounts].map(([pin, count]) =>
-        update(ref(host.database, `gameRom/${pin}`), { quizStart: true, currentQuizIndex: 0, playerCount: count }),
-      ),
+      [mainPin, ...otherPins].map(async (pin) => {
+        const started = await startQuiz(target(pin));
+        if (!started.ok) throw new Error(`starting room ${pin}: ${started.error.message}`);
+      }),
     );
     const everyone = (index: number) => (answered.get(index)?.size ?? 0) >= mainLabels.size;
     const latencies: number[] = [];
@@ -279,22 +284,20 @@ const runScenario = async (
     if (!(await waitFor(workers, () => everyone(0) || workers.died().length > 0, QUESTION_TIMEOUT_MS))) giveOut(0);
     if (workers.died().length > 0) gaveOut = `question 1: a player process ended (${workers.died()[0]})`;
 
-    const otherIndex = new Map(otherPins.map((pin) => [pin, 0]));
     let turn = 0;
     if (otherPins.length > 0 && gaveOut === '') {
       driver = setInterval(() => {
         const pin = otherPins[turn % otherPins.length] as string;
         turn += 1;
-        const next = (otherIndex.get(pin) ?? 0) + 1;
-        otherIndex.set(pin, next);
-        void set(ref(host.database, `gameRom/${pin}/currentQuizIndex`), next).catch(() => undefined);
+        void nextQuestion(target(pin));
       }, OTHER_ROOM_STEP_MS);
     }
 
     for (let index = 1; index <= MEASURED_QUESTIONS && gaveOut === ''; index += 1) {
       const before = await sumBytes(workers, measured);
       const writtenAt = wallClock();
-      await set(ref(host.database, `gameRom/${mainPin}/currentQuizIndex`), index);
+      const moved = await nextQuestion(target(mainPin));
+      if (!moved.ok) throw new Error(`moving room ${mainPin} on: ${moved.error.message}`);
       const finished = await waitFor(workers, () => everyone(index) || workers.died().length > 0, QUESTION_TIMEOUT_MS);
       const after = await sumBytes(workers, measured);
       const seenAt = seen.get(index) ?? new Map<string, number>();
@@ -320,10 +323,12 @@ const runScenario = async (
       const mine = submitted[label];
       const record = mine === undefined ? undefined : players[mine.key];
       const result = record?.result as { totalScore?: number; correctAnswers?: number } | undefined;
+      // Every answer judged right, and the record holds what the judge answered for the last one.
       if (
         mine !== undefined &&
-        result?.totalScore === mine.totalScore &&
-        result.correctAnswers === mine.correctAnswers &&
+        mine.lastAnswered === MEASURED_QUESTIONS &&
+        result?.correctAnswers === MEASURED_QUESTIONS + 1 &&
+        result.totalScore === mine.totalScore &&
         record?.lastAnswered === mine.lastAnswered
       ) {
         matching += 1;
@@ -359,7 +364,10 @@ const runScenario = async (
           ),
       ),
     );
-    await Promise.all([mainPin, ...otherPins].map((pin) => admin.remove(`gameRom/${pin}`)));
+    await Promise.all(
+      [mainPin, ...otherPins].flatMap((pin) => [admin.remove(`gameRom/${pin}`), admin.remove(`roomJudge/${pin}`)]),
+    );
+    if (firstRefusal !== '') console.log(`    the judge refused ${refused} answers, the first with: ${firstRefusal}`);
   }
 };
 
@@ -392,7 +400,7 @@ export const benches: Bench[] = [
       const admin = adminClient({ databaseUrl });
       const seeded = await admin.update('/', {
         [`test/${SET_KEY}`]: { titles: 'Bench Spanish', type: 'Quiz', imgUrl: '', introVideos: '', description: '' },
-        [`questions/${SET_KEY}`]: Array.from({ length: MEASURED_QUESTIONS + 1 }, () => question),
+        [`questions/${SET_KEY}`]: Array.from({ length: SET_QUESTIONS }, () => question),
       });
       if (!seeded.ok) throw new Error(seeded.error);
       const connected = await connectHost({

@@ -16,11 +16,14 @@ export type WorkerSetup = {
   databaseHost: string;
   databasePort: number;
   projectId: string;
+  /** The functions answer under the database namespace, where the hosted service names its region. */
+  functionsRegion: string;
+  functionsPort: number;
   /** Collection listeners cannot list rooms as players, so they sign in with the host account. */
   host: { email: string; password: string };
   players: PlayerPlan[];
-  /** The question record each right answer adds to the result, as the app does. */
-  answeredQuestion: unknown;
+  /** The answer field every player presses: the right one. */
+  rightChoice: number;
   /** Each player answers after a random pause in this range, as players read and think. */
   thinkMs: [number, number];
 };
@@ -32,7 +35,7 @@ export type Submitted = { key: string; pin: string; correctAnswers: number; tota
 export type FromWorker =
   | { type: 'ready'; failed: string[] }
   | { type: 'seen'; label: string; pin: string; index: number; at: number }
-  | { type: 'answered'; label: string; pin: string; index: number; at: number; ok: boolean }
+  | { type: 'answered'; label: string; pin: string; index: number; at: number; ok: boolean; error?: string }
   | { type: 'bytes'; perPlayer: Record<string, number> }
   | { type: 'final'; submitted: Record<string, Submitted> }
   | { type: 'closed' };

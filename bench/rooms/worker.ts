@@ -21,7 +21,18 @@ import {
   update,
   type Database,
 } from 'firebase/database';
+import { connectFunctionsEmulator, getFunctions, httpsCallable, type HttpsCallable } from 'firebase/functions';
 
+import { JUDGE_CALLS, type JudgedRoomAnswer, type RoomAnswerCall } from '../../src/data/judgeCalls';
+import {
+  childPath,
+  roomJoinedPath,
+  roomPath,
+  roomPlayerPath,
+  roomPlayersPath,
+  rootPath,
+  serverTimeOffsetPath,
+} from '../../src/data/paths';
 import { wallClock } from '../clock';
 import type { FromWorker, PlayerPlan, Submitted, ToWorker, WorkerSetup } from './protocol';
 
@@ -31,17 +42,11 @@ type Device = {
   app: FirebaseApp;
   auth: Auth;
   db: Database;
+  answerRoom: HttpsCallable<RoomAnswerCall, JudgedRoomAnswer>;
   key: string;
   lastSeen: number;
-  lastAnswered: number;
-  playerCount: number;
-  result: {
-    correctAnswers: number;
-    score: number;
-    totalScore: number;
-    resultSummary: unknown[];
-    timeSummary: number[];
-  };
+  /** The last answer the judge settled, and the result it answered with. */
+  judged: { index: number; correctAnswers: number; totalScore: number };
   stops: (() => void)[];
 };
 
@@ -52,31 +57,16 @@ const send = (message: FromWorker): void => {
 let setup: WorkerSetup;
 const devices: Device[] = [];
 
-/** Answers right at once, with the points a right answer at full time gives in this room. */
+/** Answers right, through the judge, as the app does: one call per answer, each under a key of its own. */
 const answer = (device: Device, index: number): void => {
-  if (index <= device.lastAnswered) return;
-  device.lastAnswered = index;
-  const { result } = device;
-  result.correctAnswers += 1;
-  result.score = result.correctAnswers * 10;
-  result.totalScore += 20 + 10 * Math.max(0, device.playerCount - 1);
-  const entry = result.resultSummary.length;
-  result.resultSummary.push(setup.answeredQuestion);
-  result.timeSummary.push(100);
   const { pin, label } = device.plan;
-  // The app's write: the counts, and only the new entry of each list.
-  const fields = {
-    quizSelected: true,
-    lastAnswered: index,
-    'result/correctAnswers': result.correctAnswers,
-    'result/score': result.score,
-    'result/totalScore': result.totalScore,
-    [`result/resultSummary/${entry}`]: setup.answeredQuestion,
-    [`result/timeSummary/${entry}`]: 100,
-  };
-  update(ref(device.db, `gameRom/${pin}/players/${device.key}`), fields).then(
-    () => send({ type: 'answered', label, pin, index, at: wallClock(), ok: true }),
-    () => send({ type: 'answered', label, pin, index, at: wallClock(), ok: false }),
+  const answerKey = push(ref(device.db, roomPlayersPath(pin))).key ?? '';
+  device.answerRoom({ pin, playerKey: device.key, index, answerKey, choice: setup.rightChoice }).then(
+    ({ data }) => {
+      device.judged = { index, correctAnswers: data.result.correctAnswers, totalScore: data.result.totalScore };
+      send({ type: 'answered', label, pin, index, at: wallClock(), ok: true });
+    },
+    (error: unknown) => send({ type: 'answered', label, pin, index, at: wallClock(), ok: false, error: String(error) }),
   );
 };
 
@@ -88,6 +78,9 @@ const onIndex = (device: Device, index: unknown): void => {
   setTimeout(() => answer(device, index), shortest + Math.random() * (longest - shortest));
 };
 
+// The host's fields a playing device follows, one listener each, beside its own record and the clock offset.
+const FOLLOWED = ['key', 'quizStart', 'questionStart', 'showScore', 'playerCount'] as const;
+
 const listen = (device: Device): void => {
   const { db, plan } = device;
   const at = (path: string) => ref(db, path);
@@ -96,24 +89,16 @@ const listen = (device: Device): void => {
     device.stops.push(
       onChildChanged(at('gameRom'), (room) => {
         if (room.key !== plan.pin || room.child('key').val() !== plan.pin) return;
-        const count: unknown = room.child('playerCount').val();
-        if (typeof count === 'number') device.playerCount = count;
         onIndex(device, room.child('currentQuizIndex').val());
       }),
     );
     return;
   }
-  const room = `gameRom/${plan.pin}`;
-  for (const field of ['key', 'quizStart', 'showScore'])
-    device.stops.push(onValue(at(`${room}/${field}`), () => undefined));
-  device.stops.push(
-    onValue(at(`${room}/playerCount`), (snapshot) => {
-      const count: unknown = snapshot.val();
-      if (typeof count === 'number') device.playerCount = count;
-    }),
-  );
-  device.stops.push(onValue(at(`${room}/players/${device.key}`), () => undefined));
-  device.stops.push(onValue(at(`${room}/currentQuizIndex`), (snapshot) => onIndex(device, snapshot.val())));
+  const room = roomPath(plan.pin);
+  for (const field of FOLLOWED) device.stops.push(onValue(at(childPath(room, field)), () => undefined));
+  device.stops.push(onValue(at(serverTimeOffsetPath()), () => undefined));
+  device.stops.push(onValue(at(roomPlayerPath(plan.pin, device.key)), () => undefined));
+  device.stops.push(onValue(at(childPath(room, 'currentQuizIndex')), (snapshot) => onIndex(device, snapshot.val())));
 };
 
 const openDevice = async (plan: PlayerPlan): Promise<Device> => {
@@ -126,23 +111,28 @@ const openDevice = async (plan: PlayerPlan): Promise<Device> => {
   connectAuthEmulator(auth, setup.authUrl, { disableWarnings: true });
   const db = getDatabase(app);
   connectDatabaseEmulator(db, setup.databaseHost, setup.databasePort);
+  const functions = getFunctions(app, setup.functionsRegion);
+  connectFunctionsEmulator(functions, setup.databaseHost, setup.functionsPort);
   const uid =
     plan.mode === 'collection'
       ? (await signInWithEmailAndPassword(auth, setup.host.email, setup.host.password)).user.uid
       : (await signInAnonymously(auth)).user.uid;
-  const pushed = push(ref(db, `gameRom/${plan.pin}/players`), { teamName: plan.label.slice(0, 30), owner: uid });
-  await pushed;
+  // The app's join: the record, and its key filed under the identity, in one write.
+  const key = push(ref(db, roomPlayersPath(plan.pin))).key ?? '';
+  await update(ref(db, rootPath()), {
+    [roomPlayerPath(plan.pin, key)]: { teamName: plan.label.slice(0, 30), owner: uid },
+    [roomJoinedPath(plan.pin, uid)]: key,
+  });
   const device: Device = {
     plan,
     appId,
     app,
     auth,
     db,
-    key: pushed.key ?? '',
+    answerRoom: httpsCallable<RoomAnswerCall, JudgedRoomAnswer>(functions, JUDGE_CALLS.roomAnswer),
+    key,
     lastSeen: -1,
-    lastAnswered: -1,
-    playerCount: 0,
-    result: { correctAnswers: 0, score: 0, totalScore: 0, resultSummary: [], timeSummary: [] },
+    judged: { index: -1, correctAnswers: 0, totalScore: 0 },
     stops: [],
   };
   listen(device);
@@ -192,13 +182,13 @@ process.on('message', (message: ToWorker) => {
       break;
     case 'finish': {
       const submitted: Record<string, Submitted> = {};
-      for (const { plan, key, result, lastAnswered } of devices) {
+      for (const { plan, key, judged } of devices) {
         submitted[plan.label] = {
           key,
           pin: plan.pin,
-          correctAnswers: result.correctAnswers,
-          totalScore: result.totalScore,
-          lastAnswered,
+          correctAnswers: judged.correctAnswers,
+          totalScore: judged.totalScore,
+          lastAnswered: judged.index,
         };
       }
       send({ type: 'final', submitted });
