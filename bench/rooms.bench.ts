@@ -29,7 +29,7 @@ const QUESTION_TIMEOUT_MS = 60_000;
 const THINK_MS: [number, number] = [300, 1500];
 const SET_KEY = 'bench spanish';
 // Enough questions that the other rooms never reach their last while the measured room plays.
-const SET_QUESTIONS = 100;
+const SET_QUESTIONS = 30;
 // The answer field of the right answer: `answer1`.
 const RIGHT_CHOICE = 0;
 
