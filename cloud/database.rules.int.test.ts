@@ -1,5 +1,6 @@
 import { equalTo, get, orderByChild, push, query, ref, set, update } from 'firebase/database';
 
+import { MAX_MESSAGE } from '../src/data/limits';
 import { freshNamespace } from '../test/cloudTest';
 import { adminClient } from './admin';
 import { connectClient, signInAsHost, signUpNewUser, type TestClient } from './testing/clients';
@@ -236,6 +237,25 @@ describe('database rules: circle, chat and duels', () => {
     ],
     ['an old message cannot be edited', 'alice', 'set', 'conversations/{pair}/first/msg', 'edited', false],
     ['an old message cannot be deleted', 'alice', 'set', 'conversations/{pair}/first', null, false],
+    ['an old message cannot be replaced by a new one', 'alice', 'set', 'conversations/{pair}/first', message(), false],
+    ['an empty message is refused', 'alice', 'push', 'conversations/{pair}', message({ msg: '' }), false],
+    [
+      'a message one character over the bound is refused',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ msg: 'x'.repeat(MAX_MESSAGE + 1) }),
+      false,
+    ],
+    [
+      'a message of the longest length is sent',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ msg: 'x'.repeat(MAX_MESSAGE) }),
+      true,
+    ],
+    ['a message of an unknown type is refused', 'alice', 'push', 'conversations/{pair}', message({ type: 'x' }), false],
     [
       'a 1 MB message is refused',
       'alice',
@@ -322,6 +342,14 @@ describe('database rules: circle, chat and duels', () => {
     ],
     ['a player files their own e-mail address', 'alice', 'set', 'emailIndex/{aliceEmail}', '{alice}', true],
     ["nobody files another player's address", 'bob', 'set', 'emailIndex/{aliceEmail}', '{bob}', false],
+    [
+      'nobody files an address not yet filed that is not theirs',
+      'bob',
+      'set',
+      'emailIndex/someone%2Eelse',
+      '{bob}',
+      false,
+    ],
     ['an exact address answers its uid', 'bob', 'read', 'emailIndex/{aliceEmail}', undefined, true],
     ['nobody lists the addresses', 'bob', 'read', 'emailIndex', undefined, false],
     [
