@@ -319,24 +319,24 @@ describe('home sections', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('profile');
   });
 
+  const halfDone = (): InProgressRecord => ({
+    quiz: set('Half Done'),
+    currentQuizIndex: 2,
+    resultObject: {
+      quizName: 'Half Done',
+      playedOn: 1,
+      played: 3,
+      totalCorrectAnswers: 1,
+      totalIncorrectAnswers: 1,
+      gameType: 'challenge',
+      answerSubmissionTime: [80, 40],
+    },
+  });
+
   it('resumes a set in progress where it stopped, with the saved counters', async () => {
     mockCloud.user = { uid: 'u1' };
     mockCloud.record = { uid: 'u1', gotScores: 15_000, quizPlayed: [] };
-    mockCloud.inProgress = [
-      {
-        quiz: set('Half Done'),
-        currentQuizIndex: 2,
-        resultObject: {
-          quizName: 'Half Done',
-          playedOn: 1,
-          played: 3,
-          totalCorrectAnswers: 1,
-          totalIncorrectAnswers: 1,
-          gameType: 'challenge',
-          answerSubmissionTime: [80, 40],
-        },
-      },
-    ];
+    mockCloud.inProgress = [halfDone()];
     await showHome(true);
     await signedIn();
     await flushPromises();
@@ -353,6 +353,16 @@ describe('home sections', () => {
       wrongAnswer: 1,
       answerSubmissionTime: [80, 40],
     });
+  });
+
+  it("shows a guest's set in progress after a reload, to resume it", async () => {
+    mockCloud.user = { uid: 'guest1' };
+    mockCloud.inProgress = [halfDone()];
+    await showHome(true);
+    act(() => void store.dispatch({ type: 'GUEST_PLAY', payload: 'guest1' }));
+    await flushPromises();
+    fireEvent.press(screen.getByLabelText('Resume Half Done'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'test', params: { currentQuestionIndex: 2 } });
   });
 });
 

@@ -80,7 +80,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
           <>
             <FeaturedCarousel data={allData} auth={playable} />
             {playable && ReviewSection !== undefined && <ReviewSection />}
-            {auth && <InProgressStrip isNetAvailable={isNetAvailable} />}
+            {playable && <InProgressStrip isNetAvailable={isNetAvailable} />}
             <SectionSeparator name="POPULAR SETS" />
             <PopularSetList data={allData} closeModal={hideResults} auth={playable} isNetAvailable={isNetAvailable} />
           </>
