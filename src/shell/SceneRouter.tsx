@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { useReducedMotion } from '@/Components/motion';
 import { navigationRef, openPendingScene, type SceneParams } from '@/data/device/scenes';
+import { whenSessionKnown } from '@/data/sessionRestore';
 import { useRecordKeptResults } from '@/play/useRecordKeptResults';
 
 import { HomeScene } from './HomeScene';
@@ -46,13 +47,13 @@ const NO_ROUTER_TITLE = { enabled: false };
 
 /** Every scene in one stack; none is marked initial, so the first, `myhome`, shows at start. */
 export function SceneRouter() {
-  const { onRouterReady, whenSignedInKnown } = useStartup();
-  const addresses = useAddresses(whenSignedInKnown);
+  const { onRouterReady } = useStartup();
+  const addresses = useAddresses();
   const onReady = () => {
     onRouterReady();
     addresses.openStartAddress();
     // A tap on the home drawn before the router, carried out now that the sign-in is known.
-    void whenSignedInKnown().then(openPendingScene);
+    void whenSessionKnown().then(openPendingScene);
   };
   useRouterBackPolicy();
   const still = useReducedMotion();

@@ -5,6 +5,7 @@ import { readSet, withQuestions } from '@/data';
 import { listenAddresses, showAddress, startAddress } from '@/data/device/address';
 import { logOnce } from '@/data/device/log';
 import { navigationRef, scenes } from '@/data/device/scenes';
+import { whenSessionKnown } from '@/data/sessionRestore';
 import { teamPin } from '@/rooms/actions';
 import type { AppThunk } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
@@ -43,10 +44,10 @@ const openTarget =
 /**
  * Keeps the address and title of the page on the scene in front, and opens
  * the scene an address or link names: the page's own at a reload, a link that
- * opens the app later. `whenSignedInKnown` settles once the player's sign-in
- * is restored, since some scenes are only for a signed-in player.
+ * opens the app later, once the start-up has restored the player's sign-in,
+ * since some scenes are only for a signed-in player.
  */
-export function useAddresses(whenSignedInKnown: () => Promise<void>): {
+export function useAddresses(): {
   onStateChange: () => void;
   openStartAddress: () => void;
 } {
@@ -54,10 +55,10 @@ export function useAddresses(whenSignedInKnown: () => Promise<void>): {
 
   const open = useCallback(
     (url: string) =>
-      whenSignedInKnown()
+      whenSessionKnown()
         .then(() => dispatch(openTarget(targetOf(pathOfLink(url)))))
         .catch((error: unknown) => logOnce('useAddresses.open', error)),
-    [dispatch, whenSignedInKnown],
+    [dispatch],
   );
 
   useEffect(() => listenAddresses((url) => void open(url)), [open]);

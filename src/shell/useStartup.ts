@@ -8,7 +8,6 @@ import { firebaseApp, readQuizToChallenge } from '@/data';
 import { initializeMusicAndSound } from '@/catalogue/actions';
 import { rejoinRoom } from '@/rooms/actions';
 import { useAppDispatch } from '@/store/hooks';
-import { whenSessionKnown } from '@/data/sessionRestore';
 
 import { handleLaunchNotification } from './launchNotification';
 
@@ -17,7 +16,7 @@ import { handleLaunchNotification } from './launchNotification';
  * because the scenes' own effects run before the router's; the rest waits until
  * the router is ready, so that every scene opened from here has a router to land in.
  */
-export function useStartup(): { onRouterReady: () => void; whenSignedInKnown: () => Promise<void> } {
+export function useStartup(): { onRouterReady: () => void } {
   const dispatch = useAppDispatch();
   useState(firebaseApp);
   const started = useRef(false);
@@ -34,5 +33,5 @@ export function useStartup(): { onRouterReady: () => void; whenSignedInKnown: ()
     getLaunchNotification().then((notice) => handleLaunchNotification(notice, { scenes, readQuizToChallenge }));
   }, [dispatch]);
 
-  return { onRouterReady, whenSignedInKnown: whenSessionKnown };
+  return { onRouterReady };
 }
