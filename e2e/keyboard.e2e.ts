@@ -151,6 +151,14 @@ export const journeys: Journey[] = [
         await page.keyboard.press(presses % 3 === 0 ? 'Shift+Tab' : 'Tab');
         assert.ok(await focusInDialog(page), `the focus is still in the outcome dialog after ${presses} Tab`);
       }
+      // Escape asks whether to quit; staying brings the outcome back with the focus on it.
+      await page.keyboard.press('Escape');
+      const quitQuestion = page.getByRole('dialog', { name: 'Quit the game' });
+      await dialogTakesFocus(page);
+      await tabTo(page, quitQuestion.getByRole('button', { name: 'No', exact: true }));
+      await page.keyboard.press('Enter');
+      await quitQuestion.waitFor({ state: 'detached' });
+      await waitUntilFocused(outcome.getByRole('heading'));
       await tabTo(page, outcome.getByRole('button', { name: 'Next', exact: true }));
       await page.keyboard.press('Enter');
       await outcome.waitFor({ state: 'detached' });

@@ -164,4 +164,17 @@ describe('DialogFrame', () => {
     await act(async () => undefined);
     expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
   });
+
+  it('leaves at once, so that the focus is back as it closes', async () => {
+    const dialog = (visible: boolean) => (
+      <DialogFrame visible={visible} onOutsideTouch={() => undefined} label="Quit the game" testID="quit">
+        <Text>Are you sure?</Text>
+      </DialogFrame>
+    );
+    render(dialog(true));
+    await act(async () => undefined);
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('fade');
+    screen.rerender(dialog(false));
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe('none');
+  });
 });

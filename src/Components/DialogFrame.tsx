@@ -11,7 +11,7 @@ export type DialogLayerProps = {
   onRequestClose: () => void;
   /** Names the dialog for assistive technology. */
   label: string;
-  /** Whether it fades in and out (at once for whoever asked for less motion), or comes at once. */
+  /** Whether it fades in (at once for whoever asked for less motion), or comes at once. */
   fades?: boolean;
   children: ReactNode;
 };
@@ -19,7 +19,9 @@ export type DialogLayerProps = {
 /**
  * The modal layer a dialog sits on. In a browser the layer is the dialog itself: it takes the focus,
  * keeps Tab inside and gives the focus back when it closes, so it carries the name. On phones the
- * dialog's own card is named, by `dialogCard`.
+ * dialog's own card is named, by `dialogCard`. It leaves at once, so the focus is back as it closes:
+ * a dialog that opens as another closes (an answer's outcome again, after its quit question) would
+ * otherwise take a button of the one fading out for where to give the focus back, and lose it.
  */
 export function DialogLayer({ visible, onRequestClose, label, fades = true, children }: DialogLayerProps) {
   const animation = useDialogAnimation();
@@ -27,7 +29,7 @@ export function DialogLayer({ visible, onRequestClose, label, fades = true, chil
     <Modal
       transparent
       visible={visible}
-      animationType={fades ? animation : 'none'}
+      animationType={fades && visible ? animation : 'none'}
       onRequestClose={onRequestClose}
       aria-label={Platform.OS === 'web' ? label : undefined}
     >
