@@ -164,6 +164,10 @@ export const journeys: Journey[] = [
       await waitUntilInFront(page, 'login.screen');
       await page.getByRole('button', { name: 'Try a game first' }).click();
       await waitUntilInFront(page, 'play.detail');
+      // The choice holds through a reload before the first game: the set again, not the sign-in.
+      await page.reload();
+      await waitUntilInFront(page, 'play.detail');
+      await visible(page, 'play.detail').getByRole('heading', { name: title }).waitFor();
       await startSolo(page);
       await playToScoreboard(page);
       await shot('a guest game on the board');
@@ -173,10 +177,17 @@ export const journeys: Journey[] = [
       // Signing in to another account would leave the game behind: the guest is told, and cancels.
       await visible(page, 'signup.action').click();
       await waitUntilInFront(page, 'login.screen');
+      assert.equal(
+        await page.getByRole('button', { name: 'Try a game first' }).count(),
+        0,
+        'a guest is not offered it',
+      );
       await fill(page, { 'login.email': player.email, 'login.password': player.password });
       await visible(page, 'login.signIn').click();
       const warning = page.getByRole('alertdialog', { name: 'Your guest games stay behind' });
       await warning.waitFor();
+      // Nothing runs while the guest is asked: the button is there, with no spinner in its place.
+      await visible(page, 'login.signIn').waitFor();
       await shot('a guest warned before a sign-in');
       await warning.getByRole('button', { name: 'Cancel' }).click();
       await warning.waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import type { CatalogueEntry } from '@/data';
 import { createAppStore } from '@/store';
+import { guestPlay } from '@/store/guestPlay';
 
 import { renderScene } from '../../test/render';
 import { flushPromises } from '../../test/timers';
@@ -100,6 +101,14 @@ describe('sign in', () => {
     expect(store.getState().AuthReducer).toMatchObject({ guest: { uid: null }, isLoggedIn: false });
     expect(scenes.currentScene()).toBe('play');
     expect(SignInAction).not.toHaveBeenCalled();
+  });
+
+  it('does not offer a guest to try a game: they are trying games already', () => {
+    const store = createAppStore();
+    store.dispatch(guestPlay('guest-1'));
+    renderScene('login', LoginScreen, undefined, { store });
+    expect(screen.getByTestId('login.signIn')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try a game first' })).toBeNull();
   });
 
   it('puts a spinner in place of the button while signing in', () => {

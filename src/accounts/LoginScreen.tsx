@@ -84,9 +84,12 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
               <Image source={googleImage} style={styles.socialImage} />
             </Pressable>
           </View>
-          <Pressable onPress={screen.tryAGame} role="button" style={styles.tryGame} testID="login.tryGame">
-            <Text style={styles.tryGameText}>Try a game first</Text>
-          </Pressable>
+          {/* A guest tries games already: the back arrow takes them back to them. */}
+          {!screen.isGuest && (
+            <Pressable onPress={screen.tryAGame} role="button" style={styles.tryGame} testID="login.tryGame">
+              <Text style={styles.tryGameText}>Try a game first</Text>
+            </Pressable>
+          )}
         </>
       )}
     </AccountFrame>

@@ -7,6 +7,7 @@ import {
   currentUser,
   googleCredential,
   guestIdentity,
+  readLocal,
   signOut,
   type CatalogueEntry,
   type UserRecord,
@@ -357,8 +358,14 @@ describe('a guest who tries a game first', () => {
     it.each(accounts)('by %s asks a guest who has played; Cancel keeps the guest and its games', async (_, account) => {
       const { signIn } = await account();
       const uid = await playAsGuest();
-      answerAlertWith('Cancel');
+      let busyWhileAsked: boolean | undefined;
+      jest.mocked(showAlert).mockImplementationOnce((_title, _message, buttons) => {
+        busyWhileAsked = auth().isLoading;
+        buttons?.find((shown) => shown.text === 'Cancel')?.onPress?.();
+      });
       await store.dispatch(signIn());
+      // The sign-in button is back while the question stands: nothing runs until the guest answers.
+      expect(busyWhileAsked).toBe(false);
       expect(showAlert).toHaveBeenCalledTimes(1);
       expect(showAlert).toHaveBeenCalledWith(GUEST_GAMES_STAY, GUEST_GAMES_STAY_DETAIL, [
         expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
@@ -391,11 +398,16 @@ describe('a guest who tries a game first', () => {
       await store.dispatch(signIn());
       expect(showAlert).not.toHaveBeenCalled();
       expect(auth()).toMatchObject({ isLoggedIn: true, guest: null, user: { uid } });
+      // A later start with nobody signed in finds no guest either.
+      expect(await readLocal('triesAsGuest')).toBeNull();
     });
   });
 
-  it('is restored at start-up as a guest, not as a signed-in player', async () => {
-    const uid = await playAsGuest();
+  it.each([
+    ['who has played', playAsGuest],
+    ['who has not started a game yet', async () => void store.dispatch(tryAGameFirst(quiz))],
+  ])('is restored at start-up as a guest %s, not as a signed-in player', async (_, become) => {
+    const uid = (await become()) ?? null;
     const restarted = createAppStore();
     await restarted.dispatch(getAlreadySignedUser(true));
     expect(restarted.getState().AuthReducer).toMatchObject({ isLoggedIn: false, guest: { uid } });

@@ -6,7 +6,7 @@ import { dismissKeyboard } from '@/data/device/keyboard';
 import { scenes } from '@/data/device/scenes';
 import { showToast } from '@/data/device/toast';
 import { NO_CONNECTION, type CatalogueEntry } from '@/data';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 import { authWithFBorGoogle, loginFailed, sendForgotPasswordEmail, SignInAction, tryAGameFirst } from './actions';
 import { settle } from './formOutcome';
@@ -21,6 +21,7 @@ export const useSignInScreen = (quizDetails: CatalogueEntry | undefined) => {
   const [password, setPassword] = useState('');
   const [reEnterEmail, setReEnterEmail] = useState('');
   const [isView, setIsView] = useState(false);
+  const isGuest = useAppSelector((state) => state.AuthReducer.guest !== null);
 
   useEffect(() => {
     dispatch(loginFailed(''));
@@ -69,6 +70,7 @@ export const useSignInScreen = (quizDetails: CatalogueEntry | undefined) => {
     reEnterEmail,
     setReEnterEmail,
     isView,
+    isGuest,
     signIn,
     sendResetMail,
     signInWithGoogle,

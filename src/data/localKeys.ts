@@ -20,6 +20,8 @@ export type LocalValues = {
   pendingSignOut: string[];
   /** Whether words in another script get a line in Latin letters below them. */
   showRomanised: boolean;
+  /** The player chose to try games without an account; kept so that a reload before their first game keeps it. */
+  triesAsGuest: true;
 };
 
 export type LocalKey = keyof LocalValues;
@@ -92,6 +94,11 @@ const codecs: { [K in LocalKey]: Codec<LocalValues[K]> } = {
     storageKey: 'showRomanised',
     encode: (shown) => (shown ? 'on' : 'off'),
     decode: (stored) => (stored === 'on' ? true : stored === 'off' ? false : null),
+  },
+  triesAsGuest: {
+    storageKey: 'triesAsGuest',
+    encode: () => 'yes',
+    decode: (stored) => (stored === 'yes' ? true : null),
   },
 };
 

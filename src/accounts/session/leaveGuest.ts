@@ -1,7 +1,9 @@
 import { type User } from '@/data';
 import { showAlert } from '@/data/device/alert';
 import { logOnce } from '@/data/device/log';
+import { ActionTypes, type AppThunk } from '@/store';
 
+import { loginFailed } from './storeRecords';
 import { readRecordWhenConnected } from './userData';
 
 export const GUEST_GAMES_STAY = 'Your guest games stay behind';
@@ -32,6 +34,15 @@ const askToLeave = (): Promise<boolean> =>
  * Whether a sign-in to an account that exists may replace the guest: an
  * identity cannot be merged into another, so what a guest played stays under
  * the guest's uid. A guest who has played is asked first; nobody else is.
+ * The sign-in's busy state rests while the question stands, and comes back
+ * when the guest signs in anyway.
  */
-export const mayLeaveGuest = async (guest: User | null): Promise<boolean> =>
-  guest === null || !(await hasPlayed(guest)) || askToLeave();
+export const mayLeaveGuest =
+  (guest: User | null): AppThunk<Promise<boolean>> =>
+  async (dispatch) => {
+    if (guest === null || !(await hasPlayed(guest))) return true;
+    dispatch(loginFailed(''));
+    const leave = await askToLeave();
+    if (leave) dispatch({ type: ActionTypes.LOGIN });
+    return leave;
+  };

@@ -13,8 +13,9 @@ import { callBackForSigninAndGettingNotification } from './userData';
  * the first authentication report counts. The record is not reloaded and no
  * token is registered, but the presence entry is kept in step with the
  * connection like after a sign-in, since the service removes it on every
- * disconnect. A guest's anonymous identity restores a guest. A restore that fails is logged and still settles, so that
- * nothing waiting on it waits for ever.
+ * disconnect. A guest's anonymous identity restores a guest, and so does the
+ * choice to try games kept on the device. A restore that fails is logged and
+ * still settles, so that nothing waiting on it waits for ever.
  */
 export const getAlreadySignedUser =
   (flag: boolean): AppThunk<Promise<void>> =>
@@ -24,7 +25,12 @@ export const getAlreadySignedUser =
         let reported = false;
         let stopWatching: (() => void) | null = null;
         const restore = async (user: User | null): Promise<void> => {
-          if (user === null || !flag) return;
+          if (!flag) return;
+          // Someone who chose to try games and has not played yet has no identity, only the choice.
+          if (user === null) {
+            if ((await readLocal('triesAsGuest')) === true) dispatch(guestPlay(null));
+            return;
+          }
           // A guest's identity is no account: the guest goes on playing, still signed out.
           if (user.isAnonymous) {
             dispatch(guestPlay(user.uid));

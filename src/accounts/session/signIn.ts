@@ -26,10 +26,7 @@ export const SignInAction =
   async (dispatch) => {
     dispatch({ type: ActionTypes.LOGIN });
     // An e-mail sign-in always reaches an account that exists, never the guest's.
-    if (!(await mayLeaveGuest(guestUser()))) {
-      dispatch(loginFailed(''));
-      return;
-    }
+    if (!(await dispatch(mayLeaveGuest(guestUser())))) return;
     let user: User;
     try {
       user = (await signInWithEmail(form.email, form.password)).user;
@@ -48,15 +45,17 @@ export const SignInAction =
  * one that reaches an account of its own replaces the guest, if the player
  * agrees. Null when they keep the guest.
  */
-const providerSignIn = async (credential: AuthCredential): Promise<User | null> => {
-  const guest = guestUser();
-  if (guest !== null) {
-    const linked = await linkToGuest(guest, credential);
-    if (linked !== null) return linked.user;
-    if (!(await mayLeaveGuest(guest))) return null;
-  }
-  return (await signInWithCredential(credential)).user;
-};
+const providerSignIn =
+  (credential: AuthCredential): AppThunk<Promise<User | null>> =>
+  async (dispatch) => {
+    const guest = guestUser();
+    if (guest !== null) {
+      const linked = await linkToGuest(guest, credential);
+      if (linked !== null) return linked.user;
+      if (!(await dispatch(mayLeaveGuest(guest)))) return null;
+    }
+    return (await signInWithCredential(credential)).user;
+  };
 
 /**
  * A Google or Facebook sign-in. The first one for an account finds no record:
@@ -70,15 +69,13 @@ export const authWithFBorGoogle =
     dispatch(updateChat());
     let user: User | null;
     try {
-      user = await providerSignIn(credential);
+      user = await dispatch(providerSignIn(credential));
     } catch (error) {
       dispatch(registerFailed(accountMessage(error)));
       return;
     }
-    if (user === null) {
-      dispatch(loginFailed(''));
-      return;
-    }
+    // Kept as the guest: the question has ended the busy state already.
+    if (user === null) return;
     let record: unknown;
     try {
       record = await readRecordWhenConnected(user.uid);

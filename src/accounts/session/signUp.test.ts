@@ -29,6 +29,7 @@ jest.mock('@/data', () => ({
   currentUser: jest.fn(),
   signInWithCredential: jest.fn(),
   signOut: jest.fn(async () => undefined),
+  removeLocal: jest.fn(async () => undefined),
   errorCode: (error: { code?: string }) => error.code ?? '',
 }));
 jest.mock('@/data/device/identity.link', () => ({ linkEmailPassword: jest.fn() }));
