@@ -7,7 +7,7 @@ import { adminClient } from '../cloud/admin';
 
 import { openApp, waitUntilInFront } from './harness/app';
 import type { Journey } from './harness/journey';
-import { playToScoreboard, setCard, startSolo } from './harness/play';
+import { playToScoreboard, setCard, startSolo, visible } from './harness/play';
 import { fill, fillSignUpForm, newPlayer, signedInAs, signUp } from './harness/players';
 
 type StoredUser = {
@@ -17,8 +17,6 @@ type StoredUser = {
   totalCorrectAnswers?: number;
 };
 type StoredResult = { totalScore: number; quizName: string };
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** The signed-in player's uid, as the device keeps it for sign-out. */
 const signedInUid = async (page: Page): Promise<string> => {

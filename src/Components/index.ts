@@ -13,6 +13,7 @@ export { Footer, type FooterProps } from './Footer';
 export { Icon, type IconName, type IconProps } from './Icon';
 export { Input, type InputProps } from './Input';
 export { inLanguage } from './language';
+export { LogoHeading, type LogoHeadingProps } from './LogoHeading';
 export { useDialogAnimation, useReducedMotion } from './motion';
 export { PlaceholderScreen, type PlaceholderScreenProps } from './PlaceholderScreen';
 export { SafeScreen, type SafeScreenProps } from './SafeScreen';

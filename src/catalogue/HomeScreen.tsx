@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, RefreshControl, ScrollView, StyleS
 
 import { NO_CONNECTION } from '@/data/messages';
 import { AppStatusBar } from '@/Components/AppStatusBar';
+import { LogoHeading } from '@/Components/LogoHeading';
 import { SafeScreen } from '@/Components/SafeScreen';
 import { SectionSeparator } from '@/Components/SectionSeparator';
 import { scenes, type SceneProps } from '@/data/device/scenes';
@@ -22,7 +23,6 @@ import { SCROLL_THROTTLE_MS, useHomeScreen } from './useHomeScreen';
 import { useSearch } from './useSearch';
 import { colors } from '@/Components/theme';
 
-const logo = require('@/Components/images/logo.png');
 const refreshIcon = require('@/Components/images/icon-refresh.png');
 
 export type HomeScreenProps = Partial<SceneProps<'myhome'>> & {
@@ -43,14 +43,7 @@ export function HomeScreen({ ReviewSection }: HomeScreenProps) {
     <SafeScreen avoidKeyboard style={styles.screen} testID="home">
       <AppStatusBar backgroundColor={colors.brand} barStyle="light-content" />
       <View style={styles.header}>
-        <Image
-          ref={headingRef}
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          role="heading"
-          accessibilityLabel="Wendrel"
-        />
+        <LogoHeading ref={headingRef} label="Wendrel" style={styles.logo} />
         <View style={styles.headerEnd}>
           {auth && <LevelBadge />}
           {/* The same as a pull, for a mouse, a keyboard or a screen reader. */}

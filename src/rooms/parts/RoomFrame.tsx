@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppStatusBar, SafeScreen } from '@/Components';
+import { AppStatusBar, LogoHeading, SafeScreen } from '@/Components';
 
 import { colors } from '@/Components/theme';
 import { useSceneHeading } from '@/data/device/sceneHeading';
@@ -37,14 +37,7 @@ export function RoomFrame({
         <Pressable onPress={onBack} testID={`${testID}.back`} role="button" hitSlop={12} style={styles.side}>
           <Text style={styles.back}>‹ Back</Text>
         </Pressable>
-        <Image
-          ref={headingRef}
-          source={logo}
-          style={styles.headerLogo}
-          resizeMode="contain"
-          role="heading"
-          accessibilityLabel={`Wendrel: ${title}`}
-        />
+        <LogoHeading ref={headingRef} label={`Wendrel: ${title}`} style={styles.headerLogo} />
         <View style={styles.side} />
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
