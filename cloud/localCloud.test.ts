@@ -1,5 +1,6 @@
 import { createServer, type Server } from 'node:net';
 
+import { CLOUD_ENV, CLOUD_PORTS } from './cloudSettings';
 import { startLocalCloud } from './localCloud';
 
 let blocker: Server;
@@ -14,15 +15,15 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => blocker.close(() => resolve())));
 
 describe('startLocalCloud with a port in use', () => {
-  it.each([
-    ['databasePort', 'EXPO_PUBLIC_DATABASE_EMULATOR_PORT'],
-    ['storagePort', 'EXPO_PUBLIC_STORAGE_EMULATOR_PORT'],
-    ['relayPort', 'EXPO_PUBLIC_RELAY_PORT'],
-    ['authPort', 'EXPO_PUBLIC_AUTH_EMULATOR_PORT'],
-    ['functionsPort', 'EXPO_PUBLIC_FUNCTIONS_EMULATOR_PORT'],
-  ])("names the port and %s's variable, and leaves nothing running", async (option, variable) => {
-    const ports = { databasePort: 0, storagePort: 0, relayPort: 0, authPort: 0, functionsPort: 0, [option]: takenPort };
-    const start = startLocalCloud({ ...ports, host: '127.0.0.1', persist: false, seed: false, quiet: true });
-    await expect(start).rejects.toThrow(new RegExp(`Port ${takenPort} .*already in use.*${variable}`));
-  });
+  // Every other port is left to the system, so that no row meets a cloud running here on its defaults.
+  const systemPorts = Object.fromEntries(CLOUD_PORTS.map(({ setting }) => [setting, 0]));
+
+  it.each(CLOUD_PORTS.map(({ setting }) => [setting, CLOUD_ENV[setting]]))(
+    "names the port and %s's variable, and leaves nothing running",
+    async (option, variable) => {
+      const ports = { ...systemPorts, [option]: takenPort };
+      const start = startLocalCloud({ ...ports, host: '127.0.0.1', persist: false, seed: false, quiet: true });
+      await expect(start).rejects.toThrow(new RegExp(`Port ${takenPort} .*already in use.*${variable}`));
+    },
+  );
 });
