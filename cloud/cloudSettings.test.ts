@@ -11,6 +11,7 @@ describe('cloudSettingsFromEnv', () => {
       functionsPort: 9101,
       projectId: 'demo-wendrel',
       hostPassword: 'wendrel-host-local',
+      functionsLogLevel: 'info',
     });
   });
 
@@ -25,6 +26,7 @@ describe('cloudSettingsFromEnv', () => {
       EXPO_PUBLIC_FCM_SERVER_KEY: 'client-key',
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-other',
       WENDREL_CLOUD_DATA: '/tmp/elsewhere',
+      WENDREL_FUNCTIONS_LOG_LEVEL: 'debug',
     });
     expect(settings).toMatchObject({
       host: '192.168.1.20',
@@ -36,6 +38,7 @@ describe('cloudSettingsFromEnv', () => {
       relayClientKey: 'client-key',
       projectId: 'demo-other',
       dataDir: '/tmp/elsewhere',
+      functionsLogLevel: 'debug',
     });
   });
 
@@ -44,6 +47,7 @@ describe('cloudSettingsFromEnv', () => {
     [{ EXPO_PUBLIC_AUTH_EMULATOR_PORT: '70000' }, /EXPO_PUBLIC_AUTH_EMULATOR_PORT/],
     // Unchecked ID tokens are only safe for a project that cannot exist in production.
     [{ EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'wendrel-prod' }, /demo-/],
+    [{ WENDREL_FUNCTIONS_LOG_LEVEL: 'verbose' }, /WENDREL_FUNCTIONS_LOG_LEVEL must be one of debug, info, warn, error/],
   ])('refuses %p', (env, message) => {
     expect(() => cloudSettingsFromEnv(env)).toThrow(message);
   });

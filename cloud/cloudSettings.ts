@@ -1,5 +1,6 @@
 import { isAbsolute, resolve } from 'node:path';
 
+import { FUNCTIONS_LOG_LEVELS, type FunctionsLogLevel } from './functionsLog';
 import { LOCAL_RELAY_CLIENT_KEY } from './relay/settings';
 
 export type CloudSettings = {
@@ -23,6 +24,8 @@ export type CloudSettings = {
   dataDir: string;
   hostEmail: string;
   hostPassword: string;
+  /** The least severe of the server functions' log entries the cloud prints. */
+  functionsLogLevel: FunctionsLogLevel;
 };
 
 /** The variables the app's own settings read too, so one environment serves both. */
@@ -40,6 +43,7 @@ export const CLOUD_ENV = {
   projectId: 'EXPO_PUBLIC_FIREBASE_PROJECT_ID',
   dataDir: 'WENDREL_CLOUD_DATA',
   hostPassword: 'WENDREL_HOST_PASSWORD',
+  functionsLogLevel: 'WENDREL_FUNCTIONS_LOG_LEVEL',
 } as const;
 
 export type PortSetting =
@@ -89,6 +93,13 @@ const port = (env: Env, name: string, fallback: number): number => {
   return value;
 };
 
+const logLevel = (env: Env, name: string, fallback: FunctionsLogLevel): FunctionsLogLevel => {
+  const value = text(env, name, fallback);
+  const level = FUNCTIONS_LOG_LEVELS.find((known) => known === value);
+  if (level === undefined) throw new Error(`${name} must be one of ${FUNCTIONS_LOG_LEVELS.join(', ')}, not "${value}"`);
+  return level;
+};
+
 export const cloudSettingsFromEnv = (env: Env = process.env): CloudSettings => {
   const dataDir = text(env, CLOUD_ENV.dataDir, '.cloud-data');
   const projectId = text(env, CLOUD_ENV.projectId, 'demo-wendrel');
@@ -107,5 +118,7 @@ export const cloudSettingsFromEnv = (env: Env = process.env): CloudSettings => {
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(PROJECT_ROOT, dataDir),
     hostEmail: HOST_EMAIL,
     hostPassword: text(env, CLOUD_ENV.hostPassword, LOCAL_HOST_PASSWORD),
+    // The judge logs each call's token check at debug; the rest is worth seeing.
+    functionsLogLevel: logLevel(env, CLOUD_ENV.functionsLogLevel, 'info'),
   };
 };

@@ -11,9 +11,10 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { deleteApp, getApps, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 
-import * as functions from '../functions/src/index';
+import type * as Functions from '../functions/src/index';
 import { NAMESPACE_HEADER } from '../functions/src/store';
 
+import { loadWithLogLevel, type FunctionsLogLevel } from './functionsLog';
 import { closeServer, listenOn } from './ports';
 
 export type FunctionsServer = { url: string; port: number; stop(): Promise<void> };
@@ -26,6 +27,8 @@ export type FunctionsServerOptions = {
   authEmulatorHost: string;
   /** The database server without a namespace, e.g. http://127.0.0.1:9000 */
   databaseServerUrl: string;
+  /** The least severe of the functions' log entries shown. */
+  logLevel: FunctionsLogLevel;
 };
 
 type Handler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
@@ -35,7 +38,9 @@ type ResponseLike = { status(code: number): ResponseLike; send(body: unknown): v
 const MAX_BODY_BYTES = 1_048_576;
 
 /** Points firebase-admin, in this process, at the local Auth emulator and database; it reads them when first used. */
-export const pointAdminAtLocalCloud = (options: Omit<FunctionsServerOptions, 'host' | 'port'>): void => {
+export const pointAdminAtLocalCloud = (
+  options: Pick<FunctionsServerOptions, 'authEmulatorHost' | 'databaseServerUrl' | 'projectId'>,
+): void => {
   const database = new URL(options.databaseServerUrl);
   Object.assign(process.env, {
     FIREBASE_AUTH_EMULATOR_HOST: options.authEmulatorHost,
@@ -100,6 +105,9 @@ const asExpress = (req: IncomingMessage, res: ServerResponse, raw: Buffer): void
 export const startFunctionsServer = async (options: FunctionsServerOptions): Promise<FunctionsServer> => {
   // Before firebase-admin's first use, which reads where the services are.
   pointAdminAtLocalCloud(options);
+  // Loaded here, not imported, so that its logger takes the console of the chosen level.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a load at a moment of our choosing
+  const functions = loadWithLogLevel(options.logLevel, () => require('../functions/src/index') as typeof Functions);
   const handlers = new Map<string, Handler>(
     Object.entries(functions).map(([name, handler]) => [name, handler as unknown as Handler]),
   );

@@ -195,6 +195,7 @@ export const startLocalCloud = async (options: LocalCloudOptions = {}): Promise<
       projectId: settings.projectId,
       authEmulatorHost: `${settings.host}:${settings.authPort}`,
       databaseServerUrl: `http://${settings.host}:${database.port}`,
+      logLevel: settings.functionsLogLevel,
     });
     stops.push(() => functions.stop());
     const auth = await authStarted;
