@@ -16,6 +16,8 @@ const uids = { alice: '', bob: '', carol: '', dave: '', erin: '', frank: '' };
 const emails = { alice: '', bob: '', carol: '', dave: '', erin: '', frank: '' };
 const DAY = 86_400_000;
 const HOUR = 3_600_000;
+/** A message sent earlier, under a key of the form push makes, so that nothing but its being there keeps it from being rewritten. */
+const OLD_MESSAGE = '-Old0message0first00';
 
 beforeAll(async () => {
   for (const who of ['anonymous', 'alice', 'bob', 'carol', 'dave', 'erin', 'frank', 'host'] as const) {
@@ -73,7 +75,7 @@ beforeAll(async () => {
     },
     userNames: { alice: uids.alice },
     practice: { [uids.alice]: { '-kept': { playedOn: now, played: 3, right: 2, source: 'due' } } },
-    conversations: { [pair]: { first: sentBefore } },
+    conversations: { [pair]: { [OLD_MESSAGE]: sentBefore } },
     gameRom: {
       1234: { key: '1234', type: 'Team', time: now, quizTitle: 'spanish' },
       5678: { key: '5678', type: 'Team', time: now, quizTitle: 'spanish', quizStart: true },
@@ -229,6 +231,14 @@ describe('database rules: circle, chat and duels', () => {
       false,
     ],
     [
+      'a message in the own conversation cannot name a third sender',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ senderID: '{carol}' }),
+      false,
+    ],
+    [
       "an outsider cannot post into a pair's conversation",
       'carol',
       'push',
@@ -244,9 +254,16 @@ describe('database rules: circle, chat and duels', () => {
       message({ receiverUid: '{carol}' }),
       false,
     ],
-    ['an old message cannot be edited', 'alice', 'set', 'conversations/{pair}/first/msg', 'edited', false],
-    ['an old message cannot be deleted', 'alice', 'set', 'conversations/{pair}/first', null, false],
-    ['an old message cannot be replaced by a new one', 'alice', 'set', 'conversations/{pair}/first', message(), false],
+    ['an old message cannot be edited', 'alice', 'set', `conversations/{pair}/${OLD_MESSAGE}/msg`, 'edited', false],
+    ['an old message cannot be deleted', 'alice', 'set', `conversations/{pair}/${OLD_MESSAGE}`, null, false],
+    [
+      'an old message cannot be replaced by a new one',
+      'alice',
+      'set',
+      `conversations/{pair}/${OLD_MESSAGE}`,
+      message(),
+      false,
+    ],
     ['an empty message is refused', 'alice', 'push', 'conversations/{pair}', message({ msg: '' }), false],
     [
       'a message one character over the bound is refused',

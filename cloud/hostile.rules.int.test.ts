@@ -11,6 +11,7 @@ import {
   MAX_SET_DESCRIPTION,
   MAX_SET_TITLE,
   MAX_SET_TYPE,
+  MAX_UID,
   MAX_VIDEO_LINK,
 } from '../src/data/limits';
 import { encodeUserNameKey } from '../src/data/nameKeys';
@@ -191,6 +192,8 @@ beforeAll(async () => {
       duel3: fillValue(room('duel3', { time: Date.now() })),
       done1: fillValue(room('done1', { time: Date.now() - 1000, challengeAccept: true, acceptedByOne: true })),
       decl1: fillValue(room('decl1', { time: Date.now() - 1000, declined: true })),
+      // A challenger may name any uid as the opponent, a guest's included.
+      anon2: fillValue(room('anon2', { time: Date.now(), players: ['{alice}', '{anon}'] })),
     },
   });
   expect(fixtures.ok).toBe(true);
@@ -299,6 +302,14 @@ describe('sizes', () => {
       false,
     ],
     [
+      'a duel room naming an opponent one character past a uid',
+      'alice',
+      'set',
+      'gameRom/big04',
+      room('big04', { players: ['{alice}', 'u'.repeat(MAX_UID + 1)] }),
+      false,
+    ],
+    [
       'a duel room on a 60-question set',
       'alice',
       'set',
@@ -347,6 +358,8 @@ describe('anonymous identities play rooms and solo sets, nothing else', () => {
     ['lists who is online', 'anon', 'read', 'activeUsers', undefined, false],
     ['learns whether an address has an account', 'anon', 'read', 'emailIndex/{aliceEmailKey}', undefined, false],
     ['opens a duel', 'anon', 'set', 'gameRom/anon1', room('anon1', { players: ['{anon}', '{alice}'] }), false],
+    ['declines a duel it is named in', 'anon', 'update', 'gameRom/anon2', { declined: true }, false],
+    ['accepts a duel it is named in', 'anon', 'update', 'gameRom/anon2', accepted, false],
     ['joins a PIN room', 'anon', 'join', 'gameRom/1234/players', { teamName: 'Owls', owner: '{anon}' }, true],
     [
       'gives the record the judge keeps for it the fields of a player',
@@ -576,11 +589,44 @@ describe('chat and challenges', () => {
     ],
     ['the challenger accepts their own duel', 'alice', 'update', 'gameRom/duel1', accepted, false],
     ['the challenged player accepts a declined duel', 'bob', 'update', 'gameRom/decl1', accepted, false],
+    ['the challenged player takes a decline back', 'bob', 'set', 'gameRom/decl1/declined', null, false],
     ['the challenged player takes an acceptance back', 'bob', 'set', 'gameRom/done1/challengeAccept', false, false],
     ['an acceptance without its second field', 'bob', 'set', 'gameRom/duel2/challengeAccept', true, false],
     ['the second field of an acceptance alone', 'bob', 'set', 'gameRom/duel2/acceptedByOne', true, false],
     ['a duel with a field of its own', 'alice', 'set', 'gameRom/xtra1', room('xtra1', { bonus: 5 }), false],
     ['a message without its text', 'alice', 'push', 'conversations/{pair}', message({ msg: null }), false],
+    [
+      'a message to a uid one character past its bound',
+      'alice',
+      'push',
+      `conversations/{alice}_${'z'.repeat(MAX_UID + 1)}`,
+      message({ receiverUid: 'z'.repeat(MAX_UID + 1) }),
+      false,
+    ],
+    [
+      'a message naming a duel key no duel has',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ key: 'a.b#' }),
+      false,
+    ],
+    [
+      'a message carrying a 1 MB acceptance field',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      message({ challengeAccept: MEGABYTE }),
+      false,
+    ],
+    [
+      'a challenge of a type the app does not know',
+      'alice',
+      'push',
+      'conversations/{pair}',
+      challengeMessage('duel1', { type: 'x' }),
+      false,
+    ],
     ['a message under a short key of its own', 'alice', 'set', 'conversations/{pair}/-0000000mine', message(), false],
     ['an anonymous identity reads its conversation', 'anon', 'read', 'conversations/{anonPair}', undefined, false],
   ]);

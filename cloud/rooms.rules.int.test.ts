@@ -78,6 +78,14 @@ beforeAll(async () => {
     5670: { key: '5670', type: 'Team', time: now - 2 * HOUR, quizTitle: 'spanish' },
     7890: { key: '7890', type: 'Team', time: now, quizTitle: 'spanish' },
     6789: { key: '6789', type: 'solo1on1', time: now, quizTitle: 'spanish' },
+    8901: {
+      key: '8901',
+      type: 'Team',
+      time: now,
+      quizTitle: 'spanish',
+      players: { mine: { teamName: 'Owls', owner: uids.me } },
+      joined: { [uids.me]: 'mine' },
+    },
   });
   expect(fixtures.ok).toBe(true);
 });
@@ -310,7 +318,16 @@ describe('PIN room rules', () => {
       { teamName: 'Owls', playerName: Array.from({ length: 31 }, (_, at) => `P${at}`), ...me },
       false,
     ],
-    ['a player drops its join and keeps its record', 'me', 'set', 'gameRom/2345/joined/{me}', null, false],
+    ['a player drops its join and keeps its record', 'me', 'set', 'gameRom/8901/joined/{me}', null, false],
+    [
+      'a player leaves with its record and its join in one write',
+      'me',
+      'update',
+      'gameRom/8901',
+      { 'players/mine': null, 'joined/{me}': null },
+      true,
+    ],
+    ['and joins again', 'me', 'join', 'gameRom/8901/players', { teamName: 'Owls again', ...me }, true],
     [
       'the owner cannot hand the record to another identity',
       'me',
@@ -379,6 +396,6 @@ describe('PIN room rules', () => {
     ['rooms cannot be listed', 'rival', 'read', 'gameRom', undefined, false],
     ['the host lists rooms to find a free PIN', 'host', 'read', 'gameRom', undefined, true],
   ])('%s', async (_title, who, operation, path, value, allowed) => {
-    expect(await attemptOn(clients[who].db, operation, path, fill(value))).toBe(allowed);
+    expect(await attemptOn(clients[who].db, operation, String(fill(path)), fill(value))).toBe(allowed);
   });
 });
