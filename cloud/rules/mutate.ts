@@ -1,19 +1,23 @@
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 import { databaseRules } from './databaseRules';
+import { EQUIVALENT } from './equivalent';
 import { weakenings, type Weakening } from './weakenings';
 import type { RulesNode } from './emit';
 
 // Weakens the database rules one way at a time, runs the rules tests against
 // each weakened copy, and lists the weakenings no test noticed: each needs a
-// row in the tests, or a reason why it changes nothing.
+// row in the tests, or a line in equivalent.ts saying why it changes nothing.
 //
-//   npx tsx cloud/rules/mutate.ts [--jobs 3] [--only <text in the rule>] [--from <number>]
+//   npx tsx cloud/rules/mutate.ts [--jobs 3] [--only <id, or text in the rule>] [--from <number>] [--report <file>]
 //
-// `--from` starts at that weakening of the list, to take up a run that was stopped.
+// `--from` starts at that weakening of the list, to take up a run that was
+// stopped. The survivors are written to `--report` (mutation-report.md) as a
+// table; the run fails while a survivor is unexplained or a known equivalent
+// is caught.
 
 const TESTS = ['cloud/database.rules', 'cloud/rooms.rules', 'cloud/hostile.rules'];
 
@@ -42,17 +46,53 @@ const testsPass = (file: string): Promise<boolean> =>
     run.on('exit', (code) => resolve(code === 0));
   });
 
+const why = new Map(EQUIVALENT.map((known) => [known.id, known.why]));
+
+const cell = (text: string): string => text.replace(/\|/g, '\\|').replace(/\n/g, ' ');
+
+/** The survivors as a table, the unexplained ones first, with the ids to file them under. */
+const report = (all: Weakening[], survivors: Weakening[], caughtKnown: Weakening[], stale: string[]): string => {
+  const unexplained = survivors.filter((survivor) => !why.has(survivor.id));
+  const row = (weakening: Weakening, verdict: string) =>
+    `| ${cell(weakening.at.join(', '))} | ${weakening.kind} | ${cell(weakening.change)} | \`${weakening.id}\` | ${cell(verdict)} |`;
+  return [
+    '# Rules mutation run',
+    '',
+    `${all.length} weakenings: ${all.length - survivors.length} caught, ${survivors.length} survived ` +
+      `(${survivors.length - unexplained.length} known equivalent, ${unexplained.length} unexplained).`,
+    '',
+    '| Location | Kind | Weakening | Id | Verdict |',
+    '| --- | --- | --- | --- | --- |',
+    ...unexplained.map((survivor) => row(survivor, `UNEXPLAINED, in «${survivor.rule}»`)),
+    ...caughtKnown.map((caught) => row(caught, 'caught, yet listed as equivalent: take it off the list')),
+    ...survivors
+      .filter((survivor) => why.has(survivor.id))
+      .map((survivor) => row(survivor, `known equivalent: ${why.get(survivor.id) ?? ''}`)),
+    '',
+    ...(stale.length === 0
+      ? []
+      : [
+          `Listed as equivalent but no longer weakenings of these rules: ${stale.map((id) => `\`${id}\``).join(', ')}.`,
+        ]),
+  ].join('\n');
+};
+
 const main = async (): Promise<void> => {
   const jobs = Number(option('--jobs') ?? 3);
   const only = option('--only');
-  const rules = databaseRules();
   const from = Number(option('--from') ?? 1);
-  const all = weakenings(rules.rules)
-    .filter((weakening) => only === undefined || String(weakening.rule).includes(only))
+  const reportFile = resolve(option('--report') ?? 'mutation-report.md');
+  const rules = databaseRules();
+  const every = weakenings(rules.rules);
+  const all = every
+    .filter((weakening) => only === undefined || weakening.id === only || String(weakening.rule).includes(only))
     .slice(from - 1);
+  const current = new Set(every.map((weakening) => weakening.id));
+  const stale = EQUIVALENT.filter((known) => !current.has(known.id)).map((known) => known.id);
   const folder = mkdtempSync(join(tmpdir(), 'rules-mutants-'));
   console.log(`${all.length} weakenings, ${jobs} at a time`);
   const survivors: Weakening[] = [];
+  const caughtKnown: Weakening[] = [];
   let next = 0;
   const worker = async (): Promise<void> => {
     while (next < all.length) {
@@ -63,14 +103,34 @@ const main = async (): Promise<void> => {
       const file = join(folder, `mutant-${index}.json`);
       writeFileSync(file, JSON.stringify({ rules: applied(rules.rules, weakening) }));
       const caught = !(await testsPass(file));
+      const known = why.get(weakening.id);
       if (!caught) survivors.push(weakening);
-      console.log(`${caught ? 'caught  ' : 'SURVIVED'} ${index + 1}/${all.length} ${weakening.describe}`);
+      if (caught && known !== undefined) caughtKnown.push(weakening);
+      const verdict = caught
+        ? known === undefined
+          ? 'caught  '
+          : 'CAUGHT, yet listed as equivalent:'
+        : known === undefined
+          ? `SURVIVED [${weakening.id}]`
+          : `survived, known equivalent: ${known} --`;
+      console.log(`${verdict} ${index + 1}/${all.length} ${weakening.describe}`);
     }
   };
   await Promise.all(Array.from({ length: jobs }, worker));
   rmSync(folder, { recursive: true, force: true });
-  console.log(`\n${survivors.length} of ${all.length} weakenings survived:`);
-  for (const survivor of survivors) console.log(`- ${survivor.describe}\n    at ${survivor.at.join(', ')}`);
+  const order = (weakening: Weakening) => all.indexOf(weakening);
+  survivors.sort((one, other) => order(one) - order(other));
+  writeFileSync(reportFile, `${report(all, survivors, caughtKnown, stale)}\n`);
+  const unexplained = survivors.filter((survivor) => !why.has(survivor.id));
+  console.log(
+    `\n${all.length} weakenings: ${all.length - survivors.length} caught, ${survivors.length} survived, ` +
+      `${survivors.length - unexplained.length} of them known equivalent; ${unexplained.length} unexplained:`,
+  );
+  for (const survivor of unexplained)
+    console.log(`- [${survivor.id}] ${survivor.describe}\n    at ${survivor.at.join(', ')}`);
+  if (stale.length > 0) console.log(`Known equivalents these rules no longer have: ${stale.join(', ')}`);
+  console.log(`Report: ${reportFile}`);
+  process.exitCode = unexplained.length > 0 || caughtKnown.length > 0 ? 1 : 0;
 };
 
 void main();

@@ -1,0 +1,356 @@
+// Weakenings of the database rules that no test can notice, each with why: a
+// later condition refuses all that the weakened one did. The mutation tool
+// (mutate.ts) reports these apart from the survivors nobody has explained yet.
+// An id names one rule weakened one way; any change to that rule gives a new
+// id, and the entry must be judged again.
+
+export type Equivalent = {
+  id: string;
+  /** Where the rule stands (the first location, when it stands in several). */
+  at: string;
+  change: string;
+  why: string;
+};
+
+const SIGNED_IN = 'a later condition reads `auth.uid`, `auth.provider` or `auth.token`, which fails when signed out';
+const TYPED = 'the bound, pattern or comparison after it fails on a value of any other type';
+const PINNED = 'the pattern or equality after it allows no longer value';
+const TWIN = 'challengeAccept and acceptedByOne are only written together, and the other field asks the same';
+
+export const EQUIVALENT: readonly Equivalent[] = [
+  { id: '339a4d1d71', at: 'user/$uid', change: 'without «auth != null»', why: SIGNED_IN },
+  { id: 'dd94cb5f0e', at: 'user/$uid', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '6280cf45b8',
+    at: 'user/$uid',
+    change: "without «auth.provider !== 'anonymous'»",
+    why: "the record's name must be one the index gives its uid, and an anonymous identity files no name",
+  },
+  {
+    id: 'c36e3ad931',
+    at: 'user/$uid',
+    change: 'without «auth.uid === $uid»',
+    why: "the record's name must be one the index gives that uid, and only that uid files a name",
+  },
+  { id: '59b2856bde', at: 'user/$uid/uid', change: 'without «auth != null»', why: SIGNED_IN },
+  { id: 'caead685d6', at: 'user/$uid/email', change: 'without «newData.isString()»', why: TYPED },
+  { id: 'de4a44d879', at: 'user/$uid/email', change: 'without «newData.val().length <= 320»', why: PINNED },
+  { id: 'c1a7758baa', at: 'user/$uid/email', change: '«<= 320» -> «<= 32100»', why: PINNED },
+  { id: 'eb92efc264', at: 'user/$uid/userName', change: 'without «newData.isString()»', why: TYPED },
+  { id: 'd19c75b10b', at: 'user/$uid/role', change: 'without «newData.isString()»', why: TYPED },
+  { id: 'a9ce6652c6', at: 'user/$uid/role', change: 'without «newData.val().length <= 20»', why: PINNED },
+  { id: '6dbf91a404', at: 'user/$uid/role', change: '«<= 20» -> «<= 2100»', why: PINNED },
+  { id: '24d9544448', at: 'user/$uid/educationRole', change: 'without «newData.isString()»', why: TYPED },
+  { id: '0ea59d40d7', at: 'user/$uid/tokens/$key', change: 'without «newData.isString()»', why: TYPED },
+  { id: 'd3857020e8', at: 'user/$uid/favorite/$key/name/titles', change: 'without «newData.isString()»', why: TYPED },
+  { id: '3e616ce175', at: 'user/$uid/favorite/$key/name/type', change: 'without «newData.isString()»', why: TYPED },
+  {
+    id: '70ccc34147',
+    at: 'user/$uid/favorite/$key/name/description',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: '6f24b0f14e',
+    at: 'user/$uid/favorite/$key/name/introVideos',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  { id: 'c1d5b84e98', at: 'user/$uid/favorite/$key/name/lang', change: 'without «newData.isString()»', why: TYPED },
+  {
+    id: '3fec9c6bde',
+    at: 'user/$uid/favorite/$key/questions/$index1/questions',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: '01513b8705',
+    at: 'user/$uid/favorite/$key/questions/$index1/time',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: 'fcc93879b9',
+    at: 'user/$uid/favorite/$key/questions/$index1/answer1/optionName',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: '481deba4ce',
+    at: 'user/$uid/favorite/$key/questions/$index1/answer1/optionName',
+    change: 'without «newData.val().length <= 1»',
+    why: PINNED,
+  },
+  {
+    id: '1be552cf93',
+    at: 'user/$uid/favorite/$key/questions/$index1/answer1/optionName',
+    change: '«<= 1» -> «<= 200»',
+    why: PINNED,
+  },
+  {
+    id: 'a3aa52d40e',
+    at: 'user/$uid/favorite/$key/questions/$index1/correctSequence/$index2',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  { id: '25e1450763', at: 'userNames', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '364cffbec4',
+    at: 'userNames',
+    change: 'without «query.orderByKey === true»',
+    why: 'any order of the index still lists at most 20 names a page',
+  },
+  {
+    id: 'bb0e042e47',
+    at: 'userNames',
+    change: 'without «query.limitToFirst != null»',
+    why: '`query.limitToFirst <= 20` fails on a query without a limit',
+  },
+  { id: '263139c680', at: 'userNames/$userName', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: 'abd6fe3e52',
+    at: 'userNames/$userName',
+    change: "without «auth.provider !== 'anonymous'»",
+    why: 'an entry must name a record that shows it, and an anonymous identity can give its record no name',
+  },
+  {
+    id: '6f6def65c9',
+    at: 'userNames/$userName',
+    change: 'without «newData.isString()»',
+    why: "the write asks the value to be the writer's uid, a text",
+  },
+  {
+    id: 'b3f4e463a4',
+    at: 'circleMembers/$uid/$member/circleMemberUid',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  { id: 'd5b5d5d1d2', at: 'circleMembers/$uid/$member/userName', change: 'without «newData.isString()»', why: TYPED },
+  { id: 'a3a3f84ee0', at: 'gameRom', change: 'without «auth != null»', why: SIGNED_IN },
+  { id: 'fbbff00e6d', at: 'gameRom/$key', change: 'without «auth != null»', why: SIGNED_IN },
+  { id: '31016b64b2', at: 'gameRom/$key/players/$player', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '609fdf3947',
+    at: 'gameRom/$key/players/$player',
+    change: "without «data.parent().parent().child('key').val() === $key»",
+    why: 'the host alone writes rooms, always with their key, and removes them whole; a record is made only in a room of the last hour',
+  },
+  {
+    id: 'e217c5ed8d',
+    at: 'gameRom/$key/players/$player',
+    change: "without «data.parent().parent().child('type').val() !== 'Challenge'»",
+    why: "a join files its key under `joined` in the same write, which a duel refuses; a duel's players are uids, with no owner",
+  },
+  {
+    id: 'bd525fd5dd',
+    at: 'gameRom/$key/players/$player/owner',
+    change: 'dropped',
+    why: "the write asks the owner to be the writer's uid, a text",
+  },
+  { id: 'd6e7531f9b', at: 'gameRom/$key/players/$player/teamName', change: 'without «newData.isString()»', why: TYPED },
+  {
+    id: 'e9e2894de6',
+    at: 'gameRom/$key/players/$player/playerName/$index',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  { id: 'f4f9e3c2c8', at: 'gameRom/$key/declined', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '4428efcf2e',
+    at: 'gameRom/$key/declined',
+    change: "without «root.child('gameRom').child($key).child('type').val() === 'Challenge'»",
+    why: "only a duel holds a uid at players/1 (a PIN room's players are records) and a challengeAccept",
+  },
+  {
+    id: 'bb2cfbfa13',
+    at: 'gameRom/$key/declined',
+    change: "without «!root.child('gameRom').child($key).child('declined').exists()»",
+    why: 'declined can only be true: writing it again changes nothing',
+  },
+  {
+    id: 'ac793d3b0f',
+    at: 'gameRom/$key/declined',
+    change: 'without «newData.exists()»',
+    why: 'the write asks declined to be absent before, so a removal removes nothing',
+  },
+  { id: '6b87a416a6', at: 'gameRom/$key/challengeAccept', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '5f479bdc3e',
+    at: 'gameRom/$key/challengeAccept',
+    change: "without «auth.provider !== 'anonymous'»",
+    why: TWIN,
+  },
+  {
+    id: 'dce10fd16d',
+    at: 'gameRom/$key/challengeAccept',
+    change: "without «root.child('gameRom').child($key).child('type').val() === 'Challenge'»",
+    why: "only a duel holds a uid at players/1 (a PIN room's players are records) and a challengeAccept",
+  },
+  {
+    id: 'c89d4d4c5d',
+    at: 'gameRom/$key/challengeAccept',
+    change: "without «root.child('gameRom').child($key).child('players').child('1').val() === auth.uid»",
+    why: TWIN,
+  },
+  {
+    id: '7bf45525b1',
+    at: 'gameRom/$key/challengeAccept',
+    change: "without «!root.child('gameRom').child($key).child('declined').exists()»",
+    why: TWIN,
+  },
+  {
+    id: '8658152669',
+    at: 'gameRom/$key/challengeAccept',
+    change: 'without «newData.exists()»',
+    why: 'removing it asks acceptedByOne to be true beside it, which is written only beside challengeAccept true',
+  },
+  { id: '1010b4649e', at: 'gameRom/$key/acceptedByOne', change: 'without «auth != null»', why: SIGNED_IN },
+  { id: '8ab1ad1358', at: 'gameRom/$key/acceptedByOne', change: "without «auth.provider !== 'anonymous'»", why: TWIN },
+  {
+    id: '35d908ceb0',
+    at: 'gameRom/$key/acceptedByOne',
+    change: "without «root.child('gameRom').child($key).child('type').val() === 'Challenge'»",
+    why: "only a duel holds a uid at players/1 (a PIN room's players are records) and a challengeAccept",
+  },
+  {
+    id: 'd739f4f520',
+    at: 'gameRom/$key/acceptedByOne',
+    change: "without «root.child('gameRom').child($key).child('players').child('1').val() === auth.uid»",
+    why: TWIN,
+  },
+  {
+    id: '1ba143210c',
+    at: 'gameRom/$key/acceptedByOne',
+    change: "without «!root.child('gameRom').child($key).child('declined').exists()»",
+    why: TWIN,
+  },
+  {
+    id: 'a7bd8a0e8f',
+    at: 'gameRom/$key/acceptedByOne',
+    change: 'without «newData.exists()»',
+    why: 'the write asks it to be absent before, so a removal removes nothing',
+  },
+  {
+    id: '67a4e0d176',
+    at: 'gameRom/$key/acceptedByOne',
+    change: 'without «!data.exists()»',
+    why: 'acceptedByOne can only be true: writing it again changes nothing',
+  },
+  { id: 'ae6b7d1cd9', at: 'gameRom/$key/joined/$uid', change: 'without «auth != null»', why: SIGNED_IN },
+  { id: '8251acf52f', at: 'gameRom/$key/joined/$uid', change: 'without «newData.isString()»', why: TYPED },
+  {
+    id: '2c20574c7f',
+    at: 'gameRom/$key/joined/$uid',
+    change: "without «newData.parent().parent().child('type').val() !== 'Challenge'»",
+    why: 'a join is filed only beside a new record of its writer, which a duel refuses',
+  },
+  {
+    id: '036613c560',
+    at: 'gameRom/$key/quizToChallenge/questions/$index/correctSequence/$index1',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: 'cf3534de8a',
+    at: 'inprogress/$uid/$titles/currentQuizIndex',
+    change: 'without «newData.isNumber()»',
+    why: TYPED,
+  },
+  {
+    id: '432ec0c2c3',
+    at: 'inprogress/$uid/$titles/resultObject/answerSubmissionTime/$index',
+    change: 'without «newData.isNumber()»',
+    why: TYPED,
+  },
+  { id: '6f8f7c0f24', at: 'inprogress/$uid/$titles', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '717c85d1ae',
+    at: 'reviewCards/$uid/$card/question/correctSequence/$index',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  { id: '460fd7cbb8', at: 'reviewCards/$uid/$card/due', change: 'without «newData.isNumber()»', why: TYPED },
+  { id: 'e4988105ea', at: 'reviewCards/$uid/$card/difficulty', change: 'without «newData.isNumber()»', why: TYPED },
+  { id: '3729307816', at: 'reviewCards/$uid/$card/state', change: 'without «newData.isNumber()»', why: TYPED },
+  { id: '81ec0b316f', at: 'practice/$uid/$key/played', change: 'without «newData.isNumber()»', why: TYPED },
+  { id: '298fc5da86', at: 'practice/$uid/$key/source', change: 'without «newData.isString()»', why: TYPED },
+  { id: 'd3363b3526', at: 'practice/$uid/$key/source', change: 'without «newData.val().length <= 20»', why: PINNED },
+  { id: '322376d027', at: 'practice/$uid/$key/source', change: '«<= 20» -> «<= 2100»', why: PINNED },
+  { id: '9da62652f3', at: 'practice/$uid/$key', change: 'without «auth != null»', why: SIGNED_IN },
+  { id: 'f7a5c4b15c', at: 'conversations/$conversation', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '048bdbeffd',
+    at: 'conversations/$conversation/$message/receiverUid',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: '54117e186c',
+    at: 'conversations/$conversation/$message/receiverUid',
+    change: 'without «newData.val() !== auth.uid»',
+    why: "the conversation's key asks the sender's uid to sort below or above the receiver's, so they differ",
+  },
+  {
+    id: 'ce6e69b308',
+    at: 'conversations/$conversation/$message/msg',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: '127f905e9b',
+    at: 'conversations/$conversation/$message/timeStamp',
+    change: 'without «newData.isNumber()»',
+    why: TYPED,
+  },
+  {
+    id: '155f4b6069',
+    at: 'conversations/$conversation/$message/key',
+    change: 'without «newData.isString()»',
+    why: TYPED,
+  },
+  {
+    id: 'e01b106c57',
+    at: 'conversations/$conversation/$message/key',
+    change: 'without «newData.val().length <= 5»',
+    why: PINNED,
+  },
+  { id: 'fcf0cfc434', at: 'conversations/$conversation/$message/key', change: '«<= 5» -> «<= 600»', why: PINNED },
+  { id: '85a1eb63d2', at: 'conversations/$conversation/$message', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '5c47e98625',
+    at: 'conversations/$conversation/$message',
+    change: 'without «newData.exists()»',
+    why: '`!data.exists()` leaves only the removal of nothing',
+  },
+  {
+    id: '0154b421a7',
+    at: 'profiles/$uid/userName',
+    change: 'without «newData.isString()»',
+    why: "the name must equal the record's, a text",
+  },
+  {
+    id: '8f2134573d',
+    at: 'profiles/$uid/gotScores',
+    change: 'without «newData.isNumber()»',
+    why: "the score must equal the record's, a number",
+  },
+  { id: '3eb71c9ce5', at: 'emailIndex/$email', change: 'without «auth != null»', why: SIGNED_IN },
+  {
+    id: '41235b1563',
+    at: 'emailIndex/$email',
+    change: "without «auth.provider !== 'anonymous'»",
+    why: "an anonymous identity's token holds no address, so `auth.token.email != null` refuses it",
+  },
+  {
+    id: '69f71c5db8',
+    at: 'emailIndex/$email',
+    change: 'without «auth.token.email != null»',
+    why: "the key's comparison with the token's address fails when there is none",
+  },
+  {
+    id: 'e7f58f1716',
+    at: 'emailIndex/$email',
+    change: 'without «(!data.exists() || data.val() === auth.uid)»',
+    why: "the key must be the writer's own verified address, so nobody else can have filed it",
+  },
+];
