@@ -229,6 +229,23 @@ describe('as the hosted database answers the command line', () => {
   });
 });
 
+describe("a web page's REST read", () => {
+  const fromPage = (path: string, headers: Record<string, string> = {}) =>
+    fetch(`http://127.0.0.1:${fidelity.port}${path}?ns=local-database`, {
+      headers: { Origin: 'https://app.example', ...headers },
+    });
+
+  it.each<[string, string, Record<string, string>, number]>([
+    ['gets what anyone may read', '/test.json', {}, 200],
+    ['is refused what the rules keep', '/user.json', {}, 401],
+    ['never reads as the admin', '/user.json', { Authorization: 'Bearer owner' }, 403],
+  ])('%s, and the page may see the answer', async (_case, path, headers, status) => {
+    await admin.set('test/shown', { titles: 'Shown' });
+    const response = await fromPage(path, headers);
+    expect([response.status, response.headers.get('access-control-allow-origin')]).toEqual([status, '*']);
+  });
+});
+
 describe('onDisconnect', () => {
   it('runs set, update and remove when the client goes away, but not a cancelled one', async () => {
     const leaving = client();

@@ -36,6 +36,10 @@ const asRestJson = (value: unknown): unknown => {
   return list;
 };
 
+// As the hosted service: a page of any site reads what the rules let anyone read (a browser's request is
+// always judged signed out, see below).
+const ANY_PAGE = { 'Access-Control-Allow-Origin': '*' };
+
 const reply = (
   response: ServerResponse,
   status: number,
@@ -43,11 +47,11 @@ const reply = (
   print: RestOptions['print'] = 'normal',
 ): void => {
   if (print === 'silent' && status < 300) {
-    response.writeHead(204).end();
+    response.writeHead(204, ANY_PAGE).end();
     return;
   }
   if (!response.headersSent) {
-    response.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+    response.writeHead(status, { ...ANY_PAGE, 'Content-Type': 'application/json; charset=utf-8' });
   }
   response.end(JSON.stringify(body ?? null, null, print === 'pretty' ? 2 : undefined));
 };

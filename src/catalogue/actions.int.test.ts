@@ -9,6 +9,7 @@ import { closeFirebase } from '../../test/firebaseTest';
 import { createAppStore, type AppStore } from '@/store';
 
 import { alldata, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound } from './actions';
+import { startCatalogueHeadStart } from './headStart';
 import { searchLoaded } from '@/data/searchWords';
 
 import { searchBeyond } from './search';
@@ -71,29 +72,53 @@ afterAll(() => closeFirebase());
 const seedSets = (sets: Record<string, object>, questions: Record<string, object[]> = {}) =>
   admin.set('', { test: sets, questions });
 
+// The page's first code starts the head start; the start's fetch then reads over REST.
+const readers: [string, () => void][] = [
+  ['through the SDK', () => undefined],
+  ['over REST, as a first visit starts', startCatalogueHeadStart],
+];
+
+// The app's own reads: the admin's writes that seed the data carry its credential.
+const restReads = (fetched: jest.SpyInstance) =>
+  fetched.mock.calls
+    .filter(([, init]) => init === undefined)
+    .map(([address]) => new URL(String(address)).pathname.replace(/^\/questions\/.+/, '/questions/*'));
+afterEach(() => jest.restoreAllMocks());
+
 describe('the catalogue fetch', () => {
-  it('orders by play count, ties in reverse key order, without untitled sets, each set with only its own questions', async () => {
-    await seedSets(
-      {
-        alpha: { titles: 'Alpha', playcount: 5 },
-        beta: { titles: 'Beta', playcount: 9 },
-        empty: { titles: 'Empty', playcount: 1 },
-        gamma: { titles: 'Gamma', playcount: 5 },
-        nameless: { playcount: 100 },
-        blank: { titles: '', playcount: 50 },
-      },
-      {
-        alpha: [question('A1'), question('A2')],
-        beta: [question('B1')],
-        gamma: [question('G1')],
-        other: [question('X')],
-      },
-    );
-    await expect(store.dispatch(fectchDataFromFirebase(true))).resolves.toBe('loaded');
-    expect(titlesOf(shown())).toEqual(['Beta', 'Gamma', 'Alpha', 'Empty']);
-    expect(shown().map((entry) => entry.questions.map((q) => q.questions))).toEqual([['B1'], ['G1'], ['A1', 'A2'], []]);
-    expect(store.getState().loadEveryThing.loading).toBe(false);
-  });
+  it.each(readers)(
+    'reads %s: by play count, ties in reverse key order, without untitled sets, each set with only its own questions',
+    async (_how, start) => {
+      const fetched = jest.spyOn(globalThis, 'fetch');
+      await seedSets(
+        {
+          alpha: { titles: 'Alpha', playcount: 5 },
+          beta: { titles: 'Beta', playcount: 9 },
+          empty: { titles: 'Empty', playcount: 1 },
+          gamma: { titles: 'Gamma', playcount: 5 },
+          nameless: { playcount: 100 },
+          blank: { titles: '', playcount: 50 },
+        },
+        {
+          alpha: [question('A1'), question('A2')],
+          beta: [question('B1')],
+          gamma: [question('G1')],
+          other: [question('X')],
+        },
+      );
+      start();
+      await expect(store.dispatch(fectchDataFromFirebase(true))).resolves.toBe('loaded');
+      expect(titlesOf(shown())).toEqual(['Beta', 'Gamma', 'Alpha', 'Empty']);
+      expect(shown().map((entry) => entry.questions.map((q) => q.questions))).toEqual([
+        ['B1'],
+        ['G1'],
+        ['A1', 'A2'],
+        [],
+      ]);
+      expect(store.getState().loadEveryThing.loading).toBe(false);
+      expect(restReads(fetched)).toHaveLength(start === startCatalogueHeadStart ? 5 : 0);
+    },
+  );
 
   it('asks for 15, 5 more per load-more, 15 again on refresh, and caches the first 16', async () => {
     const sets = Object.fromEntries(
@@ -152,6 +177,43 @@ describe('the catalogue fetch', () => {
     await admin.set('test/later', { titles: 'Later', playcount: 2 });
     await expect(store.dispatch(fectchDataFromFirebase(false, true))).resolves.toBe('loaded');
     expect([catalogueSize(), titlesOf(shown())]).toEqual([20, ['Later', 'Only']]);
+  });
+});
+
+describe('the head start over REST', () => {
+  const setsAndOneQuestion = () =>
+    seedSets({ fresh: { titles: 'Fresh', playcount: 1 } }, { fresh: [question('From the cloud')] });
+
+  it('is taken once, and kept as the device catalogue; a refresh reads through the SDK', async () => {
+    await setsAndOneQuestion();
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    startCatalogueHeadStart();
+    await expect(store.dispatch(alldata(false))).resolves.toBe('loaded');
+    expect(restReads(fetched)).toEqual(['/test.json', '/questions/*']);
+    expect(titlesOf(JSON.parse(storedValues.get('staleDataOfQuizzes') ?? '[]') as CatalogueEntry[])).toEqual(['Fresh']);
+    await admin.set('test/later', { titles: 'Later', playcount: 2 });
+    await store.dispatch(fectchDataFromFirebase());
+    expect([titlesOf(shown()), restReads(fetched).length]).toEqual([['Later', 'Fresh'], 2]);
+  });
+
+  it('asks only for the sets when the device keeps a catalogue, which the SDK then refreshes', async () => {
+    await setsAndOneQuestion();
+    storedValues.set('staleDataOfQuizzes', JSON.stringify([{ name: { titles: 'Kept' }, questions: [question('Q')] }]));
+    const fetched = jest.spyOn(globalThis, 'fetch');
+    startCatalogueHeadStart();
+    await expect(store.dispatch(alldata(false))).resolves.toBe('loaded');
+    expect([restReads(fetched), titlesOf(shown())]).toEqual([['/test.json'], ['Fresh']]);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['cannot reach the database', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['is refused', () => Promise.resolve(new Response('{"error":"Permission denied"}', { status: 401 }))],
+  ])('reads through the SDK when the REST read %s', async (_case, answer) => {
+    await setsAndOneQuestion();
+    jest.spyOn(globalThis, 'fetch').mockImplementation(answer);
+    startCatalogueHeadStart();
+    await expect(store.dispatch(alldata(false))).resolves.toBe('loaded');
+    expect(shown().map((entry) => entry.questions.map((q) => q.questions))).toEqual([['From the cloud']]);
   });
 });
 

@@ -1,6 +1,7 @@
 // The catalogue actions: the home screen and the chat's set picker load sets
 // through them, and the router loads the game's sounds through them at start.
 import { readLocal, writeLocal } from '@/data/localKeys';
+import { afterFirstScreen } from '@/data/device/loadAgain';
 import { logOnce } from '@/data/device/log';
 import { scenes, whenRouterStarted } from '@/data/device/scenes';
 import { onTestReset } from '@/data/device/testSeam';
@@ -10,6 +11,7 @@ import { whenSessionKnown } from '@/data/sessionRestore';
 import { correctMusicAction, excitementMusicAction, getdata, wrongMusicAction } from '@/store/gameActions';
 
 import { FIRST_PAGE_SIZE, LOAD_MORE_STEP } from './constants';
+import { takeCatalogueHeadStart } from './headStart';
 
 // A read that never answers must not hold the guard for the rest of the run.
 const FETCH_TIMEOUT_MS = 20_000;
@@ -85,16 +87,20 @@ export const initializeMusicAndSound = (): AppThunk => (dispatch) => {
 export const fectchDataFromFirebase =
   (_auth?: boolean, loadMore?: boolean): AppThunk<Promise<CatalogueOutcome>> =>
   (dispatch, getState) => {
-    dispatch(initializeMusicAndSound());
+    // The sounds are for a game, after home: they take nothing from its first screen.
+    void afterFirstScreen().then(() => dispatch(initializeMusicAndSound()));
     if (run.fetching !== null) return run.fetching;
     const previousSize = run.size;
     run.size = loadMore === true ? run.size + LOAD_MORE_STEP : FIRST_PAGE_SIZE;
     // More of the list keeps the questions already loaded: only the new sets' are read. A refresh reads all again.
     const known = loadMore === true ? getState().loadEveryThing.allData : [];
     // Only the catalogue's reads, not the whole data door: on a first visit home's list waits for them.
-    const read = import('@/data/catalogue').then(({ readMostPlayedCatalogue }) =>
-      readMostPlayedCatalogue(run.size, known),
-    );
+    const readThroughSdk = () =>
+      import('@/data/catalogue').then(({ readMostPlayedCatalogue }) => readMostPlayedCatalogue(run.size, known));
+    // A first page read over REST as the page started; should it fail, the SDK reads it.
+    const headStart = loadMore === true ? null : takeCatalogueHeadStart();
+    const read =
+      headStart === null ? readThroughSdk() : headStart.then((entries) => entries ?? readThroughSdk(), readThroughSdk);
     const fetching = withTimeout(read, FETCH_TIMEOUT_MS).then(
       (catalogue): CatalogueOutcome => {
         void writeLocal('staleDataOfQuizzes', catalogue);

@@ -1,24 +1,18 @@
 import { readChildren, readOnce } from './database';
 import { favoritesPath, inProgressListPath, questionsPath, searchWordsPath, setPath, setsPath } from './paths';
-import { readCatalogueEntry, readInProgressRecord, readQuestionList, readSetRecord } from './readers';
+import {
+  readCatalogueEntry,
+  readInProgressRecord,
+  readQuestionList,
+  readSetRecord,
+  readSetsMostPlayedFirst,
+} from './readers';
 import type { CatalogueEntry, InProgressRecord, QuestionRecord, SetRecord } from './records';
 import { setKeyOfSearchEntry } from './searchWords';
 
-/**
- * The `size` most-played sets, most played first. The query answers lowest
- * `playcount` first, so each set goes to the front; sets with an equal count
- * therefore come out in the reverse of the database's order. Sets without a
- * title are left out.
- */
-export const readMostPlayedSets = async (size: number): Promise<SetRecord[]> => {
-  const children = await readChildren(setsPath(), { orderByChild: 'playcount', limitToLast: size });
-  const sets: SetRecord[] = [];
-  for (const child of children) {
-    const set = readSetRecord(child.value);
-    if (set !== null) sets.unshift(set);
-  }
-  return sets;
-};
+/** The `size` most-played sets, most played first (the query answers lowest `playcount` first). */
+export const readMostPlayedSets = async (size: number): Promise<SetRecord[]> =>
+  readSetsMostPlayedFirst(await readChildren(setsPath(), { orderByChild: 'playcount', limitToLast: size }));
 
 /** A set's questions in key order; a set without questions has an empty list. */
 export const readSetQuestions = async (titles: string): Promise<QuestionRecord[]> =>

@@ -22,7 +22,8 @@ import {
 } from './conversations';
 import { serverTime } from './database';
 import { configureCloud } from './firebase/app';
-import { conversationKey, userNamePath } from './paths';
+import { userNamePath } from './nameKeys';
+import { conversationKey } from './paths';
 import type { AcceptanceMessageRecord, ChallengeRoomRecord, TextMessageRecord } from './records';
 import { closeFirebase, freshEmail, openOtherDevice, type OtherDevice } from '../../test/firebaseTest';
 import { saveNewPlayer } from './userNames';

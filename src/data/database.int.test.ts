@@ -31,9 +31,9 @@ import {
   resultsPath,
   favoritesPath,
   userFieldPath,
-  userNamePath,
   userPath,
 } from './paths';
+import { userNamePath } from './nameKeys';
 import { closeFirebase, freshEmail, firstReport, openOtherDevice, type OtherDevice } from '../../test/firebaseTest';
 import { saveNewPlayer, userNameOwner } from './userNames';
 

@@ -22,3 +22,4 @@ export * from './searchWords';
 export * from './userNames';
 export { configureCloud, firebaseApp } from './firebase/app';
 export * from './messages';
+export { userNamePath } from './nameKeys';

@@ -1,5 +1,7 @@
 import confusables from 'unhomoglyph/data.json';
 
+import { childPath, encodeKeyText, userNamesPath, type DbPath } from './paths';
+
 // The name index keys a user name by how it looks, so that a name that looks
 // like a taken one is the taken one. The database rules build the same key
 // from a record's `userName` with the same table (cloud/rules), so the two
@@ -33,10 +35,6 @@ export const LOOK_ALIKES: readonly (readonly [string, string])[] = (() => {
 
 const LOOK_ALIKE = new Map(LOOK_ALIKES);
 
-/** The characters a database key refuses, and `%` itself, percent-encoded. */
-export const encodeKeyText = (text: string): string =>
-  text.replace(/[%.#$[\]/]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
-
 /**
  * The name index key of a user name: surrounding spaces dropped, letter case
  * folded, each look-alike turned into the letter it passes for, and the
@@ -45,3 +43,6 @@ export const encodeKeyText = (text: string): string =>
  */
 export const encodeUserNameKey = (userName: string): string =>
   encodeKeyText([...userName.trim().toLowerCase()].map((character) => LOOK_ALIKE.get(character) ?? character).join(''));
+
+/** A user name's entry in the name index. */
+export const userNamePath = (userName: string): DbPath => childPath(userNamesPath(), encodeUserNameKey(userName));

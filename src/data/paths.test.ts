@@ -9,10 +9,9 @@ import {
   roomPlayerPath,
   segment,
   setPath,
-  userNamePath,
   userTokensPath,
 } from './paths';
-import { encodeUserNameKey } from './nameKeys';
+import { encodeUserNameKey, userNamePath } from './nameKeys';
 
 describe('segment', () => {
   it.each(['abc', 'Level 1 Animals', '1234', 'Ünïcødé ✓', '-Nabc_123', 'a'.repeat(768)])('accepts %j', (text) => {

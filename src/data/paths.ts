@@ -1,4 +1,3 @@
-import { encodeKeyText, encodeUserNameKey } from './nameKeys';
 import type { GameType, UserRecord } from './records';
 
 /** A location in the database tree, built only by the functions of this module. */
@@ -41,6 +40,10 @@ const segmentProblem = (text: string): PathSegmentProblem | null => {
   if (utf8Length(text) > MAX_KEY_BYTES) return 'too-long';
   return null;
 };
+
+/** The characters a database key refuses, and `%` itself, percent-encoded. */
+export const encodeKeyText = (text: string): string =>
+  text.replace(/[%.#$[\]/]/g, (character) => `%${character.charCodeAt(0).toString(16).toUpperCase()}`);
 
 /** Checks one key of a path; a text taken from user input goes through here. */
 export const segment = (text: string): string => {
@@ -137,7 +140,6 @@ export const duelJudgePath = (challengeKey: string): DbPath => path('duels', cha
 export const roomJudgePath = (pin: string): DbPath => path('roomJudge', pin);
 
 export const userNamesPath = (): DbPath => path('userNames');
-export const userNamePath = (userName: string): DbPath => path('userNames', encodeUserNameKey(userName));
 
 // A service location: its leading dot is why it cannot go through `segment`.
 export const connectedPath = (): DbPath => '.info/connected' as DbPath;

@@ -118,6 +118,14 @@ export const readQuestionList = listReader(questionSchema);
 /** A set without a title reads as null: the catalogue never shows it. */
 export const readSetRecord = reader(setSchema);
 export const readCatalogueEntry = reader(catalogueEntrySchema);
+
+/**
+ * The sets of children in ascending play count, most played first: sets with
+ * an equal count therefore come out in the reverse of the children's order.
+ * Sets without a title are left out.
+ */
+export const readSetsMostPlayedFirst = (ascending: readonly { value: unknown }[]) =>
+  ascending.flatMap(({ value }) => readSetRecord(value) ?? []).reverse();
 export const readCatalogue = listReader(catalogueEntrySchema);
 /** Without a uid a user record cannot be addressed, so it reads as null. */
 export const readUserRecord = reader(userSchema);

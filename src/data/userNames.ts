@@ -1,5 +1,6 @@
 import { readOnce, updateValues } from './database';
-import { childPath, rootPath, userNamePath, userPath } from './paths';
+import { userNamePath } from './nameKeys';
+import { childPath, rootPath, userPath } from './paths';
 import type { UserRecord } from './records';
 
 /**

@@ -1,3 +1,4 @@
+import './firstReads';
 // Installs the loader that fetches a scene's chunk the first time it opens.
 import 'expo';
 import '@expo/metro-runtime';
@@ -27,20 +28,10 @@ function showFocusRings(): void {
   document.head.append(style);
 }
 
-/**
- * Starts fetching the code of home's first cloud read while the first frame is
- * drawn, rather than once home asks for it. Only a head start: home's own
- * request loads it again, and says so, if this one fails.
- */
-function prefetchCatalogueReads(): void {
-  import('@/data/catalogue').catch(() => undefined);
-}
-
 /** Registers the root component and starts it in the page's root element. */
 export function registerApp(): void {
   void registerNotificationCategory();
   showFocusRings();
-  prefetchCatalogueReads();
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   // The web renderer mounts into a page element where a phone names its root view by number.
   AppRegistry.runApplication(APP_NAME, {

@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { focusHeading } from './headingFocus';
+import { afterFirstScreen } from './loadAgain';
 import { onTestReset } from './testSeam';
 
 // The scene the app opens with leaves the focus where the browser or the phone puts it at start.
@@ -12,12 +13,14 @@ onTestReset(() => {
   started = false;
 });
 
-// The navigation library comes with the router, after home's first frame: a scene drawn before
+// The navigation library comes with the router, after home's first screen: a scene drawn before
 // it (that home) has no navigator, and every scene the router draws finds the library's context.
 let sceneNavigator = createContext<NavigationProp<ParamListBase> | undefined>(undefined);
-void import('@react-navigation/native').then(({ NavigationContext: loaded }) => {
-  sceneNavigator = loaded;
-});
+void afterFirstScreen()
+  .then(() => import('@react-navigation/native'))
+  .then(({ NavigationContext: loaded }) => {
+    sceneNavigator = loaded;
+  });
 
 const moveTo = (heading: HostInstance): void => {
   if (started) focusHeading(heading);

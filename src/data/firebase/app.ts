@@ -3,18 +3,10 @@ import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectDatabaseEmulator, forceWebSockets, getDatabase, type Database } from 'firebase/database';
 import { connectFunctionsEmulator, getFunctions, type Functions } from 'firebase/functions';
 
-import {
-  cloudConfig,
-  functionsRegion,
-  localEmulators,
-  type CloudConfig,
-  type LocalEmulators,
-} from '../../../app/cloudConfig';
+import { functionsRegion, type CloudConfig, type LocalEmulators } from '../../../app/cloudConfig';
 
 import { createAuth } from './createAuth';
-
-let config: CloudConfig = cloudConfig;
-let emulators: LocalEmulators | null = localEmulators;
+import { cloudSettings, replaceCloudSettings } from './settings';
 
 /**
  * The player's own account lives in the default instance. PIN rooms need no
@@ -38,25 +30,29 @@ const services: Record<Instance, Services> = {
  */
 export const configureCloud = (
   overrides: Partial<CloudConfig>,
-  localServices: LocalEmulators | null = emulators,
+  localServices: LocalEmulators | null = cloudSettings().emulators,
 ): void => {
   if (getApps().length > 0) {
     throw new Error('configureCloud: the Firebase app is already initialised');
   }
-  config = { ...config, ...overrides };
-  emulators = localServices;
+  replaceCloudSettings(overrides, localServices);
 };
 
 // The code may be reloaded while the SDK keeps its registry of apps.
-const appOf = (instance: Instance): FirebaseApp =>
-  getApps().find((app) => app.name === instance) ??
-  (instance === '[DEFAULT]' ? initializeApp(config) : initializeApp(config, instance));
+const appOf = (instance: Instance): FirebaseApp => {
+  const { config } = cloudSettings();
+  return (
+    getApps().find((app) => app.name === instance) ??
+    (instance === '[DEFAULT]' ? initializeApp(config) : initializeApp(config, instance))
+  );
+};
 
 const authOf = (instance: Instance): Auth => {
   const held = services[instance];
   if (held.auth === null) {
     held.auth = createAuth(appOf(instance));
     // Connecting twice, or after the first request, makes the SDK throw.
+    const { emulators } = cloudSettings();
     if (emulators !== null && held.auth.emulatorConfig === null) {
       connectAuthEmulator(held.auth, emulators.authUrl, { disableWarnings: true });
     }
@@ -68,6 +64,7 @@ const databaseOf = (instance: Instance): Database => {
   const held = services[instance];
   if (held.database === null) {
     held.database = getDatabase(appOf(instance));
+    const { emulators } = cloudSettings();
     if (emulators !== null) {
       // After a few failed sockets (the device was offline) the client falls
       // back to long polling, which the local database server does not speak;
@@ -79,14 +76,14 @@ const databaseOf = (instance: Instance): Database => {
   return held.database;
 };
 
-// The local cloud serves a namespace per test file and its functions answer for
-// the namespace the call names where the hosted service names its region.
-const localNamespace = (): string => new URL(config.databaseURL).searchParams.get('ns') ?? config.projectId;
-
 const functionsOf = (instance: Instance): Functions => {
   const held = services[instance];
   if (held.functions === null) {
-    held.functions = getFunctions(appOf(instance), emulators === null ? functionsRegion : localNamespace());
+    const { config, emulators } = cloudSettings();
+    // The local cloud serves a namespace per test file and its functions answer for
+    // the namespace the call names where the hosted service names its region.
+    const namespace = new URL(config.databaseURL).searchParams.get('ns') ?? config.projectId;
+    held.functions = getFunctions(appOf(instance), emulators === null ? functionsRegion : namespace);
     if (emulators !== null) connectFunctionsEmulator(held.functions, emulators.functionsHost, emulators.functionsPort);
   }
   return held.functions;
