@@ -7,7 +7,7 @@ import type { CallableFunction } from 'firebase-functions/v2/https';
 import { adminClient, orThrow } from '../../cloud/admin';
 import { pointAdminAtLocalCloud } from '../../cloud/functionsServer';
 import { freshNamespace, namespaceOf, testCloud } from '../../test/cloudTest';
-import type { AnswerCall, FinishedOutcome, GameTicket, JudgedRoomAnswer } from '../../src/data/judgeCalls';
+import type { AnswerCall, FinishedOutcome, GameTicket, GuestMoved, JudgedRoomAnswer } from '../../src/data/judgeCalls';
 
 import type * as Judge from './index';
 import { NAMESPACE_HEADER } from './store';
@@ -23,7 +23,8 @@ pointAdminAtLocalCloud({
 // Loaded once the environment names the local services.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- firebase-admin reads the environment when loaded
 const judge = require('./index') as typeof Judge;
-const tester = functionsTest();
+// Of the cloud's project, so that the Auth emulator's tokens are taken as this project's.
+const tester = functionsTest({ projectId: cloud.projectId });
 
 type Call = (uid: string | null, data: unknown) => Promise<unknown>;
 const wrapped =
@@ -344,5 +345,149 @@ describe('a room answer', () => {
       right: false,
       points: 0,
     });
+  });
+});
+
+describe("a guest's games moved into an account", () => {
+  /** An identity of the Auth emulator: a guest's, or an account's with an e-mail. */
+  const identity = async (email?: string): Promise<{ uid: string; token: string }> => {
+    const response = await fetch(`${cloud.authUrl}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=test`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        returnSecureToken: true,
+        ...(email === undefined ? {} : { email, password: 'secret-1' }),
+      }),
+    });
+    const { localId, idToken } = (await response.json()) as { localId: string; idToken: string };
+    return { uid: localId, token: idToken };
+  };
+  const move = (uid: string, data: unknown, provider = 'password') =>
+    tester.wrap(judge.moveGuestGames)({
+      data,
+      auth: { uid, token: { uid, firebase: { sign_in_provider: provider } } },
+      rawRequest: { headers: { [NAMESPACE_HEADER]: namespaceOf(databaseURL) } },
+    } as never) as Promise<GuestMoved>;
+
+  /** What the judge wrote for a guest's solo game, and the review card and practice it left. */
+  const playedGuest = async (): Promise<{ uid: string; token: string }> => {
+    const guest = await identity();
+    const g = guest.uid;
+    await admin.update('', {
+      [`user/${g}`]: {
+        gotScores: 30,
+        totalCorrectAnswers: 2,
+        questionsAswered: 3,
+        quizPlayed: [{ name: SET, questions: QUESTIONS }],
+      },
+      [`result/solo/${g}/guestGame`]: { quizName: 'Spanish', totalScore: 30, playedOn: 1, played: 3 },
+      [`reviewCards/${g}`]: { hola: { titles: 'Spanish', due: 1 }, adios: { titles: 'Spanish', due: 1 } },
+      [`practice/${g}/p1`]: { titles: 'Spanish', playedOn: 2, played: 1, right: 1 },
+      [`challengeResult/${g}/Spanish`]: { attempt: 1, score: 10 },
+      [`inprogress/${g}/Spanish`]: { currentQuizIndex: 1 },
+      [`tickets/${g}/guestGame`]: { titles: 'Spanish' },
+    });
+    return guest;
+  };
+
+  it('adds its counters, results, cards, practice and attempts to the account, and deletes them, once', async () => {
+    const account = await player();
+    await admin.update('', {
+      [`user/${account}/gotScores`]: 100,
+      [`profiles/${account}/gotScores`]: 100,
+      [`reviewCards/${account}/adios`]: { titles: 'Spanish', due: 99 },
+      [`challengeResult/${account}/Spanish`]: { attempt: 2, score: 20 },
+    });
+    const guest = await playedGuest();
+    await expect(move(account, { guestToken: guest.token })).resolves.toEqual({ games: 1, cards: 2 });
+
+    expect(await read(`user/${account}`)).toMatchObject({
+      gotScores: 130,
+      totalCorrectAnswers: 2,
+      questionsAswered: 3,
+      quizPlayed: [expect.objectContaining({ name: SET })],
+    });
+    expect(await read(`profiles/${account}/gotScores`)).toBe(130);
+    expect(await read(`result/solo/${account}/guestGame`)).toMatchObject({ totalScore: 30 });
+    // A word the account reviews already keeps the account's schedule.
+    expect(await read(`reviewCards/${account}`)).toEqual({
+      hola: { titles: 'Spanish', due: 1 },
+      adios: { titles: 'Spanish', due: 99 },
+    });
+    expect(await read(`practice/${account}/p1`)).toMatchObject({ playedOn: 2 });
+    expect(await read(`challengeResult/${account}/Spanish`)).toEqual({ attempt: 3, score: 30 });
+    expect(await read(`inprogress/${account}/Spanish`)).toEqual({ currentQuizIndex: 1 });
+    for (const place of [
+      'user',
+      'result/solo',
+      'reviewCards',
+      'practice',
+      'challengeResult',
+      'inprogress',
+      'tickets',
+    ]) {
+      expect(await read(`${place}/${guest.uid}`)).toBeNull();
+    }
+
+    // The same move again (its answer was lost) answers the same and adds nothing.
+    await expect(move(account, { guestToken: guest.token })).resolves.toEqual({ games: 1, cards: 2 });
+    expect(await read(`user/${account}/gotScores`)).toBe(130);
+    await expect(move(await player(), { guestToken: guest.token })).rejects.toEqual(
+      refusal('already-exists', /another account/),
+    );
+  });
+
+  it.each<[string, () => Promise<{ caller: string; data: unknown; provider?: string }>, string, RegExp]>([
+    ['no token', async () => ({ caller: await player(), data: {} }), 'invalid-argument', /guestToken/],
+    [
+      'a made-up token',
+      async () => ({ caller: await player(), data: { guestToken: 'not-a-token' } }),
+      'unauthenticated',
+      /not valid/,
+    ],
+    [
+      "a guest's token that expired",
+      async () => {
+        const [head = '', body = ''] = (await playedGuest()).token.split('.');
+        const claims = JSON.parse(Buffer.from(body, 'base64url').toString()) as { iat: number };
+        const stale = { ...claims, iat: claims.iat - 7200, exp: claims.iat - 3600 };
+        const guestToken = [head, Buffer.from(JSON.stringify(stale)).toString('base64url'), ''].join('.');
+        return { caller: await player(), data: { guestToken } };
+      },
+      'unauthenticated',
+      /expired/,
+    ],
+    [
+      "an account's token, not a guest's",
+      async () => ({
+        caller: await player(),
+        data: { guestToken: (await identity(`moved${Date.now()}@example.com`)).token },
+      }),
+      'permission-denied',
+      /Only a guest/,
+    ],
+    [
+      'a guest calling with its own token',
+      async () => {
+        const guest = await playedGuest();
+        return { caller: guest.uid, data: { guestToken: guest.token } };
+      },
+      'permission-denied',
+      /Only a guest/,
+    ],
+    [
+      'a guest calling for another guest',
+      async () => {
+        const [caller, guest] = [await identity(), await playedGuest()];
+        return { caller: caller.uid, data: { guestToken: guest.token }, provider: 'anonymous' };
+      },
+      'permission-denied',
+      /Sign in/,
+    ],
+  ])('refuses %s and moves nothing', async (_title, made, code, message) => {
+    const { caller, data, provider } = await made();
+    const before = await read(`user/${caller}`);
+    await expect(move(caller, data, provider)).rejects.toEqual(refusal(code, message));
+    expect(await read(`user/${caller}`)).toEqual(before);
   });
 });

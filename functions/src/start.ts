@@ -69,7 +69,7 @@ const ticketAnswer = (gameKey: string, ticket: Ticket): GameTicket => ({
 });
 
 /** The set among the played ones, once per title, in order of first start. */
-const addPlayedSet = async (db: Database, uid: string, entry: CatalogueEntry): Promise<void> => {
+export const addPlayedSet = async (db: Database, uid: string, entry: CatalogueEntry): Promise<void> => {
   await db.ref(userFieldPath(uid, 'quizPlayed')).transaction((current: unknown) => {
     const played = current === null ? [] : readCatalogue(current);
     if (played.length >= MAX_PLAYED_SETS || played.some((known) => known.name.titles === entry.name.titles)) {

@@ -3,12 +3,15 @@
 // namespace per test file: its mount names the caller's namespace in a header,
 // which is read only when the local cloud set WENDREL_FUNCTIONS_DATABASE_URL.
 import { getApps, initializeApp, type App } from 'firebase-admin/app';
+import { getAuth, type Auth } from 'firebase-admin/auth';
 import { getDatabase, getDatabaseWithUrl, ServerValue, type Database } from 'firebase-admin/database';
 
 export const LOCAL_DATABASE_ENV = 'WENDREL_FUNCTIONS_DATABASE_URL';
 export const NAMESPACE_HEADER = 'x-wendrel-namespace';
 
 const adminApp = (): App => getApps()[0] ?? initializeApp();
+
+export const adminAuth = (): Auth => getAuth(adminApp());
 
 type HeaderSource = { rawRequest?: { headers?: Record<string, string | string[] | undefined> } };
 

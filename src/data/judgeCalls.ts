@@ -2,7 +2,18 @@
 // names, what each takes and what it answers. Types only, shared by both sides.
 import type { PlayerResult, QuestionRecord } from './records';
 
-export const JUDGE_CALLS = { start: 'startGame', finish: 'finishGame', roomAnswer: 'answerRoom' } as const;
+export const JUDGE_CALLS = {
+  start: 'startGame',
+  finish: 'finishGame',
+  roomAnswer: 'answerRoom',
+  moveGuest: 'moveGuestGames',
+} as const;
+
+/** A guest's games moved into the calling account: the guest's ID token, taken before the sign-in. */
+export type MoveGuestCall = { guestToken: string };
+
+/** What a guest's move brought: its games and review cards. */
+export type GuestMoved = { games: number; cards: number };
 
 /** One answer: the stored answer field pressed, or the picked order; neither for a time-up. */
 export type AnswerCall = { choice?: number; sequence?: string[]; share: number; question?: string };

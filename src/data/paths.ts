@@ -129,11 +129,15 @@ export const duelWinPath = (uid: string, challengeKey: string): DbPath => path('
 export const inProgressListPath = (uid: string): DbPath => path('inprogress', uid);
 export const inProgressPath = (uid: string, titles: string): DbPath => path('inprogress', uid, titles);
 
+export const attemptCountersPath = (uid: string): DbPath => path('challengeResult', uid);
 export const attemptCounterPath = (uid: string, titles: string): DbPath => path('challengeResult', uid, titles);
 
 // Written and read by the server functions alone; the rules keep every client out.
 /** The ticket a game's start was given: server time, what is played, the questions as they were. */
+export const ticketsPath = (uid: string): DbPath => path('tickets', uid);
 export const ticketPath = (uid: string, gameKey: string): DbPath => path('tickets', uid, gameKey);
+/** The judge's claim on a guest's games while it moves them into an account, and what it moved. */
+export const guestMovePath = (guestUid: string): DbPath => path('guestMoves', guestUid);
 /** A duel's questions as fixed when it was made, its players' judged scores and who won it. */
 export const duelJudgePath = (challengeKey: string): DbPath => path('duels', challengeKey);
 /** A room's questions as they were at its start, when each was first shown, and each player's answers. */
