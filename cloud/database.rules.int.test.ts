@@ -766,6 +766,18 @@ describe('rules of what the judge alone writes', () => {
         'profiles/{alice}/gotScores': increment(20),
       },
     ],
+    ["a guest's move marker", 'set', 'guestMoves/{bob}', { to: '{alice}', at: 0 }],
+    [
+      "a guest's games moved by the account itself, in one update",
+      'update',
+      '/',
+      {
+        'result/solo/{alice}/r3': result,
+        'user/{alice}/gotScores': increment(30),
+        'result/solo/{bob}': null,
+        'guestMoves/{bob}/done': { games: 1, cards: 0 },
+      },
+    ],
     [
       'a win with its marker, in one update',
       'update',
@@ -789,6 +801,7 @@ describe('rules of what the judge alone writes', () => {
     ["nobody reads another player's duel markers", 'alice', 'read', 'duelWins/{bob}'],
     ['nobody reads the game tickets', 'alice', 'read', 'tickets/{alice}'],
     ["nobody reads a duel's judged results", 'alice', 'read', 'duels/duel1'],
+    ["nobody reads a guest's move", 'alice', 'read', 'guestMoves/{bob}'],
   ])('%s', async (_title, who, operation, path) => {
     expect(await attempt(who, operation, path)).toBe(false);
   });

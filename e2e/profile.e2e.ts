@@ -172,7 +172,7 @@ export const journeys: Journey[] = [
 
       await page.getByRole('button', { name: 'Sign up to keep your games' }).click();
       await waitUntilInFront(page, 'signup.screen');
-      // Signing in to another account would leave the game behind: the guest is told, and cancels.
+      // Signing in to another account moves the game there: the guest is asked first, and cancels.
       await visible(page, 'signup.action').click();
       await waitUntilInFront(page, 'login.screen');
       assert.equal(
@@ -182,7 +182,7 @@ export const journeys: Journey[] = [
       );
       await fill(page, { 'login.email': player.email, 'login.password': player.password });
       await visible(page, 'login.signIn').click();
-      const warning = page.getByRole('alertdialog', { name: 'Your guest games stay behind' });
+      const warning = page.getByRole('alertdialog', { name: 'Your guest games move to this account' });
       await warning.waitFor();
       // Nothing runs while the guest is asked: the button is there, with no spinner in its place.
       await visible(page, 'login.signIn').waitFor();

@@ -34,7 +34,7 @@ import {
 } from './actions';
 import { RESET_LINK_SENT, WRONG_EMAIL_OR_PASSWORD } from './accountMessages.logic';
 import type { LinkForm, SignUpForm } from './forms';
-import { GUEST_GAMES_STAY, GUEST_GAMES_STAY_DETAIL, SIGN_IN_ANYWAY } from './session/leaveGuest';
+import { GUEST_GAMES_MOVE, GUEST_GAMES_MOVE_DETAIL, SIGN_IN_AND_MOVE } from './session/leaveGuest';
 import { SIGN_OUT_CLEANUP_LIMIT_MS } from './session/signOut';
 import { recordLoad } from './session/userData';
 import { NO_CONNECTION } from '@/data';
@@ -367,9 +367,9 @@ describe('a guest who tries a game first', () => {
       // The sign-in button is back while the question stands: nothing runs until the guest answers.
       expect(busyWhileAsked).toBe(false);
       expect(showAlert).toHaveBeenCalledTimes(1);
-      expect(showAlert).toHaveBeenCalledWith(GUEST_GAMES_STAY, GUEST_GAMES_STAY_DETAIL, [
+      expect(showAlert).toHaveBeenCalledWith(GUEST_GAMES_MOVE, GUEST_GAMES_MOVE_DETAIL, [
         expect.objectContaining({ text: 'Cancel', style: 'cancel' }),
-        expect.objectContaining({ text: SIGN_IN_ANYWAY }),
+        expect.objectContaining({ text: SIGN_IN_AND_MOVE }),
       ]);
       expect(currentUser()).toMatchObject({ uid, isAnonymous: true });
       expect(auth()).toMatchObject({ isLoading: false, isLoggedIn: false, guest: { uid } });
@@ -377,15 +377,23 @@ describe('a guest who tries a game first', () => {
       expect(await read(`user/${uid}/gotScores`)).toBe(30);
     });
 
-    it.each(accounts)('by %s reaches the account when the guest signs in anyway', async (label, account) => {
+    it.each(accounts)('by %s reaches the account, and the guest’s games move into it', async (label, account) => {
       const { uid, signIn } = await account();
-      await playAsGuest();
-      answerAlertWith(SIGN_IN_ANYWAY);
+      const guest = await playAsGuest();
+      answerAlertWith(SIGN_IN_AND_MOVE);
       await store.dispatch(signIn());
       expect(showAlert).toHaveBeenCalledTimes(1);
       // The Google account has no record yet, so it is completed on linkaccount.
       if (label === 'Google') expect(scenes.open).toHaveBeenLastCalledWith('linkaccount', expect.anything());
-      else expect(auth()).toMatchObject({ isLoggedIn: true, guest: null, user: { uid } });
+      else {
+        expect(auth()).toMatchObject({ isLoggedIn: true, guest: null, user: { uid, gotScores: 30 } });
+        expect(store.getState().loadEveryThing.currentUser).toMatchObject({ gotScores: 30 });
+      }
+      expect(await read(`user/${uid}`)).toMatchObject({ gotScores: 30, questionsAswered: 3 });
+      expect(await read(`result/solo/${uid}/game1`)).toMatchObject({ totalScore: 30 });
+      expect(await read(`reviewCards/${uid}/card1`)).toMatchObject({ titles: 'Colours' });
+      expect([await read(`user/${guest}`), await read(`result/solo/${guest}`)]).toEqual([null, null]);
+      expect(showToast).not.toHaveBeenCalled();
     });
 
     it.each([

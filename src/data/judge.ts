@@ -12,8 +12,10 @@ import {
   type FinishCall,
   type FinishedOutcome,
   type GameTicket,
+  type GuestMoved,
   type JudgedStart,
   type JudgedRoomAnswer,
+  type MoveGuestCall,
   type RoomAnswerCall,
   type RoomTicket,
   type StartCall,
@@ -35,6 +37,10 @@ export const finishJudgedGame = (finish: FinishCall): Promise<FinishedOutcome> =
 
 export const judgeRoomAnswer = (answer: RoomAnswerCall): Promise<JudgedRoomAnswer> =>
   call(roomFunctions(), JUDGE_CALLS.roomAnswer, answer);
+
+/** Moves what the guest of `guestToken` (its ID token, taken before the sign-in) played into the signed-in account. */
+export const moveGuestGames = (guestToken: string): Promise<GuestMoved> =>
+  call<MoveGuestCall, GuestMoved>(firebaseFunctions(), JUDGE_CALLS.moveGuest, { guestToken });
 
 /** A key of its own for each answer sent, so that the judge takes a repeated call as the same answer. */
 export const newAnswerKey = (pin: string): string => newChildKey(roomPlayersPath(pin));

@@ -15,7 +15,7 @@ import { ActionTypes, type AppThunk } from '@/store';
 import { accountMessage } from '../accountMessages.logic';
 import type { SignInForm } from '../forms';
 
-import { mayLeaveGuest } from './leaveGuest';
+import { bringGuestGames, guestChoice } from './leaveGuest';
 import { LogOut } from './signOut';
 import { loginFailed, loginSuccessfully, registerFailed, updateChat } from './storeRecords';
 import { startSignedInSession } from './signedInSession';
@@ -25,15 +25,20 @@ export const SignInAction =
   (form: SignInForm, _allQuizsData?: unknown, quizDetails?: CatalogueEntry): AppThunk<Promise<void>> =>
   async (dispatch) => {
     dispatch({ type: ActionTypes.LOGIN });
-    // An e-mail sign-in always reaches an account that exists, never the guest's.
-    if (!(await dispatch(mayLeaveGuest(guestUser())))) return;
     let user: User;
+    let guestToken: string | null;
     try {
+      // An e-mail sign-in always reaches an account that exists, never the guest's.
+      const choice = await dispatch(guestChoice(guestUser()));
+      if (!choice.goOn) return;
+      guestToken = choice.guestToken;
       user = (await signInWithEmail(form.email, form.password)).user;
     } catch (error) {
       dispatch(loginFailed(accountMessage(error)));
       return;
     }
+    // Before the record loads, so that it shows the games brought along.
+    await bringGuestGames(guestToken);
     openSignedInScene(quizDetails);
     const givenUp = await dispatch(startSignedInSession(user, quizDetails));
     // The sign-in has left its form already, so its message line is out of sight.
@@ -43,18 +48,21 @@ export const SignInAction =
 /**
  * A guest's first Google or Facebook sign-in is linked to the guest identity;
  * one that reaches an account of its own replaces the guest, if the player
- * agrees. Null when they keep the guest.
+ * agrees, and takes its games along. Null when they keep the guest.
  */
 const providerSignIn =
-  (credential: AuthCredential): AppThunk<Promise<User | null>> =>
+  (credential: AuthCredential): AppThunk<Promise<{ user: User; guestToken: string | null } | null>> =>
   async (dispatch) => {
     const guest = guestUser();
+    let guestToken: string | null = null;
     if (guest !== null) {
       const linked = await linkToGuest(guest, credential);
-      if (linked !== null) return linked.user;
-      if (!(await dispatch(mayLeaveGuest(guest)))) return null;
+      if (linked !== null) return { user: linked.user, guestToken };
+      const choice = await dispatch(guestChoice(guest));
+      if (!choice.goOn) return null;
+      guestToken = choice.guestToken;
     }
-    return (await signInWithCredential(credential)).user;
+    return { user: (await signInWithCredential(credential)).user, guestToken };
   };
 
 /**
@@ -67,15 +75,17 @@ export const authWithFBorGoogle =
     dispatch({ type: ActionTypes.LOGIN });
     dispatch({ type: ActionTypes.REGISTER });
     dispatch(updateChat());
-    let user: User | null;
+    let signedIn;
     try {
-      user = await dispatch(providerSignIn(credential));
+      signedIn = await dispatch(providerSignIn(credential));
     } catch (error) {
       dispatch(registerFailed(accountMessage(error)));
       return;
     }
     // Kept as the guest: the question has ended the busy state already.
-    if (user === null) return;
+    if (signedIn === null) return;
+    const { user } = signedIn;
+    await bringGuestGames(signedIn.guestToken);
     let record: unknown;
     try {
       record = await readRecordWhenConnected(user.uid);
