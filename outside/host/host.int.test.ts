@@ -20,6 +20,14 @@ import {
 } from './host';
 import { ROOM_LIFETIME_MS } from './pins';
 
+// Every read the host makes, to see what a step of the game costs.
+jest.mock('firebase/database', () => {
+  const actual = jest.requireActual<{ get: typeof get }>('firebase/database');
+  return { ...actual, get: jest.fn(actual.get) };
+});
+const readPaths = (): string[] =>
+  jest.mocked(get).mock.calls.map(([query]) => decodeURIComponent(new URL(query.toString()).pathname));
+
 const databaseUrl = freshNamespace('host');
 let host: HostConnection;
 let otherHost: HostConnection;
@@ -121,6 +129,23 @@ describe('a PIN room driven by the host', () => {
     expect(await storedValue(databaseUrl, `gameRom/${target.pin}/showScore`)).toBe(true);
     expect(await closeRoom(target)).toEqual({ ok: true, value: undefined });
     expect(await storedValue(databaseUrl, `gameRom/${target.pin}`)).toBeNull();
+  });
+
+  it("moves to the next question reading the room's own fields, never its players' records", async () => {
+    const target = await openTeamRoom();
+    for (const id of ['p1', 'p2'])
+      await writeAsAdmin(databaseUrl, `gameRom/${target.pin}/players/${id}`, { teamName: id, owner: id });
+    expect(await startQuiz(target)).toMatchObject({ ok: true });
+    jest.mocked(get).mockClear();
+    expect(await nextQuestion(target)).toMatchObject({ ok: true, value: { currentQuizIndex: 1 } });
+    const room = `/gameRom/${target.pin}`;
+    expect(readPaths().sort()).toEqual(
+      [
+        ...['currentQuizIndex', 'key', 'quizStart', 'quizTitle', 'showScore'].map((field) => `${room}/${field}`),
+        '/questions/spanish greetings',
+      ].sort(),
+    );
+    await closeRoom(target);
   });
 
   it('gives two hosts that open rooms at once and draw alike two different PINs', async () => {

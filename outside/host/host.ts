@@ -53,17 +53,23 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 type RoomState = { quizTitle: string; quizStart: boolean; showScore: boolean; currentQuizIndex: number };
 
+const STATE_FIELDS = ['key', 'quizTitle', 'quizStart', 'showScore', 'currentQuizIndex'] as const;
+
+/**
+ * The room's own fields, each read alone: a step of the game costs the same
+ * whether the room holds one player or a thousand, whose records it never reads.
+ */
 const readRoom = async ({ database, pin }: RoomTarget): HostResult<RoomState> => {
   if (!isPin(pin)) return failure('invalid', `"${pin}" is not a 4-digit game PIN`);
-  const room: unknown = (await get(ref(database, `gameRom/${pin}`))).val();
-  if (!isRecord(room) || room.key !== pin || typeof room.quizTitle !== 'string') {
-    return failure('not-found', `there is no open room ${pin}`);
-  }
+  const [key, quizTitle, quizStart, showScore, currentQuizIndex] = await Promise.all(
+    STATE_FIELDS.map(async (field): Promise<unknown> => (await get(ref(database, `gameRom/${pin}/${field}`))).val()),
+  );
+  if (key !== pin || typeof quizTitle !== 'string') return failure('not-found', `there is no open room ${pin}`);
   return ok({
-    quizTitle: room.quizTitle,
-    quizStart: 'quizStart' in room,
-    showScore: 'showScore' in room,
-    currentQuizIndex: typeof room.currentQuizIndex === 'number' ? room.currentQuizIndex : 0,
+    quizTitle,
+    quizStart: quizStart !== null,
+    showScore: showScore !== null,
+    currentQuizIndex: typeof currentQuizIndex === 'number' ? currentQuizIndex : 0,
   });
 };
 
