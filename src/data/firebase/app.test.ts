@@ -1,8 +1,11 @@
 import { getApps } from 'firebase/app';
+import { forceWebSockets } from 'firebase/database';
 
 import { localEmulators } from '../../../app/cloudConfig';
 
-import { configureCloud, firebaseApp, firebaseAuth, firebaseDatabase } from './app';
+import { configureCloud, firebaseApp, firebaseAuth, firebaseDatabase, roomDatabase } from './app';
+
+jest.mock('firebase/database', () => ({ ...jest.requireActual('firebase/database'), forceWebSockets: jest.fn() }));
 
 describe('the Firebase client', () => {
   it('takes settings given before the first use', () => {
@@ -17,6 +20,12 @@ describe('the Firebase client', () => {
     expect(firebaseDatabase()).toBe(firebaseDatabase());
     const connected = firebaseAuth().emulatorConfig;
     expect(`${connected?.protocol}://${connected?.host}:${connected?.port}`).toBe(localEmulators?.authUrl);
+  });
+
+  it('chooses the transport once for both instances, as the SDK takes it only before its first connection', () => {
+    firebaseDatabase();
+    roomDatabase();
+    expect(forceWebSockets).toHaveBeenCalledTimes(1);
   });
 
   it('refuses new settings once the client exists', () => {

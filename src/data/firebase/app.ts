@@ -60,6 +60,9 @@ const authOf = (instance: Instance): Auth => {
   return held.auth;
 };
 
+// The transport is chosen for the whole SDK, and only before its first connection.
+let socketsForced = false;
+
 const databaseOf = (instance: Instance): Database => {
   const held = services[instance];
   if (held.database === null) {
@@ -68,8 +71,11 @@ const databaseOf = (instance: Instance): Database => {
     if (emulators !== null) {
       // After a few failed sockets (the device was offline) the client falls
       // back to long polling, which the local database server does not speak;
-      // it would then never reconnect. The hosted service speaks both.
-      forceWebSockets();
+      // it would then never reconnect. The hosted service speaks both. Chosen
+      // again for the room's instance, once the player's is connected, the SDK
+      // only warns.
+      if (!socketsForced) forceWebSockets();
+      socketsForced = true;
       connectDatabaseEmulator(held.database, emulators.databaseHost, emulators.databasePort);
     }
   }
