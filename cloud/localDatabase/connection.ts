@@ -3,7 +3,7 @@ import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, isUnderOrAt, priorityOwner } from './paths';
 import { checkWireQuery, type Query } from './query';
 import { parseSteps } from './json';
-import { inTurns, then } from './steps';
+import { inTurns, then, TURN_MS } from './steps';
 import { readEmulatorIdToken } from './tokens';
 import type { WebSocketLike } from './vendor';
 import type { ListenResult } from './views';
@@ -76,17 +76,48 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     intake.checkOutput();
   };
 
+  // A text longer than a frame goes out in frames, a few milliseconds' worth
+  // at a time; whatever is sent meanwhile waits behind it, so the client gets
+  // every message whole and in order.
+  const outbox: { text: string; at: number }[] = [];
+  let sending = false;
+
+  const sendOutbox = (): void => {
+    const started = performance.now();
+    for (let next = outbox[0]; next !== undefined; next = outbox[0]) {
+      if (socket.readyState !== 1) {
+        outbox.length = 0;
+        break;
+      }
+      if (next.text.length <= MAX_FRAME) {
+        sendFrame(next.text);
+        outbox.shift();
+      } else {
+        if (next.at === 0) sendFrame(String(Math.ceil(next.text.length / MAX_FRAME)));
+        sendFrame(next.text.slice(next.at, next.at + MAX_FRAME));
+        next.at += MAX_FRAME;
+        if (next.at >= next.text.length) outbox.shift();
+      }
+      if (performance.now() - started > TURN_MS && outbox.length > 0) {
+        setImmediate(sendOutbox);
+        return;
+      }
+    }
+    sending = false;
+  };
+
   const sendText = (text: string): void => {
     if (socket.readyState !== 1) {
       return;
     }
-    if (text.length <= MAX_FRAME) {
+    if (text.length <= MAX_FRAME && !sending) {
       sendFrame(text);
       return;
     }
-    sendFrame(String(Math.ceil(text.length / MAX_FRAME)));
-    for (let start = 0; start < text.length; start += MAX_FRAME) {
-      sendFrame(text.slice(start, start + MAX_FRAME));
+    outbox.push({ text, at: 0 });
+    if (!sending) {
+      sending = true;
+      sendOutbox();
     }
   };
 

@@ -1,8 +1,8 @@
-import { hashOf } from './hash';
+import { hashSteps } from './hash';
 import { Indexes } from './indexes';
 import { entriesOf } from './json';
 import { checkPath, joinPath, PRIORITY, splitPath } from './paths';
-import { journalEntry, type NamespaceStore } from './persistence';
+import { journalLine, journalLineSteps, type JournalLine, type NamespaceStore } from './persistence';
 import { answer, rulesQueryOf, type Query } from './query';
 import type { Rules } from './rules';
 import { serverValues } from './serverValues';
@@ -67,14 +67,17 @@ type Planned = { ok: true; base: string[]; relatives: string[][]; values: unknow
 type Written = Pick<Change, 'before' | 'after' | 'base' | 'written'>;
 
 /** What a write sends and journals, made ahead in turns so that its commit is short. */
-type Texts = { json: string[]; changed: boolean[]; merged: string | undefined };
+type Texts = { json: string[]; changed: boolean[]; merged: string | undefined; journal: JournalLine | undefined };
 
 /** A write made and allowed on the version of the tree `before`. */
 type Made = { ok: true; change: Written; texts: Texts | null; merge: boolean } | WriteRefused;
 
-/** The JSON of each written location, whether it changed, and an update's merge, a location at a time. */
-function* textSteps({ before, after, base, written }: Written, merge: boolean): Steps<Texts> {
-  const texts: Texts = { json: [], changed: [], merged: undefined };
+/**
+ * The JSON of each written location, whether it changed, an update's merge,
+ * and the journal line when there is a journal, a location at a time.
+ */
+function* textSteps({ before, after, base, written }: Written, merge: boolean, journaled: boolean): Steps<Texts> {
+  const texts: Texts = { json: [], changed: [], merged: undefined, journal: undefined };
   const merged: string[] = [];
   for (const keys of written) {
     const parts: string[] = [];
@@ -86,6 +89,13 @@ function* textSteps({ before, after, base, written }: Written, merge: boolean): 
     yield;
   }
   if (merge) texts.merged = `{${merged.join(',')}}`;
+  if (journaled) {
+    texts.journal = yield* journalLineSteps(
+      base.join('/'),
+      merge ? 'm' : 'd',
+      (merge ? texts.merged : texts.json[0]) ?? 'null',
+    );
+  }
   return texts;
 }
 
@@ -312,13 +322,17 @@ export class Namespace {
   ): Steps<Made> {
     const now = Date.now();
     const before = this.root;
-    if (options.hash !== undefined && hashOf(nodeAt(before, base)) !== options.hash) {
+    if (options.hash !== undefined && (yield* hashSteps(nodeAt(before, base))) !== options.hash) {
       return { ok: false, status: 'datastale', message: 'Transaction hash does not match' };
     }
-    const written = relatives.map((relative) => [...base, ...relative]);
+    const written: string[][] = [];
+    const paths: string[] = [];
     let after = before;
     try {
-      for (const [index, keys] of written.entries()) {
+      for (const [index, relative] of relatives.entries()) {
+        const keys = [...base, ...relative];
+        written.push(keys);
+        paths.push(keys.join('/'));
         const resolve = serverValues(now, (below) => nodeAt(before, [...keys, ...below]));
         after = setAt(after, keys, yield* treeSteps(values[index], resolve));
         yield;
@@ -327,13 +341,17 @@ export class Namespace {
       return invalid(error);
     }
     if (caller.kind === 'client') {
-      const paths = written.map((keys) => keys.join('/'));
       if (!(yield* this.rules.writeSteps(before, after, paths, caller.auth, now))) {
         return denied(base.join('/'));
       }
     }
     const change = { before, after, base, written };
-    return { ok: true, change, texts: inTurns ? yield* textSteps(change, merge) : null, merge };
+    return {
+      ok: true,
+      change,
+      texts: inTurns ? yield* textSteps(change, merge, this.store.keepsJournal) : null,
+      merge,
+    };
   }
 
   private commit({ change: written, texts: made, merge }: Extract<Made, { ok: true }>): WriteOutcome {
@@ -356,7 +374,9 @@ export class Namespace {
     const path = base.join('/');
     try {
       if (this.store.keepsJournal) {
-        this.store.append(journalEntry(path, merge ? 'm' : 'd', merge ? change.merged() : change.json(0)));
+        this.store.append(
+          (texts.journal ??= journalLine(path, merge ? 'm' : 'd', merge ? change.merged() : change.json(0))),
+        );
       }
     } catch (error) {
       console.error(`localDatabase: could not journal a write to /${path} in "${this.name}": ${String(error)}`);

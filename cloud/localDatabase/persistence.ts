@@ -8,12 +8,13 @@ import {
   renameSync,
   unlinkSync,
   writeFileSync,
-  writeSync,
+  writevSync,
 } from 'node:fs';
 import { open as openFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { checkPath, splitPath } from './paths';
+import { drain, type Steps } from './steps';
 import { fromJson, jsonPieces, setAt, toJson, type Tree } from './tree';
 import { valueProblem } from './values';
 
@@ -21,8 +22,8 @@ import { valueProblem } from './values';
 export type NamespaceStore = {
   /** Whether writes are appended at all: without it, nobody needs to make their journal lines. */
   readonly keepsJournal: boolean;
-  /** Appends a committed write, before it is acknowledged; throws when it cannot. */
-  append(entry: string): void;
+  /** Appends a committed write's line (as `journalLineSteps` makes it), before it is acknowledged; throws when it cannot. */
+  append(line: JournalLine): void;
   /** After each commit, with the tree as it now is. */
   committed(tree: Tree): void;
   /** Writes what is still to be written; the last call for this namespace. */
@@ -47,9 +48,28 @@ const noStore: NamespaceStore = {
 
 export const noStorage: Storage = { stored: () => [], load: () => null, open: () => noStore };
 
-/** A journal line: a set (`d`) or a merge (`m`) at a location, with server values already resolved. */
-export const journalEntry = (path: string, kind: 'd' | 'm', json: string): string =>
-  `{"p":${JSON.stringify(path)},"${kind}":${json}}`;
+/** A journal line, encoded in pieces. */
+export type JournalLine = readonly Buffer[];
+
+const LINE_PIECE_CHARS = 256 * 1024;
+
+/**
+ * A journal line: a set (`d`) or a merge (`m`) at a location, with server
+ * values already resolved, encoded a piece at a time so that a wide write's
+ * line is ready before its commit.
+ */
+export function* journalLineSteps(path: string, kind: 'd' | 'm', json: string): Steps<JournalLine> {
+  const text = `{"p":${JSON.stringify(path)},"${kind}":${json}}\n`;
+  const pieces: Buffer[] = [];
+  for (let start = 0; start < text.length; start += LINE_PIECE_CHARS) {
+    pieces.push(Buffer.from(text.slice(start, start + LINE_PIECE_CHARS)));
+    yield;
+  }
+  return pieces;
+}
+
+export const journalLine = (path: string, kind: 'd' | 'm', json: string): JournalLine =>
+  drain(journalLineSteps(path, kind, json));
 
 const replay = (tree: Tree, line: string): Tree => {
   const entry = JSON.parse(line) as { p?: unknown; d?: unknown; m?: unknown };
@@ -72,6 +92,20 @@ const PIECE_CHARS = 1024 * 1024;
 /** Journals kept open at once; the others are opened again when next written. */
 export const OPEN_JOURNALS = 128;
 
+/** The pieces past the first `written` bytes. */
+const unwritten = (pieces: readonly Buffer[], written: number): Buffer[] => {
+  const rest: Buffer[] = [];
+  let skip = written;
+  for (const piece of pieces) {
+    if (skip >= piece.length) skip -= piece.length;
+    else {
+      rest.push(skip === 0 ? piece : piece.subarray(skip));
+      skip = 0;
+    }
+  }
+  return rest;
+};
+
 const isOutOfDescriptors = (error: unknown): boolean =>
   ['EMFILE', 'ENFILE'].includes((error as NodeJS.ErrnoException).code ?? '');
 
@@ -90,8 +124,16 @@ export class JournalFiles {
     return this.open.size;
   }
 
-  append(file: string, text: string): void {
-    writeSync(this.descriptor(file), text);
+  append(file: string, pieces: JournalLine): void {
+    const fd = this.descriptor(file);
+    let left = pieces.reduce((sum, piece) => sum + piece.length, 0);
+    let rest = [...pieces];
+    // A file takes a write whole as a rule; whatever it did not take is written again.
+    while (left > 0) {
+      const written = writevSync(fd, rest);
+      left -= written;
+      rest = unwritten(rest, written);
+    }
   }
 
   close(file: string): void {
@@ -296,9 +338,9 @@ export const journalStorage = (folder: string, files: JournalFiles = new Journal
 
     return {
       keepsJournal: true,
-      append(entry) {
-        files.append(segmentFile(name, current), `${entry}\n`);
-        bytes += entry.length + 1;
+      append(line) {
+        files.append(segmentFile(name, current), line);
+        bytes += line.reduce((sum, piece) => sum + piece.length, 0);
       },
       committed(tree) {
         latest = tree;

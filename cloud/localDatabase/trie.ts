@@ -59,13 +59,23 @@ export class PathTrie<T> {
     }
   }
 
-  /** Visits what is kept at the root, at each location down to `keys`, and at `keys`, with its depth. */
-  along(keys: readonly string[], visit: (item: T, depth: number) => void): void {
+  /** Visits what is kept at the root, at each location down to `keys`, and at `keys`, with its depth; from `from` deep on. */
+  along(keys: readonly string[], visit: (item: T, depth: number) => void, from = 0): void {
     let node: TrieNode<T> | undefined = this.root;
     for (let depth = 0; node !== undefined; depth += 1) {
-      for (const item of node.items.values()) visit(item, depth);
+      if (depth >= from) for (const item of node.items.values()) visit(item, depth);
       node = depth < keys.length ? node.children.get(keys[depth] as string) : undefined;
     }
+  }
+
+  /** Whether anything is kept strictly below `keys`. */
+  holdsBelow(keys: readonly string[]): boolean {
+    let node: TrieNode<T> | undefined = this.root;
+    for (const key of keys) {
+      node = node.children.get(key);
+      if (node === undefined) return false;
+    }
+    return node.count > node.items.size;
   }
 
   /** Visits what is kept strictly below `keys`. */

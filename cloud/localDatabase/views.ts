@@ -169,14 +169,25 @@ export class Views {
     }
     const inside = new Map<View, number[]>();
     const replaced = new Set<View>();
-    change.written.forEach((keys, index) => {
-      this.views.along(keys, (view) => {
-        const indices = inside.get(view) ?? [];
-        indices.push(index);
-        inside.set(view, indices);
+    // Every location a write replaces lies at or below its base: the views down
+    // to the base hold all of them, and only views below it need each one's walk.
+    const { base, written } = change;
+    const every = written.map((_keys, index) => index);
+    this.views.along(base, (view) => inside.set(view, every));
+    if (this.views.holdsBelow(base)) {
+      written.forEach((keys, index) => {
+        this.views.along(
+          keys,
+          (view) => {
+            const indices = inside.get(view) ?? [];
+            indices.push(index);
+            inside.set(view, indices);
+          },
+          base.length + 1,
+        );
+        this.views.below(keys, (view) => replaced.add(view));
       });
-      this.views.below(keys, (view) => replaced.add(view));
-    });
+    }
     for (const view of replaced) {
       inside.delete(view);
       this.replace(view, change);
