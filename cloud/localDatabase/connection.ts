@@ -1,4 +1,4 @@
-import { MAX_FRAME, startIntake, type HeldMemory } from './intake';
+import { MAX_FRAME, startIntake, type SharedIntake } from './intake';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, isUnderOrAt, priorityOwner } from './paths';
 import { checkWireQuery, type Query } from './query';
@@ -35,8 +35,8 @@ type ConnectionContext = {
    * own pages, so that a page elsewhere cannot sign in as a player it names.
    */
   mayUseUnsignedTokens: boolean;
-  /** What all connections together may hold of messages not yet handled. */
-  heldMemory: HeldMemory;
+  /** What all connections share: the messages they hold, and what they read in a turn. */
+  intake: SharedIntake;
   sessionId: string;
   traffic: TrafficCount;
 };
@@ -393,7 +393,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     console.error(`localDatabase: closed a connection after an unexpected error: ${String(error)}`);
     socket.close(1011, 'Internal error');
   };
-  const intake = startIntake(socket, context.heldMemory, (text): Promise<void> | undefined => {
+  const intake = startIntake(socket, context.intake, (text): Promise<void> | undefined => {
     try {
       return handleMessage(text)?.catch(failed);
     } catch (error) {

@@ -1,5 +1,5 @@
 import { TURN_MS } from './steps';
-import type { WebSocketLike } from './vendor';
+import { readingOf, type WebSocketLike } from './vendor';
 
 // The client splits frames above this size and expects the same of us.
 export const MAX_FRAME = 16384;
@@ -20,10 +20,53 @@ const DROP_OUTPUT_BYTES = 64 * 1024 * 1024;
 const DROP_PAUSED_AFTER_MS = 5_000;
 const PAUSED_CHECK_MS = 50;
 
-/** Characters of messages received and not yet handled, over every connection, against one ceiling. */
-export type HeldMemory = { held: number; readonly limit: number };
+/**
+ * What every connection reads in one turn of the event loop: past this, a
+ * connection that goes on sending is read again in the next turn, so that
+ * reading clients that flood the server never keeps the others waiting.
+ */
+const READ_PER_TURN_CHARS = 512 * 1024;
 
-export const heldMemory = (limit = ALL_CONNECTIONS_HELD_CHARS): HeldMemory => ({ held: 0, limit });
+/**
+ * What every connection shares: characters of messages received and not yet
+ * handled, against one ceiling, and what was read in this turn.
+ */
+export type SharedIntake = {
+  held: number;
+  readonly limit: number;
+  readInTurn: number;
+  /** Connections that read their share of this turn, to be read again in the next. */
+  readonly waiting: Set<() => void>;
+  turnEnds: boolean;
+};
+
+export const sharedIntake = (limit = ALL_CONNECTIONS_HELD_CHARS): SharedIntake => ({
+  held: 0,
+  limit,
+  readInTurn: 0,
+  waiting: new Set(),
+  turnEnds: false,
+});
+
+/** Counts what a connection read; past the turn's share, it is not read again before the next turn. */
+const countRead = (shared: SharedIntake, socket: WebSocketLike, chars: number): void => {
+  shared.readInTurn += chars;
+  if (!shared.turnEnds) {
+    shared.turnEnds = true;
+    setImmediate(() => {
+      shared.turnEnds = false;
+      shared.readInTurn = 0;
+      const waiting = [...shared.waiting];
+      shared.waiting.clear();
+      for (const resume of waiting) resume();
+    });
+  }
+  if (shared.readInTurn <= READ_PER_TURN_CHARS) return;
+  const reading = readingOf(socket);
+  if (reading === null) return;
+  reading.pause();
+  shared.waiting.add(() => reading.resume());
+};
 
 export type Intake = {
   /** After something was sent: drops a client that lets its output pile up. */
@@ -41,7 +84,7 @@ export type Intake = {
  */
 export const startIntake = (
   socket: WebSocketLike,
-  memory: HeldMemory,
+  shared: SharedIntake,
   handle: (text: string) => Promise<void> | void,
 ): Intake => {
   const waiting: string[] = [];
@@ -57,7 +100,7 @@ export const startIntake = (
 
   const release = (chars: number): void => {
     held -= chars;
-    memory.held -= chars;
+    shared.held -= chars;
   };
 
   const refuse = (code: number, reason: string): void => {
@@ -71,7 +114,7 @@ export const startIntake = (
     clearTimeout(pauseTimer);
     waiting.length = 0;
     assembled = '';
-    memory.held -= held;
+    shared.held -= held;
     held = 0;
   };
 
@@ -80,12 +123,12 @@ export const startIntake = (
       refuse(1009, 'Message too big');
       return false;
     }
-    if (memory.held + chars > memory.limit) {
+    if (shared.held + chars > shared.limit) {
       refuse(1013, 'Server busy, try again later');
       return false;
     }
     held += chars;
-    memory.held += chars;
+    shared.held += chars;
     return true;
   };
 
@@ -150,6 +193,7 @@ export const startIntake = (
   socket.on('message', (data) => {
     if (closed) return;
     const text = data.toString();
+    countRead(shared, socket, text.length);
     if (parts > 0) {
       if (assembled.length + text.length > MAX_MESSAGE_CHARS) {
         refuse(1009, 'Message too big');

@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 
 import { closeServer, isLoopback, listenOn } from '../ports';
 import { serveConnection, type TrafficCount } from './connection';
-import { heldMemory as startHeldMemory } from './intake';
+import { sharedIntake } from './intake';
 import { Namespace } from './namespace';
 import { journalStorage, noStorage, wholeFileStorage, type Storage } from './persistence';
 import { handleRestRequest } from './rest';
@@ -150,7 +150,7 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
   const sockets = new Set<WebSocketLike>();
   const webSockets = createWebSocketServer();
   const traffic: TrafficCount = { bytesSent: 0, framesSent: 0 };
-  const heldMemory = startHeldMemory();
+  const intake = sharedIntake();
 
   const server: Server = createServer((request, response) => {
     const name = namespaceOf(request, options.projectId);
@@ -179,7 +179,7 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
         host: request.headers.host ?? `${options.host}:${options.port}`,
         mayClaimOwner: isLoopback(request.socket.remoteAddress) && request.headers.origin === undefined,
         mayUseUnsignedTokens: isAppOrigin(request.headers.origin, options.host),
-        heldMemory,
+        intake,
         sessionId: randomUUID(),
         traffic,
       });

@@ -134,6 +134,10 @@ const ws = requireFromServer('ws') as WsModule;
 // read, so that reading it never holds up the other clients.
 export const createWebSocketServer = (): WebSocketServer => new ws.Server({ noServer: true, maxPayload: 1024 * 1024 });
 
+/** The connection under a WebSocket, to stop reading from it and go on; null once it is closed. */
+export const readingOf = (socket: WebSocketLike): { pause(): void; resume(): void } | null =>
+  (socket as unknown as { _socket?: { pause(): void; resume(): void } | null })._socket ?? null;
+
 /** A plain client socket, for tests and benchmarks that speak the protocol themselves. */
 export const openWebSocket = (url: string, headers?: Record<string, string>): WebSocketClient =>
   new ws(url, { headers });
