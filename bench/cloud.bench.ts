@@ -532,6 +532,7 @@ const cloudStart: Bench = {
 const TOKEN_RULES = {
   rules: {
     test: { '.read': true },
+    drop: { $key: { '.write': true } },
     user: {
       $uid: {
         '.read': 'auth != null && auth.uid === $uid',
@@ -578,6 +579,37 @@ const ATTACKS: Attack[] = [
         socket.send(JSON.stringify({ t: 'd', d: { r, a: 'g', b: { p: '/test/large' } } }));
       await sleep(6_000);
       socket.terminate();
+    },
+  },
+  {
+    name: 'a signed-out REST PUT of 20 MB (200,000 keys)',
+    async run(port) {
+      const body = JSON.stringify(
+        Object.fromEntries(Array.from({ length: 200_000 }, (_, at) => [`k${at}`, 'z'.repeat(90)])),
+      );
+      const response = await fetch(`http://127.0.0.1:${port}/drop/rest.json?ns=${NS}`, { method: 'PUT', body });
+      if (!response.ok) throw new Error(`The PUT was refused: ${response.status}`);
+      await response.arrayBuffer();
+    },
+  },
+  {
+    name: 'an onDisconnect set of 100,000 device-token keys, fired by dropping the socket',
+    async run(port) {
+      const socket = await openRawSocket(`http://127.0.0.1:${port}`, NS);
+      const part = (value: object): string => Buffer.from(JSON.stringify(value)).toString('base64url');
+      await socket.request('auth', {
+        cred: `${part({ alg: 'none' })}.${part({ sub: 'gone', aud: 'demo-wendrel', iat: 0 })}.`,
+      });
+      const text = JSON.stringify({
+        t: 'd',
+        d: { r: 99, a: 'o', b: { p: '/user/gone/tokens', d: tokensOf(100_000) } },
+      });
+      socket.sendFrame(String(Math.ceil(text.length / 16384)));
+      for (let at = 0; at < text.length; at += 16384) socket.sendFrame(text.slice(at, at + 16384));
+      // Time enough for the registration to be checked, then the socket drops.
+      await sleep(3_000);
+      socket.close();
+      await sleep(3_000);
     },
   },
   {

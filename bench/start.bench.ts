@@ -1,14 +1,19 @@
 /* How long the commands take to be ready, warm, beside a bare Expo app of
- * the same SDK started the same way in the same run. The bare app is an
- * installed copy of a one-screen app (see the bench README's note below),
- * named by WENDREL_BARE_APP; without it, its row says so. */
+ * the same SDK started the same way in the same run: served (the page and its
+ * first bundle answer) and painted (a fresh browser shows home's set list, or
+ * the bare app's button). The bare app is an installed copy of a one-screen
+ * app (see the bench README's note below), named by WENDREL_BARE_APP; without
+ * it, its row says so. */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { chromium, type Browser } from 'playwright-core';
+
 import { cloudProcessEnv, freeCloudPorts } from '../cloud/cloudPorts';
 import { PROJECT_ROOT } from '../cloud/cloudSettings';
+import { findChromium } from '../e2e/harness/chromium';
 
 import { printTable, type Bench, type Row } from './harness';
 
@@ -47,12 +52,40 @@ const pageAndBundle = async (address: string, deadline: number): Promise<void> =
   throw new Error(`${address} served no bundle in time`);
 };
 
-/** Runs a command in a group of its own until `ready` says so; resolves with the seconds it took. */
-const timeUntil = async (
+/** Until a fresh browser shows what `selector` names on the page. */
+const painted = async (browser: Browser, address: string, selector: string, deadline: number): Promise<void> => {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(address, { timeout: Math.max(1, deadline - Date.now()) });
+    await page
+      .locator(selector)
+      .first()
+      .waitFor({ state: 'visible', timeout: Math.max(1, deadline - Date.now()) });
+  } finally {
+    await context.close();
+  }
+};
+
+/** The seconds since `started`. */
+const since = (started: number): number => (Date.now() - started) / 1000;
+
+/** When a served web app is ready: its page and first bundle answer, then a browser paints `selector`. */
+const servedAndPainted =
+  (browser: Browser, address: string, selector: string, deadline: number) =>
+  async (started: number): Promise<{ served: number; painted: number }> => {
+    await pageAndBundle(address, deadline);
+    const served = since(started);
+    await painted(browser, address, selector, deadline);
+    return { served, painted: since(started) };
+  };
+
+/** Runs a command in a group of its own until `ready` resolves, with the time it was started; resolves with that. */
+const timeUntil = async <T>(
   command: string[],
   options: { cwd: string; env: NodeJS.ProcessEnv },
-  ready: (output: () => string) => Promise<void>,
-): Promise<number> => {
+  ready: (output: () => string, started: number) => Promise<T>,
+): Promise<T> => {
   const started = Date.now();
   const [program, ...args] = command as [string, ...string[]];
   const child = spawn(program, args, { ...options, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -60,8 +93,7 @@ const timeUntil = async (
   child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
   child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
   try {
-    await ready(() => output);
-    return (Date.now() - started) / 1000;
+    return await ready(() => output, started);
   } finally {
     if (child.pid !== undefined && child.exitCode === null) {
       process.kill(-child.pid, 'SIGINT');
@@ -70,12 +102,16 @@ const timeUntil = async (
   }
 };
 
-const untilLine = (pattern: RegExp, deadline: number) => async (output: () => string) => {
+const untilLine = (pattern: RegExp, deadline: number) => async (output: () => string, started: number) => {
   while (!pattern.test(output())) {
     if (Date.now() > deadline) throw new Error(`no ${String(pattern)} in time:\n${output().slice(-2000)}`);
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  return since(started);
 };
+
+const HOME_SET_LIST = '[data-testid="home.popular.card"]';
+const BARE_BUTTON = '[role="button"]';
 
 const appStart: Bench = {
   name: 'start: npm run cloud and npm start, warm, beside a bare Expo app',
@@ -90,6 +126,7 @@ const appStart: Bench = {
     };
     const tsx = join(PROJECT_ROOT, 'node_modules', '.bin', 'tsx');
     const rows: Row[] = [];
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--no-sandbox'] });
     try {
       for (const run of ['first (seeds the catalogue)', 'warm', 'warm']) {
         const deadline = Date.now() + TIMEOUT_MS;
@@ -98,15 +135,24 @@ const appStart: Bench = {
           { cwd: PROJECT_ROOT, env },
           untilLine(/Press Ctrl-C to stop/, deadline),
         );
-        rows.push({ command: `npm run cloud, ${run}`, 'ready in s': round(seconds) });
+        rows.push({ command: `npm run cloud, ${run}`, 'ready in s': round(seconds), 'painted in s': '' });
       }
       for (const run of ['warm', 'warm']) {
         const deadline = Date.now() + TIMEOUT_MS;
-        const seconds = await timeUntil([tsx, 'scripts/start.ts'], { cwd: PROJECT_ROOT, env }, async (output) => {
-          await untilLine(/^open http/m, deadline)(output);
-          await pageAndBundle(`http://localhost:${ports.web}`, deadline);
+        const address = `http://localhost:${ports.web}`;
+        const seconds = await timeUntil(
+          [tsx, 'scripts/start.ts'],
+          { cwd: PROJECT_ROOT, env },
+          async (output, started) => {
+            await untilLine(/^open http/m, deadline)(output, started);
+            return servedAndPainted(browser, address, HOME_SET_LIST, deadline)(started);
+          },
+        );
+        rows.push({
+          command: `npm start, served and home's set list painted, ${run}`,
+          'ready in s': round(seconds.served),
+          'painted in s': round(seconds.painted),
         });
-        rows.push({ command: `npm start, page and first bundle served, ${run}`, 'ready in s': round(seconds) });
       }
       const bare = process.env.WENDREL_BARE_APP;
       for (const run of bare === undefined ? [] : ['first', 'warm']) {
@@ -121,19 +167,25 @@ const appStart: Bench = {
             String(ports.web),
           ],
           { cwd: bare as string, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' } },
-          () => pageAndBundle(`http://localhost:${ports.web}`, deadline),
+          (_output, started) =>
+            servedAndPainted(browser, `http://localhost:${ports.web}`, BARE_BUTTON, deadline)(started),
         ).catch((error: unknown) => `failed: ${String(error).slice(0, 80)}`);
         rows.push({
-          command: `bare Expo app, page and first bundle served, ${run}`,
-          'ready in s': typeof seconds === 'number' ? round(seconds) : seconds,
+          command: `bare Expo app, served and its button painted, ${run}`,
+          'ready in s': typeof seconds === 'string' ? seconds : round(seconds.served),
+          'painted in s': typeof seconds === 'string' ? '' : round(seconds.painted),
         });
       }
       if (bare === undefined)
         rows.push({ command: 'bare Expo app: set WENDREL_BARE_APP to an installed copy', 'ready in s': '' });
     } finally {
+      await browser.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
-    printTable('From the command to ready (the local cloud: "Press Ctrl-C"; a web app: page and bundle answer)', rows);
+    printTable(
+      'From the command to ready (the local cloud: "Press Ctrl-C"; a web app: page and bundle answer) and painted (a fresh browser shows it)',
+      rows,
+    );
   },
 };
 

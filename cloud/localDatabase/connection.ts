@@ -2,8 +2,8 @@ import { MAX_FRAME, startIntake, type SharedIntake } from './intake';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, isUnderOrAt, priorityOwner } from './paths';
 import { checkWireQuery, type Query } from './query';
-import { parseSteps } from './json';
-import { inTurns, then, TURN_MS } from './steps';
+import { parseInTurns } from './json';
+import { then, TURN_MS } from './steps';
 import { readEmulatorIdToken } from './tokens';
 import type { WebSocketLike } from './vendor';
 import type { ListenResult } from './views';
@@ -39,6 +39,8 @@ type ConnectionContext = {
   intake: SharedIntake;
   sessionId: string;
   traffic: TrafficCount;
+  /** Once the connection is closed and its onDisconnect writes are made. */
+  closed(): void;
 };
 
 const asRecord = (value: unknown): Record<string, unknown> =>
@@ -47,9 +49,6 @@ const asRecord = (value: unknown): Record<string, unknown> =>
 const refusedToken = (error: string) => ({ ok: false, status: 'invalid_token', error }) as const;
 
 const SIGNED_OUT: Caller = { kind: 'client', auth: null };
-
-/** Messages from this size on are read in turns. */
-const READ_IN_TURNS_CHARS = 64 * 1024;
 
 // Requests about a location; the others (auth, stats) carry no path.
 const PATH_ACTIONS = new Set(['q', 'l', 'n', 'g', 'p', 'm', 'o', 'om', 'oc']);
@@ -136,6 +135,11 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
       respond(requestId, outcome.status, outcome.message);
     }
   };
+
+  const writeOnce = (write: DisconnectWrite, options: { dryRun?: boolean }) =>
+    write.action === 'o'
+      ? namespace.setInTurns(write.path, write.data, write.caller, options)
+      : namespace.updateInTurns(write.path, asRecord(write.data), write.caller, options);
 
   const answerWrite = (requestId: number | undefined, outcome: WriteOutcome | Promise<WriteOutcome>) =>
     then(outcome, (settled) => respondWrite(requestId, settled));
@@ -278,15 +282,14 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     action: 'o' | 'om',
     path: string,
     body: Record<string, unknown>,
-  ): void => {
-    const check =
-      action === 'o'
-        ? namespace.set(path, body.d, caller, { dryRun: true })
-        : namespace.update(path, asRecord(body.d), caller, { dryRun: true });
-    if (check.ok) {
-      onDisconnect.push({ action, path, data: body.d, caller });
-    }
-    respondWrite(requestId, check);
+  ): Promise<void> | void => {
+    const registered = { action, path, data: body.d, caller };
+    return then(writeOnce(registered, { dryRun: true }), (check) => {
+      if (check.ok) {
+        onDisconnect.push(registered);
+      }
+      respondWrite(requestId, check);
+    });
   };
 
   const handleAtPath = (request: Request, path: string, body: Record<string, unknown>): Promise<void> | void => {
@@ -305,14 +308,13 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
       case 'p':
         return answerWrite(
           requestId,
-          namespace.setInTurns(path, body.d, caller, typeof body.h === 'string' ? body.h : undefined),
+          namespace.setInTurns(path, body.d, caller, { hash: typeof body.h === 'string' ? body.h : undefined }),
         );
       case 'm':
         return answerWrite(requestId, namespace.updateInTurns(path, asRecord(body.d), caller));
       case 'o':
       case 'om':
-        handleOnDisconnect(requestId, request.a, path, body);
-        return;
+        return handleOnDisconnect(requestId, request.a, path, body);
       case 'oc':
         onDisconnect = onDisconnect.filter((write) => !isUnderOrAt(write.path, path));
         respond(requestId, 'ok', {});
@@ -367,8 +369,7 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
   const handleMessage = (text: string): Promise<void> | void => {
     let message: unknown;
     try {
-      // A large message (a wide write) is read in turns, between other clients' requests.
-      message = text.length < READ_IN_TURNS_CHARS ? JSON.parse(text) : inTurns(parseSteps(text), () => true);
+      message = parseInTurns(text);
     } catch {
       malformed();
       return;
@@ -376,15 +377,12 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
     return message instanceof Promise ? message.then(handleEnvelope, malformed) : handleEnvelope(message);
   };
 
-  const runOnDisconnect = (): void => {
+  // One after another, each in turns as a client's own write is made.
+  const runOnDisconnect = async (): Promise<void> => {
     const writes = onDisconnect;
     onDisconnect = [];
     for (const write of writes) {
-      if (write.action === 'o') {
-        namespace.set(write.path, write.data, write.caller);
-      } else {
-        namespace.update(write.path, asRecord(write.data), write.caller);
-      }
+      await writeOnce(write, {});
     }
   };
 
@@ -409,7 +407,9 @@ export const serveConnection = (socket: WebSocketLike, context: ConnectionContex
       listen.result.stop();
     }
     listens.clear();
-    runOnDisconnect();
+    runOnDisconnect()
+      .catch((error: unknown) => console.error(`localDatabase: an onDisconnect write failed: ${String(error)}`))
+      .finally(context.closed);
   });
 
   send({ t: 'c', d: { t: 'h', d: { ts: Date.now(), v: '5', h: context.host, s: context.sessionId } } });

@@ -186,23 +186,32 @@ const incremented = (start: number, by: number): Promise<string> =>
 
 const WIDE_KEYS = 20_000;
 
+const wideValue = (last: unknown = WIDE_KEYS): Record<string, unknown> => ({
+  ...Object.fromEntries(Array.from({ length: WIDE_KEYS }, (_, at) => [`k${at}`, at])),
+  last,
+});
+
 /**
- * A client's wide set or update of `/x/wide`, while a second client reads
- * the location without pause and a third listens to it: the reads go on
- * between the write's turns, and each sees all of it or none.
+ * A client's wide set or update of `/x/wide` (by the socket, or a signed-out
+ * REST PUT), while a second client reads the location without pause and a
+ * third listens to it: the reads go on between the write's turns, and each
+ * sees all of it or none.
  */
-const wideWriteWatched = (action: 'p' | 'm', rules?: unknown, last: unknown = WIDE_KEYS): Promise<string> =>
+const wideWriteWatched = (action: 'p' | 'm' | 'PUT', rules?: unknown, last?: unknown): Promise<string> =>
   onOwnServer(async (database) => {
     const url = `http://127.0.0.1:${database.port}`;
     const sockets = await Promise.all([1, 2, 3].map(() => openRawSocket(url, 'wide')));
     const [writer, reader, listener] = sockets as [RawSocket, RawSocket, RawSocket];
     await listener.request('q', { p: '/x/wide', h: '' });
-    const value: Record<string, unknown> = Object.fromEntries(
-      Array.from({ length: WIDE_KEYS }, (_, at) => [`k${at}`, at]),
-    );
-    value.last = last;
+    const value = wideValue(last);
     let done = false;
-    const written = writer.request(action, { p: '/x/wide', d: value }).finally(() => (done = true));
+    const written = (
+      action === 'PUT'
+        ? fetch(urlOf(database, '/x/wide.json', 'wide'), { method: 'PUT', body: JSON.stringify(value) }).then(
+            (response) => ({ s: `HTTP ${response.status}` }),
+          )
+        : writer.request(action, { p: '/x/wide', d: value })
+    ).finally(() => (done = true));
     const sizes = new Set<number>();
     let between = 0;
     while (!done) {
@@ -216,6 +225,25 @@ const wideWriteWatched = (action: 'p' | 'm', rules?: unknown, last: unknown = WI
     const seen = [...sizes].sort((a, b) => a - b).join(' or ');
     return `answer ${answer.s}; ${between > 0 ? 'read between' : 'not read between'}, each read ${seen} keys; pushed ${pushed.join(', ') || 'nothing'}`;
   }, rules);
+
+/** A wide value left to be written when its client drops the socket: read while it is made, it is whole or absent. */
+const wideOnDisconnect = (): Promise<string> =>
+  onOwnServer(async (database) => {
+    const url = `http://127.0.0.1:${database.port}`;
+    const [writer, reader] = (await Promise.all([1, 2].map(() => openRawSocket(url, 'wide')))) as [
+      RawSocket,
+      RawSocket,
+    ];
+    const registered = await writer.request('o', { p: '/x/wide', d: wideValue() });
+    writer.close();
+    const sizes = new Set<number>();
+    for (let reads = 0; reads < 5000 && !sizes.has(WIDE_KEYS + 1); reads += 1) {
+      sizes.add(Object.keys(((await reader.request('g', { p: '/x/wide' })).d ?? {}) as object).length);
+    }
+    reader.close();
+    const whole = [...sizes].every((size) => size === 0 || size === WIDE_KEYS + 1);
+    return `registered ${registered.s}; ${whole ? 'each read whole or absent' : 'a read partial'}, at last ${Math.max(...sizes)} keys`;
+  });
 
 const NUMBERS_ONLY = {
   rules: { x: { $key: { '.read': true, '.write': true, $child: { '.validate': 'newData.isNumber()' } } } },
@@ -358,6 +386,16 @@ const ATTACKS: [string, () => Promise<string>, string][] = [
     'a set of 20,000 keys whose last one the rules refuse',
     () => wideWriteWatched('p', NUMBERS_ONLY, 'text'),
     'answer permission_denied; read between, each read 0 keys; pushed nothing',
+  ],
+  [
+    'a signed-out REST PUT of 20,000 keys read while it is made',
+    () => wideWriteWatched('PUT'),
+    'answer HTTP 200; read between, each read 0 or 20001 keys; pushed 20001',
+  ],
+  [
+    'an onDisconnect set of 20,000 keys, made once the socket drops',
+    wideOnDisconnect,
+    'registered ok; each read whole or absent, at last 20001 keys',
   ],
   ['a data file that is not JSON', () => startOnDataFile('{"test": '), SET_ASIDE],
   ['a data file nested 40 levels deep', () => startOnDataFile(deepFile), SET_ASIDE],

@@ -1,4 +1,4 @@
-import type { Steps } from './steps';
+import { inTurns, type Steps } from './steps';
 
 /**
  * JSON read a value at a time, for messages too large to read in one go
@@ -149,3 +149,13 @@ export function* parseSteps(text: string): Steps<unknown> {
     throw error;
   }
 }
+
+/** Texts from this size on are read in turns. */
+const READ_IN_TURNS_CHARS = 64 * 1024;
+
+/**
+ * What `JSON.parse` gives, and a large text (a wide write) read in turns,
+ * between other clients' requests; a SyntaxError is thrown or rejected.
+ */
+export const parseInTurns = (text: string): unknown =>
+  text.length < READ_IN_TURNS_CHARS ? JSON.parse(text) : inTurns(parseSteps(text), () => true);

@@ -80,9 +80,7 @@ function* textSteps({ before, after, base, written }: Written, merge: boolean, j
   const texts: Texts = { json: [], changed: [], merged: undefined, journal: undefined };
   const merged: string[] = [];
   for (const keys of written) {
-    const parts: string[] = [];
-    yield* jsonSteps(nodeAt(after, keys), parts);
-    const json = parts.join('');
+    const json = yield* jsonSteps(nodeAt(after, keys));
     texts.json.push(json);
     texts.changed.push(nodeAt(before, keys) !== nodeAt(after, keys));
     if (merge) merged.push(`${JSON.stringify(keys.slice(base.length).join('/'))}:${json}`);
@@ -177,9 +175,7 @@ export class Namespace {
 
   private *answerSteps(root: Tree, keys: readonly string[], query: Query | null): Steps<string> {
     const index = query === null ? null : this.indexes.entries(root, keys, query.index);
-    const parts: string[] = [];
-    yield* jsonSteps(answer(nodeAt(root, keys), query, index), parts);
-    return parts.join('');
+    return yield* jsonSteps(answer(nodeAt(root, keys), query, index));
   }
 
   /**
@@ -235,12 +231,22 @@ export class Namespace {
    * comes in between, it begins again on the new version (after a few tries,
    * it is made in one go). A write that takes one turn is answered at once.
    */
-  setInTurns(path: string, value: unknown, caller: Caller, hash?: string): WriteOutcome | Promise<WriteOutcome> {
-    return this.writeInTurns(this.planSet(path, value), caller, { hash });
+  setInTurns(
+    path: string,
+    value: unknown,
+    caller: Caller,
+    options: WriteOptions = {},
+  ): WriteOutcome | Promise<WriteOutcome> {
+    return this.writeInTurns(this.planSet(path, value), caller, options);
   }
 
-  updateInTurns(path: string, patch: Record<string, unknown>, caller: Caller): WriteOutcome | Promise<WriteOutcome> {
-    return this.writeInTurns(this.planUpdate(path, patch), caller, {});
+  updateInTurns(
+    path: string,
+    patch: Record<string, unknown>,
+    caller: Caller,
+    options: WriteOptions = {},
+  ): WriteOutcome | Promise<WriteOutcome> {
+    return this.writeInTurns(this.planUpdate(path, patch), caller, options);
   }
 
   private *planSet(path: string, value: unknown): Steps<Planned> {
@@ -299,7 +305,7 @@ export class Namespace {
         inTurns(this.make(planned, caller, options, true), () => this.root === before),
         (made) => {
           if (made === undefined) return attempt(planned, tries + 1);
-          return made.ok ? this.commit(made) : made;
+          return !made.ok || options.dryRun === true ? made : this.commit(made);
         },
       );
     };

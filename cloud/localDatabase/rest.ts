@@ -1,9 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { StringDecoder } from 'node:string_decoder';
 
 import { decodeUrlPath, isLoopback } from '../ports';
+import { parseInTurns } from './json';
 import type { Caller, Namespace, WriteOutcome } from './namespace';
 import { checkPath, priorityOwner } from './paths';
 import { readRestOptions, type RestOptions } from './restQuery';
+import { then } from './steps';
 import { Branch, toPlain, type Tree } from './tree';
 
 const MAX_BODY_BYTES = 32 * 1024 * 1024;
@@ -77,9 +80,11 @@ const failed = (request: IncomingMessage, response: ServerResponse, error: unkno
   reply(response, 500, { error: 'Internal error' });
 };
 
+/** The body as text, decoded as it comes, so that a large one is never decoded in one go. */
 const readBody = (request: IncomingMessage): Promise<string | null> =>
   new Promise((resolve) => {
-    const chunks: Buffer[] = [];
+    const decoder = new StringDecoder('utf8');
+    const texts: string[] = [];
     let size = 0;
     request.on('data', (chunk: Buffer) => {
       size += chunk.length;
@@ -88,32 +93,55 @@ const readBody = (request: IncomingMessage): Promise<string | null> =>
         request.destroy();
         return;
       }
-      chunks.push(chunk);
+      texts.push(decoder.write(chunk));
     });
-    request.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    request.on('end', () => resolve(texts.join('') + decoder.end()));
     request.on('error', () => resolve(null));
   });
 
-const parseJson = (text: string): { ok: true; value: unknown } | { ok: false } => {
+const PIECE_CHARS = 1024 * 1024;
+
+/** Sends a long answer a piece at a time, the others' requests in between. */
+const endInPieces = (response: ServerResponse, text: string, from = 0): void => {
+  if (text.length - from <= PIECE_CHARS) {
+    response.end(text.slice(from));
+    return;
+  }
+  response.write(text.slice(from, from + PIECE_CHARS));
+  setImmediate(() => endInPieces(response, text, from + PIECE_CHARS));
+};
+
+/** The body as JSON, a large one read in turns; null when it is not JSON. */
+const parseBody = async (text: string): Promise<{ value: unknown } | null> => {
   try {
-    return { ok: true, value: JSON.parse(text) as unknown };
+    return { value: await parseInTurns(text) };
   } catch {
-    return { ok: false };
+    return null;
   }
 };
 
+/**
+ * Answers a write, once it is made, with what was written: the body as it
+ * came (a large one is never written out again in one go), or pretty.
+ */
 const replyWrite = (
   response: ServerResponse,
-  outcome: WriteOutcome,
-  written: unknown,
+  outcome: WriteOutcome | Promise<WriteOutcome>,
+  written: { value: unknown; text: string },
   print: RestOptions['print'],
-): void => {
-  if (outcome.ok) {
-    reply(response, 200, written, print);
-  } else {
-    reply(response, outcome.status === 'permission_denied' ? 401 : 400, { error: outcome.message });
-  }
-};
+): Promise<void> | void =>
+  then(outcome, (settled) => {
+    if (!settled.ok) {
+      reply(response, settled.status === 'permission_denied' ? 401 : 400, { error: settled.message });
+    } else if (print === 'normal') {
+      response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+      endInPieces(response, written.text);
+    } else {
+      reply(response, 200, written.value, print);
+    }
+  });
+
+const REMOVED = { value: null, text: 'null' };
 
 /**
  * The REST surface of the emulator convention: `Authorization: Bearer owner`
@@ -187,35 +215,42 @@ const serveRest = (request: IncomingMessage, response: ServerResponse, namespace
     return;
   }
   if (request.method === 'DELETE') {
-    replyWrite(response, namespace.set(path, null, caller), null, print);
+    void replyWrite(response, namespace.setInTurns(path, null, caller), REMOVED, print);
     return;
   }
   if (request.method !== 'PUT' && request.method !== 'PATCH') {
     reply(response, 405, { error: 'Method not allowed' });
     return;
   }
+  // A signed-out client's write is made in turns, as a client's write over the socket is.
   void readBody(request)
-    .then((text) => {
-      const parsed = text === null ? { ok: false as const } : parseJson(text);
-      if (!parsed.ok) {
+    .then(async (text) => {
+      const parsed = text === null ? null : await parseBody(text);
+      if (text === null || parsed === null) {
         reply(response, 400, { error: 'Invalid JSON body' });
         return;
       }
+      const written = { value: parsed.value, text: text.trim() };
       if (request.method === 'PUT') {
-        replyWrite(response, namespace.set(path, parsed.value, caller), parsed.value, print);
+        await replyWrite(response, namespace.setInTurns(path, parsed.value, caller), written, print);
         return;
       }
       const patch = parsed.value;
       // A null update removes the location, as the hosted database does (the command line's remove relies on it).
       if (patch === null) {
-        replyWrite(response, namespace.set(path, null, caller), null, print);
+        await replyWrite(response, namespace.setInTurns(path, null, caller), REMOVED, print);
         return;
       }
       if (typeof patch !== 'object' || Array.isArray(patch)) {
         reply(response, 400, { error: 'PATCH needs a JSON object' });
         return;
       }
-      replyWrite(response, namespace.update(path, patch as Record<string, unknown>, caller), patch, print);
+      await replyWrite(
+        response,
+        namespace.updateInTurns(path, patch as Record<string, unknown>, caller),
+        written,
+        print,
+      );
     })
     .catch((error: unknown) => failed(request, response, error));
 };

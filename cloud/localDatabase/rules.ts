@@ -141,7 +141,11 @@ export class Rules {
         const childPath = joinPath(at, key);
         const match: { rules: RulesetRules; wildchildren: Record<string, string> } | undefined =
           ruleset.$child(childPath);
-        if (match === undefined) continue;
+        // A wide value under no rules of its own still lets the others in between its children.
+        if (match === undefined) {
+          yield;
+          continue;
+        }
         state = {
           ...state,
           ...match.wildchildren,

@@ -182,12 +182,10 @@ export const startLocalDatabase = async (options: LocalDatabaseOptions): Promise
         intake,
         sessionId: randomUUID(),
         traffic,
+        // Held until the connection's onDisconnect writes are made.
+        closed: used.release,
       });
-      // After the connection's own close, which may still write (onDisconnect).
-      client.on('close', () => {
-        sockets.delete(client);
-        used.release();
-      });
+      client.on('close', () => sockets.delete(client));
     });
   });
 

@@ -56,23 +56,54 @@ const isSorted = (keys: readonly string[]): boolean => {
   return true;
 };
 
-/** A branch from children in any order; null children are left out. */
-export const branchOf = (entries: [string, Tree][]): Tree => {
+/** Merged this many entries, a sort lets the others in. */
+const MERGED_PER_STEP = 2048;
+
+/** Entries in key order by a merge sort, a stretch of merging at a time: a wide value's keys may come in any order. */
+function* sortSteps(entries: [string, TreeNode][]): Steps<[string, TreeNode][]> {
+  let from = entries;
+  let to = new Array<[string, TreeNode]>(entries.length);
+  let merged = 0;
+  for (let width = 1; width < from.length; width *= 2) {
+    for (let start = 0; start < from.length; start += 2 * width) {
+      const middle = Math.min(start + width, from.length);
+      const end = Math.min(start + 2 * width, from.length);
+      let [left, right, at] = [start, middle, start];
+      while (left < middle && right < end) {
+        const [a, b] = [from[left] as [string, TreeNode], from[right] as [string, TreeNode]];
+        to[at++] = compareKeys(b[0], a[0]) < 0 ? ((right += 1), b) : ((left += 1), a);
+      }
+      while (left < middle) to[at++] = from[left++] as [string, TreeNode];
+      while (right < end) to[at++] = from[right++] as [string, TreeNode];
+      merged += end - start;
+      if (merged >= MERGED_PER_STEP) {
+        merged = 0;
+        yield;
+      }
+    }
+    [from, to] = [to, from];
+  }
+  return from;
+}
+
+/** A branch from children in any order, sorted in steps; null children are left out. */
+function* branchSteps(entries: [string, Tree][]): Steps<Tree> {
   const present = entries.filter((entry): entry is [string, TreeNode] => entry[1] !== null);
   if (present.length === 0) {
     return null;
   }
-  if (!isSorted(present.map(([key]) => key))) {
-    present.sort(([a], [b]) => compareKeys(a, b));
-  }
+  const sorted = isSorted(present.map(([key]) => key)) ? present : yield* sortSteps(present);
   return new Branch(
     SortedMap.fromSorted(
       compareKeys,
-      present.map(([key]) => key),
-      present.map(([, child]) => child),
+      sorted.map(([key]) => key),
+      sorted.map(([, child]) => child),
     ),
   );
-};
+}
+
+/** A branch from children in any order; null children are left out. */
+export const branchOf = (entries: [string, Tree][]): Tree => drain(branchSteps(entries));
 
 /** The value a server-value placeholder stands for, at a location given by its keys below the written one. */
 export type ServerValueOf = (placeholder: unknown, keys: readonly string[]) => Tree;
@@ -114,7 +145,7 @@ export function* treeSteps(
     keys.pop();
     yield;
   }
-  return branchOf(children);
+  return yield* branchSteps(children);
 }
 
 export const fromJson = (value: unknown, serverValue?: ServerValueOf): Tree => drain(treeSteps(value, serverValue));
@@ -137,25 +168,45 @@ export const toJson = (node: Tree): string => {
   return `{${parts.join(',')}}`;
 };
 
-/** The same JSON as `toJson`, made a child at a time into `parts`. */
-export function* jsonSteps(node: Tree, parts: string[]): Steps<void> {
-  if (!(node instanceof Branch)) {
-    parts.push(JSON.stringify(node));
-    return;
+/** Pieces of JSON joined into one text at a time, so that no single join copies a wide value. */
+const PARTS_PER_CHUNK = 1024;
+
+/** The same JSON as `toJson`, made a child at a time. */
+export function* jsonSteps(node: Tree): Steps<string> {
+  const chunks: string[] = [];
+  let parts: string[] = [];
+  const add = (text: string): void => {
+    parts.push(text);
+    if (parts.length >= PARTS_PER_CHUNK) {
+      chunks.push(parts.join(''));
+      parts = [];
+    }
+  };
+  function* write(at: Tree): Steps<void> {
+    if (!(at instanceof Branch)) {
+      add(JSON.stringify(at));
+      return;
+    }
+    let separator = '{';
+    for (const [key, child] of childrenOf(at)) {
+      add(`${separator}${JSON.stringify(key)}:`);
+      separator = ',';
+      yield* write(child);
+      yield;
+    }
+    add('}');
   }
-  let separator = '{';
-  for (const [key, child] of childrenOf(node)) {
-    parts.push(`${separator}${JSON.stringify(key)}:`);
-    separator = ',';
-    yield* jsonSteps(child, parts);
-    yield;
-  }
-  parts.push('}');
+  yield* write(node);
+  chunks.push(parts.join(''));
+  return chunks.join('');
 }
 
 /** An update's JSON: each changed location, relative to where it was made, with its value's JSON. */
 export const mergeJson = (entries: readonly (readonly [path: string, json: string])[]): string =>
   `{${entries.map(([path, json]) => `${JSON.stringify(path)}:${json}`).join(',')}}`;
+
+/** Leaves written out together in one piece. */
+const LEAVES_PER_PIECE = 1000;
 
 /** The same JSON as `toJson`, in pieces, so a large tree can be written out a little at a time. */
 export function* jsonPieces(node: Tree): Generator<string> {
@@ -163,23 +214,26 @@ export function* jsonPieces(node: Tree): Generator<string> {
     yield JSON.stringify(node);
     return;
   }
-  let first = true;
-  let leavesOnly = true;
-  node.children.forEach((_key, child) => {
-    leavesOnly = !(child instanceof Branch);
-    return leavesOnly;
-  });
-  if (leavesOnly) {
-    yield toJson(node);
-    return;
-  }
-  yield '{';
+  let leaves: string[] = [];
+  let separator = '{';
   for (const [key, child] of childrenOf(node)) {
-    yield `${first ? '' : ','}${JSON.stringify(key)}:`;
-    first = false;
-    yield* jsonPieces(child);
+    const head = `${separator}${JSON.stringify(key)}:`;
+    separator = ',';
+    if (child instanceof Branch) {
+      if (leaves.length > 0) yield leaves.join('');
+      leaves = [];
+      yield head;
+      yield* jsonPieces(child);
+    } else {
+      leaves.push(`${head}${JSON.stringify(child)}`);
+      if (leaves.length >= LEAVES_PER_PIECE) {
+        yield leaves.join('');
+        leaves = [];
+      }
+    }
   }
-  yield '}';
+  leaves.push('}');
+  yield leaves.join('');
 }
 
 /** The value as plain JSON data. */

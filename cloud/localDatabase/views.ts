@@ -125,9 +125,7 @@ export class Views {
       served === null ? null : this.indexes.entries(root, keys, served.index),
     );
     if (!this.legacy && clientHash !== undefined && (yield* hashSteps(current)) === clientHash) return null;
-    const parts: string[] = [];
-    yield* jsonSteps(current, parts);
-    return parts.join('');
+    return yield* jsonSteps(current);
   }
 
   /** Listens from now on; the listener is sent `first` (as `firstAnswer` made it on `root`) when it is not null. */
