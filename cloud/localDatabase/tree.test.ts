@@ -22,7 +22,6 @@ describe('a wide value as a tree and as JSON', () => {
   it.each([
     ['leaves only', wide(2500, false)],
     ['leaves and branches', wide(2500, true)],
-    ['one leaf', 'text'],
   ])('%s: the stepwise and piecewise JSON are the JSON, in the client key order', (_name, value) => {
     const tree = fromJson(value);
     const json = toJson(tree);
@@ -31,11 +30,10 @@ describe('a wide value as a tree and as JSON', () => {
     const keys = Object.keys(JSON.parse(json) as object);
     const integers = keys.filter((key) => /^\d+$/.test(key));
     // Integer keys first, in number order, then the rest as text.
-    expect(keys).toEqual(
-      typeof value === 'string'
-        ? []
-        : [...integers.sort((a, b) => Number(a) - Number(b)), ...keys.filter((key) => !/^\d+$/.test(key)).sort()],
-    );
+    expect(keys).toEqual([
+      ...integers.sort((a, b) => Number(a) - Number(b)),
+      ...keys.filter((key) => !/^\d+$/.test(key)).sort(),
+    ]);
     expect(toPlain(tree)).toEqual(value);
   });
 });

@@ -92,14 +92,17 @@ function* branchSteps(entries: [string, Tree][]): Steps<Tree> {
   if (present.length === 0) {
     return null;
   }
-  const sorted = isSorted(present.map(([key]) => key)) ? present : yield* sortSteps(present);
-  return new Branch(
-    SortedMap.fromSorted(
-      compareKeys,
-      sorted.map(([key]) => key),
-      sorted.map(([, child]) => child),
-    ),
-  );
+  yield;
+  const keys = present.map(([key]) => key);
+  const inOrder = isSorted(keys);
+  const sorted = inOrder ? present : yield* sortSteps(present);
+  yield;
+  // Each pass over a wide branch's children in a step of its own.
+  const sortedKeys = inOrder ? keys : sorted.map(([key]) => key);
+  yield;
+  const children = sorted.map(([, child]) => child);
+  yield;
+  return new Branch(SortedMap.fromSorted(compareKeys, sortedKeys, children));
 }
 
 /** A branch from children in any order; null children are left out. */
