@@ -19,7 +19,7 @@ import { PROJECT_ROOT } from '../cloud/cloudSettings';
 import { seedIfEmpty } from '../cloud/seed';
 import { findChromium } from '../e2e/harness/chromium';
 import { serveFolder, type StaticServer } from '../e2e/harness/staticServer';
-import { addOfflineShell } from '../scripts/offlineShell/offlineShell';
+import { addOfflineShell, settingsOfDatabase } from '../scripts/offlineShell/offlineShell';
 
 import { goalLine, percentile, printTable, type Bench, type Row } from './harness';
 import { charactersByPackage, type IndexMap, type SourceMap } from './web/attribution';
@@ -123,7 +123,7 @@ export const benches: Bench[] = [
           exportWeb(PROJECT_ROOT, join(out, 'wendrel'), {
             ...appEnvFor(cloud),
             EXPO_PUBLIC_FIREBASE_DATABASE_URL: databaseUrl,
-          }).then(() => addOfflineShell(join(out, 'wendrel'))),
+          }).then(() => addOfflineShell(join(out, 'wendrel'), settingsOfDatabase(databaseUrl))),
           exportWeb(bareDir, join(out, 'bare')),
         ]);
         const serve = async (name: string, ready: string, keepsOffline: boolean): Promise<Built> => {

@@ -110,7 +110,12 @@ async function main(): Promise<number> {
     const appEnv = cloud === null ? {} : appEnvFor(cloud);
     const builds = [await exportWebBuild(appEnv)];
     if (journeys.some((journey) => journey.playersBuild))
-      builds.push(await exportWebBuild(appEnv, { development: false }));
+      builds.push(
+        await exportWebBuild(appEnv, {
+          development: false,
+          databaseUrl: cloud === null ? undefined : `${cloud.databaseServerUrl}?ns=${cloud.settings.projectId}`,
+        }),
+      );
     const servers = await Promise.all(builds.map((build) => serveFolder(build.dir)));
     const [server, playersServer = server] = servers as [StaticServer, ...StaticServer[]];
     const browser = await chromium.launch({ executablePath, args: ['--no-sandbox'] });

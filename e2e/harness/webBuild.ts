@@ -4,7 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { addOfflineShell } from '../../scripts/offlineShell/offlineShell';
+import { addOfflineShell, settingsOfDatabase } from '../../scripts/offlineShell/offlineShell';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 
@@ -38,10 +38,14 @@ function runExport(outputDir: string, appEnv: Record<string, string>, developmen
 
 /**
  * Exports the browser build into a folder of its own, since the cloud's
- * addresses are inlined at build time. E2E_WEB_DIR reuses a build made before
+ * addresses are inlined at build time (a players' build's page is made for the
+ * database at `databaseUrl`, the app's own when none is given). E2E_WEB_DIR reuses a build made before
  * (it must have been made for the same cloud).
  */
-export async function exportWebBuild(appEnv: Record<string, string>, { development = true } = {}): Promise<WebBuild> {
+export async function exportWebBuild(
+  appEnv: Record<string, string>,
+  { development = true, databaseUrl }: { development?: boolean; databaseUrl?: string } = {},
+): Promise<WebBuild> {
   const reuse = process.env.E2E_WEB_DIR;
   if (development && reuse !== undefined && reuse !== '') {
     if (!existsSync(join(reuse, 'index.html'))) throw new Error(`E2E_WEB_DIR ${reuse} holds no index.html`);
@@ -51,7 +55,7 @@ export async function exportWebBuild(appEnv: Record<string, string>, { developme
   const remove = () => rm(dir, { recursive: true, force: true });
   try {
     await runExport(dir, appEnv, development);
-    if (!development) addOfflineShell(dir);
+    if (!development) addOfflineShell(dir, databaseUrl === undefined ? undefined : settingsOfDatabase(databaseUrl));
   } catch (error) {
     await remove();
     throw error;

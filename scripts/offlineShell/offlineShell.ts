@@ -5,11 +5,17 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { FIRST_PAGE_SIZE } from '../../src/catalogue/constants';
 import { BRAND_COLOUR, DESK_COLOUR, PAGE_COLOUR } from '../../src/Components/colours';
+import { cloudSettings, type CloudSettings } from '../../src/data/firebase/settings';
+import { CATALOGUE_KEY } from '../../src/data/localKeyNames';
+import { questionsPath, setsPath } from '../../src/data/paths';
+import { restAddress } from '../../src/data/rest';
 
 const PROJECT_ROOT = join(__dirname, '..', '..');
 const ICON = join(PROJECT_ROOT, 'src', 'Components', 'images', 'icon.png');
 const WORKER_SOURCE = join(__dirname, 'serviceWorker.js');
+const FIRST_CATALOGUE_SOURCE = join(__dirname, 'firstCatalogue.js');
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -78,12 +84,43 @@ const logoOf = (dir: string): string | undefined =>
     .urls.find((url) => /^\/assets\/src\/Components\/images\/logo\.[0-9a-f]+\.png$/.test(url))
     ?.slice(1);
 
-/** Adds the first paint, the manifest, the icon and the service worker to a web export in `dir`; running it twice changes nothing. */
-export const addOfflineShell = (dir: string): void => {
+/** The settings of a build whose database is at `databaseURL` as it stands, e.g. a local cloud's namespace. */
+export const settingsOfDatabase = (databaseURL: string): CloudSettings => ({
+  config: { ...cloudSettings().config, databaseURL },
+  emulators: null,
+});
+
+// Stands for a set's key in its questions' address.
+const SET_KEY = 'set-key';
+
+/**
+ * The page's first script, which reads home's first catalogue while the app's
+ * code arrives, for the database of `settings` (the ones the app is built with).
+ */
+export const firstCatalogueScript = (settings: CloudSettings): string => {
+  const sets = restAddress(setsPath(), { orderBy: 'playcount', limitToLast: FIRST_PAGE_SIZE }, settings);
+  const questions = restAddress(questionsPath(SET_KEY), undefined, settings).split(SET_KEY);
+  const values = `const SETS = ${JSON.stringify(sets)}, QUESTIONS = ${JSON.stringify(questions)}, KEPT = ${JSON.stringify(CATALOGUE_KEY)};`;
+  // In a block of its own: the values are no globals of the page.
+  return `<script>{${values}\n${readFileSync(FIRST_CATALOGUE_SOURCE, 'utf8')}}</script>`;
+};
+
+/**
+ * Adds the first paint, the first catalogue's read, the manifest, the icon and
+ * the service worker to a web export in `dir`, built for the database of
+ * `settings` (by default the environment's, as the export's own); running it
+ * twice changes nothing.
+ */
+export const addOfflineShell = (dir: string, settings: CloudSettings = cloudSettings()): void => {
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   if (!html.includes(MANIFEST_FILE))
-    writeFileSync(page, html.replace('</head>', `${HEAD_LINKS}</head>`).replace(EMPTY_ROOT, firstPaint(logoOf(dir))));
+    writeFileSync(
+      page,
+      html
+        .replace('</head>', `${firstCatalogueScript(settings)}${HEAD_LINKS}</head>`)
+        .replace(EMPTY_ROOT, firstPaint(logoOf(dir))),
+    );
   copyFileSync(ICON, join(dir, ICON_FILE));
   writeFileSync(join(dir, MANIFEST_FILE), `${JSON.stringify(manifest(), null, 2)}\n`);
   const { version, urls } = precacheOf(dir);
@@ -96,6 +133,7 @@ export const addOfflineShell = (dir: string): void => {
 
 if (require.main === module) {
   const dir = process.argv[2] ?? 'dist';
+  // The export was built with the same environment.
   addOfflineShell(dir);
   console.log(`Added the web app manifest and the service worker to ${dir}.`);
 }

@@ -10,6 +10,9 @@ import { createAppStore, type AppStore } from '@/store';
 
 import { alldata, catalogueSize, fectchDataFromFirebase, initializeMusicAndSound } from './actions';
 import { startCatalogueHeadStart } from './headStart';
+import type { PageCatalogue } from '@/data/publicCatalogue';
+import { firstCatalogueScript, settingsOfDatabase } from '../../scripts/offlineShell/offlineShell';
+import { runInNewContext } from 'node:vm';
 import { searchLoaded } from '@/data/searchWords';
 
 import { searchBeyond } from './search';
@@ -73,9 +76,23 @@ const seedSets = (sets: Record<string, object>, questions: Record<string, object
   admin.set('', { test: sets, questions });
 
 // The page's first code starts the head start; the start's fetch then reads over REST.
+// A players' build's page asks first; the app takes what it read.
+const pageRead = (): PageCatalogue => {
+  const window: { wendrelFirstCatalogue?: PageCatalogue } = {};
+  const script = firstCatalogueScript(settingsOfDatabase(databaseURL)).replace(/^<script>|<\/script>$/g, '');
+  runInNewContext(script, {
+    window,
+    fetch: (address: string) => fetch(address),
+    location: { pathname: '/' },
+    localStorage: { getItem: () => null },
+  });
+  return window.wendrelFirstCatalogue as PageCatalogue;
+};
+
 const readers: [string, () => void][] = [
   ['through the SDK', () => undefined],
-  ['over REST, as a first visit starts', startCatalogueHeadStart],
+  ['over REST, as a first visit starts', () => startCatalogueHeadStart()],
+  ["from the page's own first read", () => startCatalogueHeadStart(pageRead())],
 ];
 
 // The app's own reads: the admin's writes that seed the data carry its credential.
@@ -88,7 +105,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the catalogue fetch', () => {
   it.each(readers)(
     'reads %s: by play count, ties in reverse key order, without untitled sets, each set with only its own questions',
-    async (_how, start) => {
+    async (how, start) => {
       const fetched = jest.spyOn(globalThis, 'fetch');
       await seedSets(
         {
@@ -116,7 +133,7 @@ describe('the catalogue fetch', () => {
         [],
       ]);
       expect(store.getState().loadEveryThing.loading).toBe(false);
-      expect(restReads(fetched)).toHaveLength(start === startCatalogueHeadStart ? 5 : 0);
+      expect(restReads(fetched)).toHaveLength(how === 'through the SDK' ? 0 : 5);
     },
   );
 

@@ -1,4 +1,5 @@
 import { logOnce } from './device/log';
+import { CATALOGUE_KEY } from './localKeyNames';
 import { storage } from './device/storage';
 import { parseJson, readCatalogue, readFinishedGames, readUserRecord } from './readers';
 import type { CatalogueEntry, FinishedGame, UserRecord } from './records';
@@ -60,7 +61,7 @@ const codecs: { [K in LocalKey]: Codec<LocalValues[K]> } = {
     },
   },
   staleDataOfQuizzes: {
-    storageKey: 'staleDataOfQuizzes',
+    storageKey: CATALOGUE_KEY,
     encode: (entries) => JSON.stringify(entries.slice(0, STALE_CATALOGUE_SIZE)),
     decode: (stored) => {
       const entries = parseJson(stored);
