@@ -39,14 +39,20 @@ const scriptFiles = (dir: string): string[] => {
     .map((file) => join(scripts, file));
 };
 
-/** The scripts the page itself names (by address): all that runs before the app draws its first frame. */
+/** The scripts the page itself names (by address): with its inline ones, all that runs before the app draws its first frame. */
 const pageScripts = (dir: string): string[] =>
   [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
     ([, src]) => src as string,
   );
 
-const gzipKB = (files: string[]): number =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) / 1024;
+/** The scripts written in the page itself. */
+const inlineScripts = (dir: string): string[] =>
+  [...readFileSync(join(dir, 'index.html'), 'utf8').matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, body]) => body as string,
+  );
+
+const gzipKB = (files: string[], texts: string[] = []): number =>
+  [...files.map((file) => readFileSync(file)), ...texts].reduce((sum, text) => sum + gzipSync(text).length, 0) / 1024;
 
 type Samples = { cold: LoadFigures[]; second: LoadFigures[] };
 
@@ -180,7 +186,10 @@ export const benches: Bench[] = [
         const offline = { wendrel: await startsOffline(browser, wendrel), bare: await startsOffline(browser, bare) };
         const sizes = [wendrel, bare].map((built) => ({
           app: built.name === 'bare' ? 'bare app' : 'Wendrel',
-          'gzip KB of the first frame': gzipKB(pageScripts(built.dir).map((path) => join(built.dir, path))),
+          'gzip KB of the first frame': gzipKB(
+            pageScripts(built.dir).map((path) => join(built.dir, path)),
+            inlineScripts(built.dir),
+          ),
           'gzip KB before the first screen': firstBytes.get(built.name) ?? Number.NaN,
           'gzip KB in all': gzipKB(scriptFiles(built.dir)),
           'script files': scriptFiles(built.dir).length,

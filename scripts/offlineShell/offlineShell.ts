@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
+import { transformSync } from 'esbuild';
+
 import { FIRST_PAGE_SIZE } from '../../src/catalogue/constants';
 import { BRAND_COLOUR, DESK_COLOUR, PAGE_COLOUR } from '../../src/Components/colours';
 import { cloudSettings, type CloudSettings } from '../../src/data/firebase/settings';
@@ -101,8 +103,10 @@ export const firstCatalogueScript = (settings: CloudSettings): string => {
   const sets = restAddress(setsPath(), { orderBy: 'playcount', limitToLast: FIRST_PAGE_SIZE }, settings);
   const questions = restAddress(questionsPath(SET_KEY), undefined, settings).split(SET_KEY);
   const values = `const SETS = ${JSON.stringify(sets)}, QUESTIONS = ${JSON.stringify(questions)}, KEPT = ${JSON.stringify(CATALOGUE_KEY)};`;
-  // In a block of its own: the values are no globals of the page.
-  return `<script>{${values}\n${readFileSync(FIRST_CATALOGUE_SOURCE, 'utf8')}}</script>`;
+  // In a block of its own: the values are no globals of the page. Minified, as
+  // the page carries it ahead of everything else.
+  const source = `{${values}\n${readFileSync(FIRST_CATALOGUE_SOURCE, 'utf8')}}`;
+  return `<script>${transformSync(source, { minify: true, target: 'es2020' }).code.trim()}</script>`;
 };
 
 /**

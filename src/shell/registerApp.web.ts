@@ -5,7 +5,6 @@ import '@expo/metro-runtime';
 import { AppRegistry, type RootTag } from 'react-native';
 
 import { colors } from '@/Components/theme';
-import { registerNotificationCategory } from '@/data/device/push';
 
 import { AppRoot } from './AppRoot';
 
@@ -30,7 +29,6 @@ function showFocusRings(): void {
 
 /** Registers the root component and starts it in the page's root element. */
 export function registerApp(): void {
-  void registerNotificationCategory();
   showFocusRings();
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
   // The web renderer mounts into a page element where a phone names its root view by number.
