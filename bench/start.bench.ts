@@ -52,8 +52,11 @@ const pageAndBundle = async (address: string, deadline: number): Promise<void> =
   throw new Error(`${address} served no bundle in time`);
 };
 
-/** Until a fresh browser shows what `selector` names on the page. */
-const painted = async (browser: Browser, address: string, selector: string, deadline: number): Promise<void> => {
+const PAINT_TIMEOUT_MS = 120_000;
+
+/** Until a fresh browser shows what `selector` names on the page (at most two minutes). */
+const painted = async (browser: Browser, address: string, selector: string, before: number): Promise<void> => {
+  const deadline = Math.min(before, Date.now() + PAINT_TIMEOUT_MS);
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
@@ -73,11 +76,14 @@ const since = (started: number): number => (Date.now() - started) / 1000;
 /** When a served web app is ready: its page and first bundle answer, then a browser paints `selector`. */
 const servedAndPainted =
   (browser: Browser, address: string, selector: string, deadline: number) =>
-  async (started: number): Promise<{ served: number; painted: number }> => {
+  async (started: number): Promise<{ served: number; painted: number | string }> => {
     await pageAndBundle(address, deadline);
     const served = since(started);
-    await painted(browser, address, selector, deadline);
-    return { served, painted: since(started) };
+    // A page that never paints is a figure of its own, beside the served one.
+    return painted(browser, address, selector, deadline).then(
+      () => ({ served, painted: round(since(started)) }),
+      (error: unknown) => ({ served, painted: `not in time (${String(error).split('\n')[0]?.slice(0, 60)})` }),
+    );
   };
 
 /** Runs a command in a group of its own until `ready` resolves, with the time it was started; resolves with that. */
@@ -151,7 +157,7 @@ const appStart: Bench = {
         rows.push({
           command: `npm start, served and home's set list painted, ${run}`,
           'ready in s': round(seconds.served),
-          'painted in s': round(seconds.painted),
+          'painted in s': seconds.painted,
         });
       }
       const bare = process.env.WENDREL_BARE_APP;
@@ -173,7 +179,7 @@ const appStart: Bench = {
         rows.push({
           command: `bare Expo app, served and its button painted, ${run}`,
           'ready in s': typeof seconds === 'string' ? seconds : round(seconds.served),
-          'painted in s': typeof seconds === 'string' ? '' : round(seconds.painted),
+          'painted in s': typeof seconds === 'string' ? '' : seconds.painted,
         });
       }
       if (bare === undefined)
