@@ -1,9 +1,8 @@
 /* How long the commands take to be ready, warm, beside a bare Expo app of
  * the same SDK started the same way in the same run: served (the page and its
  * first bundle answer) and painted (a fresh browser shows home's set list, or
- * the bare app's button). The bare app is an installed copy of a one-screen
- * app (see the bench README's note below), named by WENDREL_BARE_APP; without
- * it, its row says so. */
+ * the bare app's button). The bare app is the one the start-up bench
+ * installs (`web/bareApp.ts`); where there is none, its row says so. */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,6 +15,7 @@ import { PROJECT_ROOT } from '../cloud/cloudSettings';
 import { findChromium } from '../e2e/harness/chromium';
 
 import { printTable, type Bench, type Row } from './harness';
+import { prepareBareApp } from './web/bareApp';
 
 const HOST = '127.0.0.1';
 // Below the range the system hands out for outgoing connections, away from the other benchmarks' ports.
@@ -160,8 +160,8 @@ const appStart: Bench = {
           'painted in s': seconds.painted,
         });
       }
-      const bare = process.env.WENDREL_BARE_APP;
-      for (const run of bare === undefined ? [] : ['first', 'warm']) {
+      const bare = await prepareBareApp().catch((error: unknown) => new Error(String(error)));
+      for (const run of bare instanceof Error ? [] : ['first', 'warm']) {
         const deadline = Date.now() + TIMEOUT_MS;
         const seconds = await timeUntil(
           [
@@ -172,7 +172,17 @@ const appStart: Bench = {
             '--port',
             String(ports.web),
           ],
-          { cwd: bare as string, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', BROWSER: 'none' } },
+          {
+            cwd: bare as string,
+            // The bare copy has no TypeScript of its own to check its one screen with.
+            env: {
+              ...process.env,
+              EXPO_OFFLINE: '1',
+              EXPO_NO_TELEMETRY: '1',
+              EXPO_NO_TYPESCRIPT_SETUP: '1',
+              BROWSER: 'none',
+            },
+          },
           (_output, started) =>
             servedAndPainted(browser, `http://localhost:${ports.web}`, BARE_BUTTON, deadline)(started),
         ).catch((error: unknown) => `failed: ${String(error).slice(0, 80)}`);
@@ -182,8 +192,7 @@ const appStart: Bench = {
           'painted in s': typeof seconds === 'string' ? '' : seconds.painted,
         });
       }
-      if (bare === undefined)
-        rows.push({ command: 'bare Expo app: set WENDREL_BARE_APP to an installed copy', 'ready in s': '' });
+      if (bare instanceof Error) rows.push({ command: `bare Expo app: ${bare.message}`, 'ready in s': '' });
     } finally {
       await browser.close();
       rmSync(dataDir, { recursive: true, force: true });
