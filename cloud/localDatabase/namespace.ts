@@ -7,7 +7,7 @@ import { answer, rulesQueryOf, type Query } from './query';
 import type { Rules } from './rules';
 import { serverValues } from './serverValues';
 import { drain, inTurns, then, type Steps } from './steps';
-import { jsonSteps, mergeJson, nodeAt, setAt, toJson, toPlain, treeSteps, type Tree } from './tree';
+import { jsonSteps, mergeJson, nodeAt, setAllSteps, toJson, toPlain, treeSteps, type Placed, type Tree } from './tree';
 import { valueProblemSteps } from './values';
 import type { RulesAuth } from './vendor';
 import { Views, type Change, type Listener, type ListenResult } from './views';
@@ -333,16 +333,18 @@ export class Namespace {
     }
     const written: string[][] = [];
     const paths: string[] = [];
-    let after = before;
+    const placed: Placed[] = [];
+    let after: Tree;
     try {
       for (const [index, relative] of relatives.entries()) {
         const keys = [...base, ...relative];
         written.push(keys);
         paths.push(keys.join('/'));
         const resolve = serverValues(now, (below) => nodeAt(before, [...keys, ...below]));
-        after = setAt(after, keys, yield* treeSteps(values[index], resolve));
+        placed.push([keys, yield* treeSteps(values[index], resolve)]);
         yield;
       }
+      after = yield* setAllSteps(before, placed);
     } catch (error) {
       return invalid(error);
     }

@@ -1,5 +1,16 @@
 import { drain } from './steps';
-import { fromJson, jsonPieces, jsonSteps, toJson, toPlain } from './tree';
+import {
+  fromJson,
+  jsonPieces,
+  jsonSteps,
+  setAllSteps,
+  setAt,
+  toJson,
+  toPlain,
+  type Placed,
+  type Tree,
+  nodeAt as nodeAtKeys,
+} from './tree';
 
 /** Keys in an order that is neither the text's nor the client's: integers, padded and plain names, shuffled. */
 const shuffledKeys = (count: number): string[] => {
@@ -35,5 +46,48 @@ describe('a wide value as a tree and as JSON', () => {
       ...keys.filter((key) => !/^\d+$/.test(key)).sort(),
     ]);
     expect(toPlain(tree)).toEqual(value);
+  });
+});
+
+describe('many locations written into a tree at once', () => {
+  const tree = fromJson({ a: { x: 1, y: { deep: 2 } }, leaf: 5, wide: wide(3000, true) });
+  const json = toJson(tree);
+  const at = (path: string, value: unknown): Placed => [path.split('/'), fromJson(value)];
+  const oneByOne = (node: Tree, placed: Placed[]): Tree =>
+    placed.reduce((after, [keys, value]) => setAt(after, keys, value), node);
+  const wideKeys = Object.keys(wide(3000, true));
+
+  it.each<[string, Placed[]]>([
+    ['a few children, new and replaced', [at('a/z', 3), at('a/x', 4), at('b/c', 'new')]],
+    ['every child of a branch removed, another set beside it', [at('a/x', null), at('a/y', null), at('c', 1)]],
+    ['a leaf on the way becomes a branch', [at('leaf/n', 1), at('leaf/m', null)]],
+    ['removals under a leaf leave it', [at('leaf/n', null), at('leaf/m', null)]],
+    ['deep and shallow locations side by side', [at('a/y/deep', null), at('a/y/other', { q: 1 }), at('top', true)]],
+    ['a few into a wide branch', [at('wide/k1', 'one'), at('wide/zz', 2), at(`wide/${wideKeys[7] as string}`, null)]],
+    [
+      'most of a wide branch replaced, removed or added to, in no order',
+      wideKeys.flatMap((key, index): Placed[] =>
+        index % 3 === 0
+          ? [at(`wide/${key}`, null)]
+          : index % 3 === 1
+            ? [at(`wide/${key}`, index), at(`wide/n${index}`, 'x')]
+            : [],
+      ),
+    ],
+    ['everything in a wide branch removed', wideKeys.map((key) => at(`wide/${key}`, null))],
+  ])('%s: as one by one', (_name, placed) => {
+    const after = drain(setAllSteps(tree, placed));
+    expect(toJson(after)).toBe(toJson(oneByOne(tree, placed)));
+    expect(toJson(tree)).toBe(json);
+  });
+
+  it('shares every branch it does not touch, and gives the same tree back when nothing changes', () => {
+    const after = drain(setAllSteps(tree, [at('a/x', 9)]));
+    expect(nodeAtKeys(after, ['wide'])).toBe(nodeAtKeys(tree, ['wide']));
+    expect(drain(setAllSteps(tree, [at('a/x', 1), at('gone', null), at('leaf/n', null)]))).toBe(tree);
+  });
+
+  it('refuses locations that hold each other', () => {
+    expect(() => drain(setAllSteps(tree, [at('a', 1), at('a/x', 2)]))).toThrow('hold each other');
   });
 });

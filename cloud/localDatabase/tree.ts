@@ -49,41 +49,148 @@ export const setAt = (node: Tree, keys: readonly string[], value: Tree, from = 0
   return next.size === 0 ? null : new Branch(next);
 };
 
-const isSorted = (keys: readonly string[]): boolean => {
-  for (let at = 1; at < keys.length; at += 1) {
-    if (compareKeys(keys[at - 1] as string, keys[at] as string) > 0) return false;
+/** The key an entry is sorted by. */
+type KeyOf<T> = (entry: T) => string;
+
+const firstOf: KeyOf<[string, unknown]> = ([key]) => key;
+
+const isSorted = <T>(entries: readonly T[], keyOf: KeyOf<T>): boolean => {
+  for (let at = 1; at < entries.length; at += 1) {
+    if (compareKeys(keyOf(entries[at - 1] as T), keyOf(entries[at] as T)) > 0) return false;
   }
   return true;
 };
 
-/** Merged this many entries, a sort lets the others in. */
+/** Compared this many entries, a sort lets the others in. */
 const MERGED_PER_STEP = 2048;
 
 /** Entries in key order by a merge sort, a stretch of merging at a time: a wide value's keys may come in any order. */
-function* sortSteps(entries: [string, TreeNode][]): Steps<[string, TreeNode][]> {
+function* sortSteps<T>(entries: T[], keyOf: KeyOf<T>): Steps<T[]> {
   let from = entries;
-  let to = new Array<[string, TreeNode]>(entries.length);
+  let to = new Array<T>(entries.length);
   let merged = 0;
   for (let width = 1; width < from.length; width *= 2) {
     for (let start = 0; start < from.length; start += 2 * width) {
       const middle = Math.min(start + width, from.length);
       const end = Math.min(start + 2 * width, from.length);
-      let [left, right, at] = [start, middle, start];
+      let left = start;
+      let right = middle;
+      let at = start;
       while (left < middle && right < end) {
-        const [a, b] = [from[left] as [string, TreeNode], from[right] as [string, TreeNode]];
-        to[at++] = compareKeys(b[0], a[0]) < 0 ? ((right += 1), b) : ((left += 1), a);
+        const a = from[left] as T;
+        const b = from[right] as T;
+        if (compareKeys(keyOf(b), keyOf(a)) < 0) {
+          to[at++] = b;
+          right += 1;
+        } else {
+          to[at++] = a;
+          left += 1;
+        }
+        if (++merged === MERGED_PER_STEP) {
+          merged = 0;
+          yield;
+        }
       }
-      while (left < middle) to[at++] = from[left++] as [string, TreeNode];
-      while (right < end) to[at++] = from[right++] as [string, TreeNode];
-      merged += end - start;
-      if (merged >= MERGED_PER_STEP) {
-        merged = 0;
-        yield;
-      }
+      while (left < middle) to[at++] = from[left++] as T;
+      while (right < end) to[at++] = from[right++] as T;
     }
     [from, to] = [to, from];
   }
   return from;
+}
+
+/** A location, by its keys, and the value written there. */
+export type Placed = readonly [keys: readonly string[], value: Tree];
+
+/**
+ * Changes into a branch this many times narrower than it are made one by
+ * one, each copying only its path; more are merged with its children into
+ * one new version of it.
+ */
+const SET_APART_NARROWER = 32;
+
+/** Children merged this many at a time before others get a turn. */
+const MERGED_CHILDREN_PER_STEP = 2048;
+
+/**
+ * The tree with every value placed at its location, as `setAt` one after the
+ * other would make it, but with one new version of each branch they touch:
+ * the changes that land in one branch are merged into it at once. The
+ * locations must not hold each other.
+ */
+export function* setAllSteps(node: Tree, placed: Placed[], depth = 0): Steps<Tree> {
+  const [first] = placed;
+  if (placed.length === 1 && first !== undefined && first[0].length === depth) {
+    return first[1];
+  }
+  const keyOf: KeyOf<Placed> = ([keys]) => {
+    const key = keys[depth];
+    if (key === undefined) throw new Error(`Locations of one write hold each other at /${keys.join('/')}`);
+    return key;
+  };
+  const sorted = isSorted(placed, keyOf) ? placed : yield* sortSteps(placed.slice(), keyOf);
+  yield;
+  const children = node instanceof Branch ? node.children : NO_CHILDREN;
+  let from = 0;
+  /** The next child's key, the child it was, and what the locations under it make of that. */
+  function* nextChild(before: (key: string) => Tree): Steps<[string, Tree, Tree]> {
+    const key = keyOf(sorted[from] as Placed);
+    let end = from + 1;
+    while (end < sorted.length && keyOf(sorted[end] as Placed) === key) end += 1;
+    const was = before(key);
+    const entry = sorted[from] as Placed;
+    const after =
+      end === from + 1 && entry[0].length === depth + 1
+        ? entry[1]
+        : yield* setAllSteps(was, sorted.slice(from, end), depth + 1);
+    from = end;
+    return [key, was, after];
+  }
+  let next = children;
+  if (sorted.length * SET_APART_NARROWER < children.size) {
+    while (from < sorted.length) {
+      const [key, was, after] = yield* nextChild((at) => children.get(at) ?? null);
+      if (after !== was) next = after === null ? next.delete(key) : next.set(key, after);
+    }
+    return next === children ? node : next.size === 0 ? null : new Branch(next);
+  }
+  const keys: string[] = [];
+  const values: TreeNode[] = [];
+  for (let start = 0; start < children.size; start += MERGED_CHILDREN_PER_STEP) {
+    children.forEachFrom(start, 1, (key, child, position) => {
+      keys.push(key);
+      values.push(child);
+      return position + 1 < start + MERGED_CHILDREN_PER_STEP;
+    });
+    yield;
+  }
+  const mergedKeys: string[] = [];
+  const mergedValues: TreeNode[] = [];
+  let changed = false;
+  let at = 0;
+  let merged = 0;
+  /** The old children before `until` (all that are left, with null) kept as they are. */
+  function* keepOld(until: string | null): Steps<void> {
+    while (at < keys.length && (until === null || compareKeys(keys[at] as string, until) < 0)) {
+      mergedKeys.push(keys[at] as string);
+      mergedValues.push(values[at++] as TreeNode);
+      if (++merged % MERGED_CHILDREN_PER_STEP === 0) yield;
+    }
+  }
+  while (from < sorted.length) {
+    yield* keepOld(keyOf(sorted[from] as Placed));
+    const [key, was, after] = yield* nextChild((key) => (keys[at] === key ? (values[at++] as TreeNode) : null));
+    changed ||= after !== was;
+    if (after !== null) {
+      mergedKeys.push(key);
+      mergedValues.push(after);
+    }
+    if (++merged % MERGED_CHILDREN_PER_STEP === 0) yield;
+  }
+  if (!changed) return node;
+  yield* keepOld(null);
+  yield;
+  return mergedKeys.length === 0 ? null : new Branch(SortedMap.fromSorted(compareKeys, mergedKeys, mergedValues));
 }
 
 /** A branch from children in any order, sorted in steps; null children are left out. */
@@ -93,12 +200,11 @@ function* branchSteps(entries: [string, Tree][]): Steps<Tree> {
     return null;
   }
   yield;
-  const keys = present.map(([key]) => key);
-  const inOrder = isSorted(keys);
-  const sorted = inOrder ? present : yield* sortSteps(present);
+  const inOrder = isSorted(present, firstOf);
+  const sorted = inOrder ? present : yield* sortSteps(present, firstOf);
   yield;
   // Each pass over a wide branch's children in a step of its own.
-  const sortedKeys = inOrder ? keys : sorted.map(([key]) => key);
+  const sortedKeys = sorted.map(([key]) => key);
   yield;
   const children = sorted.map(([, child]) => child);
   yield;
